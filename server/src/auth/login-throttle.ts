@@ -1,0 +1,48 @@
+// Failed logins counted per user name and per client address within a sliding window.
+// Kept in memory: a restart forgives, which is acceptable for this single-process server.
+export interface ThrottleOptions {
+  maxFailures: number;
+  windowMs: number;
+}
+
+export class LoginThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(private readonly options: ThrottleOptions = { maxFailures: 5, windowMs: 15 * 60_000 }) {}
+
+  isBlocked(username: string, ip: string, now: number): boolean {
+    return this.keys(username, ip).some((key) => this.recent(key, now).length >= this.options.maxFailures);
+  }
+
+  recordFailure(username: string, ip: string, now: number): void {
+    for (const key of this.keys(username, ip)) {
+      const list = this.recent(key, now);
+      list.push(now);
+      this.failures.set(key, list);
+    }
+    if (this.failures.size > 10_000) this.prune(now);
+  }
+
+  /** A successful login clears the name's count; the address keeps its own. */
+  recordSuccess(username: string): void {
+    this.failures.delete(this.userKey(username));
+  }
+
+  private keys(username: string, ip: string): string[] {
+    return [this.userKey(username), `ip:${ip}`];
+  }
+
+  private userKey(username: string): string {
+    return `user:${username.trim().toLowerCase()}`;
+  }
+
+  private recent(key: string, now: number): number[] {
+    const list = (this.failures.get(key) ?? []).filter((at) => now - at < this.options.windowMs);
+    if (list.length === 0) this.failures.delete(key);
+    return list;
+  }
+
+  private prune(now: number): void {
+    for (const key of [...this.failures.keys()]) this.recent(key, now);
+  }
+}

@@ -1,0 +1,22 @@
+import type { LoginThrottle } from './auth/login-throttle';
+import type { Db } from './db/database';
+import type { Settings } from './settings';
+
+/** What every route module gets: the database, the settings and the clock. */
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  now: () => Date;
+  throttle: LoginThrottle;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user's id; set by the bearer check on every non-public route. */
+    userId: number;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+  }
+}

@@ -1,0 +1,200 @@
+// Ordered schema steps. A step, once released, is never edited: changes go into a new step.
+export interface Migration {
+  name: string;
+  sql: string;
+}
+
+export const migrations: readonly Migration[] = [
+  {
+    name: '001_users_and_tokens',
+    sql: `
+      CREATE TABLE user_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE worktime_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        user_type_id INTEGER NOT NULL REFERENCES user_types(id),
+        worktime_type_id INTEGER NOT NULL REFERENCES worktime_types(id),
+        is_supervisor INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE permissions (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE roles (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE role_permissions (
+        role_id INTEGER NOT NULL REFERENCES roles(id),
+        permission_id INTEGER NOT NULL REFERENCES permissions(id),
+        PRIMARY KEY (role_id, permission_id)
+      );
+      CREATE TABLE user_roles (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        role_id INTEGER NOT NULL REFERENCES roles(id),
+        PRIMARY KEY (user_id, role_id)
+      );
+      CREATE TABLE access_tokens (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        token_hash TEXT NOT NULL UNIQUE,
+        device_name TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        last_used_at TEXT
+      );
+      CREATE TABLE device_tokens (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        device_token TEXT NOT NULL UNIQUE,
+        updated_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    name: '002_posts',
+    sql: `
+      CREATE TABLE posts (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        title TEXT NOT NULL,
+        lead TEXT NOT NULL,
+        content TEXT NOT NULL,
+        signature_on INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX posts_created_at ON posts(created_at);
+      CREATE TABLE media (
+        id INTEGER PRIMARY KEY,
+        post_id INTEGER NOT NULL REFERENCES posts(id),
+        uuid TEXT NOT NULL UNIQUE,
+        file_name TEXT NOT NULL,
+        mime_type TEXT NOT NULL,
+        content BLOB NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX media_post ON media(post_id, position);
+      CREATE TABLE post_trackings (
+        id INTEGER PRIMARY KEY,
+        post_id INTEGER NOT NULL REFERENCES posts(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        post_opened_at TEXT,
+        created_at TEXT NOT NULL,
+        UNIQUE (post_id, user_id)
+      );
+      CREATE TABLE post_user_signatures (
+        id INTEGER PRIMARY KEY,
+        post_id INTEGER NOT NULL REFERENCES posts(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        signature BLOB NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (post_id, user_id)
+      );
+    `,
+  },
+  {
+    name: '003_worktime',
+    sql: `
+      CREATE TABLE worktime_statuses (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE city_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE cities (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        city_type_id INTEGER NOT NULL REFERENCES city_types(id)
+      );
+      CREATE TABLE projects (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        cost_center TEXT NOT NULL
+      );
+      CREATE TABLE project_cities (
+        project_id INTEGER NOT NULL REFERENCES projects(id),
+        city_id INTEGER NOT NULL REFERENCES cities(id),
+        PRIMARY KEY (project_id, city_id)
+      );
+      CREATE TABLE regular_work_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE leave_of_absence_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE regular_works (
+        id INTEGER PRIMARY KEY,
+        regular_work_type_id INTEGER NOT NULL REFERENCES regular_work_types(id),
+        project_id INTEGER NOT NULL REFERENCES projects(id),
+        city_id INTEGER NOT NULL REFERENCES cities(id),
+        date TEXT NOT NULL,
+        time_starts_at TEXT NOT NULL,
+        time_ends_at TEXT NOT NULL,
+        is_driver INTEGER NOT NULL DEFAULT 0,
+        is_overnight_stay INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE leave_of_absences (
+        id INTEGER PRIMARY KEY,
+        leave_of_absence_type_id INTEGER NOT NULL REFERENCES leave_of_absence_types(id),
+        date_starts_at TEXT NOT NULL,
+        date_ends_at TEXT NOT NULL
+      );
+      CREATE TABLE sickness_absences (
+        id INTEGER PRIMARY KEY,
+        date_starts_at TEXT NOT NULL,
+        date_ends_at TEXT NOT NULL
+      );
+      CREATE TABLE other_paid_absences (
+        id INTEGER PRIMARY KEY,
+        date TEXT NOT NULL,
+        time_starts_at TEXT NOT NULL,
+        time_ends_at TEXT NOT NULL
+      );
+      -- starts_on / ends_on copy the entry's days so that lists filter and sort without joins.
+      CREATE TABLE worktime_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        supervisor_user_id INTEGER REFERENCES users(id),
+        worktime_status_id INTEGER NOT NULL REFERENCES worktime_statuses(id),
+        worktime_recordable_type TEXT NOT NULL,
+        worktime_recordable_id INTEGER NOT NULL,
+        starts_on TEXT NOT NULL,
+        ends_on TEXT NOT NULL,
+        notes TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (worktime_recordable_type, worktime_recordable_id)
+      );
+      CREATE INDEX worktime_records_user ON worktime_records(user_id, starts_on);
+      CREATE INDEX worktime_records_supervisor ON worktime_records(supervisor_user_id, starts_on);
+      CREATE TABLE worktime_record_revisions (
+        id INTEGER PRIMARY KEY,
+        worktime_record_id INTEGER NOT NULL REFERENCES worktime_records(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        column_label TEXT NOT NULL,
+        previous_value_label TEXT,
+        new_value_label TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX worktime_record_revisions_record ON worktime_record_revisions(worktime_record_id);
+      CREATE TABLE work_free_days (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        date TEXT NOT NULL UNIQUE
+      );
+    `,
+  },
+];

@@ -1,0 +1,18 @@
+import type { Db } from '../database';
+import { seedUsers } from './users';
+
+export interface SeedOptions {
+  demoPassword: string;
+  /** Records "of today" are dated from this moment. */
+  now: Date;
+}
+
+/** Fills a fresh database with the demo data; a database that has users is left alone. */
+export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
+  const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+  if (users > 0) return false;
+  db.transaction(() => {
+    seedUsers(db, options.demoPassword);
+  })();
+  return true;
+}

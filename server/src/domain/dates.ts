@@ -1,0 +1,84 @@
+// Calendar days travel as ISO texts ("2026-12-03"). Day arithmetic runs in UTC so that
+// daylight-saving changes never shift a day; wall-clock values use the server's local time.
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const SL_DAY = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+function validDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function toIso(year: number, month: number, day: number): string {
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+}
+
+/** "2026-12-03" when the text is a real calendar day, else null. */
+export function parseIsoDay(text: string): string | null {
+  const m = ISO_DAY.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return validDay(year, month, day) ? toIso(year, month, day) : null;
+}
+
+/** The day of an ISO-8601 date or local date-time text ("2024-03-05T00:00:00.000"). */
+export function dayOfIsoText(text: string): string | null {
+  const m = /^(\d{4}-\d{2}-\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(text);
+  return m ? parseIsoDay(m[1]) : null;
+}
+
+/** The filters' "d.M.yyyy" form. */
+export function parseSlDay(text: string): string | null {
+  const m = SL_DAY.exec(text.trim());
+  if (!m) return null;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return validDay(year, month, day) ? toIso(year, month, day) : null;
+}
+
+/** "3. 12. 2026", the way days are shown to users. */
+export function formatDay(isoDay: string): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return `${day}. ${month}. ${year}`;
+}
+
+export function localDay(at: Date): string {
+  return toIso(at.getFullYear(), at.getMonth() + 1, at.getDate());
+}
+
+/** "19. 12. 2026 09:15" in local time. */
+export function formatDateTime(at: Date): string {
+  return `${formatDay(localDay(at))} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+export function addDays(isoDay: string, days: number): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  const next = new Date(Date.UTC(year, month - 1, day + days));
+  return toIso(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate());
+}
+
+/** 0 for Sunday to 6 for Saturday. */
+export function weekday(isoDay: string): number {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+}
+
+export function isWeekend(isoDay: string): boolean {
+  const day = weekday(isoDay);
+  return day === 0 || day === 6;
+}
+
+export function monthBounds(year: number, month: number): { first: string; last: string } {
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return { first: toIso(year, month, 1), last: toIso(year, month, lastDay) };
+}
+
+/** Local wall-clock time for a day and "HH:mm", as a Date. */
+export function atLocalTime(isoDay: string, time: string): Date {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(year, month - 1, day, hours, minutes);
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { decoyHash, verifyPassword } from '../auth/passwords';
+import { issueToken } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { asObject, asText } from '../domain/input';
+import { HttpError, invalid } from '../http-error';
+import { findLogin, findUserById } from '../repos/users';
+import { assertSupportedVersion } from './app-version';
+
+export const WRONG_CREDENTIALS = 'Napačno uporabniško ime ali geslo.';
+export const TOO_MANY_ATTEMPTS = 'Preveč poskusov prijave. Poskusite znova čez nekaj minut.';
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/sanctum/token', { config: { public: true } }, async (request) => {
+    const body = asObject(request.body);
+    const username = asText(body.username) ?? '';
+    const password = asText(body.password) ?? '';
+    const deviceName = asText(body.device_name) || username;
+    if ('app_version' in body) assertSupportedVersion(ctx, body.app_version);
+
+    const at = ctx.now().getTime();
+    if (ctx.throttle.isBlocked(username, request.ip, at)) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    if (username === '' || password === '') throw invalid(WRONG_CREDENTIALS);
+
+    const login = findLogin(ctx.db, username);
+    const matches = verifyPassword(password, login?.password_hash ?? decoyHash());
+    if (!login || !matches) {
+      ctx.throttle.recordFailure(username, request.ip, at);
+      throw invalid(WRONG_CREDENTIALS);
+    }
+    ctx.throttle.recordSuccess(username);
+    const token = issueToken(ctx.db, login.id, deviceName, ctx.now());
+    return { access_token: token, user: findUserById(ctx.db, login.id) };
+  });
+}

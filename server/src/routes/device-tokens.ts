@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { asObject, asText } from '../domain/input';
+import { invalid } from '../http-error';
+
+export function deviceTokenRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/device-tokens', async (request, reply) => {
+    const token = asText(asObject(request.body).device_token)?.trim() ?? '';
+    if (token === '' || token.length > 4096) throw invalid('Neveljaven žeton naprave.');
+    // A device belongs to whoever registered it last.
+    ctx.db
+      .prepare(
+        `INSERT INTO device_tokens (user_id, device_token, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (device_token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+      )
+      .run(request.userId, token, ctx.now().toISOString());
+    return reply.code(201).send({ message: 'OK' });
+  });
+}

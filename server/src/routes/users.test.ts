@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, loginAs, startTestApp, type TestApp } from '../test-helpers';
+
+describe('users', () => {
+  let app: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    app = startTestApp();
+    token = await loginAs(app, 'monter');
+  });
+  afterAll(() => app.close());
+
+  it('POST /api/users/me gives the signed-in user in the login shape', async () => {
+    const res = await call(app, token, 'POST', '/api/users/me');
+    const login = await app.server.inject({
+      method: 'POST',
+      url: '/api/sanctum/token',
+      payload: { username: 'monter', password: app.password, device_name: 'monter', app_version: '1.0.0' },
+    });
+    expect(res.json().data).toEqual(login.json().user);
+  });
+
+  it('GET /api/users lists everyone in the short shape', async () => {
+    const { data } = (await call(app, token, 'GET', '/api/users')).json();
+    expect(data).toHaveLength(11);
+    for (const user of data) {
+      expect(user).toEqual({
+        id: expect.any(Number),
+        first_name: expect.any(String),
+        last_name: expect.any(String),
+        name: `${user.first_name} ${user.last_name}`,
+        username: expect.any(String),
+        worktime_type: { id: expect.any(Number), name: expect.any(String) },
+      });
+    }
+  });
+
+  it('GET /api/supervisor-users is a bare array of supervisors with their roles', async () => {
+    const body = (await call(app, token, 'GET', '/api/supervisor-users')).json();
+    expect(Array.isArray(body)).toBe(true);
+    const byName = new Map(body.map((u: { username: string }) => [u.username, u]));
+    expect([...byName.keys()].sort()).toEqual(['delovodja', 'direktor', 'vodja']);
+    const grants = (username: string) =>
+      (byName.get(username) as { roles: { permissions: { name: string }[] }[] }).roles.flatMap((r) =>
+        r.permissions.map((p) => p.name),
+      );
+    // Two roles of vodja grant the multi-day leave approval; delovodja has neither role.
+    expect(grants('vodja').filter((n) => n === 'odobritev večdnevnega dopusta')).toHaveLength(2);
+    expect(grants('delovodja')).not.toContain('odobritev večdnevnega dopusta');
+    expect(byName.get('vodja')).toMatchObject({ worktime_type: { id: 1 } });
+  });
+
+  it('only the paid-overtime holders carry that permission', async () => {
+    const holders: string[] = [];
+    for (const username of ['direktor', 'vodja', 'monter4', 'delavec']) {
+      const me = (await call(app, await loginAs(app, username), 'POST', '/api/users/me')).json().data;
+      if (me.permissions.some((p: { name: string }) => p.name === 'potrditev plačanih nadur')) holders.push(username);
+    }
+    expect(holders).toEqual(['direktor', 'monter4']);
+  });
+
+  it('POST /api/device-tokens stores the device for the caller', async () => {
+    const res = await call(app, token, 'POST', '/api/device-tokens', { device_token: 'fcm-abc' });
+    expect(res.statusCode).toBe(201);
+    expect(app.db.prepare('SELECT user_id FROM device_tokens WHERE device_token = ?').pluck().get('fcm-abc')).toBe(4);
+    expect((await call(app, token, 'POST', '/api/device-tokens', {})).statusCode).toBe(422);
+  });
+});
