@@ -1,0 +1,34 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import { MyApp } from './MyApp';
+import { AppNotifiersProvider } from './models/AppNotifiers';
+import { WorktimeRecordNotifier } from './models/WorktimeRecordNotifier';
+import { WorktimeRecordReviewNotifier } from './models/WorktimeRecordReviewNotifier';
+import { ScreenStack } from './navigation/ScreenStack';
+import { decideHomeRoute } from './navigation/startup';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const home = await decideHomeRoute();
+  // The filter states live as long as the app.
+  const notifiers = {
+    worktimeRecordNotifier: new WorktimeRecordNotifier(),
+    worktimeRecordReviewNotifier: new WorktimeRecordReviewNotifier(),
+  };
+  createRoot(container).render(
+    <StrictMode>
+      <AppNotifiersProvider value={notifiers}>
+        <MyApp stack={new ScreenStack(home)} />
+      </AppNotifiersProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,33 @@
+import { z } from 'zod';
+
+const envelopeSchema = z.object({
+  data: z.array(z.unknown()),
+  current_page: z.number().int(),
+  next_page_url: z.string().nullish(),
+  from: z.number().int().nullish(),
+  per_page: z.number().int().nullish(),
+  to: z.number().int().nullish(),
+  path: z.string().nullish(),
+  first_page_url: z.string().nullish(),
+  prev_page_url: z.string().nullish(),
+});
+
+/** The page envelope of a paged list reply. */
+export interface Pagination<T> {
+  readonly data: T[];
+  readonly currentPage: number;
+  readonly next_page_url: string | null;
+}
+
+/**
+ * Reads a page envelope; `readItem` reads each item. A key of the wrong type or
+ * an unreadable item makes the whole page unreadable (throws).
+ */
+export function paginationFromJson<T>(body: unknown, readItem: (item: unknown) => T): Pagination<T> {
+  const envelope = envelopeSchema.parse(body);
+  return {
+    data: envelope.data.map(readItem),
+    currentPage: envelope.current_page,
+    next_page_url: envelope.next_page_url ?? null,
+  };
+}

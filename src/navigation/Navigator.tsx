@@ -1,0 +1,75 @@
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { LoadingCenter } from '../widgets/LoadingCenter';
+import { ScreenStack, type Screen } from './ScreenStack';
+import { syncWithHistory } from './historySync';
+import { listenHardwareBack } from '../platform/backButton';
+
+export interface Navigator {
+  push<R = unknown>(screen: Screen): Promise<R | undefined>;
+  replace(screen: Screen): void;
+  replaceAll(screen: Screen): void;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<ScreenStack | undefined>(undefined);
+const ScreenKeyContext = createContext<string>('');
+
+export function useNavigator(): Navigator {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error('useNavigator outside NavigatorHost');
+  return stack;
+}
+
+/** Whether the screen that renders this is the one shown (lower screens stay mounted). */
+export function useIsTopScreen(): boolean {
+  const stack = useContext(NavigatorContext);
+  const key = useContext(ScreenKeyContext);
+  return useSyncExternalStore(
+    (notify) => stack?.subscribe(notify) ?? (() => undefined),
+    () => stack?.isTop(key) ?? true,
+  );
+}
+
+/**
+ * Shows the stack: every screen stays mounted (keeping its state and scroll
+ * position); only the top one is visible and reachable.
+ */
+export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
+  const screens = useSyncExternalStore(
+    (notify) => stack.subscribe(notify),
+    () => stack.screens,
+  );
+  useEffect(() => syncWithHistory(stack), [stack]);
+  useEffect(() => listenHardwareBack(() => stack.backPop()), [stack]);
+
+  return (
+    <NavigatorContext.Provider value={stack}>
+      {screens.map((screen, index) => {
+        const top = index === screens.length - 1;
+        return (
+          <Box
+            key={screen.key}
+            data-screen={screen.name}
+            aria-hidden={top ? undefined : true}
+            inert={!top}
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: 'background.default',
+              visibility: top ? 'visible' : 'hidden',
+              zIndex: index,
+            }}
+          >
+            <ScreenKeyContext.Provider value={screen.key}>
+              <Suspense fallback={<LoadingCenter text="" />}>{screen.element}</Suspense>
+            </ScreenKeyContext.Provider>
+          </Box>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

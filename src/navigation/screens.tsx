@@ -1,0 +1,33 @@
+import { lazy } from 'react';
+import { makeScreen, type Screen } from './ScreenStack';
+import { DrawerItem } from '../models/DrawerItem';
+
+// Every screen is its own chunk: the login screen loads none of the others' code.
+const LoginRoute = lazy(() => import('../routes/login_route'));
+const PostsRoute = lazy(() => import('../routes/posts_route'));
+const AppVersionRoute = lazy(() => import('../routes/AppVersionRoute'));
+const NoInternetConnectionRoute = lazy(() => import('../routes/NoInternetConnectionRoute'));
+const UnderConstructionRoute = lazy(() => import('../routes/UnderConstructionRoute'));
+
+export const screens = {
+  login: (): Screen => makeScreen('login', <LoginRoute />),
+  posts: (): Screen => makeScreen('posts', <PostsRoute />),
+  appVersion: (link?: string): Screen => makeScreen('app-version', <AppVersionRoute link={link} />),
+  noInternetConnection: (): Screen => makeScreen('no-internet', <NoInternetConnectionRoute />),
+  /** A screen that is not built yet: its title and "V pripravi.". */
+  underConstruction: (title: string, drawerItem?: DrawerItem): Screen =>
+    makeScreen('under-construction', <UnderConstructionRoute title={title} drawerItem={drawerItem} />),
+
+  // Main screens of the drawer.
+  tools: (): Screen => screens.underConstruction('Orodja', DrawerItem.TOOLS),
+  insertRegularWork: (): Screen => screens.underConstruction('Vnos prisotnosti', DrawerItem.INSERT_REGULAR_WORK),
+  insertLeaveOfAbsence: (): Screen => screens.underConstruction('Vnos dopusta', DrawerItem.INSERT_LEAVE_OF_ABSENCE),
+  insertSicknessAbsence: (): Screen => screens.underConstruction('Vnos bolniške odsotnosti', DrawerItem.INSERT_SICKNESS_ABSENCE),
+  insertOtherPaidAbsence: (): Screen =>
+    screens.underConstruction('Vnos druge plačane odsotnosti', DrawerItem.INSERT_OTHER_PAID_ABSENCE),
+  worktimeRecordList: (): Screen => screens.underConstruction('Moja evidenca', DrawerItem.WORKTIME_RECORDS_LIST),
+  worktimeRecordReviewList: (): Screen =>
+    screens.underConstruction('Pregledovalna evidenca', DrawerItem.WORKTIME_RECORDS_REVIEW_LIST),
+  sallaryReport: (): Screen => screens.underConstruction('Izpis ur', DrawerItem.SALLARY_REPORT),
+  calendar: (): Screen => screens.underConstruction('Koledar', DrawerItem.CALENDAR),
+};

@@ -1,0 +1,31 @@
+import { appVersionName, platformName, type PlatformName } from '../platform/device';
+import { bodyObject, isHttpFailure, sendRequest } from './http';
+
+export type VersionVerdict = { kind: 'accepted' } | { kind: 'outdated'; link?: string } | { kind: 'unreachable' };
+
+/** The store link for this phone's platform from a refusal's body. */
+export function storeLinkFor(platform: PlatformName, body: Record<string, unknown>): string | undefined {
+  const key = platform === 'android' ? 'android_link' : platform === 'ios' ? 'ios_link' : undefined;
+  const link = key ? body[key] : undefined;
+  return typeof link === 'string' && link !== '' ? link : undefined;
+}
+
+export async function requestVersionCheck(): Promise<void> {
+  await sendRequest('POST', '/app-version', { body: { app_version: await appVersionName() }, authorized: false });
+}
+
+export const AppVersionService = {
+  /** Asks the server whether the installed version may still be used. */
+  async checkVersion(): Promise<VersionVerdict> {
+    try {
+      await requestVersionCheck();
+      return { kind: 'accepted' };
+    } catch (error) {
+      if (!isHttpFailure(error) || !error.response) return { kind: 'unreachable' };
+      // Any error status refuses the version; a body that is no JSON object tells nothing reliable.
+      const body = bodyObject(error.response.body);
+      if (!body) return { kind: 'unreachable' };
+      return { kind: 'outdated', link: storeLinkFor(platformName(), body) };
+    }
+  },
+};

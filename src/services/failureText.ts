@@ -1,0 +1,32 @@
+import { bodyObject, isHttpFailure } from './http';
+
+export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
+export const RECORD_NOT_FOUND_TEXT = 'NAPAKA: Zapis ni bil najden';
+export const TOOL_NOT_FOUND_TEXT = 'NAPAKA: Orodje ni bilo najdeno.';
+
+export interface FailureTextOptions {
+  /** The text for status 404, where the screen names one. */
+  notFoundText?: string;
+  /** Screens that do not show the server's own "message" leave that step out. */
+  withoutServerMessage?: boolean;
+  /** The record lists show the server's "message" as it is, without "NAPAKA: ". */
+  bareServerMessage?: boolean;
+}
+
+/** Turns a failed request into the text a screen shows. */
+export function failureText(error: unknown, options: FailureTextOptions = {}): string {
+  if (!isHttpFailure(error)) return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
+  const { response } = error;
+  if (!response) return NO_CONNECTION_TEXT;
+  if (options.notFoundText !== undefined && response.status === 404) return options.notFoundText;
+  if (!options.withoutServerMessage) {
+    const message = bodyObject(response.body)?.message;
+    if (message !== undefined && message !== null) return options.bareServerMessage ? String(message) : `NAPAKA: ${String(message)}`;
+  }
+  return `NAPAKA: ${error.description}`;
+}
+
+/** The text of login and the posts screens: only the status code. */
+export function statusCodeText(status: number): string {
+  return `NAPAKA: Status kode ${status}`;
+}

@@ -1,0 +1,90 @@
+import { apiBaseUrl } from './apiBaseUrl';
+import { openSessionStore } from './sessionStore';
+
+export interface HttpResponse {
+  status: number;
+  /** The reply body, decoded as JSON when it is JSON, else the text itself. */
+  body: unknown;
+}
+
+/**
+ * A failed request: `response` when the server answered with a status outside
+ * 2xx, absent when there was no answer at all; `description` is the client's own
+ * account of the failure.
+ */
+export class HttpFailure extends Error {
+  readonly response?: HttpResponse;
+  readonly description: string;
+
+  constructor(description: string, response?: HttpResponse) {
+    super(description);
+    this.name = 'HttpFailure';
+    this.description = description;
+    this.response = response;
+  }
+}
+
+export function isHttpFailure(error: unknown): error is HttpFailure {
+  return error instanceof HttpFailure;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  /** A JSON object sent as the body. */
+  body?: Record<string, unknown>;
+  /** Only the login's requests and the version check go out without the bearer token. */
+  authorized?: boolean;
+}
+
+function decodeBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Sends one request to the server. Each call opens the session store and reads
+ * the token anew, sets exactly the headers it needs and answers with the 2xx
+ * reply; anything else is thrown as an `HttpFailure`.
+ */
+export async function sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+  const { body, authorized = true } = options;
+  const headers: Record<string, string> = {};
+  if (authorized) {
+    const token = (await (await openSessionStore()).get('token')) ?? '';
+    headers.Authorization = `Bearer ${token}`;
+  }
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+
+  let reply: Response;
+  try {
+    reply = await fetch(apiBaseUrl + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      cache: 'no-store',
+    });
+  } catch (error) {
+    throw new HttpFailure(error instanceof Error ? error.message : String(error));
+  }
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch (error) {
+    throw new HttpFailure(error instanceof Error ? error.message : String(error));
+  }
+  const response: HttpResponse = { status: reply.status, body: decodeBody(text) };
+  if (reply.status < 200 || reply.status > 299) {
+    throw new HttpFailure(`Zahteva ni uspela s statusom ${reply.status}.`, response);
+  }
+  return response;
+}
+
+/** The decoded body as a JSON object, or undefined when it is none. */
+export function bodyObject(body: unknown): Record<string, unknown> | undefined {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+}

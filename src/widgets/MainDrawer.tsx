@@ -1,0 +1,144 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListItem from '@mui/material/ListItem';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import CarpenterIcon from '@mui/icons-material/Carpenter';
+import TimelapseIcon from '@mui/icons-material/Timelapse';
+import AddIcon from '@mui/icons-material/Add';
+import ListIcon from '@mui/icons-material/List';
+import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
+import NoteIcon from '@mui/icons-material/Note';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import LogoutIcon from '@mui/icons-material/Logout';
+import logo from '../assets/images/logo.png';
+import { DrawerItem } from '../models/DrawerItem';
+import { storedUser, type User } from '../models/User';
+import { useNavigator } from '../navigation/Navigator';
+import { screens } from '../navigation/screens';
+import type { Screen } from '../navigation/ScreenStack';
+import { openSessionStore } from '../services/sessionStore';
+import { UserService } from '../services/UserService';
+import { colors } from '../themes/colors';
+
+const TOOLS_HIDDEN_FOR_USER_TYPE = 5;
+const REVIEWER_USER_TYPES: ReadonlySet<number> = new Set([1, 2, 3]);
+
+interface EntryProps {
+  label: string;
+  icon: ReactNode;
+  selected?: boolean;
+  inset?: boolean;
+  onClick: () => void;
+  disabled?: boolean;
+}
+
+function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled }: EntryProps) {
+  const color = selected ? colors.white : colors.brandBlue;
+  return (
+    <ListItemButton
+      selected={selected}
+      onClick={onClick}
+      aria-disabled={disabled || undefined}
+      sx={{
+        pl: inset ? '56px' : 2,
+        color,
+        '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: colors.brandBlue },
+      }}
+    >
+      <ListItemIcon sx={{ color, minWidth: 40 }}>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+}
+
+/** Which user-dependent entries the drawer offers. */
+export function drawerVisibility(user: User | undefined): { showTools: boolean; showReview: boolean } {
+  const typeId = user?.user_type?.id;
+  return {
+    showTools: user !== undefined && typeId !== TOOLS_HIDDEN_FOR_USER_TYPE,
+    showReview: typeId !== undefined && REVIEWER_USER_TYPES.has(typeId),
+  };
+}
+
+/** The side menu of the main screens; `selected` is the shown screen's own entry. */
+export function MainDrawer({ selected }: { selected: DrawerItem }) {
+  const navigator = useNavigator();
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    // retrievePrefs: the entries that depend on the user wait for the stored user.
+    void openSessionStore()
+      .then((store) => store.get('user'))
+      .then((text) => active && setUser(storedUser(text)));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const { showTools, showReview } = drawerVisibility(user);
+  const isSelected = (entry: DrawerItem) => entry === selected;
+  const open = (screen: () => Screen) => () => navigator.replace(screen());
+
+  const logout = async () => {
+    if (loggingOut) return;
+    setLoggingOut(true);
+    await UserService.logout();
+    setLoggingOut(false);
+    navigator.replace(screens.login());
+  };
+
+  return (
+    <Box component="nav" aria-label="Glavni meni" sx={{ width: 290, bgcolor: colors.white, height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <img src={logo} alt="Kalvistra" height={120} />
+      </Box>
+      <List disablePadding>
+        <DrawerEntry label="Objave" icon={<DescriptionOutlinedIcon />} selected={isSelected(DrawerItem.POSTS)} onClick={open(screens.posts)} />
+        {showTools && <DrawerEntry label="Orodja" icon={<CarpenterIcon />} selected={isSelected(DrawerItem.TOOLS)} onClick={open(screens.tools)} />}
+        <ListItem sx={{ color: colors.grey }}>
+          <ListItemIcon sx={{ color: colors.grey, minWidth: 40 }}>
+            <TimelapseIcon />
+          </ListItemIcon>
+          <ListItemText primary="Delovni čas" />
+        </ListItem>
+        <DrawerEntry inset label="Vnos prisotnosti" icon={<AddIcon />} selected={isSelected(DrawerItem.INSERT_REGULAR_WORK)} onClick={open(screens.insertRegularWork)} />
+        <DrawerEntry inset label="Vnos dopusta" icon={<AddIcon />} selected={isSelected(DrawerItem.INSERT_LEAVE_OF_ABSENCE)} onClick={open(screens.insertLeaveOfAbsence)} />
+        <DrawerEntry
+          inset
+          label="Vnos bolniške odsotnosti"
+          icon={<AddIcon />}
+          selected={isSelected(DrawerItem.INSERT_SICKNESS_ABSENCE)}
+          onClick={open(screens.insertSicknessAbsence)}
+        />
+        <DrawerEntry
+          inset
+          label="Vnos druge plačane odsotnosti"
+          icon={<AddIcon />}
+          selected={isSelected(DrawerItem.INSERT_OTHER_PAID_ABSENCE)}
+          onClick={open(screens.insertOtherPaidAbsence)}
+        />
+        <DrawerEntry inset label="Moja evidenca" icon={<ListIcon />} selected={isSelected(DrawerItem.WORKTIME_RECORDS_LIST)} onClick={open(screens.worktimeRecordList)} />
+        {showReview && (
+          <DrawerEntry
+            inset
+            label="Pregledovalna evidenca"
+            icon={<PlaylistAddCheckIcon />}
+            selected={isSelected(DrawerItem.WORKTIME_RECORDS_REVIEW_LIST)}
+            onClick={open(screens.worktimeRecordReviewList)}
+          />
+        )}
+        <DrawerEntry inset label="Izpis ur" icon={<NoteIcon />} selected={isSelected(DrawerItem.SALLARY_REPORT)} onClick={open(screens.sallaryReport)} />
+        <DrawerEntry inset label="Koledar" icon={<CalendarMonthIcon />} selected={isSelected(DrawerItem.CALENDAR)} onClick={open(screens.calendar)} />
+        <Divider sx={{ borderColor: colors.grey, my: 1 }} />
+        <DrawerEntry label={loggingOut ? 'Odjavljanje...' : 'Odjava'} icon={<LogoutIcon />} disabled={loggingOut} onClick={() => void logout()} />
+      </List>
+    </Box>
+  );
+}
