@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure } from './http';
+import { failureText, NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, statusCodeText, type FailureTextOptions } from './failureText';
+
+const reply = (status: number, body: unknown) => new HttpFailure('Zahteva ni uspela s statusom ' + status + '.', { status, body });
+
+describe('failureText', () => {
+  const cases: Array<[string, HttpFailure, FailureTextOptions, string]> = [
+    ['no response', new HttpFailure('Failed to fetch'), {}, NO_CONNECTION_TEXT],
+    ['no response beats the not-found text', new HttpFailure('Failed to fetch'), { notFoundText: RECORD_NOT_FOUND_TEXT }, NO_CONNECTION_TEXT],
+    ['404 with a not-found text', reply(404, { message: 'Not found' }), { notFoundText: RECORD_NOT_FOUND_TEXT }, RECORD_NOT_FOUND_TEXT],
+    ['404 without a not-found text shows the message', reply(404, { message: 'Ni zapisa.' }), {}, 'NAPAKA: Ni zapisa.'],
+    ['message present', reply(500, { message: 'Strežnik ne dela.' }), {}, 'NAPAKA: Strežnik ne dela.'],
+    ['message null falls to the description', reply(422, { message: null }), {}, 'NAPAKA: Zahteva ni uspela s statusom 422.'],
+    ['non-JSON body falls to the description', reply(502, '<html>Bad gateway</html>'), {}, 'NAPAKA: Zahteva ni uspela s statusom 502.'],
+    ['a JSON array body has no message', reply(500, ['x']), {}, 'NAPAKA: Zahteva ni uspela s statusom 500.'],
+    ['message step left out', reply(500, { message: 'skrito' }), { withoutServerMessage: true }, 'NAPAKA: Zahteva ni uspela s statusom 500.'],
+    ['bare message', reply(500, { message: 'Samo sporočilo' }), { bareServerMessage: true }, 'Samo sporočilo'],
+    ['bare variant still prefixes the description', reply(500, {}), { bareServerMessage: true }, 'NAPAKA: Zahteva ni uspela s statusom 500.'],
+  ];
+  it.each(cases)('%s', (_name, failure, options, expected) => {
+    expect(failureText(failure, options)).toBe(expected);
+  });
+});
+
+describe('statusCodeText', () => {
+  it('names the status in decimal digits', () => {
+    expect(statusCodeText(500)).toBe('NAPAKA: Status kode 500');
+    expect(statusCodeText(404)).toBe('NAPAKA: Status kode 404');
+  });
+});

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure, sendRequest } from './http';
+import { requestVersionCheck } from './app_version_service';
+import { UserService } from './UserService';
+
+const session = new Map<string, string>();
+vi.mock('./sessionStore', () => ({
+  openSessionStore: async () => ({
+    get: async (key: string) => session.get(key) ?? null,
+    set: async (key: string, value: string) => void session.set(key, value),
+    has: async (key: string) => session.has(key),
+    remove: async (key: string) => void session.delete(key),
+  }),
+}));
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+let sent: Sent[];
+let nextReply: () => Response;
+
+beforeEach(() => {
+  sent = [];
+  session.clear();
+  nextReply = () => new Response('{}', { status: 200 });
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body as string | undefined });
+    return nextReply();
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('sendRequest', () => {
+  it('sends exactly one Authorization header with the token read at the time of the call', async () => {
+    session.set('token', 'first');
+    await UserService.retrieveAll();
+    session.set('token', 'second');
+    await UserService.retrieveSupervisors();
+    expect(sent.map((s) => [s.method, s.url, s.headers])).toEqual([
+      ['GET', '/api/users', { Authorization: 'Bearer first' }],
+      ['GET', '/api/supervisor-users', { Authorization: 'Bearer second' }],
+    ]);
+  });
+
+  it('sends a JSON body as JSON', async () => {
+    session.set('token', 't');
+    await sendRequest('POST', '/x', { body: { a: 1, b: 'č' } });
+    expect(sent[0].headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({ a: 1, b: 'č' });
+  });
+
+  it('sends the version check without any Authorization header, even with a session', async () => {
+    session.set('token', 't');
+    await requestVersionCheck();
+    expect(sent[0].url).toBe('/api/app-version');
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({ app_version: expect.any(String) });
+  });
+
+  it.each([
+    ['a JSON object', '{"data":{"id":1}}', { data: { id: 1 } }],
+    ['a JSON string', '"QUJD"', 'QUJD'],
+    ['plain text', 'QUJD', 'QUJD'],
+    ['an empty body', '', ''],
+  ])('decodes %s', async (_name, text, decoded) => {
+    nextReply = () => new Response(text, { status: 200 });
+    expect((await sendRequest('GET', '/x')).body).toEqual(decoded);
+  });
+
+  it('turns a status outside 2xx into a failure with the status and decoded body', async () => {
+    nextReply = () => new Response('{"message":"ne"}', { status: 422 });
+    const failure = await sendRequest('POST', '/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).response).toEqual({ status: 422, body: { message: 'ne' } });
+  });
+
+  it('turns a network error into a failure without a response', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const failure = (await sendRequest('GET', '/x').catch((e: unknown) => e)) as HttpFailure;
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure.response).toBeUndefined();
+    expect(failure.description).toBe('Failed to fetch');
+  });
+});
