@@ -12,6 +12,8 @@ import { HttpError } from './http-error';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
+import { postRoutes } from './routes/posts';
+import { signatureRoutes } from './routes/signatures';
 import { userRoutes } from './routes/users';
 import type { Settings } from './settings';
 
@@ -42,6 +44,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   authRoutes(api, ctx);
   userRoutes(api, ctx);
   deviceTokenRoutes(api, ctx);
+  postRoutes(api, ctx);
+  signatureRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {
@@ -62,6 +66,7 @@ function errorReplies(server: FastifyInstance): void {
   server.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError) return reply.code(status).send({ message: error.message, ...error.extra });
+    if (status === 413) return reply.code(413).send({ message: 'Zahteva je prevelika.' });
     if (status >= 500) {
       // Only the stack: request bodies and headers may hold passwords or tokens.
       console.error(error.stack ?? error.message);

@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { seedPosts } from './posts';
 import { seedUsers } from './users';
 
 export interface SeedOptions {
@@ -12,7 +13,8 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (users > 0) return false;
   db.transaction(() => {
-    seedUsers(db, options.demoPassword);
+    const users = seedUsers(db, options.demoPassword);
+    seedPosts(db, users);
   })();
   return true;
 }

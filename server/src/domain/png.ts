@@ -1,0 +1,104 @@
+import { crc32, inflateSync } from 'node:zlib';
+
+// Structural check of an uploaded PNG: signature, chunk framing and CRCs, a sane IHDR,
+// IDAT data that inflates to exactly the size the header promises, and IEND at the very end.
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const MAX_SIDE = 4096;
+const MAX_RAW_BYTES = 48 * 1024 * 1024;
+
+// Allowed bit depths per colour type, and samples per pixel.
+const COLOUR_TYPES: Record<number, { depths: number[]; samples: number }> = {
+  0: { depths: [1, 2, 4, 8, 16], samples: 1 },
+  2: { depths: [8, 16], samples: 3 },
+  3: { depths: [1, 2, 4, 8], samples: 1 },
+  4: { depths: [8, 16], samples: 2 },
+  6: { depths: [8, 16], samples: 4 },
+};
+
+// Adam7 passes: x start, y start, x step, y step.
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+];
+
+export interface PngInfo {
+  width: number;
+  height: number;
+}
+
+export class PngError extends Error {}
+
+function rawSize(width: number, height: number, bitsPerPixel: number, interlaced: boolean): number {
+  const rows = (w: number, h: number) => (w === 0 || h === 0 ? 0 : h * (1 + Math.ceil((w * bitsPerPixel) / 8)));
+  if (!interlaced) return rows(width, height);
+  return ADAM7.reduce(
+    (sum, [xs, ys, dx, dy]) => sum + rows(Math.ceil((width - xs) / dx), Math.ceil((height - ys) / dy)),
+    0,
+  );
+}
+
+interface Chunk {
+  type: string;
+  data: Buffer;
+}
+
+function readChunks(bytes: Buffer): Chunk[] {
+  const chunks: Chunk[] = [];
+  let at = SIGNATURE.length;
+  while (at < bytes.length) {
+    if (at + 12 > bytes.length) throw new PngError('okrnjen blok');
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    if (!/^[A-Za-z]{4}$/.test(type)) throw new PngError('neveljavna vrsta bloka');
+    const end = at + 12 + length;
+    if (length > 0x7fffffff || end > bytes.length) throw new PngError('okrnjen blok');
+    const crc = bytes.readUInt32BE(end - 4);
+    if (crc32(bytes.subarray(at + 4, end - 4)) !== crc) throw new PngError(`napačen CRC bloka ${type}`);
+    chunks.push({ type, data: bytes.subarray(at + 8, end - 4) });
+    at = end;
+    if (type === 'IEND') break;
+  }
+  if (at !== bytes.length) throw new PngError('podatki za koncem slike');
+  return chunks;
+}
+
+export function checkPng(bytes: Buffer): PngInfo {
+  if (bytes.length < SIGNATURE.length || !bytes.subarray(0, 8).equals(SIGNATURE)) {
+    throw new PngError('ni slika PNG');
+  }
+  const chunks = readChunks(bytes);
+  const header = chunks[0];
+  if (!header || header.type !== 'IHDR' || header.data.length !== 13) throw new PngError('manjka glava IHDR');
+  const width = header.data.readUInt32BE(0);
+  const height = header.data.readUInt32BE(4);
+  const [depth, colourType, compression, filter, interlace] = header.data.subarray(8);
+  const colour = COLOUR_TYPES[colourType];
+  if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) throw new PngError('neveljavna velikost slike');
+  if (!colour || !colour.depths.includes(depth)) throw new PngError('neveljavna barvna globina');
+  if (compression !== 0 || filter !== 0 || interlace > 1) throw new PngError('neveljavna glava IHDR');
+
+  const last = chunks[chunks.length - 1];
+  if (last.type !== 'IEND' || last.data.length !== 0) throw new PngError('manjka blok IEND');
+  const idat = chunks.map((c, i) => (c.type === 'IDAT' ? i : -1)).filter((i) => i >= 0);
+  if (idat.length === 0) throw new PngError('manjkajo slikovni podatki');
+  if (idat[idat.length - 1] - idat[0] !== idat.length - 1) throw new PngError('slikovni podatki niso zaporedni');
+  if (colourType === 3 && !chunks.slice(0, idat[0]).some((c) => c.type === 'PLTE')) throw new PngError('manjka paleta');
+
+  const expected = rawSize(width, height, depth * colour.samples, interlace === 1);
+  if (expected > MAX_RAW_BYTES) throw new PngError('slika je prevelika');
+  let raw: Buffer;
+  try {
+    raw = inflateSync(Buffer.concat(idat.map((i) => chunks[i].data)), { maxOutputLength: expected + 1 });
+  } catch (error) {
+    const tooLong = (error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE';
+    throw new PngError(tooLong ? 'slikovni podatki se ne ujemajo z glavo' : 'slikovni podatki so poškodovani');
+  }
+  if (raw.length !== expected) throw new PngError('slikovni podatki se ne ujemajo z glavo');
+  return { width, height };
+}

@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, loginAs, startTestApp, type TestApp } from '../test-helpers';
+
+interface ListItem {
+  id: number;
+  signature_on: string;
+  media: { id: number; uuid: string; file_name: string }[];
+  post_trackings: { user_id: number; post_opened_at: string | null }[];
+}
+
+describe('posts', () => {
+  let app: TestApp;
+  let token: string;
+  const total = 18;
+  beforeAll(async () => {
+    app = startTestApp({ now: () => new Date('2026-12-18T09:00:00Z') });
+    token = await loginAs(app, 'monter');
+  });
+  afterAll(() => app.close());
+
+  const page = async (n: number, as = token) => (await call(app, as, 'GET', `/api/posts?page=${n}`)).json();
+
+  it('pages five posts at a time, newest first, in a well-typed envelope', async () => {
+    const first = await page(1);
+    expect(first).toMatchObject({ current_page: 1, from: 1, to: 5, per_page: 5, total, prev_page_url: null });
+    expect(first.data.map((p: ListItem) => p.id)).toEqual([18, 17, 16, 15, 14]);
+    expect(first.next_page_url).toMatch(/^http:\/\/[^/]+\/api\/posts\?page=2$/);
+    expect(first.path).toMatch(/\/api\/posts$/);
+    expect(first.first_page_url).toMatch(/\?page=1$/);
+
+    const last = await page(4);
+    expect(last).toMatchObject({ current_page: 4, from: 16, to: 18, next_page_url: null });
+    expect(last.prev_page_url).toMatch(/\?page=3$/);
+    expect(last.data.map((p: ListItem) => p.id)).toEqual([3, 2, 1]);
+
+    const beyond = await page(5);
+    expect(beyond).toMatchObject({ data: [], from: null, to: null, next_page_url: null });
+  });
+
+  it('lists posts with text flags, media and only the caller\'s tracking', async () => {
+    const items: ListItem[] = (await page(1, await loginAs(app, 'direktor'))).data;
+    const byId = new Map(items.map((p) => [p.id, p]));
+    expect(byId.get(18)!.signature_on).toBe('1');
+    expect(byId.get(17)!.signature_on).toBe('0');
+    expect(byId.get(16)!.media.map((m) => m.file_name)).toEqual(['znak-podjetja.png', 'celostna-podoba.pdf']);
+    expect(byId.get(14)!.media).toEqual([]);
+    expect(byId.get(17)!.post_trackings).toEqual([expect.objectContaining({ user_id: 1, post_opened_at: expect.any(String) })]);
+    // delavec4 opened post 17 as well; direktor must not see that.
+    expect(byId.get(17)!.post_trackings).toHaveLength(1);
+    expect(byId.get(15)!.post_trackings).toEqual([]);
+  });
+
+  it('records the first opening of a post for the reader only', async () => {
+    const reader = await loginAs(app, 'monter2');
+    const before = (await page(1, reader)).data.find((p: ListItem) => p.id === 17);
+    expect(before.post_trackings).toEqual([]);
+
+    const res = await call(app, reader, 'GET', '/api/posts/17');
+    expect(res.statusCode).toBe(200);
+    const post = res.json();
+    expect(post).toMatchObject({
+      id: 17,
+      signature_on: '0',
+      content: expect.stringContaining('<h2>'),
+      user: { first_name: 'Ana', last_name: 'Kovač' },
+      media: [{ file_name: 'vabilo.pdf', uuid: expect.any(String), id: expect.any(Number) }],
+    });
+    const openedAt = post.post_trackings[0].post_opened_at;
+    expect(openedAt).toBe('2026-12-18T09:00:00.000Z');
+
+    await call(app, reader, 'GET', '/api/posts/17');
+    const after = (await page(1, reader)).data.find((p: ListItem) => p.id === 17);
+    expect(after.post_trackings).toEqual([expect.objectContaining({ post_opened_at: openedAt })]);
+    const others = (await page(1, await loginAs(app, 'monter3'))).data.find((p: ListItem) => p.id === 17);
+    expect(others.post_trackings).toEqual([]);
+  });
+
+  it.each([
+    ['a missing post', '/api/posts/999', 404],
+    ['a non-numeric id', '/api/posts/abc', 404],
+    ['an unsigned post that must be signed', '/api/posts/18', 403],
+  ])('refuses %s', async (_case, url, status) => {
+    const res = await call(app, token, 'GET', url);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  it('refuses a page number that is not a positive integer', async () => {
+    expect((await call(app, token, 'GET', '/api/posts?page=0')).statusCode).toBe(422);
+    expect((await call(app, token, 'GET', '/api/posts?page=x')).statusCode).toBe(422);
+  });
+
+  describe('attachments', () => {
+    const uuidOf = async (postId: number, as: string, index = 0): Promise<string> => {
+      const items: ListItem[] = [...(await page(1, as)).data, ...(await page(2, as)).data];
+      return items.find((p) => p.id === postId)!.media[index].uuid;
+    };
+
+    it('sends the file as Base64 text', async () => {
+      const uuid = await uuidOf(16, token);
+      const res = await call(app, token, 'POST', `/api/attachments/${uuid}`, { post_id: 16 });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      const bytes = Buffer.from(res.body, 'base64');
+      expect(bytes.toString('base64')).toBe(res.body);
+      expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    });
+
+    it('keeps two files of the same name apart', async () => {
+      const [a, b] = [await uuidOf(13, token, 0), await uuidOf(13, token, 1)];
+      const bodies = await Promise.all([a, b].map((u) => call(app, token, 'POST', `/api/attachments/${u}`, { post_id: 13 })));
+      expect(bodies.map((r) => Buffer.from(r.body, 'base64').subarray(0, 5).toString())).toEqual(['%PDF-', '%PDF-']);
+      expect(bodies[0].body).not.toBe(bodies[1].body);
+    });
+
+    it('refuses a file asked for under another post, an unknown file and an unsigned post', async () => {
+      const uuid = await uuidOf(16, token);
+      const signedOnly = await uuidOf(15, token);
+      const cases: [string, unknown][] = [
+        [uuid, { post_id: 17 }],
+        [uuid, {}],
+        [uuid, { post_id: 'x' }],
+        ['00000000-0000-4000-8000-000000000000', { post_id: 16 }],
+        ['not-a-uuid', { post_id: 16 }],
+        [signedOnly, { post_id: 15 }],
+      ];
+      for (const [u, body] of cases) {
+        const res = await call(app, token, 'POST', `/api/attachments/${u}`, body);
+        expect(res.statusCode, `${u} ${JSON.stringify(body)}`).toBe(404);
+      }
+      // delavec4 signed post 15, so its attachment is open to them.
+      const signer = await loginAs(app, 'delavec4');
+      expect((await call(app, signer, 'POST', `/api/attachments/${signedOnly}`, { post_id: 15 })).statusCode).toBe(200);
+    });
+  });
+});
