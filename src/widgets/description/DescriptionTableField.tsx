@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { EmptyText, Field, FieldLabel, ValueBox } from './DescriptionFieldParts';
+import { descriptionLook } from './descriptionLook';
+
+/** One data row: its cells in column order, and what a tap on it does, if anything. */
+export interface DescriptionTableRow {
+  cells: readonly (string | null | undefined)[];
+  onTap?: () => void;
+}
+
+export interface DescriptionTableFieldProps {
+  label: string;
+  emptyText: string;
+  columns: readonly string[];
+  rows: readonly DescriptionTableRow[];
+}
+
+const divider = `1px solid ${descriptionLook.borderColor}`;
+const cellSx = { borderBottom: divider, whiteSpace: 'nowrap', fontSize: 14 } as const;
+
+function tapKeys(onTap: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+}
+
+function DataRow({ row }: { row: DescriptionTableRow }) {
+  const { onTap } = row;
+  return (
+    <TableRow
+      hover={onTap !== undefined}
+      onClick={onTap}
+      onKeyDown={onTap && tapKeys(onTap)}
+      tabIndex={onTap ? 0 : undefined}
+      sx={onTap ? { cursor: 'pointer' } : undefined}
+    >
+      {row.cells.map((cell, index) => (
+        <TableCell key={index} sx={cellSx}>
+          {cell ?? ''}
+        </TableCell>
+      ))}
+    </TableRow>
+  );
+}
+
+/** The data table when there are rows, else the empty text. */
+export function tableOrEmpty({ emptyText, columns, rows }: Omit<DescriptionTableFieldProps, 'label'>): ReactNode {
+  if (rows.length === 0) return <EmptyText text={emptyText} />;
+  return (
+    // The table scrolls sideways inside its box; the scrollbar stays visible so the reader sees there is more.
+    <Box
+      data-testid="description-table-scroller"
+      sx={{
+        overflowX: 'scroll',
+        overflowY: 'hidden',
+        '&::-webkit-scrollbar': { height: 6 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: descriptionLook.emptyTextColor, borderRadius: 3 },
+      }}
+    >
+      <Table sx={{ width: 'max-content', minWidth: '100%' }}>
+        <TableHead>
+          <TableRow sx={{ height: 50 }}>
+            {columns.map((column, index) => (
+              <TableCell key={index} sx={{ ...cellSx, fontWeight: 500 }}>
+                {column}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map((row, index) => (
+            <DataRow key={index} row={row} />
+          ))}
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
+
+/** A label over a bordered box holding a sideways-scrolling table, or the empty text. */
+export function DescriptionTableField({ label, ...table }: DescriptionTableFieldProps) {
+  return (
+    <Field>
+      <FieldLabel label={label} />
+      <ValueBox>{tableOrEmpty(table)}</ValueBox>
+    </Field>
+  );
+}
