@@ -45,7 +45,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node --import tsx server/src/main.ts',
-    url: `http://127.0.0.1:${port}/api/app-version`,
+    // The built app must exist for the flows anyway, so its page tells that the server is up.
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {

@@ -95,7 +95,7 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
   };
 
   return (
-    <Box component="nav" aria-label="Glavni meni" sx={{ width: 290, bgcolor: colors.white, height: '100%', overflowY: 'auto' }}>
+    <Box component="nav" aria-label="Glavni meni" sx={{ width: 'min(304px, 85vw)', bgcolor: colors.white, height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <img src={logo} alt="Kalvistra" height={120} />
       </Box>

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, recordApiRequests } from './fixtures';
+
+const NO_INTERNET = 'Nimate omogočenega internetnega dostopa. Vključite Wi-Fi ali mobilne podatke.';
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+
+async function fillAndSubmit(page: Page, username: string, password: string) {
+  await page.getByLabel('Uporabniško ime').fill(username);
+  await page.getByLabel('Geslo').fill(password);
+  await page.getByRole('button', { name: 'Prijava' }).click();
+}
+
+test('logging in lands on the posts list; logging out returns with the fields filled in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('');
+  const log = recordApiRequests(page);
+  const tokenReply = page.waitForResponse('**/api/sanctum/token');
+  await fillAndSubmit(page, 'delavec', DEMO_PASSWORD);
+  const { access_token: token } = (await (await tokenReply).json()) as { access_token: string };
+  await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token']);
+
+  // Nothing secret sits in the page's storage in the clear.
+  const values = Object.values(await page.evaluate(() => ({ ...localStorage }))).join('\n');
+  expect(token.length).toBeGreaterThan(40);
+  expect(values).not.toContain(token);
+  expect(values).not.toContain(DEMO_PASSWORD);
+  expect(values).toContain('"username":"delavec"');
+
+  await page.getByRole('button', { name: 'Odpri meni' }).click();
+  await page.getByRole('button', { name: 'Odjava' }).click();
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  await expect(page.getByLabel('Geslo')).toHaveValue(DEMO_PASSWORD);
+  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token']);
+});
+
+test('empty fields send nothing and show nothing', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+  const log = recordApiRequests(page);
+  await page.getByLabel('Uporabniško ime').fill('delavec');
+  await page.getByRole('button', { name: 'Prijava' }).click();
+  await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(log).toEqual([]);
+});
+
+test('the user name is sent as typed, blanks included, as username and device name', async ({ page }) => {
+  await page.goto('/');
+  const body = page.waitForRequest('**/api/sanctum/token');
+  await fillAndSubmit(page, ' delavec ', 'napačno');
+  expect((await body).postDataJSON()).toEqual({ username: ' delavec ', password: 'napačno', device_name: ' delavec ', app_version: expect.any(String) });
+});
+
+test('refused credentials show the server message and keep the fields', async ({ page }) => {
+  await page.goto('/');
+  await fillAndSubmit(page, 'delavec', 'napačno-geslo');
+  await expect(page.getByRole('alert')).toHaveText('NAPAKA: Napačno uporabniško ime ali geslo.');
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  await expect(page.getByLabel('Geslo')).toHaveValue('napačno-geslo');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.username'))).toBeNull();
+});
+
+test('a phone without a network connection is told so and nothing is sent', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+  const log = recordApiRequests(page);
+  await context.setOffline(true);
+  await fillAndSubmit(page, 'delavec', DEMO_PASSWORD);
+  await expect(page.getByRole('alert')).toHaveText(NO_INTERNET);
+  expect(log).toEqual([]);
+  await context.setOffline(false);
+});
+
+test.describe('scripted failures', () => {
+  const rows = [
+    { name: 'no response to the version check', route: '**/api/app-version', reply: 'abort', text: NO_INTERNET },
+    { name: 'no response to the token request', route: '**/api/sanctum/token', reply: 'abort', text: NO_INTERNET },
+    { name: 'version refused with 409', route: '**/api/app-version', reply: { status: 409, body: { message: 'Verzija je zastarela.', android_link: 'https://play.example/app' } }, text: 'NAPAKA: Verzija je zastarela.', link: true },
+    { name: 'version refused with another status', route: '**/api/app-version', reply: { status: 503, body: { message: 'ne kaže' } }, text: 'NAPAKA: Status kode 503', link: false },
+    { name: 'token request failed with another status', route: '**/api/sanctum/token', reply: { status: 500, body: { message: 'x' } }, text: 'NAPAKA: Status kode 500' },
+    { name: 'credentials refused with 422 (scripted)', route: '**/api/sanctum/token', reply: { status: 422, body: { message: 'Račun je zaklenjen.' } }, text: 'NAPAKA: Račun je zaklenjen.' },
+  ] as const;
+
+  for (const row of rows) {
+    test(row.name, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent: ANDROID_UA });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+      await page.route(row.route, (route) =>
+        row.reply === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: row.reply.status, body: JSON.stringify(row.reply.body), contentType: 'application/json' }),
+      );
+      await fillAndSubmit(page, 'delavec', DEMO_PASSWORD);
+      await expect(page.getByRole('alert')).toHaveText(row.text);
+      await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
+      await expect(page.getByLabel('Geslo')).toHaveValue(DEMO_PASSWORD);
+      if ('link' in row) await expect(page.getByRole('button', { name: 'Povezava do zadnje verzije' })).toHaveCount(row.link ? 1 : 0);
+      expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token') || k.endsWith('username')))).toEqual([]);
+      await context.close();
+    });
+  }
+});

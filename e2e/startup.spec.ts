@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { login, recordApiRequests } from './fixtures';
+
+const GATE_TEXT = /Nimate naložene zadnje verzije aplikacije\./;
+const NO_INTERNET_TEXT = /Za delovanje aplikacije je potreben dostop do interneta\./;
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+async function answerVersionCheck(page: Page, status: number, body: string) {
+  await page.route('**/api/app-version', (route) => route.fulfill({ status, body, contentType: 'application/json' }));
+}
+
+const refusal = (links: Record<string, string>) => JSON.stringify({ message: 'Posodobite aplikacijo.', ...links });
+
+test.describe('version gate', () => {
+  const cases = [
+    { name: 'Android with both links shows the button', ua: ANDROID_UA, status: 409, body: refusal({ android_link: 'https://play.example/app', ios_link: 'https://apps.example/app' }), button: true },
+    { name: 'iOS with only the Android link has no button', ua: IOS_UA, status: 409, body: refusal({ android_link: 'https://play.example/app' }), button: false },
+    { name: 'Android with only the iOS link has no button', ua: ANDROID_UA, status: 409, body: refusal({ ios_link: 'https://apps.example/app' }), button: false },
+    { name: 'iOS with the iOS link shows the button', ua: IOS_UA, status: 426, body: refusal({ ios_link: 'https://apps.example/app' }), button: true },
+    { name: 'status 500 with {} has no button', ua: ANDROID_UA, status: 500, body: '{}', button: false },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent: c.ua });
+      const page = await context.newPage();
+      await answerVersionCheck(page, c.status, c.body);
+      await page.goto('/');
+      await expect(page.getByText(GATE_TEXT)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pridobi zadnjo verzijo' })).toHaveCount(c.button ? 1 : 0);
+      await expect(page.getByLabel('Uporabniško ime')).toHaveCount(0);
+      await context.close();
+    });
+  }
+
+  test('the browser back button does not leave the gate', async ({ page }) => {
+    await answerVersionCheck(page, 409, refusal({}));
+    await page.goto('/');
+    await expect(page.getByText(GATE_TEXT)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(GATE_TEXT)).toBeVisible();
+  });
+});
+
+test.describe('start-up', () => {
+  test('a 500 with an empty body opens the no-internet screen, and a retry reaches the login screen', async ({ page }) => {
+    let refuse = true;
+    await page.route('**/api/app-version', (route) => (refuse ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+    const log = recordApiRequests(page);
+    await page.goto('/');
+    await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
+    refuse = false;
+    await page.getByRole('button', { name: 'Nadaljuj' }).click();
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+    expect(log).toEqual(['POST /app-version', 'POST /app-version']);
+  });
+
+  test('a retry while still offline shows a fresh no-internet screen with the button', async ({ page }) => {
+    await page.route('**/api/app-version', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
+    await page.getByRole('button', { name: 'Nadaljuj' }).click();
+    await expect(page.getByRole('button', { name: 'Nadaljuj' })).toBeVisible();
+    await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
+  });
+
+  test('a 200 with a non-JSON body accepts the version', async ({ page }) => {
+    await page.route('**/api/app-version', (route) => route.fulfill({ status: 200, body: 'OK, not JSON', contentType: 'text/html' }));
+    await page.goto('/');
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+  });
+
+  test('a stored session is confirmed through /users/me, and a refused version still wins over the posts list', async ({ page }) => {
+    await login(page, 'direktor');
+    const log = recordApiRequests(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+    expect(log.slice(0, 2)).toEqual(['POST /users/me', 'POST /app-version']);
+
+    const afterRefusal = recordApiRequests(page);
+    await answerVersionCheck(page, 409, refusal({}));
+    await page.reload();
+    await expect(page.getByText(GATE_TEXT)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Objave' })).toHaveCount(0);
+    expect(afterRefusal.filter((r) => r.startsWith('GET /posts'))).toEqual([]);
+  });
+
+  test('a refused token ends on the login screen; "user" stays, only the token goes', async ({ page }) => {
+    await login(page, 'direktor');
+    await page.route('**/api/users/me', (route) => route.fulfill({ status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }));
+    await page.reload();
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(JSON.parse(stored['CapacitorStorage.user']).username).toBe('direktor');
+    expect(Object.keys(stored).some((key) => key.endsWith('token'))).toBe(false);
+  });
+
+  test('a 2xx /users/me reply without the user under "data" ends the session like a failure', async ({ page }) => {
+    await login(page, 'direktor');
+    await page.route('**/api/users/me', (route) => route.fulfill({ status: 200, body: '{"user":{}}', contentType: 'application/json' }));
+    await page.reload();
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('token')))).toBe(false);
+  });
+
+  test('"user" without a token opens the login screen without asking the server for the user', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user', '{"id":1,"name":"Ana"}'));
+    const log = recordApiRequests(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+    expect(log).toEqual(['POST /app-version']);
+  });
+});
