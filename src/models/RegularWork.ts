@@ -1,0 +1,52 @@
+import { z } from 'zod';
+import { citySchema } from './City';
+import { integer, numericFlag, optional } from './jsonFields';
+import { projectSchema } from './Project';
+import { regularWorkTypeSchema } from './RegularWorkType';
+import { minutesToTimeFormat } from './TimeFormatter';
+
+export const regularWorkSchema = z
+  .object({
+    id: integer,
+    regular_work_type: regularWorkTypeSchema,
+    project: projectSchema,
+    city: citySchema,
+    date: z.string(),
+    date_formated: z.string(),
+    time_starts_at: z.string(),
+    time_ends_at: z.string(),
+    work_all_time: z.string(),
+    regular_acknowledged_time: optional(z.string()),
+    regular_unacknowledged_time: optional(z.string()),
+    overtime_acknowledged_time: optional(z.string()),
+    overtime_unacknowledged_time: optional(z.string()),
+    is_driver: numericFlag,
+    is_overnight_stay: numericFlag,
+    work_all_minutes: integer,
+    overtime_acknowledged_minutes: optional(integer),
+    overtime_unacknowledged_minutes: optional(integer),
+  })
+  // The acknowledged/overtime splits are checked, not kept: the app shows only the whole time.
+  .transform(
+    ({
+      regular_acknowledged_time: _rat,
+      regular_unacknowledged_time: _rut,
+      overtime_acknowledged_time: _oat,
+      overtime_unacknowledged_time: _out,
+      overtime_acknowledged_minutes: _oam,
+      overtime_unacknowledged_minutes: _oum,
+      ...kept
+    }) => kept,
+  );
+
+/** An attendance entry. `work_all_minutes` is the one field the calendar grouping changes. */
+export type RegularWork = z.output<typeof regularWorkSchema>;
+
+export function formatWorkAllMinutes(work: RegularWork): string {
+  return minutesToTimeFormat(work.work_all_minutes);
+}
+
+export const RegularWork = {
+  fromJsonSingle: (json: unknown): RegularWork => regularWorkSchema.parse(json),
+  formatWorkAllMinutes,
+};

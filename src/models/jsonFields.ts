@@ -1,0 +1,50 @@
+import { z } from 'zod';
+import { parseIsoDateTime } from './calendarDay';
+
+/** A key that may be absent or null; both read as absent (undefined). */
+export const optional = <T extends z.ZodType>(schema: T) =>
+  schema
+    .nullish()
+    .transform((value) => value ?? undefined)
+    .optional();
+
+/** A key that may be absent or null; both read as `fallback`. */
+export const withFallback = <T extends z.ZodType>(schema: T, fallback: z.output<T>) =>
+  schema.nullish().transform((value): z.output<T> => value ?? fallback);
+
+/** A number that counts as true only when it equals 1. */
+export const numericFlag = z.number().transform((value) => value === 1);
+
+export const integer = z.number().int();
+
+/** An ISO-8601 date or date-time text, read into a Date (local time when it carries no zone). */
+export const isoDateTime = z.string().transform((text, context) => {
+  const date = parseIsoDateTime(text);
+  if (date === undefined) {
+    context.issues.push({ code: 'custom', message: `not an ISO-8601 date: ${text}`, input: text });
+    return z.NEVER;
+  }
+  return date;
+});
+
+/** An ISO-8601 date text kept as it came, after checking that it reads. */
+export const isoDateText = z.string().refine((text) => parseIsoDateTime(text) !== undefined, 'not an ISO-8601 date');
+
+/** Runs a reader that throws (such as the user readers) as part of a schema. */
+export function readWith<T>(reader: (json: unknown) => T) {
+  // Optional in the shape so that an absent key reaches the reader, which decides.
+  return z
+    .unknown()
+    .optional()
+    .transform((json, context): T => {
+      try {
+        return reader(json);
+      } catch (error) {
+        context.issues.push({ code: 'custom', message: error instanceof Error ? error.message : String(error), input: json });
+        return z.NEVER;
+      }
+    });
+}
+
+/** Lookup records read from the server always have an id; their placeholders have none. */
+export type WithOptionalId<T extends { id: number }> = Omit<T, 'id'> & { id?: number };
