@@ -1,34 +1,55 @@
-// Builds the web app and weighs the JavaScript the login screen needs: the
-// entry chunk, the login screen's chunk and everything either can load, except
-// the other screens' chunks. Fails above the budget.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// Builds the web app and weighs the JavaScript that the browser loads to show
+// the login screen (gzipped, as served). Fails above the budget.
+import { execFileSync, execSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 
 const BUDGET_KB = 150;
+const DIST = 'dist';
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
 
 if (!process.argv.includes('--no-build')) execSync('npm run build', { stdio: 'inherit' });
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const isOtherScreen = (key) => key.startsWith('src/routes/') && !key.startsWith('src/routes/login_route');
+// The built files, and a version check that lets the app through to the login screen.
+const server = createServer((request, response) => {
+  const path = new URL(request.url ?? '/', 'http://x').pathname;
+  if (path.startsWith('/api/')) {
+    response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    return;
+  }
+  const file = join(DIST, normalize(path === '/' ? '/index.html' : path).replace(/^(\.\.[/\\])+/, ''));
+  const target = existsSync(file) ? file : join(DIST, 'index.html');
+  response.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' }).end(readFileSync(target));
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const { port } = server.address();
 
-const needed = new Set();
-const visit = (key) => {
-  if (needed.has(key) || !manifest[key]) return;
-  needed.add(key);
-  for (const next of manifest[key].imports ?? []) visit(next);
-  for (const next of manifest[key].dynamicImports ?? []) if (!isOtherScreen(next)) visit(next);
-};
-const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-visit(entry);
-visit('src/routes/login_route.tsx');
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+const page = await context.newPage();
+const scripts = new Set();
+page.on('response', (response) => {
+  const path = new URL(response.url()).pathname;
+  if (path.endsWith('.js')) scripts.add(path);
+});
+try {
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByRole('button', { name: 'Prijava' }).waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+} finally {
+  await browser.close();
+  server.close();
+}
 
-const files = new Set([...needed].map((key) => manifest[key].file).filter((file) => file.endsWith('.js')));
 let total = 0;
-for (const file of files) total += gzipSync(readFileSync(`dist/${file}`)).length;
+for (const path of scripts) total += gzipSync(readFileSync(join(DIST, path))).length;
 const kb = total / 1024;
-console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${files.size} chunks (budget ${BUDGET_KB} KB)`);
+console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${scripts.size} files (budget ${BUDGET_KB} KB)`);
 if (kb > BUDGET_KB) {
-  console.error('Over budget.');
+  console.error('Over budget: move what the login screen does not need into lazy screen chunks.');
   process.exit(1);
 }
