@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorCenter } from './ErrorCenter';
+import { SnackbarOnce } from './SnackbarOnce';
+
+afterEach(() => vi.useRealTimers());
+
+describe('SnackbarOnce', () => {
+  it.each([
+    [true, 'rgb(76, 175, 80)'],
+    [false, 'rgb(242, 56, 0)'],
+  ])('shows the message after the first frame (success %s) and hides it after 3 s', async (isSuccess, background) => {
+    vi.useFakeTimers();
+    const notification = { isSuccess, message: 'Uspešno ste zabeležili prisotnost.' };
+    const { rerender } = render(<SnackbarOnce notification={notification} />);
+    expect(screen.queryByText(notification.message)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const message = screen.getByText(notification.message);
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: background });
+
+    // A re-render does not show it again; after 3 s it fades out.
+    rerender(<SnackbarOnce notification={notification} />);
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    expect(screen.getByText(notification.message)).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText(notification.message)).not.toBeVisible();
+  });
+
+  it('shows nothing without a notification', () => {
+    const { container } = render(<SnackbarOnce />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('ErrorCenter', () => {
+  it('shows the message and retries from "Ponovi"', async () => {
+    const retry = vi.fn();
+    render(<ErrorCenter message="NAPAKA: Status kode 500" onRetry={retry} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('NAPAKA: Status kode 500');
+    await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
