@@ -15,6 +15,7 @@ import { deviceTokenRoutes } from './routes/device-tokens';
 import { postRoutes } from './routes/posts';
 import { signatureRoutes } from './routes/signatures';
 import { userRoutes } from './routes/users';
+import { worktimeRecordRoutes } from './routes/worktime-records';
 import type { Settings } from './settings';
 
 export interface AppOptions {
@@ -46,6 +47,7 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   deviceTokenRoutes(api, ctx);
   postRoutes(api, ctx);
   signatureRoutes(api, ctx);
+  worktimeRecordRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {

@@ -1,18 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { asId, asObject } from '../domain/input';
 import { buildPage, pageNumber, pageOffset } from '../domain/pagination';
 import { HttpError, invalid, notFound } from '../http-error';
-import { countPosts, getPost, listPosts, postAccess, recordOpening, attachmentContent } from '../repos/posts';
+import { attachmentContent, countPosts, getPost, listPosts, postAccess, recordOpening } from '../repos/posts';
+import { listAddress } from './list-address';
 
 const PER_PAGE = 5;
 const POST_NOT_FOUND = 'Objava ne obstaja.';
 const MUST_SIGN = 'Objavo morate najprej podpisati.';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-export function listAddress(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}${request.url.split('?')[0]}`;
-}
 
 export function postRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/posts', async (request) => {

@@ -1,6 +1,8 @@
 import type { Db } from '../database';
+import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
 import { seedUsers } from './users';
+import { seedWorktime } from './worktime';
 
 export interface SeedOptions {
   demoPassword: string;
@@ -15,6 +17,8 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
   db.transaction(() => {
     const users = seedUsers(db, options.demoPassword);
     seedPosts(db, users);
+    seedLookups(db);
+    seedWorktime(db, users, options.now);
   })();
   return true;
 }

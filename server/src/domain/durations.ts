@@ -1,0 +1,33 @@
+// Working-time arithmetic and the texts in which durations are shown.
+export const WORKDAY_MINUTES = 8 * 60;
+
+export function minutesOfDay(time: string): number {
+  const [hours, minutes] = time.split(':').map(Number);
+  return hours * 60 + minutes;
+}
+
+/** A shift that ends before it starts runs past midnight. */
+export function shiftMinutes(startsAt: string, endsAt: string): number {
+  const diff = minutesOfDay(endsAt) - minutesOfDay(startsAt);
+  return diff >= 0 ? diff : diff + 24 * 60;
+}
+
+/** "8:30" */
+export function hoursText(minutes: number): string {
+  return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+export function daysWord(days: number): string {
+  const rest = days % 100;
+  if (rest === 1) return 'dan';
+  if (rest === 2) return 'dneva';
+  if (rest === 3 || rest === 4) return 'dnevi';
+  return 'dni';
+}
+
+/** "4 dni (32:00)": working days and their hours. */
+export function absenceDaysText(workingDays: number): string {
+  return `${workingDays} ${daysWord(workingDays)} (${hoursText(workingDays * WORKDAY_MINUTES)})`;
+}
+
+export const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;

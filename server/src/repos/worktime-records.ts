@@ -1,0 +1,214 @@
+import type { Db } from '../db/database';
+import { formatDateTime } from '../domain/dates';
+import { isRecordKind } from '../domain/kinds';
+import { isWithinValidationRange } from '../domain/review';
+import { loadEntry } from './worktime-entries';
+import { shortUserById, type ShortUser } from './users';
+
+export interface RecordRow {
+  id: number;
+  user_id: number;
+  supervisor_user_id: number | null;
+  worktime_status_id: number;
+  status_name: string;
+  worktime_recordable_type: string;
+  worktime_recordable_id: number;
+  starts_on: string;
+  ends_on: string;
+  notes: string;
+  created_at: string;
+}
+
+export interface RecordFilter {
+  /** Own view: records of this user. */
+  ownerId?: number;
+  /** Review view: records this user supervises. */
+  supervisorId?: number;
+  kinds: string[];
+  statusIds: number[];
+  userIds: number[];
+  /** Inclusive day bounds; a record counts when any of its days lies within them. */
+  from: string | null;
+  to: string | null;
+}
+
+const SELECT_RECORD = `
+  SELECT r.id, r.user_id, r.supervisor_user_id, r.worktime_status_id, s.name AS status_name,
+         r.worktime_recordable_type, r.worktime_recordable_id, r.starts_on, r.ends_on, r.notes, r.created_at
+  FROM worktime_records r JOIN worktime_statuses s ON s.id = r.worktime_status_id`;
+
+const NEWEST_FIRST = 'ORDER BY r.starts_on DESC, r.created_at DESC, r.id DESC';
+
+function where(filter: RecordFilter): { sql: string; params: (string | number)[] } {
+  const clauses: string[] = [];
+  const params: (string | number)[] = [];
+  const inList = (column: string, values: (string | number)[]) => {
+    if (values.length === 0) return;
+    clauses.push(`${column} IN (${values.map(() => '?').join(', ')})`);
+    params.push(...values);
+  };
+  if (filter.ownerId !== undefined) {
+    clauses.push('r.user_id = ?');
+    params.push(filter.ownerId);
+  }
+  if (filter.supervisorId !== undefined) {
+    clauses.push('r.supervisor_user_id = ?');
+    params.push(filter.supervisorId);
+  }
+  inList('r.worktime_recordable_type', filter.kinds);
+  inList('r.worktime_status_id', filter.statusIds);
+  inList('r.user_id', filter.userIds);
+  if (filter.from) {
+    clauses.push('r.ends_on >= ?');
+    params.push(filter.from);
+  }
+  if (filter.to) {
+    clauses.push('r.starts_on <= ?');
+    params.push(filter.to);
+  }
+  return { sql: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
+}
+
+export function countRecords(db: Db, filter: RecordFilter): number {
+  const { sql, params } = where(filter);
+  return db.prepare(`SELECT COUNT(*) FROM worktime_records r ${sql}`).pluck().get(...params) as number;
+}
+
+export function listRecordRows(db: Db, filter: RecordFilter, limit: number, offset: number): RecordRow[] {
+  const { sql, params } = where(filter);
+  return db.prepare(`${SELECT_RECORD} ${sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?`).all(...params, limit, offset) as RecordRow[];
+}
+
+export function findRecordRow(db: Db, id: number): RecordRow | null {
+  return (db.prepare(`${SELECT_RECORD} WHERE r.id = ?`).get(id) as RecordRow | undefined) ?? null;
+}
+
+/** The owner's records touching the span, in calendar order. */
+export function recordRowsInSpan(db: Db, ownerId: number, from: string, to: string): RecordRow[] {
+  return db
+    .prepare(`${SELECT_RECORD} WHERE r.user_id = ? AND r.ends_on >= ? AND r.starts_on <= ? ORDER BY r.starts_on, r.id`)
+    .all(ownerId, from, to) as RecordRow[];
+}
+
+export function latestRecordRows(db: Db, ownerId: number, kind: string, limit: number): RecordRow[] {
+  return db
+    .prepare(`${SELECT_RECORD} WHERE r.user_id = ? AND r.worktime_recordable_type = ? ${NEWEST_FIRST} LIMIT ?`)
+    .all(ownerId, kind, limit) as RecordRow[];
+}
+
+export function workFreeDaysBetween(db: Db, from: string, to: string) {
+  return db.prepare('SELECT id, name, date FROM work_free_days WHERE date BETWEEN ? AND ? ORDER BY date').all(from, to) as {
+    id: number;
+    name: string;
+    date: string;
+  }[];
+}
+
+/** Turns record rows into the JSON shapes of the lists and of a single record. */
+export class RecordPresenter {
+  private readonly users = new Map<number, ShortUser | null>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: Date,
+  ) {}
+
+  private user(id: number | null): ShortUser | null {
+    if (id === null) return null;
+    if (!this.users.has(id)) this.users.set(id, shortUserById(this.db, id));
+    return this.users.get(id) ?? null;
+  }
+
+  private entry(row: RecordRow) {
+    if (!isRecordKind(row.worktime_recordable_type)) throw new Error(`Unknown record kind in record ${row.id}`);
+    return loadEntry(this.db, row.worktime_recordable_type, row.worktime_recordable_id, row.worktime_status_id);
+  }
+
+  private common(row: RecordRow, entry: ReturnType<RecordPresenter['entry']>) {
+    return {
+      id: row.id,
+      user_id: row.user_id,
+      supervisor_user_id: row.supervisor_user_id,
+      worktime_status_id: row.worktime_status_id,
+      worktime_recordable_type: row.worktime_recordable_type,
+      worktime_recordable_id: row.worktime_recordable_id,
+      worktime_status: { id: row.worktime_status_id, name: row.status_name },
+      user: this.user(row.user_id),
+      supervisor_user: this.user(row.supervisor_user_id),
+      worktime_recordable_name: entry.name,
+      worktime_recordable_date: entry.date,
+      worktime_recordable_date_with_time: entry.dateWithTime,
+    };
+  }
+
+  list(row: RecordRow) {
+    return this.common(row, this.entry(row));
+  }
+
+  single(row: RecordRow) {
+    const entry = this.entry(row);
+    return {
+      ...this.common(row, entry),
+      worktime_recordable: entry.json,
+      is_within_validation_range: isWithinValidationRange(row.starts_on, this.now),
+      created_at: row.created_at,
+      created_at_formatted: formatDateTime(new Date(row.created_at)),
+      notes: row.notes,
+      worktime_record_revisions: this.revisions(row.id),
+    };
+  }
+
+  private revisions(recordId: number) {
+    const rows = this.db
+      .prepare(
+        `SELECT id, user_id, column_label, previous_value_label, new_value_label, created_at
+         FROM worktime_record_revisions WHERE worktime_record_id = ? ORDER BY created_at, id`,
+      )
+      .all(recordId) as {
+      id: number;
+      user_id: number;
+      column_label: string;
+      previous_value_label: string | null;
+      new_value_label: string | null;
+      created_at: string;
+    }[];
+    return rows.map((r) => ({
+      id: r.id,
+      column_label: r.column_label,
+      previous_value_label: r.previous_value_label,
+      new_value_label: r.new_value_label,
+      created_at: formatDateTime(new Date(r.created_at)),
+      user: this.user(r.user_id),
+    }));
+  }
+}
+
+export interface Decision {
+  statusId: number;
+  notes: string;
+}
+
+/** Applies a supervisor's decision and writes one revision per changed attribute. */
+export function applyDecision(db: Db, row: RecordRow, decision: Decision, byUserId: number, at: Date): void {
+  const statusName = (id: number) => db.prepare('SELECT name FROM worktime_statuses WHERE id = ?').pluck().get(id) as string;
+  const revise = db.prepare(
+    `INSERT INTO worktime_record_revisions
+       (worktime_record_id, user_id, column_label, previous_value_label, new_value_label, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    const stamp = at.toISOString();
+    if (decision.statusId !== row.worktime_status_id) {
+      revise.run(row.id, byUserId, 'Status', row.status_name, statusName(decision.statusId), stamp);
+    }
+    if (decision.notes !== row.notes) {
+      revise.run(row.id, byUserId, 'Opombe', row.notes || null, decision.notes || null, stamp);
+    }
+    db.prepare('UPDATE worktime_records SET worktime_status_id = ?, notes = ?, updated_at = ? WHERE id = ?').run(
+      decision.statusId,
+      decision.notes,
+      stamp,
+      row.id,
+    );
+  })();
+}
