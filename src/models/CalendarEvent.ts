@@ -1,0 +1,16 @@
+import { localDateKey } from './calendarDay';
+
+/** An all-day entry of the month calendar: only the calendar day of `date` matters. */
+export interface CalendarEvent {
+  date: Date;
+  title: string;
+  description: string;
+  /** A CSS colour such as #F44336. */
+  color: string;
+  payload: string;
+}
+
+/** Equal keys mean the same event: same day, payload, title, colour and description. */
+export function calendarEventKey(event: CalendarEvent): string {
+  return JSON.stringify([localDateKey(event.date), event.payload, event.title, event.color, event.description]);
+}
