@@ -23,7 +23,7 @@ interface Item {
 const NOW = new Date(2026, 11, 16, 10, 0);
 
 function query(params: Record<string, string | number>): string {
-  return new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  return new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)])).toString();
 }
 
 describe('work-time records', () => {
@@ -108,7 +108,8 @@ describe('work-time records', () => {
     });
 
     it('refuses malformed parameters with 422', async () => {
-      for (const params of [{ date_from: '2026-12-01' }, { 'worktime_recordable_types[0]': 'Tool' }, { per_page: 0 }]) {
+      const cases: Record<string, string | number>[] = [{ date_from: '2026-12-01' }, { 'worktime_recordable_types[0]': 'Tool' }, { per_page: 0 }];
+      for (const params of cases) {
         const res = await call(app, monter, 'GET', `/api/worktime-records?${query(params)}`);
         expect(res.statusCode).toBe(422);
         expect(res.json().message).toEqual(expect.any(String));
