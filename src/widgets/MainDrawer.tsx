@@ -56,6 +56,18 @@ function DrawerEntry({ label, icon, selected = false, inset = false, onClick, di
   );
 }
 
+// The entries indented under "Delovni čas", top to bottom.
+const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: DrawerItem; screen: () => Screen }> = [
+  { label: 'Vnos prisotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_REGULAR_WORK, screen: () => screens.insertRegularWork() },
+  { label: 'Vnos dopusta', icon: <AddIcon />, item: DrawerItem.INSERT_LEAVE_OF_ABSENCE, screen: () => screens.insertLeaveOfAbsence() },
+  { label: 'Vnos bolniške odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_SICKNESS_ABSENCE, screen: () => screens.insertSicknessAbsence() },
+  { label: 'Vnos druge plačane odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_OTHER_PAID_ABSENCE, screen: () => screens.insertOtherPaidAbsence() },
+  { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList() },
+  { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList() },
+  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALLARY_REPORT, screen: () => screens.sallaryReport() },
+  { label: 'Koledar', icon: <CalendarMonthIcon />, item: DrawerItem.CALENDAR, screen: () => screens.calendar() },
+];
+
 /** Which user-dependent entries the drawer offers. */
 export function drawerVisibility(user: User | undefined): { showTools: boolean; showReview: boolean } {
   const typeId = user?.user_type?.id;
@@ -100,42 +112,19 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
         <img src={logo} alt="Kalvistra" height={120} />
       </Box>
       <List disablePadding>
-        <DrawerEntry label="Objave" icon={<DescriptionOutlinedIcon />} selected={isSelected(DrawerItem.POSTS)} onClick={open(screens.posts)} />
-        {showTools && <DrawerEntry label="Orodja" icon={<CarpenterIcon />} selected={isSelected(DrawerItem.TOOLS)} onClick={open(screens.tools)} />}
+        <DrawerEntry label="Objave" icon={<DescriptionOutlinedIcon />} selected={isSelected(DrawerItem.POSTS)} onClick={open(() => screens.posts())} />
+        {showTools && <DrawerEntry label="Orodja" icon={<CarpenterIcon />} selected={isSelected(DrawerItem.TOOLS)} onClick={open(() => screens.tools())} />}
         <ListItem sx={{ color: colors.grey }}>
           <ListItemIcon sx={{ color: colors.grey, minWidth: 40 }}>
             <TimelapseIcon />
           </ListItemIcon>
           <ListItemText primary="Delovni čas" />
         </ListItem>
-        <DrawerEntry inset label="Vnos prisotnosti" icon={<AddIcon />} selected={isSelected(DrawerItem.INSERT_REGULAR_WORK)} onClick={open(screens.insertRegularWork)} />
-        <DrawerEntry inset label="Vnos dopusta" icon={<AddIcon />} selected={isSelected(DrawerItem.INSERT_LEAVE_OF_ABSENCE)} onClick={open(screens.insertLeaveOfAbsence)} />
-        <DrawerEntry
-          inset
-          label="Vnos bolniške odsotnosti"
-          icon={<AddIcon />}
-          selected={isSelected(DrawerItem.INSERT_SICKNESS_ABSENCE)}
-          onClick={open(screens.insertSicknessAbsence)}
-        />
-        <DrawerEntry
-          inset
-          label="Vnos druge plačane odsotnosti"
-          icon={<AddIcon />}
-          selected={isSelected(DrawerItem.INSERT_OTHER_PAID_ABSENCE)}
-          onClick={open(screens.insertOtherPaidAbsence)}
-        />
-        <DrawerEntry inset label="Moja evidenca" icon={<ListIcon />} selected={isSelected(DrawerItem.WORKTIME_RECORDS_LIST)} onClick={open(screens.worktimeRecordList)} />
-        {showReview && (
-          <DrawerEntry
-            inset
-            label="Pregledovalna evidenca"
-            icon={<PlaylistAddCheckIcon />}
-            selected={isSelected(DrawerItem.WORKTIME_RECORDS_REVIEW_LIST)}
-            onClick={open(screens.worktimeRecordReviewList)}
-          />
-        )}
-        <DrawerEntry inset label="Izpis ur" icon={<NoteIcon />} selected={isSelected(DrawerItem.SALLARY_REPORT)} onClick={open(screens.sallaryReport)} />
-        <DrawerEntry inset label="Koledar" icon={<CalendarMonthIcon />} selected={isSelected(DrawerItem.CALENDAR)} onClick={open(screens.calendar)} />
+        {worktimeEntries
+          .filter((entry) => entry.item !== DrawerItem.WORKTIME_RECORDS_REVIEW_LIST || showReview)
+          .map((entry) => (
+            <DrawerEntry key={entry.item} inset label={entry.label} icon={entry.icon} selected={isSelected(entry.item)} onClick={open(entry.screen)} />
+          ))}
         <Divider sx={{ borderColor: colors.grey, my: 1 }} />
         <DrawerEntry label={loggingOut ? 'Odjavljanje...' : 'Odjava'} icon={<LogoutIcon />} disabled={loggingOut} onClick={() => void logout()} />
       </List>
