@@ -1,0 +1,65 @@
+import { WorktimeRecordNotifier } from './WorktimeRecordNotifier';
+import { getAllWorktimeRecordTypes } from './WorktimeRecordType';
+
+const [regularWork, leave, sickness] = getAllWorktimeRecordTypes();
+const waiting = { id: 1, name: 'V čakanju' };
+const confirmed = { id: 3, name: 'Potrjeno' };
+
+describe('WorktimeRecordNotifier', () => {
+  it('tells its listeners of every change, clear included', () => {
+    const notifier = new WorktimeRecordNotifier();
+    const listener = vi.fn();
+    notifier.addListener(listener);
+    notifier.setSelectedWorktimeRecordType([leave]);
+    notifier.setSelectedWorktimeStatus([waiting]);
+    notifier.setSelectedDateFrom('1.3.2024');
+    notifier.setSelectedDateTo('31.3.2024');
+    notifier.clear();
+    expect(listener).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    ['nothing chosen', () => undefined, false],
+    ['a kind', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeRecordType([regularWork]), true],
+    ['a status', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeStatus([waiting]), true],
+    ['a start day', (n: WorktimeRecordNotifier) => n.setSelectedDateFrom('1.3.2024'), true],
+    ['an end day', (n: WorktimeRecordNotifier) => n.setSelectedDateTo('1.3.2024'), true],
+    ['a choice that was cleared', (n: WorktimeRecordNotifier) => (n.setSelectedDateTo('1.3.2024'), n.clear()), false],
+  ])('isActive with %s', (_name, choose, active) => {
+    const notifier = new WorktimeRecordNotifier();
+    choose(notifier);
+    expect(notifier.isActive()).toBe(active);
+  });
+
+  it('keeps its own copy of a chosen list', () => {
+    const notifier = new WorktimeRecordNotifier();
+    const chosen = [leave];
+    notifier.setSelectedWorktimeRecordType(chosen);
+    chosen.push(sickness);
+    expect(notifier.selectedWorktimeRecordTypes).toEqual([leave]);
+  });
+
+  describe('toFilters', () => {
+    it('sends only the two empty dates when nothing is chosen', () => {
+      expect(Object.entries(new WorktimeRecordNotifier().toFilters())).toEqual([
+        ['date_from', ''],
+        ['date_to', ''],
+      ]);
+    });
+
+    it('indexes every chosen kind and status, in order, before the dates', () => {
+      const notifier = new WorktimeRecordNotifier();
+      notifier.setSelectedWorktimeRecordType([leave, sickness]);
+      notifier.setSelectedWorktimeStatus([confirmed, waiting]);
+      notifier.setSelectedDateFrom('1.3.2024');
+      expect(Object.entries(notifier.toFilters())).toEqual([
+        ['worktime_recordable_types[0]', 'App\\Models\\LeaveOfAbsence'],
+        ['worktime_recordable_types[1]', 'App\\Models\\SicknessAbsence'],
+        ['worktime_statuses_ids[0]', 3],
+        ['worktime_statuses_ids[1]', 1],
+        ['date_from', '1.3.2024'],
+        ['date_to', ''],
+      ]);
+    });
+  });
+});
