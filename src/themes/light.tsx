@@ -6,6 +6,7 @@ import type { TextFieldProps } from '@mui/material/TextField';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { ReactNode } from 'react';
 import { colors } from './colors';
+import { slComponents } from './slLocale';
 
 export { colors };
 
@@ -23,6 +24,7 @@ export const lightTheme: Theme = createTheme({
     text: { secondary: colors.grey },
   },
   components: {
+    ...slComponents,
     MuiAppBar: {
       defaultProps: { elevation: 2 },
       styleOverrides: { root: { backgroundColor: colors.slate, color: colors.white } },
