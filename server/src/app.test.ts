@@ -40,16 +40,21 @@ describe('server shell', () => {
     }
   });
 
-  it('reads an empty JSON body as an empty object', async () => {
+  it('reads an empty JSON body as an empty object and refuses broken JSON with a message', async () => {
     app = startTestApp();
     const token = await loginAs(app, 'monter');
-    const res = await app.server.inject({
-      method: 'POST',
-      url: '/api/users/me',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      payload: '',
-    });
-    expect(res.statusCode).toBe(200);
+    const post = (payload: string, contentType = 'application/json') =>
+      app!.server.inject({
+        method: 'POST',
+        url: '/api/users/me',
+        headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+        payload,
+      });
+    expect((await post('')).statusCode).toBe(200);
+    expect((await post('{}', 'application/json; charset=utf-8')).statusCode).toBe(200);
+    const broken = await post('{"a":');
+    expect(broken.statusCode).toBe(400);
+    expect(broken.json()).toEqual({ message: 'Telo zahteve ni veljaven JSON.' });
   });
 
   it('records migrations and seeds only a fresh database', async () => {

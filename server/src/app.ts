@@ -52,15 +52,15 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
 
 function acceptsJsonBodies(server: FastifyInstance): void {
   // Some clients send "Content-Type: application/json" with an empty body on POST; read it as {}.
+  // Everything else goes to Fastify's own parser, which also strips prototype-poisoning keys.
+  const parseJson = server.getDefaultJsonParser('remove', 'remove');
   server.removeContentTypeParser('application/json');
-  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined);
-    }
+    parseJson(request, text, (error, value) =>
+      error ? done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined) : done(null, value),
+    );
   });
 }
 

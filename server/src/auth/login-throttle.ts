@@ -1,17 +1,22 @@
 // Failed logins counted per user name and per client address within a sliding window.
 // Kept in memory: a restart forgives, which is acceptable for this single-process server.
+// An address gets more room than a name: a whole office or a dev proxy shares one address.
 export interface ThrottleOptions {
-  maxFailures: number;
+  maxPerUser: number;
+  maxPerAddress: number;
   windowMs: number;
 }
 
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
 
-  constructor(private readonly options: ThrottleOptions = { maxFailures: 5, windowMs: 15 * 60_000 }) {}
+  constructor(private readonly options: ThrottleOptions = { maxPerUser: 5, maxPerAddress: 30, windowMs: 15 * 60_000 }) {}
 
   isBlocked(username: string, ip: string, now: number): boolean {
-    return this.keys(username, ip).some((key) => this.recent(key, now).length >= this.options.maxFailures);
+    return (
+      this.recent(this.userKey(username), now).length >= this.options.maxPerUser ||
+      this.recent(this.addressKey(ip), now).length >= this.options.maxPerAddress
+    );
   }
 
   recordFailure(username: string, ip: string, now: number): void {
@@ -29,7 +34,11 @@ export class LoginThrottle {
   }
 
   private keys(username: string, ip: string): string[] {
-    return [this.userKey(username), `ip:${ip}`];
+    return [this.userKey(username), this.addressKey(ip)];
+  }
+
+  private addressKey(ip: string): string {
+    return `ip:${ip}`;
   }
 
   private userKey(username: string): string {

@@ -63,8 +63,10 @@ describe('login and bearer tokens', () => {
     expect((await tokenRequest({ username: 'delavec3', password: app.password }, '10.2.0.99')).statusCode).toBe(200);
   });
 
-  it('blocks an address after five failures across user names', async () => {
-    for (const name of ['a1', 'a2', 'a3', 'a4', 'a5']) await tokenRequest({ username: name, password: 'x' }, '10.3.0.1');
+  it('blocks an address after thirty failures across user names', async () => {
+    for (let i = 0; i < 29; i++) await tokenRequest({ username: `a${i}`, password: 'x' }, '10.3.0.1');
+    expect((await tokenRequest({ username: 'delavec4', password: app.password }, '10.3.0.1')).statusCode).toBe(200);
+    await tokenRequest({ username: 'a29', password: 'x' }, '10.3.0.1');
     expect((await tokenRequest({ username: 'delavec4', password: app.password }, '10.3.0.1')).statusCode).toBe(429);
     expect((await tokenRequest({ username: 'delavec4', password: app.password }, '10.3.0.2')).statusCode).toBe(200);
   });
