@@ -85,7 +85,7 @@ function entryKindOf(type: string | undefined): EntryKind | undefined {
 const singleSchema = z
   .object({
     ...listShape,
-    worktime_recordable: z.unknown(),
+    worktime_recordable: z.unknown().optional(),
     is_within_validation_range: optional(z.boolean()),
     created_at: optional(z.string()),
     created_at_formatted: optional(z.string()),
