@@ -3,12 +3,14 @@
  * Europe/Ljubljana (with its clock changes) and restores the zone afterwards.
  * Node reads TZ anew whenever it is assigned.
  */
-const previousZone = process.env.TZ;
-process.env.TZ = 'Europe/Ljubljana';
+// The app's types leave out Node's; the tests run in Node all the same.
+const { env } = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process;
+const previousZone = env.TZ;
+env.TZ = 'Europe/Ljubljana';
 
 afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
+  if (previousZone === undefined) delete env.TZ;
+  else env.TZ = previousZone;
 });
 
 export {};
