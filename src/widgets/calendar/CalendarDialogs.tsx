@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { colors } from '../../themes/colors';
+
+// Neither closes on a tap outside or on Escape: only the loading's end or "Zapri" does.
+const staysOpen = () => undefined;
+
+export function CalendarLoadingDialog({ open }: { open: boolean }) {
+  return (
+    <Dialog open={open} onClose={staysOpen} aria-labelledby="calendar-loading-text">
+      <DialogContent sx={{ display: 'flex', alignItems: 'center' }}>
+        <CircularProgress size={30} sx={{ color: colors.grey }} aria-labelledby="calendar-loading-text" />
+        <Typography id="calendar-loading-text" sx={{ ml: 2.5 }}>
+          Pridobivanje zapisov...
+        </Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export function CalendarFailureDialog({ text, onClose }: { text: string | undefined; onClose(): void }) {
+  return (
+    <Dialog open={text !== undefined} onClose={staysOpen} aria-labelledby="calendar-failure-title">
+      <DialogContent>
+        <Typography id="calendar-failure-title" sx={{ fontWeight: 'bold' }}>
+          Napaka pri pridobivanju zapisov!
+        </Typography>
+        <Typography sx={{ mt: 2.5 }}>{text}</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+          <Button variant="text" onClick={onClose}>
+            Zapri
+          </Button>
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** One line of the day dialog: a square in the entry's colour and its text. */
+export interface DayLine {
+  color: string;
+  text: string;
+}
+
+export function CalendarDayDialog({ heading, lines, onClose }: { heading: string | undefined; lines: readonly DayLine[]; onClose(): void }) {
+  return (
+    <Dialog open={heading !== undefined} onClose={onClose} aria-labelledby="calendar-day-heading" fullWidth>
+      <DialogContent>
+        <Typography id="calendar-day-heading" component="h2" sx={{ fontWeight: 'bold', fontSize: 18, textAlign: 'center', mb: 2.5 }}>
+          {heading}
+        </Typography>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {lines.map((line, index) => (
+            <Typography component="li" key={index} sx={{ fontSize: 18, mb: 0.5 }}>
+              <Box component="span" aria-hidden sx={{ display: 'inline-block', width: 15, height: 15, backgroundColor: line.color, verticalAlign: 'middle' }} />
+              {` ${line.text}`}
+            </Typography>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.875 }}>
+          <Button variant="text" onClick={onClose}>
+            Zapri
+          </Button>
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
