@@ -5,6 +5,8 @@ import { DrawerItem } from '../models/DrawerItem';
 // Every screen is its own chunk: the login screen loads none of the others' code.
 const LoginRoute = lazy(() => import('../routes/login_route'));
 const PostsRoute = lazy(() => import('../routes/posts_route'));
+const PostRoute = lazy(() => import('../routes/PostRoute'));
+const SignPadRoute = lazy(() => import('../routes/SignPadRoute'));
 const AppVersionRoute = lazy(() => import('../routes/AppVersionRoute'));
 const NoInternetConnectionRoute = lazy(() => import('../routes/NoInternetConnectionRoute'));
 const UnderConstructionRoute = lazy(() => import('../routes/UnderConstructionRoute'));
@@ -12,6 +14,10 @@ const UnderConstructionRoute = lazy(() => import('../routes/UnderConstructionRou
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),
   posts: (): Screen => makeScreen('posts', <PostsRoute />),
+  /** A post in full; `id` is the post's id as decimal text. */
+  post: (id: string): Screen => makeScreen('post', <PostRoute id={id} />),
+  /** The signature that unlocks a post; `id` is the post's id as decimal text. */
+  signPad: (id: string): Screen => makeScreen('sign-pad', <SignPadRoute postId={id} />),
   appVersion: (link?: string): Screen => makeScreen('app-version', <AppVersionRoute link={link} />),
   noInternetConnection: (): Screen => makeScreen('no-internet', <NoInternetConnectionRoute />),
   /** A screen that is not built yet: its title and "V pripravi.". */

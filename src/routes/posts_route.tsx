@@ -1,7 +1,52 @@
+import { useEffect, useState, type UIEvent } from 'react';
 import { DrawerItem } from '../models/DrawerItem';
+import { useStateStore } from '../models/StateStore';
+import { useNavigator, type Navigator } from '../navigation/Navigator';
+import { screens } from '../navigation/screens';
+import { observeForeground } from '../platform/appState';
+import { lockOrientation } from '../platform/orientation';
+import { scrollMetricsOf, shouldLoadNextPage } from '../services/paging';
+import { PostsService, PostsState, postsstate, type PostLink } from '../services/PostsService';
+import { colors } from '../themes/colors';
+import { ErrorCenter } from '../widgets/ErrorCenter';
+import { LoadingCenter } from '../widgets/LoadingCenter';
+import { PostList } from '../widgets/posts/PostList';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 
-/** The home screen: the company's news posts. */
+/** Opens a post, through the signature screen while it still needs a signature. */
+async function goToPost(navigator: Navigator, { id, signed, signature_on }: PostLink): Promise<void> {
+  await navigator.push(signature_on && !signed ? screens.signPad(String(id)) : screens.post(String(id)));
+  // The signature screen turns the phone sideways; the list is upright again.
+  await lockOrientation('portrait');
+}
+
+/** The home screen: the company's news posts, page after page. */
 export default function PostsRoute() {
-  return <ScreenScaffold title="Objave" drawerItem={DrawerItem.POSTS}>{null}</ScreenScaffold>;
+  const navigator = useNavigator();
+  const [state] = useState(() => new PostsState((post) => goToPost(navigator, post)));
+  const { status, posts, errorText } = useStateStore(state);
+
+  useEffect(() => {
+    // Push messages reach this list through `postsstate` (PostsService.findPostByIdFromPostsData).
+    postsstate.current = state;
+    const stopObserving = observeForeground(() => void PostsService.getPosts(state));
+    void PostsService.getPosts(state);
+    return () => {
+      stopObserving();
+      if (postsstate.current === state) postsstate.current = undefined;
+    };
+  }, [state]);
+
+  const loadMoreOnScroll = (event: UIEvent<HTMLElement>) => {
+    const { loadingMore, postsPagination } = state.state;
+    if (shouldLoadNextPage(scrollMetricsOf(event.currentTarget), loadingMore, postsPagination)) void PostsService.addPosts(state);
+  };
+
+  return (
+    <ScreenScaffold title="Objave" drawerItem={DrawerItem.POSTS}>
+      {status === 'loading' && <LoadingCenter text="Nalaganje objav..." backgroundColor={colors.white} />}
+      {status === 'error' && <ErrorCenter message={errorText} onRetry={() => void PostsService.getPosts(state)} />}
+      {status === 'done' && <PostList posts={posts} onOpen={(post) => void state.goToPost(post)} onScroll={loadMoreOnScroll} />}
+    </ScreenScaffold>
+  );
 }

@@ -1,0 +1,275 @@
+import { PostsService, PostsState, PostViewState, postsstate, type PostLink } from './PostsService';
+import type { Post } from '../models/Post';
+
+vi.mock('./sessionStore', () => ({
+  openSessionStore: async () => ({ get: async () => 'token', set: async () => undefined, has: async () => true, remove: async () => undefined }),
+}));
+
+const written: { name: string; text: string }[] = [];
+vi.mock('../platform/fileOpener', () => ({
+  writeTemporaryFile: async (name: string, bytes: Uint8Array) => {
+    written.push({ name, text: new TextDecoder().decode(bytes) });
+    return `temp/${name}`;
+  },
+}));
+
+const item = (id: number, opened = false) => ({
+  id,
+  title: `Objava ${id}`,
+  created_at: '1. 12. 2026',
+  signature_on: '0',
+  media: [],
+  post_trackings: opened ? [{ post_opened_at: '2026-12-01T08:00:00Z' }] : [],
+});
+const page = (current: number, ids: number[], last = false) => ({
+  data: ids.map((id) => item(id)),
+  current_page: current,
+  next_page_url: last ? null : `http://127.0.0.1/api/posts?page=${current + 1}`,
+});
+
+// A scripted server: each request takes the next reply for its path; a reply may be held back.
+type Reply = () => Response | Promise<Response>;
+let replies: Map<string, Reply[]>;
+let sent: { path: string; body?: unknown }[];
+
+function reply(path: string, body: unknown, status = 200): void {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  script(path, () => new Response(text, { status }));
+}
+function script(path: string, next: Reply): void {
+  replies.set(path, [...(replies.get(path) ?? []), next]);
+}
+function held(path: string, body: unknown): () => void {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  script(path, async () => {
+    await gate;
+    return new Response(JSON.stringify(body), { status: 200 });
+  });
+  return release;
+}
+
+beforeEach(() => {
+  replies = new Map();
+  sent = [];
+  written.length = 0;
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const path = url.replace(/^\/api/, '');
+    sent.push({ path, body: init.body === undefined ? undefined : JSON.parse(String(init.body)) });
+    const next = replies.get(path)?.shift();
+    if (!next) throw new TypeError('Failed to fetch');
+    return next();
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  postsstate.current = undefined;
+});
+
+const ids = (state: PostsState) => state.state.posts.map((post) => post.id);
+const newList = () => new PostsState(async () => undefined);
+
+describe('PostsService paging', () => {
+  it('loads page 1, appends page 2 and asks nothing after the last page', async () => {
+    const state = newList();
+    reply('/posts?page=1', page(1, [18, 17]));
+    reply('/posts?page=2', page(2, [16], true));
+    await PostsService.getPosts(state);
+    await PostsService.addPosts(state);
+    await PostsService.addPosts(state);
+    expect(ids(state)).toEqual([18, 17, 16]);
+    expect(state.state).toMatchObject({ status: 'done', loadingMore: false, postsPagination: { currentPage: 2, next_page_url: null } });
+    expect(sent.map((s) => s.path)).toEqual(['/posts?page=1', '/posts?page=2']);
+  });
+
+  it('drops a next page that arrives after a reload, and the reloaded list can page on', async () => {
+    const state = newList();
+    reply('/posts?page=1', page(1, [18, 17]));
+    await PostsService.getPosts(state);
+
+    const releaseOldPage2 = held('/posts?page=2', page(2, [16, 15]));
+    const lateNextPage = PostsService.addPosts(state);
+    expect(state.state.loadingMore).toBe(true);
+
+    // The app returns to the foreground: page 1 anew, now with a newer post on top.
+    reply('/posts?page=1', page(1, [19, 18]));
+    await PostsService.getPosts(state);
+    expect(state.state.loadingMore).toBe(false);
+
+    releaseOldPage2();
+    await lateNextPage;
+    expect(ids(state)).toEqual([19, 18]);
+    expect(state.state).toMatchObject({ status: 'done', loadingMore: false, postsPagination: { currentPage: 1 } });
+
+    reply('/posts?page=2', page(2, [17, 16], true));
+    await PostsService.addPosts(state);
+    expect(ids(state)).toEqual([19, 18, 17, 16]);
+  });
+
+  it('drops a first page that arrives after a newer reload', async () => {
+    const state = newList();
+    const releaseOld = held('/posts?page=1', page(1, [1]));
+    const oldLoad = PostsService.getPosts(state);
+    reply('/posts?page=1', page(1, [2]));
+    await PostsService.getPosts(state);
+    releaseOld();
+    await oldLoad;
+    expect(ids(state)).toEqual([2]);
+  });
+
+  it('drops a late failure of a next page instead of showing its error', async () => {
+    const state = newList();
+    reply('/posts?page=1', page(1, [18]));
+    await PostsService.getPosts(state);
+    let fail = () => undefined as void;
+    script('/posts?page=2', () => new Promise<Response>((resolve) => (fail = () => resolve(new Response('', { status: 500 })))));
+    const late = PostsService.addPosts(state);
+    reply('/posts?page=1', page(1, [18]));
+    await PostsService.getPosts(state);
+    fail();
+    await late;
+    expect(state.state.status).toBe('done');
+  });
+
+  const unreadable = { ...page(1, [1]), data: [{ ...item(1), title: 5 }] };
+  it.each([
+    ['a status outside 2xx', () => reply('/posts?page=1', { message: 'x' }, 500), 'NAPAKA: Status kode 500'],
+    ['no connection', () => undefined, 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
+    ['a 2xx page that cannot be read', () => reply('/posts?page=1', unreadable), 'NAPAKA: Nepričakovan odgovor strežnika.\ntitle: Invalid input: expected string, received number'],
+    ['a 2xx reply that is no JSON', () => reply('/posts?page=1', '<html>'), 'NAPAKA: Nepričakovan odgovor strežnika.\nodgovor: Invalid input: expected object, received string'],
+  ])('shows the error view for %s', async (_, arrange, text) => {
+    const state = newList();
+    arrange();
+    await PostsService.getPosts(state);
+    expect(state.state).toMatchObject({ status: 'error', errorText: text });
+  });
+
+  it('shows the error view when a next page fails', async () => {
+    const state = newList();
+    reply('/posts?page=1', page(1, [18]));
+    reply('/posts?page=2', '', 404);
+    await PostsService.getPosts(state);
+    await PostsService.addPosts(state);
+    expect(state.state).toMatchObject({ status: 'error', errorText: 'NAPAKA: Status kode 404', loadingMore: false });
+  });
+});
+
+describe('PostsService.getPost', () => {
+  const post = (media: unknown[]) => ({
+    id: 13,
+    title: 'Navodila',
+    lead: 'Dve različici.',
+    content: '<p>Obe prilogi.</p>',
+    created_at: '23. 11. 2026',
+    signature_on: '0',
+    user: { first_name: 'Ana', last_name: 'Kovač' },
+    post_trackings: [],
+    media,
+  });
+  const media = [
+    { id: 1, uuid: 'u1', file_name: 'navodila.pdf' },
+    { id: 2, uuid: 'u2', file_name: '../navodila.pdf' },
+    { id: 3, uuid: 'u3', file_name: 'tloris.png' },
+  ];
+
+  function listHolding(...posts: number[]): PostsState {
+    const list = newList();
+    list.update({ status: 'done', posts: posts.map((id) => ({ id, read: false, signed: false }) as Post) });
+    postsstate.current = list;
+    return list;
+  }
+
+  it('downloads every attachment strictly one after another, then shows the post and marks it read in the list', async () => {
+    const list = listHolding(12, 13);
+    const view = new PostViewState();
+    reply('/posts/13', post(media));
+    const releases = media.map((m) => held(`/attachments/${m.uuid}`, btoa(`vsebina ${m.id}`)));
+    const load = PostsService.getPost('13', view);
+
+    for (const [index, release] of releases.entries()) {
+      await vi.waitFor(() => expect(sent).toHaveLength(index + 2));
+      // Nothing further goes out while this download is under way.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(sent).toHaveLength(index + 2);
+      expect(view.state.status).toBe('loading');
+      release();
+    }
+    await load;
+
+    expect(sent).toEqual([
+      { path: '/posts/13', body: undefined },
+      ...media.map((m) => ({ path: `/attachments/${m.uuid}`, body: { post_id: 13 } })),
+    ]);
+    expect(written).toEqual([
+      { name: 'navodila.pdf', text: 'vsebina 1' },
+      { name: '../navodila.pdf', text: 'vsebina 2' },
+      { name: 'tloris.png', text: 'vsebina 3' },
+    ]);
+    expect(view.state.status).toBe('done');
+    expect(view.state.post?.attachments.map((a) => a.path)).toEqual(['temp/navodila.pdf', 'temp/../navodila.pdf', 'temp/tloris.png']);
+    expect(list.state.posts.map((p) => [p.id, p.read])).toEqual([[12, false], [13, true]]);
+  });
+
+  it('needs no request beyond the post when it has no media', async () => {
+    const view = new PostViewState();
+    reply('/posts/13', post([]));
+    await PostsService.getPost('13', view);
+    expect(sent.map((s) => s.path)).toEqual(['/posts/13']);
+    expect(view.state.post?.attachments).toEqual([]);
+  });
+
+  it.each([
+    ['the second download fails with 404', () => reply('/attachments/u2', { message: 'Priloga ne obstaja.' }, 404), 'NAPAKA: Status kode 404'],
+    ['the second download is not Base64', () => reply('/attachments/u2', 'to ni base64!'), 'NAPAKA: Besedilo ni zapisano v Base64.'],
+    ['the second download is JSON, not text', () => reply('/attachments/u2', { data: 'QUJD' }), 'NAPAKA: Priloga ni prišla kot besedilo v Base64.'],
+    ['the connection drops before the second download', () => undefined, 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
+  ])('shows the error view instead of the post when %s, leaving the list unmarked', async (_, arrange, text) => {
+    const list = listHolding(13);
+    const view = new PostViewState();
+    reply('/posts/13', post(media));
+    reply('/attachments/u1', 'QUJD');
+    arrange();
+    await PostsService.getPost('13', view);
+    expect(view.state).toMatchObject({ status: 'error', errorText: text });
+    expect(sent.map((s) => s.path)).toEqual(['/posts/13', '/attachments/u1', '/attachments/u2']);
+    expect(list.state.posts[0].read).toBe(false);
+  });
+
+  it('reads a download that arrives as a JSON string like plain text', async () => {
+    const view = new PostViewState();
+    reply('/posts/13', post([media[0]]));
+    reply('/attachments/u1', JSON.stringify(btoa('v JSON')));
+    await PostsService.getPost('13', view);
+    expect(written).toEqual([{ name: 'navodila.pdf', text: 'v JSON' }]);
+  });
+});
+
+describe('PostsService.findPostByIdFromPostsData', () => {
+  function listOpening(): [PostsState, PostLink[]] {
+    const opened: PostLink[] = [];
+    const state = new PostsState(async (post) => void opened.push(post));
+    return [state, opened];
+  }
+
+  it('opens a post the list holds without a request', async () => {
+    const [state, opened] = listOpening();
+    reply('/posts?page=1', { ...page(1, []), data: [{ ...item(18), signature_on: '1' }] });
+    await PostsService.getPosts(state);
+    await PostsService.findPostByIdFromPostsData('18', state);
+    expect(opened).toMatchObject([{ id: 18, signed: false, signature_on: true }]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['on the reloaded page 1', [19, 18], [18]],
+    ['nowhere on page 1', [19, 17], []],
+  ])('reloads page 1 once for a post it does not hold and opens it when found %s', async (_, reloaded, expected) => {
+    const [state, opened] = listOpening();
+    reply('/posts?page=1', page(1, [17]));
+    reply('/posts?page=1', page(1, reloaded));
+    await PostsService.getPosts(state);
+    await PostsService.findPostByIdFromPostsData('18', state);
+    expect(opened.map((post) => post.id)).toEqual(expected);
+    expect(sent.map((s) => s.path)).toEqual(['/posts?page=1', '/posts?page=1']);
+  });
+});

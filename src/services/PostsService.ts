@@ -1,0 +1,178 @@
+import { z } from 'zod';
+import type { Attachment } from '../models/Attachment';
+import type { LoadingStatus } from '../models/LoadingStatus';
+import { paginationFromJson, type Pagination } from '../models/Pagination';
+import { Post } from '../models/Post';
+import { StateStore } from '../models/StateStore';
+import { writeTemporaryFile } from '../platform/fileOpener';
+import { decodeBase64 } from './base64';
+import { NO_CONNECTION_TEXT, statusCodeText } from './failureText';
+import { isHttpFailure, sendRequest, type HttpResponse } from './http';
+import { UNREADABLE_REPLY_TEXT } from './LoginService';
+import { LoadGeneration } from './paging';
+
+/** What opening a post needs to know: whether it must be signed first. */
+export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'>;
+
+export interface PostsFields {
+  status: LoadingStatus;
+  posts: readonly Post[];
+  postsPagination?: Pagination<Post>;
+  loadingMore: boolean;
+  errorText: string;
+}
+
+/** The posts list's state, with the screen's own way of opening a post. */
+export class PostsState extends StateStore<PostsFields> {
+  /** Keeps replies of an earlier load (before a reload) out of the list. */
+  readonly generation = new LoadGeneration();
+
+  constructor(readonly goToPost: (post: PostLink) => Promise<void>) {
+    super({ status: 'loading', posts: [], loadingMore: false, errorText: '' });
+  }
+
+  /** Changes the flags of the post with `id`; nothing happens when the list doesn't hold it. */
+  updatePost(id: number, change: Partial<Pick<Post, 'read' | 'signed'>>): void {
+    if (!this.state.posts.some((post) => post.id === id)) return;
+    this.update(({ posts }) => ({ posts: posts.map((post) => (post.id === id ? { ...post, ...change } : post)) }));
+  }
+}
+
+/** The most recently created posts list, while it is shown. */
+export const postsstate: { current?: PostsState } = {};
+
+export interface PostViewFields {
+  status: LoadingStatus;
+  post?: Post;
+  errorText: string;
+}
+
+export class PostViewState extends StateStore<PostViewFields> {
+  readonly generation = new LoadGeneration();
+
+  constructor() {
+    super({ status: 'loading', errorText: '' });
+  }
+}
+
+/** The most recently created post view, while it is shown. */
+export const poststate: { current?: PostViewState } = {};
+
+function describeFailure(error: unknown): string {
+  if (error instanceof z.ZodError) {
+    const issue = error.issues[0];
+    return `${UNREADABLE_REPLY_TEXT}\n${issue ? `${issue.path.join('.') || 'odgovor'}: ${issue.message}` : ''}`.trim();
+  }
+  return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/**
+ * The text of the posts screens' error views: the status code, the missing
+ * connection, or what was wrong with a reply that came.
+ */
+export function postsFailureText(error: unknown): string {
+  if (isHttpFailure(error)) return error.response ? statusCodeText(error.response.status) : NO_CONNECTION_TEXT;
+  return describeFailure(error);
+}
+
+function readPostsPage(body: unknown): Pagination<Post> {
+  return paginationFromJson(body, Post.fromJsonList);
+}
+
+function getPostsResponse(page = 1): Promise<HttpResponse> {
+  return sendRequest('GET', `/posts?page=${page}`);
+}
+
+/** Loads page 1 anew into the list. */
+async function getPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
+  if (!state) return;
+  const ticket = state.generation.begin();
+  // A next page of the earlier load may still be under way; it no longer counts.
+  state.update({ status: 'loading', posts: [], postsPagination: undefined, loadingMore: false });
+  try {
+    const page = readPostsPage((await getPostsResponse(1)).body);
+    if (!state.generation.isCurrent(ticket)) return;
+    state.update({ postsPagination: page, posts: page.data, status: 'done' });
+  } catch (error) {
+    if (!state.generation.isCurrent(ticket)) return;
+    state.update({ errorText: postsFailureText(error), status: 'error' });
+  }
+}
+
+/** Appends the next page, unless the last page has been reached. */
+async function addPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
+  if (!state) return;
+  const ticket = state.generation.ticket;
+  state.update({ loadingMore: true });
+  try {
+    const pagination = state.state.postsPagination;
+    if (!pagination || pagination.next_page_url === null) return;
+    const page = readPostsPage((await getPostsResponse(pagination.currentPage + 1)).body);
+    if (!state.generation.isCurrent(ticket)) return;
+    state.update(({ posts }) => ({ postsPagination: page, posts: [...posts, ...page.data] }));
+  } catch (error) {
+    if (!state.generation.isCurrent(ticket)) return;
+    state.update({ errorText: postsFailureText(error), status: 'error' });
+  } finally {
+    if (state.generation.isCurrent(ticket)) state.update({ loadingMore: false });
+  }
+}
+
+function attachmentText(body: unknown): string {
+  if (typeof body !== 'string') throw new Error('Priloga ni prišla kot besedilo v Base64.');
+  return body;
+}
+
+/** Downloads one attachment into the temporary directory; resolves with it, its path filled in. */
+async function downloadAttachment(postId: number, attachment: Attachment): Promise<Attachment> {
+  const reply = await sendRequest('POST', `/attachments/${encodeURIComponent(attachment.uuid)}`, { body: { post_id: postId } });
+  const path = await writeTemporaryFile(attachment.file_name, decodeBase64(attachmentText(reply.body)));
+  return { ...attachment, path };
+}
+
+/** Marks the post read in the posts list, if the list holds it. */
+export function markPostRead(id: number): void {
+  postsstate.current?.updatePost(id, { read: true });
+}
+
+/** Marks the post signed in the posts list, if the list holds it. */
+export function markPostSigned(id: number): void {
+  postsstate.current?.updatePost(id, { signed: true });
+}
+
+/** Loads a post and downloads its attachments, one after another, before showing it. */
+async function getPost(id: string, state: PostViewState | undefined = poststate.current): Promise<void> {
+  if (!state) return;
+  const ticket = state.generation.begin();
+  state.update({ status: 'loading' });
+  try {
+    const post = Post.fromJsonSingle((await sendRequest('GET', `/posts/${encodeURIComponent(id)}`)).body);
+    const attachments: Attachment[] = [];
+    for (const attachment of post.attachments) attachments.push(await downloadAttachment(post.id, attachment));
+    if (!state.generation.isCurrent(ticket)) return;
+    markPostRead(Number(id));
+    state.update({ post: { ...post, attachments }, status: 'done' });
+  } catch (error) {
+    if (!state.generation.isCurrent(ticket)) return;
+    state.update({ errorText: postsFailureText(error), status: 'error' });
+  }
+}
+
+/**
+ * Opens the post with this id from the posts list (push messages lead here):
+ * when the list doesn't hold it, page 1 is loaded anew and looked at once more.
+ */
+async function findPostByIdFromPostsData(id: string, state: PostsState | undefined = postsstate.current): Promise<void> {
+  if (!state) return;
+  const postId = Number(id);
+  if (!Number.isInteger(postId)) return;
+  const find = () => state.state.posts.find((post) => post.id === postId);
+  let post = find();
+  if (!post) {
+    await getPosts(state);
+    post = find();
+  }
+  if (post) await state.goToPost(post);
+}
+
+export const PostsService = { getPostsResponse, getPosts, addPosts, getPost, findPostByIdFromPostsData };

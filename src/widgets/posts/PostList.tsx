@@ -1,0 +1,32 @@
+import { Fragment, type UIEvent } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import type { Post } from '../../models/Post';
+import { PostListItem } from './PostListItem';
+
+export interface PostListProps {
+  posts: readonly Post[];
+  onOpen: (post: Post) => void;
+  onScroll: (event: UIEvent<HTMLElement>) => void;
+}
+
+/**
+ * The scrolling list of posts. Its content is always a pixel taller than the
+ * viewport, so that even a short list scrolls and can ask for the next page.
+ */
+export function PostList({ posts, onOpen, onScroll }: PostListProps) {
+  return (
+    <Box data-testid="posts-list" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+      <List disablePadding sx={{ minHeight: 'calc(100% + 1px)' }}>
+        {posts.map((post, index) => (
+          // Pages are appended as they come, so one post may be listed twice.
+          <Fragment key={`${index}-${post.id}`}>
+            {index > 0 && <Divider component="li" sx={{ borderColor: '#E0E0E0' }} />}
+            <PostListItem post={post} onOpen={onOpen} />
+          </Fragment>
+        ))}
+      </List>
+    </Box>
+  );
+}
