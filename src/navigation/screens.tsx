@@ -10,6 +10,7 @@ const SignPadRoute = lazy(() => import('../routes/SignPadRoute'));
 const AppVersionRoute = lazy(() => import('../routes/AppVersionRoute'));
 const NoInternetConnectionRoute = lazy(() => import('../routes/NoInternetConnectionRoute'));
 const UnderConstructionRoute = lazy(() => import('../routes/UnderConstructionRoute'));
+const CalendarWorktimeRecordsRoute = lazy(() => import('../routes/CalendarWorktimeRecordsRoute'));
 
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),
@@ -35,5 +36,5 @@ export const screens = {
   worktimeRecordReviewList: (): Screen =>
     screens.underConstruction('Pregledovalna evidenca', DrawerItem.WORKTIME_RECORDS_REVIEW_LIST),
   sallaryReport: (): Screen => screens.underConstruction('Izpis ur', DrawerItem.SALLARY_REPORT),
-  calendar: (): Screen => screens.underConstruction('Koledar', DrawerItem.CALENDAR),
+  calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
 };
