@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
+import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
 
 // Every screen is its own chunk: the login screen loads none of the others' code.
 const LoginRoute = lazy(() => import('../routes/login_route'));
@@ -11,6 +12,8 @@ const AppVersionRoute = lazy(() => import('../routes/AppVersionRoute'));
 const NoInternetConnectionRoute = lazy(() => import('../routes/NoInternetConnectionRoute'));
 const UnderConstructionRoute = lazy(() => import('../routes/UnderConstructionRoute'));
 const CalendarWorktimeRecordsRoute = lazy(() => import('../routes/CalendarWorktimeRecordsRoute'));
+const WorktimeRecordListRoute = lazy(() => import('../routes/WorktimeRecordListRoute'));
+const WorktimeRecordDescriptionRoute = lazy(() => import('../routes/WorktimeRecordDescriptionRoute'));
 
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),
@@ -32,9 +35,18 @@ export const screens = {
   insertSicknessAbsence: (): Screen => screens.underConstruction('Vnos bolniške odsotnosti', DrawerItem.INSERT_SICKNESS_ABSENCE),
   insertOtherPaidAbsence: (): Screen =>
     screens.underConstruction('Vnos druge plačane odsotnosti', DrawerItem.INSERT_OTHER_PAID_ABSENCE),
-  worktimeRecordList: (): Screen => screens.underConstruction('Moja evidenca', DrawerItem.WORKTIME_RECORDS_LIST),
+  worktimeRecordList: (params: WorktimeRecordListRouteProps = {}): Screen =>
+    makeScreen('worktime-record-list', <WorktimeRecordListRoute {...params} />),
   worktimeRecordReviewList: (): Screen =>
     screens.underConstruction('Pregledovalna evidenca', DrawerItem.WORKTIME_RECORDS_REVIEW_LIST),
   sallaryReport: (): Screen => screens.underConstruction('Izpis ur', DrawerItem.SALLARY_REPORT),
   calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
+
+  // Detail screens, pushed over the screen that opens them.
+  worktimeRecordDescription: (id: number): Screen => makeScreen('worktime-record-description', <WorktimeRecordDescriptionRoute id={id} />),
+  // The entry forms in edit mode, opened by "Popravi" (the record's id).
+  regularWorkEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje prisotnosti (RD)'),
+  leaveOfAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje dopusta (PO)'),
+  sicknessAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje bolniške odsotnosti (PO)'),
+  otherPaidAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje druge plačane odsotnosti'),
 };

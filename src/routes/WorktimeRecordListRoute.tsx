@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
+import { useWorktimeRecordNotifier } from '../models/AppNotifiers';
+import { DrawerItem } from '../models/DrawerItem';
+import type { SnackbarNotification } from '../models/SnackbarNotification';
+import { useStateStore } from '../models/StateStore';
+import { useNavigator } from '../navigation/Navigator';
+import { screens } from '../navigation/screens';
+import { scrollMetricsOf } from '../services/paging';
+import { WorktimeRecordService } from '../services/WorktimeRecordService';
+import { WorktimeStatusService } from '../services/WorktimeStatusService';
+import { FloatingActionButtonExtended } from '../widgets/FloatingActionButtonExtended';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { SnackbarOnce } from '../widgets/SnackbarOnce';
+import { WorktimeRecordFilter } from '../widgets/WorktimeRecordFilter';
+import { WorktimeRecordListBody } from '../widgets/WorktimeRecordListBody';
+import { WorktimeRecordListRow } from '../widgets/WorktimeRecordListRow';
+import { WorktimeRecordListRouteState, type WorktimeRecordListRequests } from './WorktimeRecordListRouteState';
+
+export interface WorktimeRecordListRouteProps {
+  /** Shown once as a snack bar when the screen opens. */
+  notification?: SnackbarNotification;
+  /** A record whose description opens once the list has loaded. */
+  recordId?: number;
+}
+
+const ownRecordRequests: WorktimeRecordListRequests = {
+  retrievePage: (filters, currentPage) => WorktimeRecordService.retrieve(filters, currentPage, false),
+  retrieveStatuses: () => WorktimeStatusService.retrieve(),
+};
+
+/** "Moja evidenca": the user's own records, page by page, with a filter by kind, status and period. */
+export default function WorktimeRecordListRoute({ notification, recordId }: WorktimeRecordListRouteProps) {
+  const notifier = useWorktimeRecordNotifier();
+  const navigator = useNavigator();
+  const [store] = useState(() => new WorktimeRecordListRouteState(ownRecordRequests, notifier));
+  const state = useStateStore(store);
+  const filterActive = useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.isActive(),
+  );
+  const [filterOpen, setFilterOpen] = useState(false);
+  const opened = useRef(false);
+
+  const openRecord = (id: number | undefined) => {
+    if (id !== undefined) void navigator.push(screens.worktimeRecordDescription(id));
+  };
+
+  useEffect(() => {
+    // Once per screen, also where effects are run twice on mounting.
+    if (opened.current) return;
+    opened.current = true;
+    // Every opening starts unfiltered.
+    notifier.clear();
+    void store._retrieveApiData().then(() => {
+      // _shouldOpenRecord: whether or not the loading succeeded; only on opening, not on a retry.
+      if (recordId !== undefined) void navigator.push(screens.worktimeRecordDescription(recordId));
+    });
+  }, [notifier, store, navigator, recordId]);
+
+  const _openFilterModal = () => setFilterOpen(true);
+  const closeFilter = (confirmed: boolean) => {
+    setFilterOpen(false);
+    if (confirmed) void store.applyFilter();
+  };
+
+  return (
+    <ScreenScaffold
+      title="Moja evidenca"
+      drawerItem={DrawerItem.WORKTIME_RECORDS_LIST}
+      overlay={
+        state.status === 'done' && (
+          <FloatingActionButtonExtended icon={filterActive ? <FilterAltIcon /> : <FilterAltOutlinedIcon />} onClick={_openFilterModal} />
+        )
+      }
+    >
+      <WorktimeRecordListBody
+        status={state.status}
+        loadingText={state.loadingText}
+        errorText={state.errorText}
+        records={state.records}
+        onRetry={() => void store._retrieveApiData()}
+        onRefresh={() => store._retrieveRecords()}
+        onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
+        listLabel="Moja evidenca"
+        renderRow={(record) => (
+          <WorktimeRecordListRow
+            record={record}
+            PersonIcon={SupervisorAccountIcon}
+            personName={record.supervisor_user?.name ?? '/'}
+            onOpen={() => openRecord(record.id)}
+          />
+        )}
+      />
+      <WorktimeRecordFilter open={filterOpen} statuses={state.statuses} onClose={closeFilter} />
+      <SnackbarOnce notification={notification} />
+    </ScreenScaffold>
+  );
+}

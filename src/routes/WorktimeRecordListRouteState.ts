@@ -1,0 +1,54 @@
+import type { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
+import { WorktimeStatus } from '../models/WorktimeStatus';
+import { bodyObject, type HttpResponse } from '../services/http';
+import { PagedRecordListState, pagedRecordListStart, recordListFailureText, type PagedRecordListFields, type RecordPageRequest } from './PagedRecordListState';
+
+export interface WorktimeRecordListState extends PagedRecordListFields {
+  /** All statuses, offered by the filter. */
+  statuses: readonly WorktimeStatus[];
+}
+
+export interface WorktimeRecordListRequests {
+  retrievePage: RecordPageRequest;
+  retrieveStatuses: () => Promise<HttpResponse>;
+}
+
+/** The statuses of a "/worktime-statuses" reply, in the order received. Throws when the body does not read. */
+export function statusesFromJson(body: unknown): WorktimeStatus[] {
+  const data = bodyObject(body)?.data;
+  if (!Array.isArray(data)) throw new Error('The reply has no "data" list');
+  return data.map(WorktimeStatus.fromJson);
+}
+
+/** The own records list: its first page, then the statuses for the filter; further pages on scrolling. */
+export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeRecordListState> {
+  private readonly retrieveStatuses: () => Promise<HttpResponse>;
+  private readonly notifier: WorktimeRecordNotifier;
+
+  constructor(requests: WorktimeRecordListRequests, notifier: WorktimeRecordNotifier) {
+    super({ ...pagedRecordListStart, statuses: [] }, requests.retrievePage);
+    this.retrieveStatuses = requests.retrieveStatuses;
+    this.notifier = notifier;
+  }
+
+  /** The loading sequence: records, and only when they arrived, the statuses. */
+  async _retrieveApiData(): Promise<void> {
+    if (await this._retrieveRecords()) await this._retrieveWorktimeStatuses();
+  }
+
+  async _retrieveWorktimeStatuses(): Promise<void> {
+    this.update({ status: 'loading', loadingText: 'Pridobivanje podatkov...', statuses: [] });
+    try {
+      const response = await this.retrieveStatuses();
+      this.update({ statuses: statusesFromJson(response.body), status: 'done' });
+    } catch (error) {
+      this.update({ errorText: recordListFailureText(error), status: 'error' });
+    }
+  }
+
+  /** After a confirmed filter sheet: the notifier's choices become the filter, and the first page loads anew. */
+  async applyFilter(): Promise<void> {
+    this.update({ filters: this.notifier.toFilters() });
+    await this._retrieveRecords();
+  }
+}
