@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { login, recordApiRequests } from './fixtures';
+
+const TITLE = 'Delovni čas med prazniki';
+const INTRO = 'Podpišite se v zgornji sivi okvir za dostop do objave.';
+const ALERT = 'Morate se podpisati!';
+const SIGNATURES = '**/api/post-user-signatures';
+
+const listEntry = (page: Page) => page.getByTestId('posts-list').getByRole('button', { name: new RegExp(`^${TITLE}`) });
+const titleWeight = (page: Page) => listEntry(page).getByText(TITLE, { exact: true }).evaluate((element) => getComputedStyle(element).fontWeight);
+const pad = (page: Page) => page.getByRole('img', { name: 'Podpis' }).or(page.getByLabel('Podpis'));
+
+async function openSignPad(page: Page): Promise<void> {
+  await listEntry(page).click();
+  await expect(page.getByText(INTRO)).toBeVisible();
+}
+
+/** A flowing scribble across the pad, one pointer position per step. */
+async function drawSignature(page: Page, steps = 60): Promise<void> {
+  const box = await pad(page).boundingBox();
+  if (!box) throw new Error('no pad');
+  const at = (t: number) => ({ x: box.x + box.width * (0.1 + 0.8 * t), y: box.y + box.height * (0.5 + 0.3 * Math.sin(t * 4 * Math.PI)) });
+  await page.mouse.move(at(0).x, at(0).y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(at(i / steps).x, at(i / steps).y);
+  await page.mouse.up();
+}
+
+function pngSize(base64: string): { signature: string; width: number; height: number } {
+  const bytes = Buffer.from(base64, 'base64');
+  return { signature: bytes.subarray(1, 4).toString('latin1'), width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test('signing with a drawn stroke stores a PNG the server accepts and opens the post straight away', async ({ page }) => {
+  const log = recordApiRequests(page);
+  await login(page, 'delavec2');
+  await expect.poll(() => titleWeight(page)).toBe('700');
+  await openSignPad(page);
+  for (const label of ['Prekliči', 'Počisti', 'Potrdi']) await expect(page.getByRole('button', { name: label })).toBeVisible();
+
+  await drawSignature(page);
+  await page.screenshot({ path: test.info().outputPath('signature.png') });
+  const padSize = await pad(page).evaluate((canvas) => ({ width: canvas.clientWidth, height: canvas.clientHeight }));
+  const upload = page.waitForRequest(SIGNATURES);
+  const accepted = page.waitForResponse(SIGNATURES);
+  await page.getByRole('button', { name: 'Potrdi' }).click();
+
+  const body = (await upload).postDataJSON() as { post_id: unknown; signature_base64: string };
+  expect(body.post_id).toBe('18');
+  expect(body.signature_base64).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  expect(pngSize(body.signature_base64)).toEqual({ signature: 'PNG', width: Math.round(padSize.width), height: Math.round(padSize.height) });
+  expect((await accepted).status()).toBe(201);
+  // A transparent background with the black line drawn on it.
+  const pixels = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    context?.drawImage(image, 0, 0);
+    const data = context?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray();
+    let inked = 0;
+    let notBlack = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 255) inked += 1;
+      if (data[i + 3] === 255 && data[i] + data[i + 1] + data[i + 2] > 0) notBlack += 1;
+    }
+    return { cornerAlpha: data[3], inked, notBlack };
+  }, body.signature_base64);
+  expect(pixels).toMatchObject({ cornerAlpha: 0, notBlack: 0 });
+  expect(pixels.inked).toBeGreaterThan(1000);
+
+  await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: TITLE.toLocaleUpperCase('sl'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toBeDisabled();
+
+  // The signature screen is gone: back leads to the list, where the post is signed and read.
+  await page.getByRole('button', { name: 'Nazaj' }).click();
+  await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+  await expect.poll(() => titleWeight(page)).toBe('400');
+  await listEntry(page).click();
+  await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toBeVisible();
+  expect(log.filter((r) => /post-user-signatures|\/posts\/18/.test(r))).toEqual(['POST /post-user-signatures', 'GET /posts/18', 'GET /posts/18']);
+});
+
+test('a single tap is refused with the red alert and nothing is sent; "Počisti" brings back the intro', async ({ page }) => {
+  const log = recordApiRequests(page);
+  await login(page, 'delovodja');
+  await openSignPad(page);
+  await pad(page).click();
+  await page.getByRole('button', { name: 'Potrdi' }).click();
+  const alert = page.getByText(ALERT);
+  await expect(alert).toBeVisible();
+  await expect(alert).toHaveCSS('color', 'rgb(242, 56, 0)');
+  await expect(page.getByRole('button', { name: 'Potrdi' })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Počisti' }).click();
+  await expect(page.getByText(INTRO)).toHaveCSS('color', 'rgb(0, 0, 0)');
+  // Confirming the empty pad is refused as well.
+  await page.getByRole('button', { name: 'Potrdi' }).click();
+  await expect(page.getByText(ALERT)).toBeVisible();
+  expect(log.filter((r) => r.includes('post-user-signatures'))).toEqual([]);
+});
+
+for (const [way, leave] of [
+  ['"Prekliči"', (page: Page) => page.getByRole('button', { name: 'Prekliči' }).click()],
+  ['the system back', (page: Page) => page.goBack()],
+] as const) {
+  test(`leaving the signature screen by ${way} leaves the post unsigned and bold`, async ({ page }) => {
+    const log = recordApiRequests(page);
+    await login(page, 'delovodja');
+    await openSignPad(page);
+    await drawSignature(page);
+    await leave(page);
+    await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+    expect(await titleWeight(page)).toBe('700');
+    // Still unsigned: the signature screen comes again.
+    await openSignPad(page);
+    expect(log.filter((r) => /post-user-signatures|\/posts\/18/.test(r))).toEqual([]);
+  });
+}
+
+test('a failed upload shows the red snack bar and leaves the pad cleared for a new signature', async ({ page }) => {
+  await page.route(SIGNATURES, (route) => route.fulfill({ status: 500, json: { message: 'Napaka.' } }));
+  await login(page, 'delovodja');
+  await openSignPad(page);
+  await drawSignature(page);
+  await page.getByRole('button', { name: 'Potrdi' }).click();
+  const snack = page.getByText('Prišlo je do napake pri podpisu.');
+  await expect(snack).toBeVisible();
+  await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('background-color', 'rgb(242, 56, 0)');
+  await expect(page.getByRole('button', { name: 'Potrdi' })).toBeEnabled();
+  await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toHaveCount(0);
+
+  // The pad was cleared: confirming again without drawing is refused.
+  await page.getByRole('button', { name: 'Potrdi' }).click();
+  await expect(page.getByText(ALERT)).toBeVisible();
+});

@@ -1,0 +1,123 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { login, recordApiRequests } from './fixtures';
+
+const ATTACHMENTS = '**/api/attachments/*';
+const TITLE = 'Nova celostna podoba';
+
+async function openPost(page: Page, title: string): Promise<void> {
+  await page.getByTestId('posts-list').getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toBeVisible();
+}
+
+test('a post with attachments downloads them strictly one after another, then shows its tiles, which open the files', async ({ page }) => {
+  const downloads: { uuid: string; body: unknown; arrivedAt: number; answeredAt?: number }[] = [];
+  await page.route(ATTACHMENTS, async (route: Route) => {
+    const download = { uuid: route.request().url().split('/').pop() ?? '', body: route.request().postDataJSON(), arrivedAt: Date.now() };
+    downloads.push(download);
+    // The first download is slow: nothing else may start before it has been answered.
+    if (downloads.length === 1) await new Promise((resolve) => setTimeout(resolve, 600));
+    const response = await route.fetch();
+    await route.fulfill({ response });
+    Object.assign(download, { answeredAt: Date.now() });
+  });
+  const log = recordApiRequests(page);
+  await login(page, 'monter3');
+  await openPost(page, TITLE);
+
+  await expect(page.getByText('Nalaganje objave...')).toBeVisible();
+  await expect.poll(() => downloads.length).toBe(1);
+  await expect(page.getByText('PRILOGE', { exact: true })).toHaveCount(0);
+
+  await expect(page.getByText('PRILOGE', { exact: true })).toBeVisible();
+  expect(downloads).toHaveLength(2);
+  expect(downloads[1].arrivedAt).toBeGreaterThanOrEqual(downloads[0].answeredAt ?? Infinity);
+  expect(downloads.map((d) => d.body)).toEqual([{ post_id: 16 }, { post_id: 16 }]);
+  expect(log.filter((r) => /^(GET \/posts\/|POST \/attachments)/.test(r))).toEqual([
+    'GET /posts/16',
+    `POST /attachments/${downloads[0].uuid}`,
+    `POST /attachments/${downloads[1].uuid}`,
+  ]);
+
+  await expect(page.getByRole('heading', { name: TITLE.toLocaleUpperCase('sl'), exact: true })).toBeVisible();
+  await expect(page.getByText('Marko Novak')).toBeVisible();
+  await expect(page.getByText('Podjetje ima nov znak in nove barve.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Znak' })).toBeVisible();
+  const tiles = [page.getByRole('button', { name: 'znak-podjetja.png' }), page.getByRole('button', { name: 'celostna-podoba.pdf' })];
+  for (const tile of tiles) await expect(tile).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toHaveCount(0);
+  await tiles[1].scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('post.png') });
+
+  // The downloaded copy opens in the browser's own viewer, without another request.
+  const requestsBefore = log.length;
+  const popup = page.waitForEvent('popup');
+  await tiles[0].click();
+  const viewer = await popup;
+  expect(viewer.url()).toMatch(/^blob:/);
+  const picture = await viewer.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    return { type: blob.type, size: blob.size };
+  }, viewer.url());
+  expect(picture.type).toBe('image/png');
+  expect(picture.size).toBeGreaterThan(60);
+  expect(log.length).toBe(requestsBefore);
+});
+
+test('a failing second download shows the status code instead of the post; "Ponovi" starts again from the post', async ({ page }) => {
+  let failSecond = true;
+  let count = 0;
+  await page.route(ATTACHMENTS, (route) => {
+    count += 1;
+    return failSecond && count === 2 ? route.fulfill({ status: 404, json: { message: 'Priloga ne obstaja.' } }) : route.continue();
+  });
+  const log = recordApiRequests(page);
+  await login(page, 'monter4');
+  await openPost(page, TITLE);
+
+  await expect(page.getByRole('alert')).toHaveText('NAPAKA: Status kode 404');
+  await expect(page.getByText('PRILOGE', { exact: true })).toHaveCount(0);
+
+  failSecond = false;
+  const before = log.length;
+  await page.getByRole('button', { name: 'Ponovi' }).click();
+  await expect(page.getByRole('button', { name: 'celostna-podoba.pdf' })).toBeVisible();
+  expect(log.slice(before).map((r) => r.replace(/[0-9a-f-]{36}$/, 'uuid'))).toEqual([
+    'GET /posts/16',
+    'POST /attachments/uuid',
+    'POST /attachments/uuid',
+  ]);
+});
+
+test('a post opened without a connection shows the no-connection text', async ({ page }) => {
+  await page.route('**/api/posts/16', (route) => route.abort('internetdisconnected'));
+  await login(page, 'monter4');
+  await openPost(page, TITLE);
+  await expect(page.getByRole('alert')).toHaveText('NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.');
+});
+
+test('the post body is shown without what could run: scripts, handlers and javascript: links are gone', async ({ page }) => {
+  await page.route('**/api/posts/16', (route) =>
+    route.fulfill({
+      json: {
+        id: 16,
+        title: TITLE,
+        lead: 'Povzetek.',
+        content:
+          '<p id="vsebina">Besedilo <a href="javascript:window.pwned=1">past</a> <a href="https://www.example.com/znak">znak</a></p>' +
+          '<img src="x" onerror="window.pwned=2"><script>window.pwned=3</script><iframe src="https://example.com"></iframe>',
+        created_at: '9. 12. 2026',
+        signature_on: '0',
+        user: { first_name: 'Marko', last_name: 'Novak' },
+        post_trackings: [],
+        media: [],
+      },
+    }),
+  );
+  await login(page, 'monter4');
+  await openPost(page, TITLE);
+  await expect(page.locator('#vsebina')).toContainText('Besedilo past znak');
+  await page.getByText('past', { exact: true }).click();
+  expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+  await expect(page.locator('main script, main iframe, main [onerror]')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'znak' })).toHaveAttribute('rel', 'noopener noreferrer');
+});
