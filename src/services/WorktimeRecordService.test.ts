@@ -1,19 +1,12 @@
 import '../test/inLjubljanaTime';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session } from '../test/memorySessionStore';
 import { recordJson, userJson } from '../test/worktimeRecordJson';
 import { RecordKind } from '../models/WorktimeRecordType';
 import { recordsOfPeriodFromJson, WorktimeRecordService } from './WorktimeRecordService';
 import { WorktimeStatusService } from './WorktimeStatusService';
 
-const session = new Map<string, string>();
-vi.mock('./sessionStore', () => ({
-  openSessionStore: async () => ({
-    get: async (key: string) => session.get(key) ?? null,
-    set: async (key: string, value: string) => void session.set(key, value),
-    has: async (key: string) => session.has(key),
-    remove: async (key: string) => void session.delete(key),
-  }),
-}));
+vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
 interface Sent {
   method: string;

@@ -9,6 +9,16 @@ import { colors } from '../../themes/colors';
 // Neither closes on a tap outside or on Escape: only the loading's end or "Zapri" does.
 const staysOpen = () => undefined;
 
+function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; gap: number; onClose(): void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: justify, mt: gap }}>
+      <Button variant="text" onClick={onClose}>
+        Zapri
+      </Button>
+    </Box>
+  );
+}
+
 export function CalendarLoadingDialog({ open }: { open: boolean }) {
   return (
     <Dialog open={open} onClose={staysOpen} aria-labelledby="calendar-loading-text">
@@ -30,11 +40,7 @@ export function CalendarFailureDialog({ text, onClose }: { text: string | undefi
           Napaka pri pridobivanju zapisov!
         </Typography>
         <Typography sx={{ mt: 2.5 }}>{text}</Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-          <Button variant="text" onClick={onClose}>
-            Zapri
-          </Button>
-        </Box>
+        <CloseRow justify="flex-end" gap={2} onClose={onClose} />
       </DialogContent>
     </Dialog>
   );
@@ -61,11 +67,7 @@ export function CalendarDayDialog({ heading, lines, onClose }: { heading: string
             </Typography>
           ))}
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.875 }}>
-          <Button variant="text" onClick={onClose}>
-            Zapri
-          </Button>
-        </Box>
+        <CloseRow justify="center" gap={1.875} onClose={onClose} />
       </DialogContent>
     </Dialog>
   );
