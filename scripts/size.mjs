@@ -46,7 +46,11 @@ try {
 }
 
 let total = 0;
-for (const path of scripts) total += gzipSync(readFileSync(join(DIST, path))).length;
+const weights = [...scripts].map((path) => [path, gzipSync(readFileSync(join(DIST, path))).length]).sort((a, b) => b[1] - a[1]);
+for (const [path, bytes] of weights) {
+  total += bytes;
+  if (process.argv.includes('--list')) console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
+}
 const kb = total / 1024;
 console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${scripts.size} files (budget ${BUDGET_KB} KB)`);
 if (kb > BUDGET_KB) {

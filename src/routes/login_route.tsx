@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import logo from '../assets/images/logo.png';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
@@ -19,6 +20,9 @@ const fieldSx = {
   '& .MuiInputLabel-root': { color: colors.grey },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
 } as const;
+
+// Referenced by URL rather than imported, so that the logo joins no shared chunk.
+const logo = new URL('../assets/images/logo.png', import.meta.url).href;
 
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.target.select();
 
@@ -65,33 +69,39 @@ export default function LoginRoute() {
         }}
         style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <TextField
-          label="Uporabniško ime"
-          value={username}
-          onChange={(event) => state.update({ username: event.target.value })}
-          onFocus={selectAll}
-          autoComplete="username"
-          sx={fieldSx}
-          slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              passwordRef.current?.focus();
-              passwordRef.current?.select();
-            }
-          }}
-        />
-        <TextField
-          label="Geslo"
-          type="password"
-          value={password}
-          inputRef={passwordRef}
-          onChange={(event) => state.update({ password: event.target.value })}
-          onFocus={selectAll}
-          autoComplete="current-password"
-          sx={fieldSx}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-        />
+        <FormControl variant="outlined" fullWidth sx={fieldSx}>
+          <InputLabel htmlFor="login-username">Uporabniško ime</InputLabel>
+          <OutlinedInput
+            id="login-username"
+            label="Uporabniško ime"
+            value={username}
+            onChange={(event) => state.update({ username: event.target.value })}
+            onFocus={selectAll}
+            autoComplete="username"
+            inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                passwordRef.current?.focus();
+                passwordRef.current?.select();
+              }
+            }}
+          />
+        </FormControl>
+        <FormControl variant="outlined" fullWidth sx={fieldSx}>
+          <InputLabel htmlFor="login-password">Geslo</InputLabel>
+          <OutlinedInput
+            id="login-password"
+            label="Geslo"
+            type="password"
+            value={password}
+            inputRef={passwordRef}
+            onChange={(event) => state.update({ password: event.target.value })}
+            onFocus={selectAll}
+            autoComplete="current-password"
+            inputProps={{ enterKeyHint: 'done' }}
+          />
+        </FormControl>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', height: 50, alignItems: 'center' }}>
             <CircularProgress size={30} aria-label="Prijavljanje" />

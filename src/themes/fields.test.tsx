@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import TextField from '@mui/material/TextField';
 import { describe, expect, it, vi } from 'vitest';
-import { datePickerDecoration, textFormFieldStyle } from './light';
+import { datePickerDecoration, textFormFieldStyle } from './fields';
 
 describe('field decorations', () => {
   it('a date field without a clear callback has no clear button at all', () => {

@@ -1,10 +1,5 @@
 import { createTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { blue } from '@mui/material/colors';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import type { TextFieldProps } from '@mui/material/TextField';
-import ClearIcon from '@mui/icons-material/Clear';
-import type { ReactNode } from 'react';
 import { colors } from './colors';
 import { slComponents } from './slLocale';
 
@@ -52,59 +47,3 @@ export const warningButtonStyle = (): ButtonSx => filled(colors.warningOrange);
 export const buttonAlertStyle = (): ButtonSx => filled(colors.alertRed);
 /** An action the user may not take: grey, label struck through. */
 export const disabledButtonStyle = (): ButtonSx => ({ ...filled(colors.grey), textDecoration: 'line-through' });
-
-const outlinedField = {
-  '& .MuiInputLabel-root': { color: colors.grey },
-  '& .MuiInputLabel-root.Mui-focused': { color: colors.brandBlue },
-  '& .MuiInputLabel-root.Mui-error': { color: colors.alertRed },
-  '& .MuiOutlinedInput-root': { backgroundColor: colors.white },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
-  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.brandBlue },
-  '& input::placeholder, & textarea::placeholder': { color: colors.grey, opacity: 1 },
-} as const;
-
-function clearAdornment(onClear: () => void): ReactNode {
-  return (
-    <InputAdornment position="end">
-      <IconButton aria-label="Počisti" edge="end" onClick={onClear} size="small" sx={{ color: colors.grey }}>
-        <ClearIcon fontSize="small" />
-      </IconButton>
-    </InputAdornment>
-  );
-}
-
-/** An outlined text field with a clear button at its end. */
-export function textFormFieldStyle(labelText: string, clear: () => void, hintText = ''): Partial<TextFieldProps> {
-  return {
-    label: labelText,
-    placeholder: hintText || undefined,
-    fullWidth: true,
-    sx: outlinedField,
-    slotProps: { input: { endAdornment: clearAdornment(clear) } },
-  };
-}
-
-/** A date or time field: an icon in front, and a clear button only when a callback is given. */
-export function datePickerDecoration(icon: ReactNode, labelText: string, clearCallback?: () => void): Partial<TextFieldProps> {
-  return {
-    label: labelText,
-    fullWidth: true,
-    sx: { ...outlinedField, '& .MuiFormHelperText-root': { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
-    slotProps: {
-      input: {
-        startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-        endAdornment: clearCallback ? clearAdornment(clearCallback) : undefined,
-      },
-    },
-  };
-}
-
-/** The searchable drop-down's field. */
-export const dropDownSearchStyle = (): SxProps<Theme> => outlinedField;
-export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.grey } });
-export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-clearIndicator': { color: colors.grey } });
-
-/** What a searchable drop-down shows when it found nothing. */
-export function dropDownSearchEmptyBuilder(text: string): ReactNode {
-  return <div style={{ textAlign: 'center', width: '100%' }}>{text}</div>;
-}

@@ -15,7 +15,6 @@ import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
 import NoteIcon from '@mui/icons-material/Note';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LogoutIcon from '@mui/icons-material/Logout';
-import logo from '../assets/images/logo.png';
 import { DrawerItem } from '../models/DrawerItem';
 import { storedUser, type User } from '../models/User';
 import { useNavigator } from '../navigation/Navigator';
@@ -24,6 +23,9 @@ import type { Screen } from '../navigation/ScreenStack';
 import { openSessionStore } from '../services/sessionStore';
 import { UserService } from '../services/UserService';
 import { colors } from '../themes/colors';
+
+// Referenced by URL rather than imported, so that the logo joins no shared chunk.
+const logo = new URL('../assets/images/logo.png', import.meta.url).href;
 
 const TOOLS_HIDDEN_FOR_USER_TYPE = 5;
 const REVIEWER_USER_TYPES: ReadonlySet<number> = new Set([1, 2, 3]);
