@@ -221,7 +221,7 @@ describe('PostsService.getPost', () => {
   it.each([
     ['the second download fails with 404', () => reply('/attachments/u2', { message: 'Priloga ne obstaja.' }, 404), 'NAPAKA: Status kode 404'],
     ['the second download is not Base64', () => reply('/attachments/u2', 'to ni base64!'), 'NAPAKA: Besedilo ni zapisano v Base64.'],
-    ['the second download is JSON, not text', () => reply('/attachments/u2', { data: 'QUJD' }), 'NAPAKA: Priloga ni prišla kot besedilo v Base64.'],
+    ['the second download is JSON, not text', () => reply('/attachments/u2', { data: 'QUJD' }), 'NAPAKA: Besedilo ni zapisano v Base64.'],
     ['the connection drops before the second download', () => undefined, 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
   ])('shows the error view instead of the post when %s, leaving the list unmarked', async (_, arrange, text) => {
     const list = listHolding(13);

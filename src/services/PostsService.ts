@@ -125,7 +125,7 @@ function attachmentText(body: unknown): string {
 
 /** Downloads one attachment into the temporary directory; resolves with it, its path filled in. */
 async function downloadAttachment(postId: number, attachment: Attachment): Promise<Attachment> {
-  const reply = await sendRequest('POST', `/attachments/${encodeURIComponent(attachment.uuid)}`, { body: { post_id: postId } });
+  const reply = await sendRequest('POST', `/attachments/${encodeURIComponent(attachment.uuid)}`, { body: { post_id: postId }, textReply: true });
   const path = await writeTemporaryFile(attachment.file_name, decodeBase64(attachmentText(reply.body)));
   return { ...attachment, path };
 }

@@ -71,6 +71,22 @@ describe('sendRequest', () => {
     expect((await sendRequest('GET', '/x')).body).toEqual(decoded);
   });
 
+  it.each([
+    ['Base64 text', 'JVBERi0x', 'JVBERi0x'],
+    ['Base64 that spells a number', '1234', '1234'],
+    ['Base64 that spells null', 'null', 'null'],
+    ['a JSON string', '"JVBERi0x"', 'JVBERi0x'],
+  ])('reads a text reply (%s) as the text', async (_name, text, expected) => {
+    nextReply = () => new Response(text, { status: 200 });
+    expect((await sendRequest('POST', '/attachments/x', { textReply: true })).body).toBe(expected);
+  });
+
+  it('still reads the JSON body of a failed text request', async () => {
+    nextReply = () => new Response('{"message":"Ni priloge."}', { status: 404 });
+    const failure = (await sendRequest('POST', '/attachments/x', { textReply: true }).catch((e: unknown) => e)) as HttpFailure;
+    expect(failure.response?.body).toEqual({ message: 'Ni priloge.' });
+  });
+
   it('turns a status outside 2xx into a failure with the status and decoded body', async () => {
     nextReply = () => new Response('{"message":"ne"}', { status: 422 });
     const failure = await sendRequest('POST', '/x').catch((e: unknown) => e);

@@ -35,9 +35,24 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   /** Only the login's requests and the version check go out without the bearer token. */
   authorized?: boolean;
+  /**
+   * A reply that is a text (a file in Base64): the body is the text itself, or
+   * the string a JSON string body holds — never a number or `null` that the
+   * text happened to spell.
+   */
+  textReply?: boolean;
 }
 
-function decodeBody(text: string): unknown {
+function decodeBody(text: string, textReply: boolean): unknown {
+  if (textReply) {
+    if (!text.startsWith('"')) return text;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return typeof decoded === 'string' ? decoded : text;
+    } catch {
+      return text;
+    }
+  }
   if (text === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -52,7 +67,7 @@ function decodeBody(text: string): unknown {
  * reply; anything else is thrown as an `HttpFailure`.
  */
 export async function sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
-  const { body, authorized = true } = options;
+  const { body, authorized = true, textReply = false } = options;
   const headers: Record<string, string> = {};
   if (authorized) {
     const token = (await (await openSessionStore()).get('token')) ?? '';
@@ -77,8 +92,10 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
   } catch (error) {
     throw new HttpFailure(error instanceof Error ? error.message : String(error));
   }
-  const response: HttpResponse = { status: reply.status, body: decodeBody(text) };
-  if (reply.status < 200 || reply.status > 299) {
+  const succeeded = reply.status >= 200 && reply.status <= 299;
+  // A failure's body is read as JSON whatever was asked: it may carry "message".
+  const response: HttpResponse = { status: reply.status, body: decodeBody(text, textReply && succeeded) };
+  if (!succeeded) {
     throw new HttpFailure(`Zahteva ni uspela s statusom ${reply.status}.`, response);
   }
   return response;
