@@ -72,7 +72,11 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       drawerItem={DrawerItem.WORKTIME_RECORDS_LIST}
       overlay={
         state.status === 'done' && (
-          <FloatingActionButtonExtended icon={filterActive ? <FilterAltIcon /> : <FilterAltOutlinedIcon />} onClick={_openFilterModal} />
+          <FloatingActionButtonExtended
+            // Named in every build (the icons name themselves only in development), so tests can tell them apart.
+            icon={filterActive ? <FilterAltIcon data-testid="FilterAltIcon" /> : <FilterAltOutlinedIcon data-testid="FilterAltOutlinedIcon" />}
+            onClick={_openFilterModal}
+          />
         )
       }
     >
