@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
@@ -14,7 +14,6 @@ import { WorktimeStatusService } from '../services/WorktimeStatusService';
 import { FloatingActionButtonExtended } from '../widgets/FloatingActionButtonExtended';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { SnackbarOnce } from '../widgets/SnackbarOnce';
-import { WorktimeRecordFilter } from '../widgets/WorktimeRecordFilter';
 import { WorktimeRecordListBody } from '../widgets/WorktimeRecordListBody';
 import { WorktimeRecordListRow } from '../widgets/WorktimeRecordListRow';
 import { WorktimeRecordListRouteState, type WorktimeRecordListRequests } from './WorktimeRecordListRouteState';
@@ -25,6 +24,9 @@ export interface WorktimeRecordListRouteProps {
   /** A record whose description opens once the list has loaded. */
   recordId?: number;
 }
+
+// The sheet brings the pickers and drop-downs: its chunk loads beside the list's first page, not before it.
+const WorktimeRecordFilter = lazy(() => import('../widgets/WorktimeRecordFilter').then((module) => ({ default: module.WorktimeRecordFilter })));
 
 const ownRecordRequests: WorktimeRecordListRequests = {
   retrievePage: (filters, currentPage) => WorktimeRecordService.retrieve(filters, currentPage, false),
@@ -98,7 +100,9 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
           />
         )}
       />
-      <WorktimeRecordFilter open={filterOpen} statuses={state.statuses} onClose={closeFilter} />
+      <Suspense fallback={null}>
+        <WorktimeRecordFilter open={filterOpen} statuses={state.statuses} onClose={closeFilter} />
+      </Suspense>
       <SnackbarOnce notification={notification} />
     </ScreenScaffold>
   );
