@@ -2,7 +2,7 @@ import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'r
 import type { Dayjs } from 'dayjs';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import { datePickerDecoration } from '../../themes/light';
+import { datePickerDecoration } from '../../themes/fields';
 import { DAY_TEXT_PATTERN, formatDateText, parseDateText } from './dateText';
 
 export interface DateTextFieldProps {
