@@ -1,3 +1,4 @@
+import './timeZone';
 import { existsSync } from 'node:fs';
 import { buildApp } from './app';
 import { DEMO_USERS, USER_TYPE_NAMES } from './db/seed/users';

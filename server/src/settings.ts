@@ -10,6 +10,7 @@
  *   KALVISTRA_MIN_APP_VERSION  oldest app version still accepted by POST /api/app-version (default 1.0.0)
  *   KALVISTRA_ANDROID_LINK     store page sent to outdated Android apps
  *   KALVISTRA_IOS_LINK         store page sent to outdated iOS apps
+ *   KALVISTRA_TIME_ZONE        zone of "today" and of formatted date-times (default Europe/Ljubljana)
  *   KALVISTRA_STATIC_DIR       built web app served at / (default dist/ under the project root;
  *                              when the folder is missing only the API is served)
  */
