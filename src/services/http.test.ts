@@ -2,16 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
 import { requestVersionCheck } from './app_version_service';
 import { UserService } from './UserService';
+import { session } from '../test/memorySessionStore';
 
-const session = new Map<string, string>();
-vi.mock('./sessionStore', () => ({
-  openSessionStore: async () => ({
-    get: async (key: string) => session.get(key) ?? null,
-    set: async (key: string, value: string) => void session.set(key, value),
-    has: async (key: string) => session.has(key),
-    remove: async (key: string) => void session.delete(key),
-  }),
-}));
+vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
 interface Sent {
   url: string;
