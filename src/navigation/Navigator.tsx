@@ -42,7 +42,16 @@ export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
     () => stack.screens,
   );
   useEffect(() => syncWithHistory(stack), [stack]);
-  useEffect(() => listenHardwareBack(() => stack.backPop()), [stack]);
+  // Android's back goes through the history too, so that both backs keep it in step.
+  useEffect(
+    () =>
+      listenHardwareBack(() => {
+        if (!stack.canPop()) return false;
+        window.history.back();
+        return true;
+      }),
+    [stack],
+  );
 
   return (
     <NavigatorContext.Provider value={stack}>
