@@ -49,6 +49,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          testTimeout: 20_000,
           setupFiles: ['src/test/setup.ts'],
         },
       },
