@@ -98,16 +98,21 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
     return { data: presenter().single(findRecordRow(ctx.db, row.id)!) };
   });
 
+  /** The user's records touching the days from `first` to `last`, with the work-free days among them. */
+  const recordsOfPeriod = (userId: number, first: string, last: string) => {
+    const show = presenter();
+    return {
+      data: recordRowsInSpan(ctx.db, userId, first, last).map((row) => show.single(row)),
+      work_free_days: workFreeDaysBetween(ctx.db, first, last),
+    };
+  };
+
   app.post('/worktime-records-by-day', async (request) => {
     const body = asObject(request.body);
     const userId = ownUserId(body, request.userId);
     const day = requestedDay(body.date);
     if (!day) throw invalid('Neveljaven datum.', { data: { date: ['Datum mora biti v obliki ISO-8601.'] } });
-    const show = presenter();
-    return {
-      data: recordRowsInSpan(ctx.db, userId, day, day).map((row) => show.single(row)),
-      work_free_days: workFreeDaysBetween(ctx.db, day, day),
-    };
+    return recordsOfPeriod(userId, day, day);
   });
 
   app.post('/worktime-records-by-month', async (request) => {
@@ -117,11 +122,7 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
     const month = integerIn(body.month, 1, 12);
     if (year === null || month === null) throw invalid('Neveljavno leto ali mesec.');
     const { first, last } = monthBounds(year, month);
-    const show = presenter();
-    return {
-      data: recordRowsInSpan(ctx.db, userId, first, last).map((row) => show.single(row)),
-      work_free_days: workFreeDaysBetween(ctx.db, first, last),
-    };
+    return recordsOfPeriod(userId, first, last);
   });
 
   app.post('/worktime-records-latest', async (request) => {
