@@ -5,6 +5,7 @@ import { DrawerItem } from '../models/DrawerItem';
 import { StateStore, useStateStore } from '../models/StateStore';
 import { calendarDescription } from '../models/WorktimeRecord';
 import { isHttpFailure } from '../services/http';
+import { replyFailureText } from '../services/failureText';
 import { convertWorkFreeDaysToCalendarEvents, workFreeDayDescription } from '../services/WorkFreeDayService';
 import { CALENDAR_COLORS } from '../services/WorktimeRecordCalendar';
 import { recordsOfPeriodFromJson, WorktimeRecordService } from '../services/WorktimeRecordService';
@@ -20,7 +21,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 function monthFailureText(error: unknown): string {
   if (isHttpFailure(error)) return `NAPAKA: ${error.description}`;
-  return 'NAPAKA: Odgovor strežnika ni berljiv.';
+  return replyFailureText(error);
 }
 
 interface DayDialog {

@@ -3,7 +3,7 @@ import { hasNetworkConnection } from '../platform/network';
 import { bodyObject, isHttpFailure, sendRequest } from './http';
 import { requestVersionCheck, storeLinkFor } from './app_version_service';
 import { appVersionName, platformName } from '../platform/device';
-import { statusCodeText } from './failureText';
+import { statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
 import { openSessionStore } from './sessionStore';
 
 export const NO_INTERNET_LOGIN_TEXT = 'Nimate omogočenega internetnega dostopa. \nVključite Wi-Fi ali mobilne podatke.';
@@ -30,8 +30,6 @@ export class LoginRouteState extends StateStore<LoginFields> {
 
 /** The most recently created login screen. */
 export const loginRouteState: { current?: LoginRouteState } = {};
-
-export const UNREADABLE_REPLY_TEXT = 'NAPAKA: Nepričakovan odgovor strežnika.';
 
 class UnreadableReply extends Error {}
 

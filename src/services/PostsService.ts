@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { Attachment } from '../models/Attachment';
 import type { LoadingStatus } from '../models/LoadingStatus';
 import { paginationFromJson, type Pagination } from '../models/Pagination';
@@ -6,9 +5,8 @@ import { Post } from '../models/Post';
 import { StateStore } from '../models/StateStore';
 import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from './base64';
-import { NO_CONNECTION_TEXT, statusCodeText } from './failureText';
+import { NO_CONNECTION_TEXT, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure, sendRequest, type HttpResponse } from './http';
-import { UNREADABLE_REPLY_TEXT } from './LoginService';
 import { LoadGeneration } from './paging';
 
 /** What opening a post needs to know: whether it must be signed first. */
@@ -58,21 +56,13 @@ export class PostViewState extends StateStore<PostViewFields> {
 /** The most recently created post view, while it is shown. */
 export const poststate: { current?: PostViewState } = {};
 
-function describeFailure(error: unknown): string {
-  if (error instanceof z.ZodError) {
-    const issue = error.issues[0];
-    return `${UNREADABLE_REPLY_TEXT}\n${issue ? `${issue.path.join('.') || 'odgovor'}: ${issue.message}` : ''}`.trim();
-  }
-  return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
-}
-
 /**
  * The text of the posts screens' error views: the status code, the missing
  * connection, or what was wrong with a reply that came.
  */
 export function postsFailureText(error: unknown): string {
   if (isHttpFailure(error)) return error.response ? statusCodeText(error.response.status) : NO_CONNECTION_TEXT;
-  return describeFailure(error);
+  return replyFailureText(error);
 }
 
 function readPostsPage(body: unknown): Pagination<Post> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { HttpFailure } from './http';
 import { failureText, NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, statusCodeText, type FailureTextOptions } from './failureText';
 
@@ -20,6 +21,25 @@ describe('failureText', () => {
   ];
   it.each(cases)('%s', (_name, failure, options, expected) => {
     expect(failureText(failure, options)).toBe(expected);
+  });
+});
+
+describe('failures that are not HTTP failures', () => {
+  it('names the field a reader refused, whatever the variant', () => {
+    const refused = (() => {
+      try {
+        z.object({ data: z.object({ id: z.number() }) }).parse({ data: { id: '7' } });
+      } catch (error) {
+        return error;
+      }
+    })();
+    const text = 'NAPAKA: Nepričakovan odgovor strežnika.\ndata.id: Invalid input: expected number, received string';
+    expect(failureText(refused)).toBe(text);
+    expect(failureText(refused, { bareServerMessage: true, notFoundText: RECORD_NOT_FOUND_TEXT })).toBe(text);
+  });
+
+  it('gives any other error its own description', () => {
+    expect(failureText(new Error('Shramba ni dosegljiva.'))).toBe('NAPAKA: Shramba ni dosegljiva.');
   });
 });
 

@@ -4,6 +4,27 @@ export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dost
 export const RECORD_NOT_FOUND_TEXT = 'NAPAKA: Zapis ni bil najden';
 export const TOOL_NOT_FOUND_TEXT = 'NAPAKA: Orodje ni bilo najdeno.';
 
+export const UNREADABLE_REPLY_TEXT = 'NAPAKA: Nepričakovan odgovor strežnika.';
+
+interface ReaderIssue {
+  path: PropertyKey[];
+  message: string;
+}
+
+/**
+ * The text for a failure that is not an HTTP failure: a 2xx reply that a reader
+ * refused names the field at fault; anything else gives its own description.
+ * (Readers throw zod errors; they are recognised by name so that screens without
+ * readers don't load zod for this.)
+ */
+export function replyFailureText(error: unknown): string {
+  if (error instanceof Error && error.name === 'ZodError') {
+    const issue = (error as Error & { issues?: ReaderIssue[] }).issues?.[0];
+    return issue ? `${UNREADABLE_REPLY_TEXT}\n${issue.path.map(String).join('.') || 'odgovor'}: ${issue.message}` : UNREADABLE_REPLY_TEXT;
+  }
+  return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 export interface FailureTextOptions {
   /** The text for status 404, where the screen names one. */
   notFoundText?: string;
@@ -15,7 +36,7 @@ export interface FailureTextOptions {
 
 /** Turns a failed request into the text a screen shows. */
 export function failureText(error: unknown, options: FailureTextOptions = {}): string {
-  if (!isHttpFailure(error)) return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
+  if (!isHttpFailure(error)) return replyFailureText(error);
   const { response } = error;
   if (!response) return NO_CONNECTION_TEXT;
   if (options.notFoundText !== undefined && response.status === 404) return options.notFoundText;
