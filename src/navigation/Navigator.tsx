@@ -14,22 +14,11 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<ScreenStack | undefined>(undefined);
-const ScreenKeyContext = createContext<string>('');
 
 export function useNavigator(): Navigator {
   const stack = useContext(NavigatorContext);
   if (!stack) throw new Error('useNavigator outside NavigatorHost');
   return stack;
-}
-
-/** Whether the screen that renders this is the one shown (lower screens stay mounted). */
-export function useIsTopScreen(): boolean {
-  const stack = useContext(NavigatorContext);
-  const key = useContext(ScreenKeyContext);
-  return useSyncExternalStore(
-    (notify) => stack?.subscribe(notify) ?? (() => undefined),
-    () => stack?.isTop(key) ?? true,
-  );
 }
 
 /**
@@ -73,9 +62,7 @@ export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
               zIndex: index,
             }}
           >
-            <ScreenKeyContext.Provider value={screen.key}>
-              <Suspense fallback={<LoadingCenter text="" />}>{screen.element}</Suspense>
-            </ScreenKeyContext.Provider>
+            <Suspense fallback={<LoadingCenter text="" />}>{screen.element}</Suspense>
           </Box>
         );
       })}
