@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 
 // monter's demo records: a leave from Thursday 3 to Tuesday 8 December 2026 and

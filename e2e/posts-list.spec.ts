@@ -1,4 +1,4 @@
-import { type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, login, recordApiRequests, test } from './fixtures';
 
 // Each test that opens posts has a user of its own, so read states don't meet.

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, login, recordApiRequests, test } from './fixtures';
 
 const GATE_TEXT = /Nimate naložene zadnje verzije aplikacije\./;

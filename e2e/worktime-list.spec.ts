@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { chooseDay, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 
 // The own list only reads. monter has 79 records (two pages) with the demo cases:
