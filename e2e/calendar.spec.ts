@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, openFromDrawer, recordApiRequests } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 
 // monter's demo records: a leave from Thursday 3 to Tuesday 8 December 2026 and
 // two attendance entries of 4:00 and 4:30 on 10 December. The calendar only reads.

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { login, recordApiRequests } from './fixtures';
+import { expect, login, recordApiRequests, test } from './fixtures';
 
 const ALWAYS = ['Objave', 'Vnos prisotnosti', 'Vnos dopusta', 'Vnos bolniške odsotnosti', 'Vnos druge plačane odsotnosti', 'Moja evidenca', 'Izpis ur', 'Koledar', 'Odjava'];
 

@@ -1,21 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, recordApiRequests } from './fixtures';
+import { DEMO_PASSWORD, expect, recordApiRequests, submitLogin, test } from './fixtures';
 
 const NO_INTERNET = 'Nimate omogočenega internetnega dostopa. Vključite Wi-Fi ali mobilne podatke.';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
-
-async function fillAndSubmit(page: Page, username: string, password: string) {
-  await page.getByLabel('Uporabniško ime').fill(username);
-  await page.getByLabel('Geslo').fill(password);
-  await page.getByRole('button', { name: 'Prijava' }).click();
-}
 
 test('logging in lands on the posts list; logging out returns with the fields filled in', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('');
   const log = recordApiRequests(page);
   const tokenReply = page.waitForResponse('**/api/sanctum/token');
-  await fillAndSubmit(page, 'delavec', DEMO_PASSWORD);
+  await submitLogin(page, 'delavec', DEMO_PASSWORD);
   const { access_token: token } = (await (await tokenReply).json()) as { access_token: string };
   await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
   expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token']);
@@ -48,13 +41,13 @@ test('empty fields send nothing and show nothing', async ({ page }) => {
 test('the user name is sent as typed, blanks included, as username and device name', async ({ page }) => {
   await page.goto('/');
   const body = page.waitForRequest('**/api/sanctum/token');
-  await fillAndSubmit(page, ' delavec ', 'napačno');
+  await submitLogin(page, ' delavec ', 'napačno');
   expect((await body).postDataJSON()).toEqual({ username: ' delavec ', password: 'napačno', device_name: ' delavec ', app_version: expect.any(String) });
 });
 
 test('refused credentials show the server message and keep the fields', async ({ page }) => {
   await page.goto('/');
-  await fillAndSubmit(page, 'delavec', 'napačno-geslo');
+  await submitLogin(page, 'delavec', 'napačno-geslo');
   await expect(page.getByRole('alert')).toHaveText('NAPAKA: Napačno uporabniško ime ali geslo.');
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
   await expect(page.getByLabel('Geslo')).toHaveValue('napačno-geslo');
@@ -66,7 +59,7 @@ test('a phone without a network connection is told so and nothing is sent', asyn
   await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
   const log = recordApiRequests(page);
   await context.setOffline(true);
-  await fillAndSubmit(page, 'delavec', DEMO_PASSWORD);
+  await submitLogin(page, 'delavec', DEMO_PASSWORD);
   await expect(page.getByRole('alert')).toHaveText(NO_INTERNET);
   expect(log).toEqual([]);
   await context.setOffline(false);
@@ -91,7 +84,7 @@ test.describe('scripted failures', () => {
       await page.route(row.route, (route) =>
         row.reply === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: row.reply.status, body: JSON.stringify(row.reply.body), contentType: 'application/json' }),
       );
-      await fillAndSubmit(page, 'delavec', DEMO_PASSWORD);
+      await submitLogin(page, 'delavec', DEMO_PASSWORD);
       await expect(page.getByRole('alert')).toHaveText(row.text);
       await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
       await expect(page.getByLabel('Geslo')).toHaveValue(DEMO_PASSWORD);

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { login, recordApiRequests } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, login, recordApiRequests, test } from './fixtures';
 
 // Each test that opens posts has a user of its own, so read states don't meet.
 const PAGE_1 = /\/api\/posts\?page=1$/;

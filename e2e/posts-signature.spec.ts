@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, recordApiRequests } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, login, recordApiRequests, test } from './fixtures';
 
 const TITLE = 'Delovni čas med prazniki';
 const INTRO = 'Podpišite se v zgornji sivi okvir za dostop do objave.';

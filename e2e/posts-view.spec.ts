@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { login, recordApiRequests } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, login, recordApiRequests, test } from './fixtures';
 
 const ATTACHMENTS = '**/api/attachments/*';
 const TITLE = 'Nova celostna podoba';

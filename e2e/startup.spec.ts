@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, recordApiRequests } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, login, recordApiRequests, test } from './fixtures';
 
 const GATE_TEXT = /Nimate naložene zadnje verzije aplikacije\./;
 const NO_INTERNET_TEXT = /Za delovanje aplikacije je potreben dostop do interneta\./;

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, openFromDrawer, recordApiRequests } from './fixtures';
+import type { Page } from '@playwright/test';
+import { chooseDay, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 
 // The own list only reads. monter has 79 records (two pages) with the demo cases:
 // a waiting attendance entered today, a waiting one of 15 September (too old to
@@ -20,27 +20,6 @@ async function openList(page: Page, user: string): Promise<void> {
   await openFromDrawer(page, 'Moja evidenca');
   await expect(page.getByRole('heading', { name: 'Moja evidenca' })).toBeVisible();
   await expect(filterButton(page)).toBeVisible();
-}
-
-async function chooseOptions(page: Page, field: string, options: string[]): Promise<void> {
-  await sheet(page).getByLabel(field, { exact: true }).click();
-  for (const option of options) await page.getByRole('option', { name: option, exact: true }).click();
-  await page.keyboard.press('Escape');
-}
-
-/** Picks a day in the calendar dialog of a date field, turning back to the named month ("november 2026"). */
-async function chooseDay(page: Page, field: string, day: number, month: string): Promise<void> {
-  await sheet(page).getByRole('group', { name: field }).click();
-  const picker = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  while (!(await picker.getByText(month, { exact: true }).isVisible())) {
-    await picker.getByRole('button', { name: 'Prejšnji mesec' }).click();
-  }
-  // The month slides in: wait until the leaving one is gone.
-  const cell = picker.getByRole('gridcell', { name: String(day), exact: true });
-  await expect(cell).toHaveCount(1);
-  await cell.click();
-  await picker.getByRole('button', { name: 'V redu' }).click();
-  await expect(picker).toBeHidden();
 }
 
 /** A downward touch drag on the list, as a finger does it. */
@@ -89,7 +68,7 @@ test.describe('own records list', () => {
 
     await filterButton(page).click();
     await expect(sheet(page).getByRole('heading', { name: 'Izberi filtre' })).toBeVisible();
-    await chooseOptions(page, 'Tip', ['dopust', 'bolniška']);
+    await chooseOptions(page, 'Tip', ['dopust', 'bolniška'], sheet(page));
     await sheet(page).getByRole('button', { name: 'Potrdi' }).click();
     await expect(sheet(page)).toBeHidden();
 
@@ -119,9 +98,9 @@ test.describe('own records list', () => {
     const log = recordApiRequests(page);
     await openList(page, 'monter');
     await filterButton(page).click();
-    await chooseOptions(page, 'Status', ['Popravljeno']);
-    await chooseDay(page, 'Obdobje od', 6, 'november 2026');
-    await chooseDay(page, 'Obdobje do', 6, 'november 2026');
+    await chooseOptions(page, 'Status', ['Popravljeno'], sheet(page));
+    await chooseDay(page, 'Obdobje od', 6, 'november 2026', sheet(page));
+    await chooseDay(page, 'Obdobje do', 6, 'november 2026', sheet(page));
     await sheet(page).getByRole('button', { name: 'Potrdi' }).click();
     await expect.poll(() => listRequests(log).at(-1)).toBe(
       'GET /worktime-records?worktime_statuses_ids[0]=2&date_from=6.11.2026&date_to=6.11.2026&per_page=50&page=1&is_supervisor=0',
@@ -144,8 +123,8 @@ test.describe('own records list', () => {
   test('a waiting record made today has an orange "Popravi" that opens its form; an old one a grey one', async ({ page }) => {
     await openList(page, 'monter');
     await filterButton(page).click();
-    await chooseOptions(page, 'Tip', ['redno delo']);
-    await chooseOptions(page, 'Status', ['V čakanju']);
+    await chooseOptions(page, 'Tip', ['redno delo'], sheet(page));
+    await chooseOptions(page, 'Status', ['V čakanju'], sheet(page));
     await sheet(page).getByRole('button', { name: 'Potrdi' }).click();
     await expect(sheet(page)).toBeHidden();
 

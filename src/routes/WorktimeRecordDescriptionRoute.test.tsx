@@ -8,13 +8,12 @@ import { NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT } from '../services/failureTe
 import { localIsoText } from '../models/calendarDay';
 import { recordJson, regularWorkJson, userJson } from '../test/worktimeRecordJson';
 import { WorktimeRecordDescriptionWidgets } from './WorktimeRecordDescriptionWidgets';
-import { renderScreen, scriptServer, topScreen, type Reply } from './worktimeRecordScreens.testkit';
+import { fakeServer, type FakeReply as Reply } from '../test/fakeServer';
+import { signIn } from '../test/memorySessionStore';
+import { renderScreen, topScreen } from './worktimeRecordScreens.testkit';
 
-// The real store derives a key on first use, which takes longer than the replies here.
-vi.mock('../services/sessionStore', () => ({
-  openSessionStore: async () => ({ get: async (key: string) => (key === 'token' ? 'test-token' : null) }),
-}));
-afterEach(() => vi.unstubAllGlobals());
+vi.mock('../services/sessionStore', () => import('../test/memorySessionStore'));
+beforeEach(() => signIn());
 
 // The value boxes of a two-column field, found by its first label.
 function twoColumnValues(firstLabel: string): string[] {
@@ -85,7 +84,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
     ['no connection', 'offline' as Reply, NO_CONNECTION_TEXT],
     ['a server message', { status: 500, body: { message: 'Napaka strežnika' } } as Reply, 'NAPAKA: Napaka strežnika'],
   ])('shows the error face for %s', async (_name, reply, text) => {
-    scriptServer([['GET', /^\/worktime-records\/5$/, () => reply]]);
+    fakeServer().on('GET', /^\/worktime-records\/5$/, () => reply);
     renderScreen(screens.worktimeRecordDescription(5));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByRole('button', { name: 'Ponovi' })).toBeInTheDocument();
@@ -93,7 +92,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
 
   it('after a failed load and a successful retry shows the record with the earlier failure under the button', async () => {
     let calls = 0;
-    const sent = scriptServer([['GET', /^\/worktime-records\/5$/, () => (calls++ === 0 ? 'offline' : recordReply())]]);
+    const sent = fakeServer().on('GET', /^\/worktime-records\/5$/, () => (calls++ === 0 ? 'offline' : recordReply())).log;
     renderScreen(screens.worktimeRecordDescription(5));
     await userEvent.click(await screen.findByRole('button', { name: 'Ponovi' }));
     expect(await screen.findByRole('heading', { name: 'PODATKI ZAPISA' })).toBeInTheDocument();
@@ -102,7 +101,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
   });
 
   it('offers an orange "Popravi" for a waiting record made today, which opens the form of its kind', async () => {
-    scriptServer([['GET', /^\/worktime-records\/5$/, () => recordReply()]]);
+    fakeServer().on('GET', /^\/worktime-records\/5$/, () => recordReply());
     const { stack } = renderScreen(screens.worktimeRecordDescription(5));
     const button = await screen.findByRole('button', { name: 'Popravi' });
     expect(button).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
@@ -115,7 +114,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
     ['confirmed', { worktime_status: { id: 3, name: 'Potrjeno' } }],
     ['made two days ago', { created_at: localIsoText(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() - 2, 12)) }],
   ])('offers a grey "Popravi" that does nothing for a record %s', async (_name, overrides) => {
-    scriptServer([['GET', /^\/worktime-records\/5$/, () => recordReply(overrides)]]);
+    fakeServer().on('GET', /^\/worktime-records\/5$/, () => recordReply(overrides));
     const { stack } = renderScreen(screens.worktimeRecordDescription(5));
     const button = await screen.findByRole('button', { name: 'Popravi' });
     expect(button).toHaveStyle({ backgroundColor: 'rgb(158, 158, 158)', textDecoration: 'line-through' });

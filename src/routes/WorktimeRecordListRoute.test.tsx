@@ -6,13 +6,12 @@ import { getAllWorktimeRecordTypes } from '../models/WorktimeRecordType';
 import { colors } from '../themes/colors';
 import { worktimeStatusColor } from '../widgets/WorktimeRecordListRow';
 import { recordJson, userJson } from '../test/worktimeRecordJson';
-import { renderScreen, scriptServer, topScreen, type Reply, type Route } from './worktimeRecordScreens.testkit';
+import { fakeServer, type FakeReply as Reply, type FakeRoute as Route } from '../test/fakeServer';
+import { signIn } from '../test/memorySessionStore';
+import { renderScreen, topScreen } from './worktimeRecordScreens.testkit';
 
-// The real store derives a key on first use, which takes longer than the replies here.
-vi.mock('../services/sessionStore', () => ({
-  openSessionStore: async () => ({ get: async (key: string) => (key === 'token' ? 'test-token' : null) }),
-}));
-afterEach(() => vi.unstubAllGlobals());
+vi.mock('../services/sessionStore', () => import('../test/memorySessionStore'));
+beforeEach(() => signIn());
 // The screens are lazy chunks: load them once up front so that every test waits only for its own replies.
 beforeAll(async () => {
   await Promise.all([import('./WorktimeRecordListRoute'), import('./WorktimeRecordDescriptionRoute')]);
@@ -43,11 +42,11 @@ const pageReply = (items: unknown[], currentPage = 1, hasNext = false): Reply =>
 });
 
 function serve(records: (url: URL) => Reply, extra: Route[] = []) {
-  return scriptServer([
-    ['GET', /^\/worktime-records$/, records],
-    ['GET', /^\/worktime-statuses$/, () => ({ status: 200, body: { data: STATUSES } })],
-    ...extra,
-  ]);
+  const server = fakeServer()
+    .on('GET', /^\/worktime-records$/, ({ url }) => records(url))
+    .on('GET', /^\/worktime-statuses$/, { status: 200, body: { data: STATUSES } });
+  for (const route of extra) server.on(...route);
+  return server.log;
 }
 
 /** Waits for the whole loading sequence (records, then statuses) to end on the list's face. */
@@ -191,7 +190,7 @@ describe('WorktimeRecordListRoute', () => {
   });
 
   it('opens the named record once the list has loaded, and a tapped row\'s record', async () => {
-    const detail: Route = ['GET', /^\/worktime-records\/\d+$/, (url) => ({ status: 200, body: { data: recordJson('App\\Models\\RegularWork', { id: Number(url.pathname.split('/').pop()) }) } })];
+    const detail: Route = ['GET', /^\/worktime-records\/\d+$/, ({ url }) => ({ status: 200, body: { data: recordJson('App\\Models\\RegularWork', { id: Number(url.pathname.split('/').pop()) }) } })];
     serve(() => pageReply([listItem(1), listItem(2)]), [detail]);
     const { stack } = renderScreen(screens.worktimeRecordList({ recordId: 17 }));
     await waitFor(() => expect(stack.screens.map((s) => s.name)).toEqual(['worktime-record-list', 'worktime-record-description']));

@@ -1,27 +1,23 @@
 import { PostSignatureService, SignPadState, SIGNED_POST_DELAY_MS } from './PostSignatureService';
 import { PostsState, postsstate } from './PostsService';
 import type { Post } from '../models/Post';
+import { fakeServer } from '../test/fakeServer';
+import { signIn } from '../test/memorySessionStore';
 
-vi.mock('./sessionStore', () => ({
-  openSessionStore: async () => ({ get: async () => 'token', set: async () => undefined, has: async () => true, remove: async () => undefined }),
-}));
+vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
 let sentBodies: unknown[];
 let status: number | 'offline';
 
 beforeEach(() => {
-  sentBodies = [];
-  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
-    sentBodies.push(JSON.parse(String(init.body)));
-    if (status === 'offline') throw new TypeError('Failed to fetch');
-    return new Response('{}', { status });
-  });
+  signIn();
+  sentBodies = fakeServer({ logAs: (request) => request.body })
+    .on('POST', '/post-user-signatures', () => (status === 'offline' ? 'offline' : { status, body: {} })).log;
   const list = new PostsState(async () => undefined);
   list.update({ posts: [{ id: 18, signed: false, read: false } as Post] });
   postsstate.current = list;
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
   postsstate.current = undefined;
 });

@@ -1,9 +1,9 @@
 import { PostsService, PostsState, PostViewState, postsstate, type PostLink } from './PostsService';
 import type { Post } from '../models/Post';
+import { fakeServer, type FakeAnswer, type FakeServer } from '../test/fakeServer';
+import { signIn } from '../test/memorySessionStore';
 
-vi.mock('./sessionStore', () => ({
-  openSessionStore: async () => ({ get: async () => 'token', set: async () => undefined, has: async () => true, remove: async () => undefined }),
-}));
+vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
 const written: { name: string; text: string }[] = [];
 vi.mock('../platform/fileOpener', () => ({
@@ -27,42 +27,31 @@ const page = (current: number, ids: number[], last = false) => ({
   next_page_url: last ? null : `http://127.0.0.1/api/posts?page=${current + 1}`,
 });
 
-// A scripted server: each request takes the next reply for its path; a reply may be held back.
-type Reply = () => Response | Promise<Response>;
-let replies: Map<string, Reply[]>;
-let sent: { path: string; body?: unknown }[];
+// A scripted server: each request takes the next reply for its path; a reply may be
+// held back; a request without a reply finds no connection.
+type Sent = { path: string; body?: unknown };
+let server: FakeServer<Sent>;
+let sent: Sent[];
 
+// Downloads are the only POSTs here.
+const methodOf = (path: string) => (path.startsWith('/attachments/') ? 'POST' : 'GET');
 function reply(path: string, body: unknown, status = 200): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  script(path, () => new Response(text, { status }));
+  script(path, typeof body === 'string' ? { status, text: body } : { status, body });
 }
-function script(path: string, next: Reply): void {
-  replies.set(path, [...(replies.get(path) ?? []), next]);
+function script(path: string, next: FakeAnswer): void {
+  server.once(methodOf(path), path, next);
 }
 function held(path: string, body: unknown): () => void {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  script(path, async () => {
-    await gate;
-    return new Response(JSON.stringify(body), { status: 200 });
-  });
-  return release;
+  return server.hold(methodOf(path), path, { body });
 }
 
 beforeEach(() => {
-  replies = new Map();
-  sent = [];
+  signIn();
   written.length = 0;
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const path = url.replace(/^\/api/, '');
-    sent.push({ path, body: init.body === undefined ? undefined : JSON.parse(String(init.body)) });
-    const next = replies.get(path)?.shift();
-    if (!next) throw new TypeError('Failed to fetch');
-    return next();
-  });
+  server = fakeServer({ unmatched: 'offline', logAs: ({ path, body }): Sent => ({ path, body }) });
+  sent = server.log;
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   postsstate.current = undefined;
 });
 

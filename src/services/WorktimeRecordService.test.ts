@@ -1,6 +1,7 @@
 import '../test/inLjubljanaTime';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../test/memorySessionStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { session, signIn } from '../test/memorySessionStore';
+import { fakeServer } from '../test/fakeServer';
 import { recordJson, userJson } from '../test/worktimeRecordJson';
 import { RecordKind } from '../models/WorktimeRecordType';
 import { recordsOfPeriodFromJson, WorktimeRecordService } from './WorktimeRecordService';
@@ -16,16 +17,9 @@ interface Sent {
 let sent: Sent[];
 
 beforeEach(() => {
-  sent = [];
-  session.clear();
-  session.set('token', 't');
-  session.set('user', JSON.stringify({ ...userJson(42), user_type: { id: 4, name: 'Monter' }, permissions: [] }));
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ method: init.method ?? 'GET', url, body: init.body === undefined ? undefined : JSON.parse(init.body as string) });
-    return new Response('{"data": []}', { status: 200, headers: { 'Content-Type': 'application/json' } });
-  });
+  signIn('t', { ...userJson(42), user_type: { id: 4, name: 'Monter' }, permissions: [] });
+  sent = fakeServer({ unmatched: { body: { data: [] } }, logAs: ({ method, address, body }): Sent => ({ method, url: address, body }) }).log;
 });
-afterEach(() => vi.unstubAllGlobals());
 
 const queryOf = (url: string) => decodeURIComponent(url.slice(url.indexOf('?') + 1));
 

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
 import { requestVersionCheck } from './app_version_service';
 import { UserService } from './UserService';
 import { session } from '../test/memorySessionStore';
+import { fakeServer, type FakeServer } from '../test/fakeServer';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
@@ -13,19 +14,16 @@ interface Sent {
   body?: string;
 }
 
+let server: FakeServer<Sent>;
 let sent: Sent[];
-let nextReply: () => Response;
 
 beforeEach(() => {
-  sent = [];
-  session.clear();
-  nextReply = () => new Response('{}', { status: 200 });
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body as string | undefined });
-    return nextReply();
+  server = fakeServer({
+    unmatched: { body: {} },
+    logAs: ({ address, method, headers, text }): Sent => ({ url: address, method, headers, body: text }),
   });
+  sent = server.log;
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('sendRequest', () => {
   it('sends exactly one Authorization header with the token read at the time of the call', async () => {
@@ -60,7 +58,7 @@ describe('sendRequest', () => {
     ['plain text', 'QUJD', 'QUJD'],
     ['an empty body', '', ''],
   ])('decodes %s', async (_name, text, decoded) => {
-    nextReply = () => new Response(text, { status: 200 });
+    server.on('GET', '/x', { text });
     expect((await sendRequest('GET', '/x')).body).toEqual(decoded);
   });
 
@@ -70,27 +68,25 @@ describe('sendRequest', () => {
     ['Base64 that spells null', 'null', 'null'],
     ['a JSON string', '"JVBERi0x"', 'JVBERi0x'],
   ])('reads a text reply (%s) as the text', async (_name, text, expected) => {
-    nextReply = () => new Response(text, { status: 200 });
+    server.on('POST', '/attachments/x', { text });
     expect((await sendRequest('POST', '/attachments/x', { textReply: true })).body).toBe(expected);
   });
 
   it('still reads the JSON body of a failed text request', async () => {
-    nextReply = () => new Response('{"message":"Ni priloge."}', { status: 404 });
+    server.on('POST', '/attachments/x', { status: 404, text: '{"message":"Ni priloge."}' });
     const failure = (await sendRequest('POST', '/attachments/x', { textReply: true }).catch((e: unknown) => e)) as HttpFailure;
     expect(failure.response?.body).toEqual({ message: 'Ni priloge.' });
   });
 
   it('turns a status outside 2xx into a failure with the status and decoded body', async () => {
-    nextReply = () => new Response('{"message":"ne"}', { status: 422 });
+    server.on('POST', '/x', { status: 422, text: '{"message":"ne"}' });
     const failure = await sendRequest('POST', '/x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).response).toEqual({ status: 422, body: { message: 'ne' } });
   });
 
   it('turns a network error into a failure without a response', async () => {
-    vi.stubGlobal('fetch', async () => {
-      throw new TypeError('Failed to fetch');
-    });
+    server.on('GET', '/x', 'offline');
     const failure = (await sendRequest('GET', '/x').catch((e: unknown) => e)) as HttpFailure;
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure.response).toBeUndefined();

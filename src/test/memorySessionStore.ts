@@ -1,12 +1,23 @@
-// An in-memory session store for service tests:
-// vi.mock('./sessionStore', () => import('../test/memorySessionStore')).
-export const session = new Map<string, string>();
+// The session store in memory, in place of the platform's storage (whose secure
+// half derives a key on first use, slower than any fake reply). A test file puts
+// it in place with
+//   vi.mock('../services/sessionStore', () => import('../test/memorySessionStore'));
+// and fills it with `signIn`; it starts empty in every test (src/test/setup.ts).
+import type { SessionKey, SessionStore } from '../services/sessionStore';
 
-export async function openSessionStore() {
+export const session = new Map<SessionKey, string>();
+
+export async function openSessionStore(): Promise<SessionStore> {
   return {
-    get: async (key: string) => session.get(key) ?? null,
-    set: async (key: string, value: string) => void session.set(key, value),
-    has: async (key: string) => session.has(key),
-    remove: async (key: string) => void session.delete(key),
+    get: async (key) => session.get(key) ?? null,
+    set: async (key, value) => void session.set(key, value),
+    has: async (key) => session.has(key),
+    remove: async (key) => void session.delete(key),
   };
+}
+
+/** Stores a session as a login leaves it: the token, and the user's JSON when given. */
+export function signIn(token = 'test-token', user?: Record<string, unknown>): void {
+  session.set('token', token);
+  if (user !== undefined) session.set('user', JSON.stringify(user));
 }
