@@ -77,10 +77,14 @@ describe('SingleChoiceDropDown', () => {
     expect(screen.queryByLabelText('Počisti')).toBeNull();
   });
 
-  it('a plain choice takes no typing, and a message shows under the field', () => {
-    render(<Harness initial={null} searchable={false} error="Polje je obvezno" />);
+  it('a plain choice takes no typing but opens on a tap, and a message shows under the field', async () => {
+    const onChange = vi.fn();
+    render(<Harness initial={null} searchable={false} error="Polje je obvezno" onChange={onChange} />);
     const field = screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' });
     expect(field).toHaveAttribute('readonly');
     expect(field).toHaveAccessibleDescription('Polje je obvezno');
+    await userEvent.click(field);
+    await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Ana Novak' }));
+    expect(onChange).toHaveBeenLastCalledWith(offered[0]);
   });
 });
