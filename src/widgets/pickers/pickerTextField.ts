@@ -3,6 +3,9 @@ import type { Dayjs } from 'dayjs';
 import { datePickerDecoration } from '../../themes/fields';
 import { formatDateText, parseStoredText } from './dateText';
 
+// A tap anywhere on the field opens the dialog, and the icon stands in front: no second icon at the end.
+const NoOpenButton = () => null;
+
 // The field's own buttons (clear) do their own thing; a tap anywhere else opens the dialog.
 const onOwnButton = (event: MouseEvent | KeyboardEvent) => (event.target as HTMLElement).closest('button') !== null;
 
@@ -42,6 +45,7 @@ export function usePickerTextField({ label, value, onChange, onClear, pattern, v
     open,
     onOpen: () => setOpen(true),
     onClose: () => setOpen(false),
+    slots: { openPickerButton: NoOpenButton },
     onAccept: (picked: Dayjs | null) => onChange(picked && picked.isValid() ? formatDateText(picked, valuePattern) : ''),
     slotProps: {
       // Values are picked in the dialog, never typed: no keyboard pops up on a phone.
