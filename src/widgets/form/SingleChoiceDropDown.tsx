@@ -12,7 +12,7 @@ export const DROP_DOWN_LIST_MAX_HEIGHT = 500;
 
 /** A choice that the server names by its id; two choices are the same when their ids are equal. */
 export interface Identified {
-  id?: number | null;
+  id?: number | string | null;
 }
 
 export interface SingleChoiceDropDownProps<T extends Identified> {
