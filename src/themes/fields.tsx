@@ -19,10 +19,16 @@ const outlinedField = {
   '& input::placeholder, & textarea::placeholder': { color: colors.grey, opacity: 1 },
 } as const;
 
+/** A small icon button keeps its look but takes taps on 44×44 around its centre. */
+const touchTarget = {
+  position: 'relative',
+  '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: 44, height: 44, transform: 'translate(-50%, -50%)' },
+} as const;
+
 function clearAdornment(onClear: () => void): ReactNode {
   return (
     <InputAdornment position="end">
-      <IconButton aria-label="Počisti" edge="end" onClick={onClear} size="small" sx={{ color: colors.grey }}>
+      <IconButton aria-label="Počisti" edge="end" onClick={onClear} size="small" sx={{ color: colors.grey, ...touchTarget }}>
         <ClearIcon fontSize="small" />
       </IconButton>
     </InputAdornment>
@@ -57,8 +63,8 @@ export function datePickerDecoration(icon: ReactNode, labelText: string, clearCa
 
 /** The searchable drop-down's field. */
 export const dropDownSearchStyle = (): SxProps<Theme> => outlinedField;
-export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.grey } });
-export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-clearIndicator': { color: colors.grey } });
+export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.grey, ...touchTarget } });
+export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-clearIndicator': { color: colors.grey, ...touchTarget } });
 
 /** What a searchable drop-down shows when it found nothing. */
 export function dropDownSearchEmptyBuilder(text: string): ReactNode {

@@ -1,6 +1,7 @@
 import Autocomplete from '@mui/material/Autocomplete';
-import Checkbox from '@mui/material/Checkbox';
 import TextField from '@mui/material/TextField';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { dropDownSearchClearButtonStyle, dropDownSearchDropDownButtonStyle, dropDownSearchEmptyBuilder, dropDownSearchStyle } from '../themes/fields';
 
 export interface MultiChoiceDropDownProps<T> {
@@ -32,8 +33,14 @@ export function MultiChoiceDropDown<T>({ label, options, value, onChange, option
       closeText="Zapri"
       sx={[dropDownSearchDropDownButtonStyle(), dropDownSearchClearButtonStyle()].flat()}
       renderOption={({ key, ...props }, option, { selected }) => (
-        <li key={key} {...props}>
-          <Checkbox size="small" checked={selected} tabIndex={-1} disableRipple sx={{ mr: 1, p: 0.5 }} />
+        // The option itself carries the choice (aria-selected); the box only draws it, so the
+        // option holds no control of its own and is named by its label alone.
+        <li key={key} {...props} style={{ minHeight: 44 }}>
+          {selected ? (
+            <CheckBoxIcon aria-hidden fontSize="small" color="primary" sx={{ mr: 1.5, ml: 0.5 }} />
+          ) : (
+            <CheckBoxOutlineBlankIcon aria-hidden fontSize="small" sx={{ mr: 1.5, ml: 0.5, color: 'action.active' }} />
+          )}
           {optionLabel(option)}
         </li>
       )}

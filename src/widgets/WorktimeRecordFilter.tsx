@@ -1,23 +1,16 @@
 import { useState } from 'react';
-import dayjs from 'dayjs';
 import { useWorktimeRecordNotifier } from '../models/AppNotifiers';
 import type { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { getAllWorktimeRecordTypes, type WorktimeRecordType } from '../models/WorktimeRecordType';
 import type { WorktimeStatus } from '../models/WorktimeStatus';
 import { FilterSheet } from './FilterSheet';
 import { MultiChoiceDropDown } from './MultiChoiceDropDown';
-import { DateTextField } from './pickers/DateTextField';
-import { SlovenianPickersProvider } from './pickers/SlovenianPickersProvider';
+import { FilterPeriodFields, type FilterPeriod } from './form/FilterPeriodFields';
+import { useFilterDraft } from './form/useFilterDraft';
 
-/** The period fields offer days from 1 January 2000 to 1 January 2100. */
-export const FILTER_EARLIEST_DAY = dayjs('2000-01-01');
-export const FILTER_LATEST_DAY = dayjs('2100-01-01');
-
-interface Draft {
+interface Draft extends FilterPeriod {
   types: readonly WorktimeRecordType[];
   statuses: readonly WorktimeStatus[];
-  dateFrom: string;
-  dateTo: string;
 }
 
 const draftOf = (notifier: WorktimeRecordNotifier): Draft => ({
@@ -28,6 +21,14 @@ const draftOf = (notifier: WorktimeRecordNotifier): Draft => ({
 });
 
 const emptyDraft: Draft = { types: [], statuses: [], dateFrom: '', dateTo: '' };
+
+/** "Potrdi" writes the kinds, the statuses and the two dates, in that order. */
+function writeDraft(notifier: WorktimeRecordNotifier, draft: Draft): void {
+  notifier.setSelectedWorktimeRecordType(draft.types);
+  notifier.setSelectedWorktimeStatus(draft.statuses);
+  notifier.setSelectedDateFrom(draft.dateFrom);
+  notifier.setSelectedDateTo(draft.dateTo);
+}
 
 export interface WorktimeRecordFilterProps {
   open: boolean;
@@ -44,24 +45,16 @@ export interface WorktimeRecordFilterProps {
 export function WorktimeRecordFilter({ open, statuses, onClose }: WorktimeRecordFilterProps) {
   const notifier = useWorktimeRecordNotifier();
   const [kinds] = useState(getAllWorktimeRecordTypes);
-  const [draft, setDraft] = useState<Draft>(() => draftOf(notifier));
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setDraft(draftOf(notifier));
-  }
-  const change = (patch: Partial<Draft>) => setDraft((current) => ({ ...current, ...patch }));
-
-  const _confirmFilters = () => {
-    notifier.setSelectedWorktimeRecordType(draft.types);
-    notifier.setSelectedWorktimeStatus(draft.statuses);
-    notifier.setSelectedDateFrom(draft.dateFrom);
-    notifier.setSelectedDateTo(draft.dateTo);
-    onClose(true);
-  };
+  const { draft, change, sheet } = useFilterDraft({
+    open,
+    read: () => draftOf(notifier),
+    empty: emptyDraft,
+    write: (confirmed) => writeDraft(notifier, confirmed),
+    onClose,
+  });
 
   return (
-    <FilterSheet open={open} onClose={onClose} onConfirm={_confirmFilters} onReset={() => setDraft(emptyDraft)}>
+    <FilterSheet {...sheet}>
       <MultiChoiceDropDown
         label="Tip"
         options={kinds}
@@ -80,24 +73,7 @@ export function WorktimeRecordFilter({ open, statuses, onClose }: WorktimeRecord
         isSame={(a, b) => a.id === b.id}
         emptyText="Ni statusov."
       />
-      <SlovenianPickersProvider>
-        <DateTextField
-          label="Obdobje od"
-          value={draft.dateFrom}
-          onChange={(dateFrom) => change({ dateFrom })}
-          onClear={() => change({ dateFrom: '' })}
-          minDate={FILTER_EARLIEST_DAY}
-          maxDate={FILTER_LATEST_DAY}
-        />
-        <DateTextField
-          label="Obdobje do"
-          value={draft.dateTo}
-          onChange={(dateTo) => change({ dateTo })}
-          onClear={() => change({ dateTo: '' })}
-          minDate={FILTER_EARLIEST_DAY}
-          maxDate={FILTER_LATEST_DAY}
-        />
-      </SlovenianPickersProvider>
+      <FilterPeriodFields dateFrom={draft.dateFrom} dateTo={draft.dateTo} onChange={change} />
     </FilterSheet>
   );
 }

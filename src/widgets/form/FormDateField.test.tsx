@@ -1,0 +1,70 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import type { Dayjs } from 'dayjs';
+import { SlovenianPickersProvider } from '../pickers/SlovenianPickersProvider';
+import { FormDateField } from './FormDateField';
+
+function Harness({ initial, isSelectable, onChange = () => undefined }: { initial: string; isSelectable?: (day: Dayjs) => boolean; onChange?: (text: string) => void }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <SlovenianPickersProvider>
+      <FormDateField
+        label="Dan"
+        value={value}
+        onChange={(text) => {
+          setValue(text);
+          onChange(text);
+        }}
+        isSelectable={isSelectable}
+      />
+      <span data-testid="sent">{value}</span>
+    </SlovenianPickersProvider>
+  );
+}
+
+const sent = () => screen.getByTestId('sent').textContent;
+/** The day as the field shows it (its hidden input holds the formatted value). */
+const shown = () => (screen.getByRole('group', { name: 'Dan', hidden: true }).parentElement?.querySelector('input') as HTMLInputElement).value;
+
+async function openCalendar() {
+  await userEvent.click(screen.getByRole('group', { name: 'Dan' }));
+  return screen.findByRole('dialog');
+}
+
+describe('FormDateField', () => {
+  it.each([
+    { start: '2024-03-05', kind: 'a request day' },
+    { start: '2024-03-05T00:00:00.000', kind: 'a full local date-time' },
+  ])('shows a start text that is $kind as d.M.yyyy and keeps it unchanged until a pick', async ({ start }) => {
+    render(<Harness initial={start} />);
+    expect(shown()).toBe('5.3.2024');
+    expect(sent()).toBe(start);
+    const dialog = await openCalendar();
+    expect(within(dialog).getByText('marec 2024')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Prekliči' }));
+    expect(sent()).toBe(start);
+  });
+
+  it('writes a picked day as yyyy-MM-dd while showing d.M.yyyy', async () => {
+    const onChange = vi.fn();
+    render(<Harness initial="2024-03-05T00:00:00.000" onChange={onChange} />);
+    const dialog = await openCalendar();
+    await userEvent.click(within(dialog).getByRole('gridcell', { name: '7' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'V redu' }));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith('2024-03-07');
+    await waitFor(() => expect(shown()).toBe('7.3.2024'));
+  });
+
+  it('offers only the days that the field rule allows', async () => {
+    // e.g. an attendance on 5 March: the day itself and the one before.
+    const allowed = new Set(['2024-03-04', '2024-03-05']);
+    render(<Harness initial="2024-03-05" isSelectable={(day) => allowed.has(day.format('YYYY-MM-DD'))} />);
+    const dialog = await openCalendar();
+    const cell = (day: string) => within(dialog).getByRole('gridcell', { name: day });
+    expect(cell('4')).not.toBeDisabled();
+    expect(cell('5')).not.toBeDisabled();
+    expect(cell('3')).toBeDisabled();
+    expect(cell('6')).toBeDisabled();
+  });
+});

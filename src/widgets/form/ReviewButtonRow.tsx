@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { buttonStyle } from '../../themes/light';
+import { colors } from '../../themes/colors';
+
+export const REVIEW_BUTTON_LABEL = 'Pregled vnešenih podatkov';
+
+export interface ReviewButtonRowProps {
+  /** A validation request is under way: the spinner stands in place of the button. */
+  validating: boolean;
+  onReview: () => void;
+  /** The red text under the row ("" for none). */
+  message: string;
+}
+
+/**
+ * The close of an entry form: "Pregled vnešenih podatkov" (60 high, arrow after
+ * the label), replaced by a 30×30 spinner while validating so it cannot be
+ * pressed twice; under it, 10 apart, the validation message centred in red.
+ */
+export function ReviewButtonRow({ validating, onReview, message }: ReviewButtonRowProps) {
+  return (
+    <Box>
+      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
+        {validating ? (
+          <CircularProgress size={30} sx={{ color: colors.grey }} aria-label="Preverjanje vnešenih podatkov" />
+        ) : (
+          <Button endIcon={<ArrowForwardIcon />} onClick={onReview} fullWidth sx={{ ...buttonStyle(), height: 60 }}>
+            {REVIEW_BUTTON_LABEL}
+          </Button>
+        )}
+      </Box>
+      {message !== '' && (
+        <Typography role="alert" sx={{ mt: '10px', textAlign: 'center', color: colors.alertRed, whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
+      )}
+    </Box>
+  );
+}
