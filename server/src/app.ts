@@ -14,6 +14,7 @@ import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
 import { postRoutes } from './routes/posts';
 import { signatureRoutes } from './routes/signatures';
+import { toolRoutes } from './routes/tools';
 import { userRoutes } from './routes/users';
 import { worktimeRecordRoutes } from './routes/worktime-records';
 import type { Settings } from './settings';
@@ -48,6 +49,7 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   postRoutes(api, ctx);
   signatureRoutes(api, ctx);
   worktimeRecordRoutes(api, ctx);
+  toolRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {

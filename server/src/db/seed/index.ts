@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
+import { seedTools } from './tools';
 import { seedUsers } from './users';
 import { seedWorktime } from './worktime';
 
@@ -19,6 +20,7 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedPosts(db, users);
     seedLookups(db);
     seedWorktime(db, users, options.now);
+    seedTools(db, users, options.demoPassword);
   })();
   return true;
 }
