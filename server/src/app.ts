@@ -13,6 +13,7 @@ import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
 import { postRoutes } from './routes/posts';
+import { salaryRoutes } from './routes/salary';
 import { signatureRoutes } from './routes/signatures';
 import { toolRoutes } from './routes/tools';
 import { userRoutes } from './routes/users';
@@ -50,6 +51,7 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   signatureRoutes(api, ctx);
   worktimeRecordRoutes(api, ctx);
   toolRoutes(api, ctx);
+  salaryRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {

@@ -262,4 +262,21 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX tool_errors_tool ON tool_errors(tool_id, id);
     `,
   },
+  {
+    name: '021_salary_reports',
+    sql: `
+      CREATE TABLE months (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      -- Figures are computed from the records; only the notes of the payroll office are kept.
+      CREATE TABLE sallary_report_notes (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        year INTEGER NOT NULL,
+        month_id INTEGER NOT NULL REFERENCES months(id),
+        notes TEXT NOT NULL,
+        PRIMARY KEY (user_id, year, month_id)
+      );
+    `,
+  },
 ];

@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
+import { seedSalary } from './salary';
 import { seedTools } from './tools';
 import { seedUsers } from './users';
 import { seedWorktime } from './worktime';
@@ -21,6 +22,7 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedLookups(db);
     seedWorktime(db, users, options.now);
     seedTools(db, users, options.demoPassword);
+    seedSalary(db, users);
   })();
   return true;
 }
