@@ -111,6 +111,13 @@ describe('tool endpoints', () => {
       expect(second.body).not.toBe(res.body);
     });
 
+    it('serves JPEG pictures as well', async () => {
+      const tool = (await get('orodjar1', '/api/tools/103')).json();
+      expect(tool.media[0].mime_type).toBe('image/jpeg');
+      const bytes = Buffer.from((await get('orodjar1', `/api/tools-attachments/${tool.media[0].uuid}`)).body, 'base64');
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    });
+
     it.each(['00000000-0000-0000-0000-000000000000', 'not-a-uuid'])('answers 404 for %s', async (uuid) => {
       expect((await get('orodjar1', `/api/tools-attachments/${uuid}`)).statusCode).toBe(404);
     });

@@ -3,6 +3,7 @@ import { atLocalTime } from '../../domain/dates';
 import { addToolMedia, storeToolError } from '../../repos/tools';
 import type { Db } from '../database';
 import { makePng } from './files';
+import { makeJpeg } from './jpeg';
 
 // Fitters whose tools only the end-to-end flows change; ids follow the other demo users.
 export const TOOL_FLOW_USERS = [
@@ -44,14 +45,24 @@ const inBox = (x: number, y: number, x0: number, y0: number, x1: number, y1: num
 const PICTURES: Record<number, (x: number, y: number) => Rgba> = {
   1: (x, y) => (inBox(x, y, 30, 30, 110, 60) ? BLUE : inBox(x, y, 110, 40, 150, 50) ? SLATE : inBox(x, y, 55, 60, 80, 105) ? SLATE : WHITE),
   2: (x, y) => ((x - 80) ** 2 + (y - 55) ** 2 < 38 ** 2 ? SLATE : inBox(x, y, 70, 90, 90, 115) ? ORANGE : WHITE),
-  3: (x, y) => (inBox(x, y, 20, 50, 140, 70) ? ORANGE : (x - 80) ** 2 + (y - 60) ** 2 < 7 ** 2 ? [76, 175, 80, 255] : WHITE),
+  3: (x, y) => ((x - 80) ** 2 + (y - 60) ** 2 < 7 ** 2 ? [76, 175, 80, 255] : inBox(x, y, 20, 50, 140, 70) ? ORANGE : WHITE),
   4: (x, y) => (inBox(x, y, 35, 35, 125, 95) ? RED : inBox(x, y, 50, 20, 110, 35) ? SLATE : WHITE),
   5: (x, y) => ((x >= 50 && x < 58) || (x >= 102 && x < 110) || (x >= 50 && x < 110 && y % 20 < 4) ? SLATE : WHITE),
   6: (x, y) => (inBox(x, y, 65, 10, 95, 80) ? ORANGE : inBox(x, y, 76, 80, 84, 115) ? SLATE : WHITE),
 };
 
+// Pictures of these types are JPEG files, the others PNG, as photos from phones come in both.
+const JPEG_TYPES = new Set([2, 4, 6]);
+
 /** A photo of a fault: the tool's drawing with a red crack across it. */
 const faultPhoto = (type: number) => (x: number, y: number): Rgba => (Math.abs(y - (0.5 * x + 20)) < 2 ? RED : PICTURES[type](x, y));
+
+function faultImage(type: number): { image: Buffer; mimeType: string } {
+  const paint = faultPhoto(type);
+  return JPEG_TYPES.has(type)
+    ? { image: makeJpeg(160, 120, (x, y) => paint(x, y).slice(0, 3) as [number, number, number]), mimeType: 'image/jpeg' }
+    : { image: makePng(160, 120, paint), mimeType: 'image/png' };
+}
 
 interface SeedFault {
   name: string;
@@ -166,13 +177,17 @@ export function seedTools(db: Db, users: Map<string, number>, demoPassword: stri
     for (let i = 0; i < t.pictures; i++) {
       // A second picture is a darker copy, so that only the first one is ever shown.
       const paint = PICTURES[t.type];
-      const png = makePng(160, 120, i === 0 ? paint : (x, y) => paint(x, y).map((c, k) => (k < 3 ? c >> 1 : c)) as Rgba);
-      addToolMedia(db, t.id, 'image/png', png, i);
+      const shade = (x: number, y: number) => paint(x, y).map((c, k) => (k < 3 && i > 0 ? c >> 1 : c)) as Rgba;
+      if (JPEG_TYPES.has(t.type)) {
+        addToolMedia(db, t.id, 'image/jpeg', makeJpeg(160, 120, (x, y) => shade(x, y).slice(0, 3) as [number, number, number]), i);
+      } else {
+        addToolMedia(db, t.id, 'image/png', makePng(160, 120, shade), i);
+      }
     }
     for (const f of t.faults ?? []) {
       storeToolError(db, {
         toolId: t.id, userId: userOf(f.by), statusId: f.status, name: f.name, description: f.description,
-        image: makePng(160, 120, faultPhoto(t.type)), mimeType: 'image/png', at: atLocalTime(f.at[0], f.at[1]),
+        ...faultImage(t.type), at: atLocalTime(f.at[0], f.at[1]),
       });
     }
   }
