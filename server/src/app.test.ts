@@ -60,7 +60,7 @@ describe('server shell', () => {
   it('records migrations and seeds only a fresh database', async () => {
     app = startTestApp();
     const names = app.db.prepare('SELECT name FROM migrations ORDER BY id').pluck().all();
-    expect(names).toEqual(['001_users_and_tokens', '002_posts', '003_worktime']);
+    expect(names).toEqual(['001_users_and_tokens', '002_posts', '003_worktime', '020_tools', '021_salary_reports']);
     expect(app.seeded).toBe(true);
     app.db.prepare("UPDATE users SET first_name = 'Spremenjen' WHERE username = 'monter'").run();
     await app.server.close();

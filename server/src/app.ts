@@ -13,7 +13,9 @@ import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
 import { postRoutes } from './routes/posts';
+import { salaryRoutes } from './routes/salary';
 import { signatureRoutes } from './routes/signatures';
+import { toolRoutes } from './routes/tools';
 import { userRoutes } from './routes/users';
 import { worktimeRecordRoutes } from './routes/worktime-records';
 import type { Settings } from './settings';
@@ -48,6 +50,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   postRoutes(api, ctx);
   signatureRoutes(api, ctx);
   worktimeRecordRoutes(api, ctx);
+  toolRoutes(api, ctx);
+  salaryRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {

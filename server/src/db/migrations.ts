@@ -197,4 +197,86 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: '020_tools',
+    sql: `
+      CREATE TABLE locations (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        is_warehouse INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE tool_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE tools (
+        id INTEGER PRIMARY KEY,
+        tool_type_id INTEGER NOT NULL REFERENCES tool_types(id),
+        serial_number TEXT NOT NULL UNIQUE,
+        year_of_manufacture TEXT,
+        description TEXT,
+        review_on TEXT,
+        can_borrow INTEGER NOT NULL DEFAULT 1,
+        current_location_id INTEGER REFERENCES locations(id),
+        current_user_id INTEGER REFERENCES users(id)
+      );
+      CREATE INDEX tools_type ON tools(tool_type_id);
+      CREATE TABLE tool_media (
+        id INTEGER PRIMARY KEY,
+        tool_id INTEGER NOT NULL REFERENCES tools(id),
+        uuid TEXT NOT NULL UNIQUE,
+        mime_type TEXT NOT NULL,
+        content BLOB NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX tool_media_tool ON tool_media(tool_id, position);
+      CREATE TABLE tool_usage_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE tool_usages (
+        id INTEGER PRIMARY KEY,
+        tool_id INTEGER NOT NULL REFERENCES tools(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        tool_usage_type_id INTEGER NOT NULL REFERENCES tool_usage_types(id),
+        location_id INTEGER REFERENCES locations(id),
+        previous_user_id INTEGER REFERENCES users(id),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX tool_usages_tool ON tool_usages(tool_id, id);
+      CREATE TABLE tool_error_statuses (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE tool_errors (
+        id INTEGER PRIMARY KEY,
+        tool_id INTEGER NOT NULL REFERENCES tools(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        tool_error_status_id INTEGER NOT NULL REFERENCES tool_error_statuses(id),
+        name TEXT NOT NULL,
+        error_description TEXT NOT NULL,
+        image BLOB NOT NULL,
+        image_mime_type TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX tool_errors_tool ON tool_errors(tool_id, id);
+    `,
+  },
+  {
+    name: '021_salary_reports',
+    sql: `
+      CREATE TABLE months (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      -- Figures are computed from the records; only the notes of the payroll office are kept.
+      CREATE TABLE sallary_report_notes (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        year INTEGER NOT NULL,
+        month_id INTEGER NOT NULL REFERENCES months(id),
+        notes TEXT NOT NULL,
+        PRIMARY KEY (user_id, year, month_id)
+      );
+    `,
+  },
 ];

@@ -22,7 +22,7 @@ describe('users', () => {
 
   it('GET /api/users lists everyone in the short shape', async () => {
     const { data } = (await call(app, token, 'GET', '/api/users')).json();
-    expect(data).toHaveLength(11);
+    expect(data).toHaveLength(13);
     for (const user of data) {
       expect(user).toEqual({
         id: expect.any(Number),

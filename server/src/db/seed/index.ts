@@ -1,6 +1,8 @@
 import type { Db } from '../database';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
+import { seedSalary } from './salary';
+import { seedTools } from './tools';
 import { seedUsers } from './users';
 import { seedWorktime } from './worktime';
 
@@ -19,6 +21,8 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedPosts(db, users);
     seedLookups(db);
     seedWorktime(db, users, options.now);
+    seedTools(db, users, options.demoPassword);
+    seedSalary(db, users);
   })();
   return true;
 }
