@@ -8,6 +8,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { scannerFailureText, startQrScan, type ScanSession } from '../../platform/barcodeScanner';
 import { LoadingCenter } from '../LoadingCenter';
 import { colors } from '../../themes/colors';
+import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 
 /** Side of the square window in which the code is aimed. */
 export const SCAN_WINDOW_SIZE = 250;
@@ -147,10 +148,10 @@ export function QrScannerView({ onCode, onBack }: QrScannerViewProps) {
           <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center' }}>
             {phase.message}
           </Typography>
-          <Button variant="contained" startIcon={<ArrowBackIcon />} onClick={onBack} sx={{ backgroundColor: colors.brandBlue, color: colors.white }}>
+          <Button startIcon={<ArrowBackIcon />} onClick={onBack} sx={buttonStyle()}>
             Nazaj
           </Button>
-          <Button startIcon={<RefreshIcon />} onClick={retry} sx={{ color: colors.slate }}>
+          <Button startIcon={<RefreshIcon />} onClick={retry} sx={secondaryButtonStyle()}>
             Poskusi znova
           </Button>
         </Box>
