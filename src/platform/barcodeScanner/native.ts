@@ -3,14 +3,16 @@ import { ScannerFailure, type BarcodeScannerFacility, type ScanSession } from '.
 
 /**
  * While this class is on the root element the page is see-through, so that the
- * camera picture that ML Kit draws behind the web view shows; the scanner's own
- * overlay (marked `data-scanner-overlay`) stays visible.
+ * camera picture that ML Kit draws behind the web view shows through the
+ * scanner's view (marked `data-scanner-transparent`) and the screen that holds
+ * it; the screens below are hidden by the navigator anyway.
  */
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
 
 const TRANSPARENT_STYLE = `
 html.${SCANNER_ACTIVE_CLASS}, html.${SCANNER_ACTIVE_CLASS} body, html.${SCANNER_ACTIVE_CLASS} #root { background: transparent !important; }
-html.${SCANNER_ACTIVE_CLASS} [data-scanner-transparent] { background: transparent !important; }
+html.${SCANNER_ACTIVE_CLASS} [data-scanner-transparent],
+html.${SCANNER_ACTIVE_CLASS} [data-screen]:has([data-scanner-transparent]) { background: transparent !important; }
 `;
 
 function showCameraBehindPage(active: boolean): void {
