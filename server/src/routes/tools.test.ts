@@ -164,7 +164,7 @@ describe('tool endpoints', () => {
       ['a missing tool', 'orodjar1', { tool_id: 9999, tool_usage_type_id: 1 }, 422, 'Orodje ne obstaja.'],
       ['no tool id', 'orodjar1', { tool_usage_type_id: 1 }, 422, 'Manjka orodje.'],
       ['an unknown usage type', 'orodjar1', { tool_id: 202, tool_usage_type_id: 3 }, 422, 'Neznana vrsta uporabe orodja.'],
-      ['a user without the tools permission', 'delavec', { tool_id: 202, tool_usage_type_id: 1 }, 403, 'Nimate pravic za izposojo orodja.'],
+      ['a worker, who has no tools screen', 'delavec', { tool_id: 202, tool_usage_type_id: 1 }, 403, 'Nimate pravic za izposojo orodja.'],
     ])('refuses %s and changes nothing', async (_case, user, body, status, message) => {
       const before = app.db.prepare('SELECT COUNT(*) FROM tool_usages').pluck().get();
       const tools = app.db.prepare('SELECT id, current_user_id, current_location_id FROM tools ORDER BY id').all();

@@ -18,7 +18,8 @@ import {
 } from '../repos/tools';
 import { findUserById } from '../repos/users';
 
-export const TOOL_PERMISSION = 'uporaba orodja';
+// Workers (user type 5) have no tools screen in the app; the server holds them to the same rule.
+const NO_TOOLS_USER_TYPE = 5;
 export const TOOL_ERROR_STATUS_NEW = 2;
 const TOOL_NOT_FOUND = 'Orodje ne obstaja.';
 const REQUIRED = 'Polje je obvezno.';
@@ -51,8 +52,10 @@ function fieldError(message: string, field: string, fieldMessage = message): Htt
 }
 
 export function toolRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const mayUseTools = (userId: number) =>
-    findUserById(ctx.db, userId)?.permissions.some((p) => p.name === TOOL_PERMISSION) ?? false;
+  const mayUseTools = (userId: number) => {
+    const user = findUserById(ctx.db, userId);
+    return user !== undefined && user !== null && user.user_type.id !== NO_TOOLS_USER_TYPE;
+  };
 
   app.get('/tool-types', async () => ({ data: listToolTypes(ctx.db) }));
 
