@@ -83,10 +83,8 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       }
     >
       <WorktimeRecordListBody
-        status={state.status}
-        loadingText={state.loadingText}
-        errorText={state.errorText}
-        records={state.records}
+        load={state}
+        records={state.items}
         onRetry={() => void store._retrieveApiData()}
         onRefresh={() => store._retrieveRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}

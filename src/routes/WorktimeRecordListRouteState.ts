@@ -1,6 +1,7 @@
 import type { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { WorktimeStatus } from '../models/WorktimeStatus';
 import { bodyObject, type HttpResponse } from '../services/http';
+import { faceStep, runLoadingSteps } from '../services/loadingSteps';
 import { PagedRecordListState, pagedRecordListStart, recordListFailureText, type PagedRecordListFields, type RecordPageRequest } from './PagedRecordListState';
 
 export interface WorktimeRecordListState extends PagedRecordListFields {
@@ -33,17 +34,21 @@ export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeR
 
   /** The loading sequence: records, and only when they arrived, the statuses. */
   async _retrieveApiData(): Promise<void> {
-    if (await this._retrieveRecords()) await this._retrieveWorktimeStatuses();
+    await runLoadingSteps([() => this._retrieveRecords(), () => this._retrieveWorktimeStatuses()], 'stopAtFirstFailure');
   }
 
-  async _retrieveWorktimeStatuses(): Promise<void> {
-    this.update({ status: 'loading', loadingText: 'Pridobivanje podatkov...', statuses: [] });
-    try {
-      const response = await this.retrieveStatuses();
-      this.update({ statuses: statusesFromJson(response.body), status: 'done' });
-    } catch (error) {
-      this.update({ errorText: recordListFailureText(error), status: 'error' });
-    }
+  _retrieveWorktimeStatuses(): Promise<boolean> {
+    const step = faceStep(
+      (face) => this.update(face),
+      'Pridobivanje podatkov...',
+      async () => {
+        this.update({ statuses: [] });
+        const response = await this.retrieveStatuses();
+        this.update({ statuses: statusesFromJson(response.body) });
+      },
+      recordListFailureText,
+    );
+    return step();
   }
 
   /** After a confirmed filter sheet: the notifier's choices become the filter, and the first page loads anew. */
