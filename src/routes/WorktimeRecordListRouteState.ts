@@ -1,5 +1,6 @@
 import type { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { WorktimeStatus } from '../models/WorktimeStatus';
+import { NOT_A_LIST, UnreadableReply } from '../services/failureText';
 import { bodyObject, type HttpResponse } from '../services/http';
 import { faceStep, runLoadingSteps } from '../services/loadingSteps';
 import { PagedRecordListState, pagedRecordListStart, recordListFailureText, type PagedRecordListFields, type RecordPageRequest } from './PagedRecordListState';
@@ -17,7 +18,7 @@ export interface WorktimeRecordListRequests {
 /** The statuses of a "/worktime-statuses" reply, in the order received. Throws when the body does not read. */
 export function statusesFromJson(body: unknown): WorktimeStatus[] {
   const data = bodyObject(body)?.data;
-  if (!Array.isArray(data)) throw new Error('The reply has no "data" list');
+  if (!Array.isArray(data)) throw new UnreadableReply('data', NOT_A_LIST);
   return data.map(WorktimeStatus.fromJson);
 }
 

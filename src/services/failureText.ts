@@ -6,6 +6,23 @@ export const TOOL_NOT_FOUND_TEXT = 'NAPAKA: Orodje ni bilo najdeno.';
 
 export const UNREADABLE_REPLY_TEXT = 'NAPAKA: Nepričakovan odgovor strežnika.';
 
+/** What `UnreadableReply` says of a field that should hold a list. */
+export const NOT_A_LIST = 'ni seznam';
+
+/**
+ * A 2xx reply that lacks what the app reads, found outside the zod readers:
+ * `field` names what is missing, the message says how it is wrong.
+ */
+export class UnreadableReply extends Error {
+  readonly field: string;
+
+  constructor(field: string, problem: string) {
+    super(problem);
+    this.name = 'UnreadableReply';
+    this.field = field;
+  }
+}
+
 interface ReaderIssue {
   path: PropertyKey[];
   message: string;
@@ -22,6 +39,7 @@ export function replyFailureText(error: unknown): string {
     const issue = (error as Error & { issues?: ReaderIssue[] }).issues?.[0];
     return issue ? `${UNREADABLE_REPLY_TEXT}\n${issue.path.map(String).join('.') || 'odgovor'}: ${issue.message}` : UNREADABLE_REPLY_TEXT;
   }
+  if (error instanceof UnreadableReply) return `${UNREADABLE_REPLY_TEXT}\n${error.field}: ${error.message}`;
   return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
 }
 
