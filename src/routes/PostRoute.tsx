@@ -6,6 +6,7 @@ import { colors } from '../themes/colors';
 import { PostContent } from '../widgets/posts/PostContent';
 import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 
 /** One post in full, shown once its attachments are on the phone. */
 export default function PostRoute({ id }: { id: string }) {
@@ -25,7 +26,7 @@ export default function PostRoute({ id }: { id: string }) {
   }, [id, state]);
 
   return (
-    <ScreenScaffold title="Vsebina objave">
+    <ScreenScaffold {...screenFrames.post}>
       <ScreenFaces load={load} onRetry={() => void PostsService.getPost(id, state)} loadingBackground={colors.white}>
         {() => load.post && <PostContent post={load.post} />}
       </ScreenFaces>

@@ -16,6 +16,7 @@ import { disabledButtonStyle, warningButtonStyle } from '../themes/light';
 import { DescriptionPage } from '../widgets/description';
 import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 import { WorktimeRecordDescriptionActions } from './WorktimeRecordDescriptionActions';
 import { canPerformActions } from './WorktimeRecordDescriptionEditRule';
 import { WorktimeRecordDescriptionWidgets } from './WorktimeRecordDescriptionWidgets';
@@ -72,7 +73,7 @@ export default function WorktimeRecordDescriptionRoute({ id }: { id: number }) {
   }, [store]);
 
   return (
-    <ScreenScaffold title="Podrobnosti zapisa">
+    <ScreenScaffold {...screenFrames.worktimeRecordDescription}>
       <ScreenFaces load={load} onRetry={() => void store._retrieveRecord()}>
         {() =>
           load.record && (

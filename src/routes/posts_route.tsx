@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { DrawerItem } from '../models/DrawerItem';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator, type Navigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
@@ -11,6 +10,7 @@ import { colors } from '../themes/colors';
 import { PostList } from '../widgets/posts/PostList';
 import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 
 /** Opens a post, through the signature screen while it still needs a signature. */
 async function goToPost(navigator: Navigator, { id, signed, signature_on }: PostLink): Promise<void> {
@@ -38,7 +38,7 @@ export default function PostsRoute() {
 
 
   return (
-    <ScreenScaffold title="Objave" drawerItem={DrawerItem.POSTS}>
+    <ScreenScaffold {...screenFrames.posts}>
       <ScreenFaces load={load} onRetry={() => void PostsService.getPosts(state)} loadingBackground={colors.white}>
         {() => (
           <PostList

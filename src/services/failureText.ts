@@ -4,6 +4,9 @@ export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dost
 export const RECORD_NOT_FOUND_TEXT = 'NAPAKA: Zapis ni bil najden';
 export const TOOL_NOT_FOUND_TEXT = 'NAPAKA: Orodje ni bilo najdeno.';
 
+/** A screen whose code did not download (no connection, or a new version on the server). */
+export const SCREEN_NOT_LOADED_TEXT = 'NAPAKA: Zaslona ni bilo mogoče naložiti. Preverite povezavo.';
+
 export const UNREADABLE_REPLY_TEXT = 'NAPAKA: Nepričakovan odgovor strežnika.';
 
 /** What `UnreadableReply` says of a field that should hold a list. */
