@@ -25,7 +25,7 @@ export function WorktimeRecordListBody(props: WorktimeRecordListBodyProps) {
     <PullToRefresh onRefresh={onRefresh} isAtTop={() => (scrollRef.current?.scrollTop ?? 0) <= 0}>
       <VirtualList
         items={records}
-        rowHeight={WORKTIME_RECORD_ROW_HEIGHT}
+        estimatedRowHeight={WORKTIME_RECORD_ROW_HEIGHT}
         rowKey={(record, index) => `${index}-${record.id ?? ''}`}
         renderRow={renderRow}
         onScroll={onScroll}
