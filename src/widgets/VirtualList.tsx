@@ -24,6 +24,7 @@ export interface VirtualListProps<T> {
 export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, onScroll, overscan = 6, ariaLabel, scrollRef }: VirtualListProps<T>) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const elementRef = scrollRef ?? ownRef;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer hands out new functions as rows are measured; this list is not memoised.
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => elementRef.current,

@@ -53,7 +53,8 @@ export function WorktimeRecordListRow({ record, PersonIcon, personName, onOpen }
   return (
     <ListItemButton
       onClick={onOpen}
-      sx={{ minHeight: WORKTIME_RECORD_ROW_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${colors.grey}`, gap: 1, py: 1 }}
+      // Four one-line texts fill the 100 px with 3 px above and below; a longer text makes the row taller.
+      sx={{ minHeight: WORKTIME_RECORD_ROW_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${colors.grey}`, gap: 1, py: '3px' }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500, ...wrapping }}>{record.worktime_recordable_name ?? ''}</Typography>
