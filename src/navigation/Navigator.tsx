@@ -1,6 +1,7 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { LoadingCenter } from '../widgets/LoadingCenter';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenStack, type Screen } from './ScreenStack';
 import { syncWithHistory } from './historySync';
 import { listenHardwareBack } from '../platform/backButton';
@@ -62,7 +63,9 @@ export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
               zIndex: index,
             }}
           >
-            <Suspense fallback={<LoadingCenter text="" />}>{screen.element}</Suspense>
+            <ScreenErrorBoundary>
+              <Suspense fallback={<LoadingCenter text="" />}>{screen.element}</Suspense>
+            </ScreenErrorBoundary>
           </Box>
         );
       })}

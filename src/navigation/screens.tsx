@@ -1,19 +1,24 @@
-import { lazy } from 'react';
+import { lazyScreen } from './lazyScreen';
+import { screenFrames } from './screenFrames';
 import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
 import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
 
-// Every screen is its own chunk: the login screen loads none of the others' code.
-const LoginRoute = lazy(() => import('../routes/login_route'));
-const PostsRoute = lazy(() => import('../routes/posts_route'));
-const PostRoute = lazy(() => import('../routes/PostRoute'));
-const SignPadRoute = lazy(() => import('../routes/SignPadRoute'));
-const AppVersionRoute = lazy(() => import('../routes/AppVersionRoute'));
-const NoInternetConnectionRoute = lazy(() => import('../routes/NoInternetConnectionRoute'));
-const UnderConstructionRoute = lazy(() => import('../routes/UnderConstructionRoute'));
-const CalendarWorktimeRecordsRoute = lazy(() => import('../routes/CalendarWorktimeRecordsRoute'));
-const WorktimeRecordListRoute = lazy(() => import('../routes/WorktimeRecordListRoute'));
-const WorktimeRecordDescriptionRoute = lazy(() => import('../routes/WorktimeRecordDescriptionRoute'));
+// Every screen is its own chunk: the login screen loads none of the others' code. While a chunk
+// downloads, a screen with an app bar shows its frame (title, menu or back arrow) over the loading face.
+const LoginRoute = lazyScreen(() => import('../routes/login_route'));
+const PostsRoute = lazyScreen(() => import('../routes/posts_route'), () => screenFrames.posts);
+const PostRoute = lazyScreen(() => import('../routes/PostRoute'), () => screenFrames.post);
+const SignPadRoute = lazyScreen(() => import('../routes/SignPadRoute'));
+const AppVersionRoute = lazyScreen(() => import('../routes/AppVersionRoute'));
+const NoInternetConnectionRoute = lazyScreen(() => import('../routes/NoInternetConnectionRoute'));
+const UnderConstructionRoute = lazyScreen(() => import('../routes/UnderConstructionRoute'), ({ title, drawerItem }) => ({ title, drawerItem }));
+const CalendarWorktimeRecordsRoute = lazyScreen(() => import('../routes/CalendarWorktimeRecordsRoute'), () => screenFrames.calendar);
+const WorktimeRecordListRoute = lazyScreen(() => import('../routes/WorktimeRecordListRoute'), () => screenFrames.worktimeRecordList);
+const WorktimeRecordDescriptionRoute = lazyScreen(
+  () => import('../routes/WorktimeRecordDescriptionRoute'),
+  () => screenFrames.worktimeRecordDescription,
+);
 
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),

@@ -1,7 +1,7 @@
 import '../test/inLjubljanaTime';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { HttpFailure, type HttpResponse } from '../services/http';
+import { HttpFailure, NO_ANSWER_DESCRIPTION, type HttpResponse } from '../services/http';
 import { WorktimeRecordService } from '../services/WorktimeRecordService';
 import { RecordKind } from '../models/WorktimeRecordType';
 import { leaveJson, recordJson } from '../test/worktimeRecordJson';
@@ -61,7 +61,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     const byMonth = vi
       .spyOn(WorktimeRecordService, 'retrieveByMonth')
       .mockResolvedValueOnce(reply(october))
-      .mockRejectedValueOnce(new HttpFailure('Failed to fetch'))
+      .mockRejectedValueOnce(new HttpFailure(NO_ANSWER_DESCRIPTION))
       .mockResolvedValueOnce(reply(october));
     render(<CalendarWorktimeRecordsRoute />);
     await wait(600);
@@ -69,7 +69,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     await wait(500);
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Napaka pri pridobivanju zapisov!')).toBeInTheDocument();
-    expect(within(dialog).getByText('NAPAKA: Failed to fetch')).toBeInTheDocument();
+    expect(within(dialog).getByText('NAPAKA: Strežnik ni dosegljiv.')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Zapri' }));
     await wait(500);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -86,7 +86,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     const byDay = vi
       .spyOn(WorktimeRecordService, 'retrieveByDay')
       .mockResolvedValueOnce(reply({ data: october.data, work_free_days: [{ id: 3, name: 'Praznik', date: '2024-10-28' }] }))
-      .mockRejectedValueOnce(new HttpFailure('Failed to fetch'));
+      .mockRejectedValueOnce(new HttpFailure(NO_ANSWER_DESCRIPTION));
     render(<CalendarWorktimeRecordsRoute />);
     await wait(600);
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CalendarEventStore } from '../models/CalendarEventStore';
-import { DrawerItem } from '../models/DrawerItem';
 import { StateStore, useStateStore } from '../models/StateStore';
 import { calendarDescription } from '../models/WorktimeRecord';
 import { isHttpFailure } from '../services/http';
@@ -13,6 +12,7 @@ import { CalendarDayDialog, CalendarFailureDialog, CalendarLoadingDialog, type D
 import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
 import { dayHeadingText, yearMonthOf, type YearMonth } from '../widgets/calendar/monthGrid';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 
 /** A quick reply shows no loading dialog at all. */
 const LOADING_DIALOG_DELAY_MS = 100;
@@ -100,7 +100,7 @@ export default function CalendarWorktimeRecordsRoute() {
   };
 
   return (
-    <ScreenScaffold title="Koledar" drawerItem={DrawerItem.CALENDAR}>
+    <ScreenScaffold {...screenFrames.calendar}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
         <MonthCalendar
           shown={shown}

@@ -3,15 +3,15 @@ import { useStateStore } from '../models/StateStore';
 import { lockOrientation } from '../platform/orientation';
 import { PostsService, PostViewState, poststate } from '../services/PostsService';
 import { colors } from '../themes/colors';
-import { ErrorCenter } from '../widgets/ErrorCenter';
-import { LoadingCenter } from '../widgets/LoadingCenter';
 import { PostContent } from '../widgets/posts/PostContent';
+import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 
 /** One post in full, shown once its attachments are on the phone. */
 export default function PostRoute({ id }: { id: string }) {
   const [state] = useState(() => new PostViewState());
-  const { status, post, errorText } = useStateStore(state);
+  const load = useStateStore(state);
 
   useEffect(() => {
     void lockOrientation('portrait');
@@ -26,10 +26,10 @@ export default function PostRoute({ id }: { id: string }) {
   }, [id, state]);
 
   return (
-    <ScreenScaffold title="Vsebina objave">
-      {status === 'loading' && <LoadingCenter text="Nalaganje objave..." backgroundColor={colors.white} />}
-      {status === 'error' && <ErrorCenter message={errorText} onRetry={() => void PostsService.getPost(id, state)} />}
-      {status === 'done' && post && <PostContent post={post} />}
+    <ScreenScaffold {...screenFrames.post}>
+      <ScreenFaces load={load} onRetry={() => void PostsService.getPost(id, state)} loadingBackground={colors.white}>
+        {() => load.post && <PostContent post={load.post} />}
+      </ScreenFaces>
     </ScreenScaffold>
   );
 }

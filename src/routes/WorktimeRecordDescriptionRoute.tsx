@@ -3,28 +3,26 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
-import type { LoadingStatus } from '../models/LoadingStatus';
+import { loadingFace, type LoadState } from '../models/LoadState';
 import { StateStore, useStateStore } from '../models/StateStore';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { useNavigator } from '../navigation/Navigator';
 import { failureText, RECORD_NOT_FOUND_TEXT } from '../services/failureText';
 import { bodyObject } from '../services/http';
+import { faceStep } from '../services/loadingSteps';
 import { WorktimeRecordService } from '../services/WorktimeRecordService';
 import { colors } from '../themes/colors';
 import { disabledButtonStyle, warningButtonStyle } from '../themes/light';
 import { DescriptionPage } from '../widgets/description';
-import { ErrorCenter } from '../widgets/ErrorCenter';
-import { LoadingCenter } from '../widgets/LoadingCenter';
+import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 import { WorktimeRecordDescriptionActions } from './WorktimeRecordDescriptionActions';
 import { canPerformActions } from './WorktimeRecordDescriptionEditRule';
 import { WorktimeRecordDescriptionWidgets } from './WorktimeRecordDescriptionWidgets';
 
-interface DescriptionState {
-  status: LoadingStatus;
-  loadingText: string;
-  /** The text of the last failed load; a later successful load leaves it in place under the button. */
-  errorText: string;
+/** `errorText` is the text of the last failed load; a later successful load leaves it in place under the button. */
+interface DescriptionState extends LoadState {
   record?: WorktimeRecord;
 }
 
@@ -32,19 +30,19 @@ class WorktimeRecordDescriptionState extends StateStore<DescriptionState> {
   private readonly id: number;
 
   constructor(id: number) {
-    super({ status: 'loading', loadingText: '', errorText: '' });
+    super(loadingFace());
     this.id = id;
   }
 
-  async _retrieveRecord(): Promise<void> {
-    this.update({ status: 'loading', loadingText: 'Pridobivanje zapisa...' });
-    try {
+  readonly _retrieveRecord = faceStep(
+    (face) => this.update(face),
+    'Pridobivanje zapisa...',
+    async () => {
       const response = await WorktimeRecordService.get(this.id);
-      this.update({ record: worktimeRecordFromJsonSingle(bodyObject(response.body)?.data), status: 'done' });
-    } catch (error) {
-      this.update({ errorText: failureText(error, { notFoundText: RECORD_NOT_FOUND_TEXT }), status: 'error' });
-    }
-  }
+      this.update({ record: worktimeRecordFromJsonSingle(bodyObject(response.body)?.data) });
+    },
+    (error) => failureText(error, { notFoundText: RECORD_NOT_FOUND_TEXT }),
+  );
 }
 
 function ActionButtons({ record, errorText }: { record: WorktimeRecord; errorText: string }) {
@@ -69,21 +67,23 @@ function ActionButtons({ record, errorText }: { record: WorktimeRecord; errorTex
 /** One of the user's own records in full, with "Popravi" while it may still be corrected. */
 export default function WorktimeRecordDescriptionRoute({ id }: { id: number }) {
   const [store] = useState(() => new WorktimeRecordDescriptionState(id));
-  const { status, loadingText, errorText, record } = useStateStore(store);
+  const load = useStateStore(store);
   useEffect(() => {
     void store._retrieveRecord();
   }, [store]);
 
-  let body;
-  if (status === 'loading') body = <LoadingCenter text={loadingText} />;
-  else if (status === 'error' || !record) body = <ErrorCenter message={errorText} onRetry={() => void store._retrieveRecord()} />;
-  else {
-    body = (
-      <DescriptionPage>
-        {new WorktimeRecordDescriptionWidgets(record).get()}
-        <ActionButtons record={record} errorText={errorText} />
-      </DescriptionPage>
-    );
-  }
-  return <ScreenScaffold title="Podrobnosti zapisa">{body}</ScreenScaffold>;
+  return (
+    <ScreenScaffold {...screenFrames.worktimeRecordDescription}>
+      <ScreenFaces load={load} onRetry={() => void store._retrieveRecord()}>
+        {() =>
+          load.record && (
+            <DescriptionPage>
+              {new WorktimeRecordDescriptionWidgets(load.record).get()}
+              <ActionButtons record={load.record} errorText={load.errorText} />
+            </DescriptionPage>
+          )
+        }
+      </ScreenFaces>
+    </ScreenScaffold>
+  );
 }

@@ -3,7 +3,6 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../models/AppNotifiers';
-import { DrawerItem } from '../models/DrawerItem';
 import type { SnackbarNotification } from '../models/SnackbarNotification';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator } from '../navigation/Navigator';
@@ -13,6 +12,7 @@ import { WorktimeRecordService } from '../services/WorktimeRecordService';
 import { WorktimeStatusService } from '../services/WorktimeStatusService';
 import { FloatingActionButtonExtended } from '../widgets/FloatingActionButtonExtended';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 import { SnackbarOnce } from '../widgets/SnackbarOnce';
 import { WorktimeRecordListBody } from '../widgets/WorktimeRecordListBody';
 import { WorktimeRecordListRow } from '../widgets/WorktimeRecordListRow';
@@ -70,8 +70,7 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
 
   return (
     <ScreenScaffold
-      title="Moja evidenca"
-      drawerItem={DrawerItem.WORKTIME_RECORDS_LIST}
+      {...screenFrames.worktimeRecordList}
       overlay={
         state.status === 'done' && (
           <FloatingActionButtonExtended
@@ -83,10 +82,8 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       }
     >
       <WorktimeRecordListBody
-        status={state.status}
-        loadingText={state.loadingText}
-        errorText={state.errorText}
-        records={state.records}
+        load={state}
+        records={state.items}
         onRetry={() => void store._retrieveApiData()}
         onRefresh={() => store._retrieveRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}

@@ -43,7 +43,7 @@ function setUp() {
 }
 
 const scrolledHalfWay = { offset: 500, maxExtent: 1000 };
-const ids = (state: WorktimeRecordListRouteState) => state.state.records.map((record) => record.id);
+const ids = (state: WorktimeRecordListRouteState) => state.state.items.map((record) => record.id);
 
 describe('loading sequence', () => {
   it('loads the first page, then the statuses', async () => {

@@ -1,6 +1,8 @@
 import type { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { WorktimeStatus } from '../models/WorktimeStatus';
+import { NOT_A_LIST, UnreadableReply } from '../services/failureText';
 import { bodyObject, type HttpResponse } from '../services/http';
+import { faceStep, runLoadingSteps } from '../services/loadingSteps';
 import { PagedRecordListState, pagedRecordListStart, recordListFailureText, type PagedRecordListFields, type RecordPageRequest } from './PagedRecordListState';
 
 export interface WorktimeRecordListState extends PagedRecordListFields {
@@ -16,7 +18,7 @@ export interface WorktimeRecordListRequests {
 /** The statuses of a "/worktime-statuses" reply, in the order received. Throws when the body does not read. */
 export function statusesFromJson(body: unknown): WorktimeStatus[] {
   const data = bodyObject(body)?.data;
-  if (!Array.isArray(data)) throw new Error('The reply has no "data" list');
+  if (!Array.isArray(data)) throw new UnreadableReply('data', NOT_A_LIST);
   return data.map(WorktimeStatus.fromJson);
 }
 
@@ -33,17 +35,21 @@ export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeR
 
   /** The loading sequence: records, and only when they arrived, the statuses. */
   async _retrieveApiData(): Promise<void> {
-    if (await this._retrieveRecords()) await this._retrieveWorktimeStatuses();
+    await runLoadingSteps([() => this._retrieveRecords(), () => this._retrieveWorktimeStatuses()], 'stopAtFirstFailure');
   }
 
-  async _retrieveWorktimeStatuses(): Promise<void> {
-    this.update({ status: 'loading', loadingText: 'Pridobivanje podatkov...', statuses: [] });
-    try {
-      const response = await this.retrieveStatuses();
-      this.update({ statuses: statusesFromJson(response.body), status: 'done' });
-    } catch (error) {
-      this.update({ errorText: recordListFailureText(error), status: 'error' });
-    }
+  _retrieveWorktimeStatuses(): Promise<boolean> {
+    const step = faceStep(
+      (face) => this.update(face),
+      'Pridobivanje podatkov...',
+      async () => {
+        this.update({ statuses: [] });
+        const response = await this.retrieveStatuses();
+        this.update({ statuses: statusesFromJson(response.body) });
+      },
+      recordListFailureText,
+    );
+    return step();
   }
 
   /** After a confirmed filter sheet: the notifier's choices become the filter, and the first page loads anew. */

@@ -1,17 +1,16 @@
-import { useEffect, useState, type UIEvent } from 'react';
-import { DrawerItem } from '../models/DrawerItem';
+import { useEffect, useState } from 'react';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator, type Navigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
 import { observeForeground } from '../platform/appState';
 import { lockOrientation } from '../platform/orientation';
-import { scrollMetricsOf, shouldLoadNextPage } from '../services/paging';
+import { scrollMetricsOf } from '../services/paging';
 import { PostsService, PostsState, postsstate, type PostLink } from '../services/PostsService';
 import { colors } from '../themes/colors';
-import { ErrorCenter } from '../widgets/ErrorCenter';
-import { LoadingCenter } from '../widgets/LoadingCenter';
 import { PostList } from '../widgets/posts/PostList';
+import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { screenFrames } from '../navigation/screenFrames';
 
 /** Opens a post, through the signature screen while it still needs a signature. */
 async function goToPost(navigator: Navigator, { id, signed, signature_on }: PostLink): Promise<void> {
@@ -24,7 +23,7 @@ async function goToPost(navigator: Navigator, { id, signed, signature_on }: Post
 export default function PostsRoute() {
   const navigator = useNavigator();
   const [state] = useState(() => new PostsState((post) => goToPost(navigator, post)));
-  const { status, posts, errorText } = useStateStore(state);
+  const load = useStateStore(state);
 
   useEffect(() => {
     // Push messages reach this list through `postsstate` (PostsService.findPostByIdFromPostsData).
@@ -37,16 +36,18 @@ export default function PostsRoute() {
     };
   }, [state]);
 
-  const loadMoreOnScroll = (event: UIEvent<HTMLElement>) => {
-    const { loadingMore, postsPagination } = state.state;
-    if (shouldLoadNextPage(scrollMetricsOf(event.currentTarget), loadingMore, postsPagination)) void PostsService.addPosts(state);
-  };
 
   return (
-    <ScreenScaffold title="Objave" drawerItem={DrawerItem.POSTS}>
-      {status === 'loading' && <LoadingCenter text="Nalaganje objav..." backgroundColor={colors.white} />}
-      {status === 'error' && <ErrorCenter message={errorText} onRetry={() => void PostsService.getPosts(state)} />}
-      {status === 'done' && <PostList posts={posts} onOpen={(post) => void state.goToPost(post)} onScroll={loadMoreOnScroll} />}
+    <ScreenScaffold {...screenFrames.posts}>
+      <ScreenFaces load={load} onRetry={() => void PostsService.getPosts(state)} loadingBackground={colors.white}>
+        {() => (
+          <PostList
+            posts={load.items}
+            onOpen={(post) => void state.goToPost(post)}
+            onScroll={(event) => state.handleScroll(scrollMetricsOf(event.currentTarget))}
+          />
+        )}
+      </ScreenFaces>
     </ScreenScaffold>
   );
 }

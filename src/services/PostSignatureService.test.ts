@@ -14,7 +14,7 @@ beforeEach(() => {
   sentBodies = fakeServer({ logAs: (request) => request.body })
     .on('POST', '/post-user-signatures', () => (status === 'offline' ? 'offline' : { status, body: {} })).log;
   const list = new PostsState(async () => undefined);
-  list.update({ posts: [{ id: 18, signed: false, read: false } as Post] });
+  list.update({ items: [{ id: 18, signed: false, read: false } as Post] });
   postsstate.current = list;
 });
 afterEach(() => {
@@ -31,7 +31,7 @@ describe('PostSignatureService.saveSignature', () => {
     const saving = PostSignatureService.saveSignature('18', 'iVBORw0KGgo=', state);
     await vi.advanceTimersByTimeAsync(SIGNED_POST_DELAY_MS - 1);
     expect(sentBodies).toEqual([{ post_id: '18', signature_base64: 'iVBORw0KGgo=' }]);
-    expect(postsstate.current?.state.posts[0].signed).toBe(true);
+    expect(postsstate.current?.state.items[0].signed).toBe(true);
     expect(state.state.busy).toBe(true);
     expect(openPost).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -46,7 +46,7 @@ describe('PostSignatureService.saveSignature', () => {
     state.update({ busy: true });
     await PostSignatureService.saveSignature('18', 'iVBORw0KGgo=', state);
     expect(state.state).toMatchObject({ failureShown: true, busy: false });
-    expect(postsstate.current?.state.posts[0].signed).toBe(false);
+    expect(postsstate.current?.state.items[0].signed).toBe(false);
     expect(openPost).not.toHaveBeenCalled();
   });
 });

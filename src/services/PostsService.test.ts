@@ -55,7 +55,7 @@ afterEach(() => {
   postsstate.current = undefined;
 });
 
-const ids = (state: PostsState) => state.state.posts.map((post) => post.id);
+const ids = (state: PostsState) => state.state.items.map((post) => post.id);
 const newList = () => new PostsState(async () => undefined);
 
 describe('PostsService paging', () => {
@@ -67,7 +67,7 @@ describe('PostsService paging', () => {
     await PostsService.addPosts(state);
     await PostsService.addPosts(state);
     expect(ids(state)).toEqual([18, 17, 16]);
-    expect(state.state).toMatchObject({ status: 'done', loadingMore: false, postsPagination: { currentPage: 2, next_page_url: null } });
+    expect(state.state).toMatchObject({ status: 'done', loadingMore: false, pagination: { currentPage: 2, next_page_url: null } });
     expect(sent.map((s) => s.path)).toEqual(['/posts?page=1', '/posts?page=2']);
   });
 
@@ -88,7 +88,7 @@ describe('PostsService paging', () => {
     releaseOldPage2();
     await lateNextPage;
     expect(ids(state)).toEqual([19, 18]);
-    expect(state.state).toMatchObject({ status: 'done', loadingMore: false, postsPagination: { currentPage: 1 } });
+    expect(state.state).toMatchObject({ status: 'done', loadingMore: false, pagination: { currentPage: 1 } });
 
     reply('/posts?page=2', page(2, [17, 16], true));
     await PostsService.addPosts(state);
@@ -163,7 +163,7 @@ describe('PostsService.getPost', () => {
 
   function listHolding(...posts: number[]): PostsState {
     const list = newList();
-    list.update({ status: 'done', posts: posts.map((id) => ({ id, read: false, signed: false }) as Post) });
+    list.update({ status: 'done', items: posts.map((id) => ({ id, read: false, signed: false }) as Post) });
     postsstate.current = list;
     return list;
   }
@@ -196,7 +196,7 @@ describe('PostsService.getPost', () => {
     ]);
     expect(view.state.status).toBe('done');
     expect(view.state.post?.attachments.map((a) => a.path)).toEqual(['temp/navodila.pdf', 'temp/../navodila.pdf', 'temp/tloris.png']);
-    expect(list.state.posts.map((p) => [p.id, p.read])).toEqual([[12, false], [13, true]]);
+    expect(list.state.items.map((p) => [p.id, p.read])).toEqual([[12, false], [13, true]]);
   });
 
   it('needs no request beyond the post when it has no media', async () => {
@@ -221,7 +221,7 @@ describe('PostsService.getPost', () => {
     await PostsService.getPost('13', view);
     expect(view.state).toMatchObject({ status: 'error', errorText: text });
     expect(sent.map((s) => s.path)).toEqual(['/posts/13', '/attachments/u1', '/attachments/u2']);
-    expect(list.state.posts[0].read).toBe(false);
+    expect(list.state.items[0].read).toBe(false);
   });
 
   it('reads a download that arrives as a JSON string like plain text', async () => {

@@ -1,5 +1,5 @@
 import type { Attachment } from '../models/Attachment';
-import type { LoadingStatus } from '../models/LoadingStatus';
+import { loadingFace, type LoadState } from '../models/LoadState';
 import { paginationFromJson, type Pagination } from '../models/Pagination';
 import { Post } from '../models/Post';
 import { StateStore } from '../models/StateStore';
@@ -7,49 +7,42 @@ import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from './base64';
 import { NO_CONNECTION_TEXT, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure, sendRequest, type HttpResponse } from './http';
+import { PagedListState, pagedListStart } from './PagedListState';
 import { LoadGeneration } from './paging';
 
 /** What opening a post needs to know: whether it must be signed first. */
 export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'>;
 
-export interface PostsFields {
-  status: LoadingStatus;
-  posts: readonly Post[];
-  postsPagination?: Pagination<Post>;
-  loadingMore: boolean;
-  errorText: string;
-}
-
-/** The posts list's state, with the screen's own way of opening a post. */
-export class PostsState extends StateStore<PostsFields> {
-  /** Keeps replies of an earlier load (before a reload) out of the list. */
-  readonly generation = new LoadGeneration();
-
+/** The posts list's state, with the screen's own way of opening a post. A failed next page shows the error face. */
+export class PostsState extends PagedListState<Post> {
   constructor(readonly goToPost: (post: PostLink) => Promise<void>) {
-    super({ status: 'loading', posts: [], loadingMore: false, errorText: '' });
+    super(pagedListStart<Post>('Nalaganje objav...'), {
+      retrievePage: async (page) => readPostsPage((await getPostsResponse(page)).body),
+      loadingText: 'Nalaganje objav...',
+      errorText: postsFailureText,
+      nextPageFailure: 'errorFace',
+    });
   }
 
   /** Changes the flags of the post with `id`; nothing happens when the list doesn't hold it. */
   updatePost(id: number, change: Partial<Pick<Post, 'read' | 'signed'>>): void {
-    if (!this.state.posts.some((post) => post.id === id)) return;
-    this.update(({ posts }) => ({ posts: posts.map((post) => (post.id === id ? { ...post, ...change } : post)) }));
+    if (!this.state.items.some((post) => post.id === id)) return;
+    this.update(({ items }) => ({ items: items.map((post) => (post.id === id ? { ...post, ...change } : post)) }));
   }
 }
 
 /** The most recently created posts list, while it is shown. */
 export const postsstate: { current?: PostsState } = {};
 
-export interface PostViewFields {
-  status: LoadingStatus;
+export interface PostViewFields extends LoadState {
   post?: Post;
-  errorText: string;
 }
 
 export class PostViewState extends StateStore<PostViewFields> {
   readonly generation = new LoadGeneration();
 
   constructor() {
-    super({ status: 'loading', errorText: '' });
+    super(loadingFace('Nalaganje objave...'));
   }
 }
 
@@ -75,37 +68,12 @@ function getPostsResponse(page = 1): Promise<HttpResponse> {
 
 /** Loads page 1 anew into the list. */
 async function getPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  if (!state) return;
-  const ticket = state.generation.begin();
-  // A next page of the earlier load may still be under way; it no longer counts.
-  state.update({ status: 'loading', posts: [], postsPagination: undefined, loadingMore: false });
-  try {
-    const page = readPostsPage((await getPostsResponse(1)).body);
-    if (!state.generation.isCurrent(ticket)) return;
-    state.update({ postsPagination: page, posts: page.data, status: 'done' });
-  } catch (error) {
-    if (!state.generation.isCurrent(ticket)) return;
-    state.update({ errorText: postsFailureText(error), status: 'error' });
-  }
+  await state?._retrieveFirstPage();
 }
 
 /** Appends the next page, unless the last page has been reached. */
 async function addPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  if (!state) return;
-  const ticket = state.generation.ticket;
-  state.update({ loadingMore: true });
-  try {
-    const pagination = state.state.postsPagination;
-    if (!pagination || pagination.next_page_url === null) return;
-    const page = readPostsPage((await getPostsResponse(pagination.currentPage + 1)).body);
-    if (!state.generation.isCurrent(ticket)) return;
-    state.update(({ posts }) => ({ postsPagination: page, posts: [...posts, ...page.data] }));
-  } catch (error) {
-    if (!state.generation.isCurrent(ticket)) return;
-    state.update({ errorText: postsFailureText(error), status: 'error' });
-  } finally {
-    if (state.generation.isCurrent(ticket)) state.update({ loadingMore: false });
-  }
+  await state?._retrieveNextPage();
 }
 
 function attachmentText(body: unknown): string {
@@ -156,7 +124,7 @@ async function findPostByIdFromPostsData(id: string, state: PostsState | undefin
   if (!state) return;
   const postId = Number(id);
   if (!Number.isInteger(postId)) return;
-  const find = () => state.state.posts.find((post) => post.id === postId);
+  const find = () => state.state.items.find((post) => post.id === postId);
   let post = find();
   if (!post) {
     await getPosts(state);

@@ -3,6 +3,7 @@ import { userFromJson } from '../models/User';
 import { WorkFreeDay } from '../models/WorkFreeDay';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { RecordKind } from '../models/WorktimeRecordType';
+import { NOT_A_LIST, UnreadableReply } from './failureText';
 import { bodyObject, sendRequest, type HttpResponse } from './http';
 import { openSessionStore } from './sessionStore';
 import { convertToCalendarEvents, getRecordCalendarColor, groupRecordsByDate } from './WorktimeRecordCalendar';
@@ -25,7 +26,7 @@ export function recordListQuery(filters: RecordFilters, currentPage: number, isS
 
 async function currentUserId(): Promise<number | undefined> {
   const text = await (await openSessionStore()).get('user');
-  if (text === null) throw new Error('No signed-in user is stored');
+  if (text === null) throw new Error('Prijavljeni uporabnik ni shranjen. Prijavite se znova.');
   return userFromJson(JSON.parse(text)).id;
 }
 
@@ -34,7 +35,7 @@ export function recordsOfPeriodFromJson(body: unknown): { records: WorktimeRecor
   const reply = bodyObject(body);
   const list = (key: string): unknown[] => {
     const value = reply?.[key];
-    if (!Array.isArray(value)) throw new Error(`The reply has no "${key}" list`);
+    if (!Array.isArray(value)) throw new UnreadableReply(key, NOT_A_LIST);
     return value;
   };
   return { workFreeDays: list('work_free_days').map(WorkFreeDay.fromJson), records: list('data').map(worktimeRecordFromJsonSingle) };

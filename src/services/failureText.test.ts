@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { statusesFromJson } from '../routes/WorktimeRecordListRouteState';
+import { recordsOfPeriodFromJson } from './WorktimeRecordService';
 import { HttpFailure } from './http';
 import { failureText, NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, statusCodeText, type FailureTextOptions } from './failureText';
 
@@ -36,6 +38,20 @@ describe('failures that are not HTTP failures', () => {
     const text = 'NAPAKA: Nepričakovan odgovor strežnika.\ndata.id: Invalid input: expected number, received string';
     expect(failureText(refused)).toBe(text);
     expect(failureText(refused, { bareServerMessage: true, notFoundText: RECORD_NOT_FOUND_TEXT })).toBe(text);
+  });
+
+  it.each([
+    ['the statuses', () => statusesFromJson({ data: { id: 1 } }), 'data'],
+    ['a month of records', () => recordsOfPeriodFromJson({ data: [] }), 'work_free_days'],
+  ])('names the missing list of %s in Slovenian', (_name, read, field) => {
+    const refused = (() => {
+      try {
+        read();
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failureText(refused)).toBe(`NAPAKA: Nepričakovan odgovor strežnika.\n${field}: ni seznam`);
   });
 
   it('gives any other error its own description', () => {

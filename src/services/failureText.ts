@@ -4,7 +4,27 @@ export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dost
 export const RECORD_NOT_FOUND_TEXT = 'NAPAKA: Zapis ni bil najden';
 export const TOOL_NOT_FOUND_TEXT = 'NAPAKA: Orodje ni bilo najdeno.';
 
+/** A screen whose code did not download (no connection, or a new version on the server). */
+export const SCREEN_NOT_LOADED_TEXT = 'NAPAKA: Zaslona ni bilo mogoče naložiti. Preverite povezavo.';
+
 export const UNREADABLE_REPLY_TEXT = 'NAPAKA: Nepričakovan odgovor strežnika.';
+
+/** What `UnreadableReply` says of a field that should hold a list. */
+export const NOT_A_LIST = 'ni seznam';
+
+/**
+ * A 2xx reply that lacks what the app reads, found outside the zod readers:
+ * `field` names what is missing, the message says how it is wrong.
+ */
+export class UnreadableReply extends Error {
+  readonly field: string;
+
+  constructor(field: string, problem: string) {
+    super(problem);
+    this.name = 'UnreadableReply';
+    this.field = field;
+  }
+}
 
 interface ReaderIssue {
   path: PropertyKey[];
@@ -22,6 +42,7 @@ export function replyFailureText(error: unknown): string {
     const issue = (error as Error & { issues?: ReaderIssue[] }).issues?.[0];
     return issue ? `${UNREADABLE_REPLY_TEXT}\n${issue.path.map(String).join('.') || 'odgovor'}: ${issue.message}` : UNREADABLE_REPLY_TEXT;
   }
+  if (error instanceof UnreadableReply) return `${UNREADABLE_REPLY_TEXT}\n${error.field}: ${error.message}`;
   return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
 }
 

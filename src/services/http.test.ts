@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
+import { failureText, NO_CONNECTION_TEXT } from './failureText';
 import { requestVersionCheck } from './app_version_service';
 import { UserService } from './UserService';
 import { session } from '../test/memorySessionStore';
@@ -90,6 +91,9 @@ describe('sendRequest', () => {
     const failure = (await sendRequest('GET', '/x').catch((e: unknown) => e)) as HttpFailure;
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure.response).toBeUndefined();
-    expect(failure.description).toBe('Failed to fetch');
+    // The user reads the client's own Slovenian words, never the browser's; the browser's stay as the cause.
+    expect(failure.description).toBe('Strežnik ni dosegljiv.');
+    expect(failureText(failure, { withoutServerMessage: true })).toBe(NO_CONNECTION_TEXT);
+    expect((failure.cause as Error).message).toBe('Failed to fetch');
   });
 });

@@ -16,13 +16,18 @@ export class HttpFailure extends Error {
   readonly response?: HttpResponse;
   readonly description: string;
 
-  constructor(description: string, response?: HttpResponse) {
-    super(description);
+  constructor(description: string, response?: HttpResponse, cause?: unknown) {
+    super(description, { cause });
     this.name = 'HttpFailure';
     this.description = description;
     this.response = response;
   }
 }
+
+/** The client's description of a request that got no answer (no network, refused connection). */
+export const NO_ANSWER_DESCRIPTION = 'Strežnik ni dosegljiv.';
+/** The client's description of an answer that broke off before its body arrived. */
+export const BROKEN_ANSWER_DESCRIPTION = 'Odgovor strežnika se je prekinil.';
 
 export function isHttpFailure(error: unknown): error is HttpFailure {
   return error instanceof HttpFailure;
@@ -84,13 +89,14 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
       cache: 'no-store',
     });
   } catch (error) {
-    throw new HttpFailure(error instanceof Error ? error.message : String(error));
+    // The browser's own words ("Failed to fetch") are English: the user reads the client's.
+    throw new HttpFailure(NO_ANSWER_DESCRIPTION, undefined, error);
   }
   let text: string;
   try {
     text = await reply.text();
   } catch (error) {
-    throw new HttpFailure(error instanceof Error ? error.message : String(error));
+    throw new HttpFailure(BROKEN_ANSWER_DESCRIPTION, undefined, error);
   }
   const succeeded = reply.status >= 200 && reply.status <= 299;
   // A failure's body is read as JSON whatever was asked: it may carry "message".

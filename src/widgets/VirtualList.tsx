@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useRef, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** Every row is exactly this tall (pixels), its divider included. */
-  rowHeight: number;
+  /** A row's height before it is measured (pixels); rows may grow, a long name wraps. */
+  estimatedRowHeight: number;
   rowKey: (item: T, index: number) => Key;
   renderRow: (item: T, index: number) => ReactNode;
   /** Called on every scroll change with the scrolling element. */
@@ -16,56 +17,27 @@ export interface VirtualListProps<T> {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
-/** The rows to draw for a scroll position: those in view, widened by the overscan. */
-export function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: number, count: number, overscan: number) {
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((scrollTop + viewportHeight) / rowHeight) + overscan);
-  return { first, last: Math.max(first, last) };
-}
-
 /**
- * A vertically scrolling list that draws only the rows in view: thousands of
- * loaded rows cost no more than a screenful.
+ * A vertically scrolling list that draws only the rows in view, each measured
+ * as drawn: thousands of loaded rows cost no more than a screenful.
  */
-export function VirtualList<T>({ items, rowHeight, rowKey, renderRow, onScroll, overscan = 6, ariaLabel, scrollRef }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, onScroll, overscan = 6, ariaLabel, scrollRef }: VirtualListProps<T>) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const elementRef = scrollRef ?? ownRef;
-  const [scrollTop, setScrollTop] = useState(0);
-  // jsdom and the first frame have no layout: assume a window-tall viewport until measured.
-  const [viewportHeight, setViewportHeight] = useState(() => window.innerHeight);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer hands out new functions as rows are measured; this list is not memoised.
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => elementRef.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => rowKey(items[index], index),
+    overscan,
+    // Without a layout (the first frame, jsdom) the viewport counts as window-tall and a row as its estimate.
+    observeElementRect: (instance, notify) =>
+      observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight })),
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedRowHeight,
+  });
 
-  useLayoutEffect(() => {
-    const element = elementRef.current;
-    if (!element) return;
-    const measure = () => element.clientHeight > 0 && setViewportHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [elementRef]);
-
-  const handleScroll = (event: UIEvent<HTMLDivElement>) => {
-    setScrollTop(event.currentTarget.scrollTop);
-    onScroll?.(event.currentTarget);
-  };
-
-  const { first, last } = visibleRange(scrollTop, viewportHeight, rowHeight, items.length, overscan);
-  const rows: ReactNode[] = [];
-  for (let index = first; index < last; index += 1) {
-    const item = items[index];
-    rows.push(
-      <Box
-        key={rowKey(item, index)}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={index + 1}
-        sx={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight }}
-      >
-        {renderRow(item, index)}
-      </Box>,
-    );
-  }
+  const handleScroll = (event: UIEvent<HTMLDivElement>) => onScroll?.(event.currentTarget);
 
   return (
     <Box
@@ -75,7 +47,21 @@ export function VirtualList<T>({ items, rowHeight, rowKey, renderRow, onScroll, 
       aria-label={ariaLabel}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
-      <Box sx={{ position: 'relative', height: items.length * rowHeight }}>{rows}</Box>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(items[row.index], row.index)}
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -1,17 +1,14 @@
 import { useRef, type ReactNode } from 'react';
-import type { LoadingStatus } from '../models/LoadingStatus';
+import type { LoadState } from '../models/LoadState';
 import type { WorktimeRecord } from '../models/WorktimeRecord';
-import { ErrorCenter } from './ErrorCenter';
-import { LoadingCenter } from './LoadingCenter';
 import { PullToRefresh } from './PullToRefresh';
+import { ScreenFaces } from './ScreenFaces';
 import { TextGrey } from './TextGrey';
 import { VirtualList } from './VirtualList';
 import { WORKTIME_RECORD_ROW_HEIGHT } from './WorktimeRecordListRow';
 
 export interface WorktimeRecordListBodyProps {
-  status: LoadingStatus;
-  loadingText: string;
-  errorText: string;
+  load: LoadState;
   records: readonly WorktimeRecord[];
   onRetry: () => void;
   onRefresh: () => unknown;
@@ -20,18 +17,15 @@ export interface WorktimeRecordListBodyProps {
   listLabel: string;
 }
 
-/** A record list's body by its status: loading, error with retry, the empty text, or the rows with pull-to-refresh. */
+/** A record list's body by its face: loading, error with retry, the empty text, or the rows with pull-to-refresh. */
 export function WorktimeRecordListBody(props: WorktimeRecordListBodyProps) {
-  const { status, loadingText, errorText, records, onRetry, onRefresh, onScroll, renderRow, listLabel } = props;
+  const { load, records, onRetry, onRefresh, onScroll, renderRow, listLabel } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  if (status === 'loading') return <LoadingCenter text={loadingText} />;
-  if (status === 'error') return <ErrorCenter message={errorText} onRetry={onRetry} />;
-  if (records.length === 0) return <TextGrey />;
-  return (
+  return <ScreenFaces load={load} onRetry={onRetry}>{() => (records.length === 0 ? <TextGrey /> : (
     <PullToRefresh onRefresh={onRefresh} isAtTop={() => (scrollRef.current?.scrollTop ?? 0) <= 0}>
       <VirtualList
         items={records}
-        rowHeight={WORKTIME_RECORD_ROW_HEIGHT}
+        estimatedRowHeight={WORKTIME_RECORD_ROW_HEIGHT}
         rowKey={(record, index) => `${index}-${record.id ?? ''}`}
         renderRow={renderRow}
         onScroll={onScroll}
@@ -39,5 +33,5 @@ export function WorktimeRecordListBody(props: WorktimeRecordListBodyProps) {
         scrollRef={scrollRef}
       />
     </PullToRefresh>
-  );
+  ))}</ScreenFaces>;
 }

@@ -21,16 +21,16 @@ export function worktimeStatusColor(statusId: number | undefined): string {
   return (statusId !== undefined && STATUS_COLORS[statusId]) || colors.grey;
 }
 
-/** Every row of the record lists is this tall, its divider included; long texts end in an ellipsis. */
+/** A row of the record lists with one line per text is this tall, its divider included; a long text wraps and the row grows. */
 export const WORKTIME_RECORD_ROW_HEIGHT = 100;
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const wrapping = { overflowWrap: 'anywhere' } as const;
 
 function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', minWidth: 0 }}>
       {icon}
-      <Typography component="span" sx={{ fontSize: 14, ...oneLine }}>
+      <Typography component="span" sx={{ fontSize: 14, ...wrapping }}>
         {text}
       </Typography>
     </Box>
@@ -53,10 +53,11 @@ export function WorktimeRecordListRow({ record, PersonIcon, personName, onOpen }
   return (
     <ListItemButton
       onClick={onOpen}
-      sx={{ height: WORKTIME_RECORD_ROW_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${colors.grey}`, gap: 1, py: 1 }}
+      // Four one-line texts fill the 100 px with 3 px above and below; a longer text makes the row taller.
+      sx={{ minHeight: WORKTIME_RECORD_ROW_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${colors.grey}`, gap: 1, py: '3px' }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 500, ...oneLine }}>{record.worktime_recordable_name ?? ''}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 500, ...wrapping }}>{record.worktime_recordable_name ?? ''}</Typography>
         <IconLine icon={<CircleIcon data-testid="status-dot" sx={{ ...smallIcon, color: worktimeStatusColor(status?.id) }} />} text={status?.name ?? ''} />
         <IconLine icon={<PersonIcon sx={{ ...smallIcon, color: colors.grey }} />} text={personName} />
         <IconLine icon={<DateRangeIcon sx={{ ...smallIcon, color: colors.grey }} />} text={record.worktime_recordable_date_with_time ?? ''} />

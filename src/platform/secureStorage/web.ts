@@ -1,3 +1,4 @@
+import { decodeBase64, encodeBase64 } from '../../services/base64';
 import type { KeyValueStore } from '../preferences';
 
 // Ciphertexts live in localStorage; the AES-GCM key that opens them is a
@@ -43,19 +44,6 @@ function encryptionKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 export const webSecureStore: KeyValueStore = {
   async get(key) {
     const stored = localStorage.getItem(PREFIX + key);
@@ -63,7 +51,7 @@ export const webSecureStore: KeyValueStore = {
     const [iv, data] = stored.split('.');
     if (!iv || !data) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await encryptionKey(), fromBase64(data));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: decodeBase64(iv) }, await encryptionKey(), decodeBase64(data));
       return new TextDecoder().decode(plain);
     } catch {
       // A value sealed with a key that no longer exists (site data partly cleared) is unreadable: drop it.
@@ -74,7 +62,7 @@ export const webSecureStore: KeyValueStore = {
   async set(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await encryptionKey(), new TextEncoder().encode(value));
-    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    localStorage.setItem(PREFIX + key, `${encodeBase64(iv)}.${encodeBase64(new Uint8Array(data))}`);
   },
   async remove(key) {
     localStorage.removeItem(PREFIX + key);

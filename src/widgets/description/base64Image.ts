@@ -1,3 +1,5 @@
+import { decodeBase64 } from '../../services/base64';
+
 const SIGNATURES: ReadonlyArray<[string, readonly number[]]> = [
   ['image/png', [0x89, 0x50, 0x4e, 0x47]],
   ['image/jpeg', [0xff, 0xd8, 0xff]],
@@ -6,8 +8,8 @@ const SIGNATURES: ReadonlyArray<[string, readonly number[]]> = [
   ['image/bmp', [0x42, 0x4d]],
 ];
 
-function pictureType(bytes: string): string | undefined {
-  const starts = (signature: readonly number[]) => signature.every((byte, i) => bytes.charCodeAt(i) === byte);
+function pictureType(bytes: Uint8Array): string | undefined {
+  const starts = (signature: readonly number[]) => signature.every((byte, i) => bytes[i] === byte);
   return SIGNATURES.find(([, signature]) => starts(signature))?.[0];
 }
 
@@ -18,9 +20,9 @@ function pictureType(bytes: string): string | undefined {
  */
 export function base64ImageSource(base64: string): string | undefined {
   const text = base64.replace(/\s+/g, '');
-  let bytes: string;
+  let bytes: Uint8Array;
   try {
-    bytes = atob(text);
+    bytes = decodeBase64(text);
   } catch {
     return undefined;
   }

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { login, openFromDrawer } from './fixtures';
+
+// Only reads: the screens are opened, nothing is stored.
+const USER = 'monter';
+const NOT_LOADED = 'NAPAKA: Zaslona ni bilo mogoče naložiti. Preverite povezavo.';
+
+/** Lets the screen chunk's requests fail (as with the server down or a new deploy) until the returned call. */
+async function failChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const pattern = `**/assets/${chunk}-*.js`;
+  let failed = 0;
+  await page.route(pattern, (route) => {
+    failed += 1;
+    return route.abort('connectionrefused');
+  });
+  return async () => {
+    expect(failed).toBeGreaterThan(0);
+    await page.unroute(pattern);
+  };
+}
+
+test('a screen whose code fails to download shows the error face under its own title, and "Ponovi" brings it', async ({ page }) => {
+  await login(page, USER);
+  const restore = await failChunk(page, 'CalendarWorktimeRecordsRoute');
+  await openFromDrawer(page, 'Koledar');
+
+  const calendar = page.locator('[data-screen="calendar"]');
+  await expect(calendar.getByRole('heading', { name: 'Koledar' })).toBeVisible();
+  await expect(calendar.getByRole('alert')).toHaveText(NOT_LOADED);
+  await expect(calendar.getByRole('button', { name: 'Odpri meni' })).toBeVisible();
+
+  // The rest of the app keeps working: the menu leads to another screen and back.
+  await openFromDrawer(page, 'Objave');
+  await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+  await openFromDrawer(page, 'Koledar');
+  await expect(page.locator('[data-screen="calendar"]').getByRole('alert')).toHaveText(NOT_LOADED);
+
+  await restore();
+  await page.getByRole('button', { name: 'Ponovi' }).click();
+  await expect(page.getByRole('heading', { name: /^[a-zč]+ \d{4}$/ })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('while a screen\'s code downloads, its title and menu stand over the loading face', async ({ page }) => {
+  await login(page, USER);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/WorktimeRecordListRoute-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openFromDrawer(page, 'Moja evidenca');
+
+  const list = page.locator('[data-screen="worktime-record-list"]');
+  await expect(list.getByRole('heading', { name: 'Moja evidenca' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Odpri meni' })).toBeVisible();
+  await expect(list.getByRole('status')).toBeVisible();
+
+  release();
+  await expect(list.getByRole('list', { name: 'Moja evidenca' })).toBeVisible();
+});

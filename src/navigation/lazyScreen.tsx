@@ -1,0 +1,104 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { DrawerItem } from '../models/DrawerItem';
+import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
+import { ErrorCenter } from '../widgets/ErrorCenter';
+import { LoadingCenter } from '../widgets/LoadingCenter';
+
+type ModuleLoader<C> = () => Promise<{ default: C }>;
+
+/**
+ * A code chunk loaded once. A failed download is forgotten, so the next try
+ * imports afresh (React.lazy would keep answering with the first rejection).
+ */
+export class ChunkLoader<C> {
+  private loaded?: C;
+  private pending?: Promise<C>;
+  private readonly load: ModuleLoader<C>;
+
+  constructor(load: ModuleLoader<C>) {
+    this.load = load;
+  }
+
+  /** The chunk's export once it has arrived. */
+  get current(): C | undefined {
+    return this.loaded;
+  }
+
+  get(): Promise<C> {
+    this.pending ??= this.load().then(
+      (module) => (this.loaded = module.default),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+interface ChunkState<C> {
+  value?: C;
+  failed: boolean;
+  /** Counts the tries, so "Ponovi" starts a new one. */
+  attempt: number;
+}
+
+/** The chunk's export once it has arrived, whether its download failed, and a retry. */
+function useChunk<C>(loader: ChunkLoader<C>) {
+  const [state, setState] = useState<ChunkState<C>>(() => ({ value: loader.current, failed: false, attempt: 0 }));
+  useEffect(() => {
+    if (state.value !== undefined) return;
+    let shown = true;
+    loader.get().then(
+      (value) => shown && setState((current) => ({ ...current, value, failed: false })),
+      () => shown && setState((current) => ({ ...current, failed: true })),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [loader, state.value, state.attempt]);
+  const retry = () => setState((current) => ({ ...current, failed: false, attempt: current.attempt + 1 }));
+  return { ...state, retry };
+}
+
+/** What stands of a screen while its code downloads: its title, and the menu of a main screen or the back arrow. */
+export interface ScreenFrame {
+  title: string;
+  drawerItem?: DrawerItem;
+}
+
+interface ScaffoldProps extends ScreenFrame {
+  children: ReactNode;
+}
+
+// The scaffold comes with the first screen that has one; the login screen's code stays without it.
+const scaffoldChunk = new ChunkLoader<ComponentType<ScaffoldProps>>(() =>
+  import('../widgets/ScreenScaffold').then((module) => ({ default: module.ScreenScaffold })),
+);
+
+function FrameOf({ frame, children }: { frame: ScreenFrame; children: ReactNode }) {
+  const { value: Scaffold } = useChunk(scaffoldChunk);
+  if (!Scaffold) return children;
+  return (
+    <Scaffold title={frame.title} drawerItem={frame.drawerItem}>
+      {children}
+    </Scaffold>
+  );
+}
+
+/**
+ * A screen in its own chunk. While the chunk downloads, the screen's frame
+ * stands with the loading face in its body; a failed download shows the error
+ * face with "Ponovi", which downloads it anew. Nothing outside the screen is touched.
+ */
+export function lazyScreen<P extends object>(load: ModuleLoader<ComponentType<P>>, frameOf?: (props: P) => ScreenFrame): ComponentType<P> {
+  const chunk = new ChunkLoader(load);
+  return function LazyScreen(props: P) {
+    const { value: Screen, failed, attempt, retry } = useChunk(chunk);
+    if (Screen) return <Screen {...props} />;
+    const face = failed ? <ErrorCenter message={SCREEN_NOT_LOADED_TEXT} onRetry={retry} /> : <LoadingCenter text="" />;
+    const frame = frameOf?.(props);
+    // Keyed by the try, so a frame whose own download failed is tried again too.
+    return frame ? <FrameOf key={attempt} frame={frame}>{face}</FrameOf> : face;
+  };
+}
