@@ -12,6 +12,8 @@ import { HttpError } from './http-error';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
+import { entryLookupRoutes } from './routes/entry-lookups';
+import { entryRoutes } from './routes/entries';
 import { postRoutes } from './routes/posts';
 import { signatureRoutes } from './routes/signatures';
 import { userRoutes } from './routes/users';
@@ -48,6 +50,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   postRoutes(api, ctx);
   signatureRoutes(api, ctx);
   worktimeRecordRoutes(api, ctx);
+  entryLookupRoutes(api, ctx);
+  entryRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {

@@ -23,6 +23,12 @@ export function integerIn(value: unknown, min: number, max: number): number | nu
   return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : null;
 }
 
+export function checkUserId(body: Record<string, unknown>): Checked<number> {
+  const check = new FieldCheck();
+  const userId = userIdOf(body, check);
+  return check.result(() => userId);
+}
+
 function userIdOf(body: Record<string, unknown>, check: FieldCheck): number {
   const id = asId(body.user_id);
   if (id === null) check.add('user_id', REQUIRED);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { EntryValues } from '../domain/entry-values';
 import { formatDay } from '../domain/dates';
 import { attendanceTimes, countWorkingDays, partDayAbsence, wholeDayAbsence } from '../domain/entry-times';
 import {
@@ -15,21 +16,7 @@ import { projectsByIds, citiesByIds, type ProjectJson, type CityJson } from './p
 // The four entry tables: what an entry holds, how it is written, and how a batch of entries is read
 // for the records that carry them (a fixed number of statements for any number of entries).
 
-export type EntryValues =
-  | {
-      kind: typeof REGULAR_WORK;
-      typeId: number;
-      projectId: number;
-      cityId: number;
-      date: string;
-      startsAt: string;
-      endsAt: string;
-      isDriver: boolean;
-      isOvernightStay: boolean;
-    }
-  | { kind: typeof LEAVE_OF_ABSENCE; typeId: number; startsOn: string; endsOn: string }
-  | { kind: typeof SICKNESS_ABSENCE; startsOn: string; endsOn: string }
-  | { kind: typeof OTHER_PAID_ABSENCE; date: string; startsAt: string; endsAt: string };
+export type { EntryValues };
 
 /** The first and last day an entry covers; records copy them for filtering. */
 export function entrySpan(entry: EntryValues): { start: string; end: string } {

@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { seedEntryFlows } from './entry-flows';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
 import { seedUsers } from './users';
@@ -19,6 +20,7 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedPosts(db, users);
     seedLookups(db);
     seedWorktime(db, users, options.now);
+    seedEntryFlows(db, users, options.now);
   })();
   return true;
 }
