@@ -287,6 +287,30 @@ describe('storing entries', () => {
     ]);
   });
 
+  it.each([
+    ['leave-of-absences', LEAVE, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-24', leave_of_absence_type_id: 1 }), ['Do dne', '24. 12. 2026']],
+    ['sickness-absences', SICKNESS, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-18' }), ['Do dne', '18. 12. 2026']],
+    ['other-paid-absences', OTHER, (e: Body) => ({ date: e.date, time_starts_at: e.time_starts_at, time_ends_at: '11:00' }), ['Konec ob uri', '11:00']],
+  ])('PUT /%s changes an own waiting entry through its summary', async (stem, kind, fields, revision) => {
+    const token = ctx.tokens.vnos4;
+    const entryId = entryOf('vnos4', kind, 1);
+    const record = await fetchRecord(token, recordOf(kind, entryId).id);
+    const body = {
+      ...fields(record.worktime_recordable), supervisor_user_id: record.supervisor_user.id, notes: record.notes,
+      id: record.id, user_id: ctx.ids.vnos4, worktime_status_id: 1,
+    };
+    const summary = await call(ctx.app, token, 'PUT', `/api/${stem}-summary/${entryId}`, body);
+    expect(summary.statusCode, summary.body).toBe(200);
+    expect(summary.json().data).toMatchObject({ user: { id: ctx.ids.vnos4 }, worktime_status_id: 1 });
+    expect(await fetchRecord(token, record.id)).toEqual(record);
+
+    const res = await call(ctx.app, token, 'PUT', `/api/${stem}/${entryId}`, body);
+    expect(res.statusCode, res.body).toBe(200);
+    const after = await fetchRecord(token, record.id);
+    expect(after.worktime_status.id).toBe(1);
+    expect(after.worktime_record_revisions.map((r: { column_label: string; new_value_label: string }) => [r.column_label, r.new_value_label])).toEqual([revision]);
+  });
+
   it('confirms a supervisor\'s correction of an entry of someone he supervises', async () => {
     const entryId = entryOf('vnos3', REGULAR, 1);
     const record = await fetchRecord(ctx.tokens.vnosvodja, recordOf(REGULAR, entryId).id);
