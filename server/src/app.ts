@@ -12,6 +12,8 @@ import { HttpError } from './http-error';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
+import { entryLookupRoutes } from './routes/entry-lookups';
+import { entryRoutes } from './routes/entries';
 import { postRoutes } from './routes/posts';
 import { salaryRoutes } from './routes/salary';
 import { signatureRoutes } from './routes/signatures';
@@ -52,6 +54,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   worktimeRecordRoutes(api, ctx);
   toolRoutes(api, ctx);
   salaryRoutes(api, ctx);
+  entryLookupRoutes(api, ctx);
+  entryRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {
