@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle';
-import { bearerToken, resolveToken } from './auth/tokens';
+import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
@@ -37,7 +37,7 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? resolveToken(ctx.db, token, ctx.now()) : null;
+    const userId = token ? resolveToken(ctx.db, token, ctx.now(), tokenPolicy(ctx.settings)) : null;
     if (userId === null) throw new HttpError(401, UNAUTHENTICATED);
     request.userId = userId;
   });
