@@ -1,11 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
+import { cspDirectives } from './csp';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
 import { HttpError } from './http-error';
@@ -78,6 +80,56 @@ function errorReplies(server: FastifyInstance): void {
   });
 }
 
+/**
+ * A client gets `requestTimeoutMs` to send a whole request (a body trickled byte by byte is cut),
+ * an idle keep-alive connection is closed after `idleTimeoutMs`, and a socket that sends nothing
+ * for twice that is dropped. Node checks the request deadline every `connectionsCheckingInterval`.
+ */
+function clientTimeouts(settings: Settings) {
+  return {
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    connectionTimeout: Math.max(settings.idleTimeoutMs * 2, 1000),
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 10_000),
+      connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 2_000),
+    },
+  };
+}
+
+/** Fastify's trustProxy from the setting: nothing, a hop count, or named addresses and ranges. */
+export function trustedProxies(setting: string): false | string[] | ((address: string, hop: number) => boolean) {
+  if (setting === '') return false;
+  if (/^\d+$/.test(setting)) {
+    const hops = Number(setting);
+    return (_address, hop) => hop < hops;
+  }
+  return setting.split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+function securityHeaders(server: FastifyInstance, settings: Settings): void {
+  server.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives() },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Attachments open in new tabs from blob: addresses; the app embeds nothing cross-origin.
+    crossOriginEmbedderPolicy: false,
+  });
+  // Only the configured origins may call the API from another page; the app itself is served
+  // from this origin and the native shells send their requests outside the WebView.
+  server.register(cors, {
+    origin: settings.corsOrigins.length > 0 ? settings.corsOrigins : false,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  // API replies hold personal data: no browser or proxy cache keeps them.
+  server.addHook('onRequest', async (request, reply) => {
+    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+  });
+}
+
 function staticApp(server: FastifyInstance, dir: string): void {
   const hasApp = existsSync(join(dir, 'index.html'));
   if (hasApp) {
@@ -106,14 +158,16 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now() });
   const ctx: AppContext = { db, settings, now, throttle: options.throttle ?? new LoginThrottle() };
 
-  const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const server = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: trustedProxies(settings.trustProxy),
+    ...clientTimeouts(settings),
+  });
+  server.server.maxConnections = settings.maxConnections;
   acceptsJsonBodies(server);
   errorReplies(server);
-  server.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-  });
+  securityHeaders(server, settings);
   server.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   staticApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());
