@@ -10,6 +10,7 @@ import type { AppContext } from './context';
 import { cspDirectives } from './csp';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
+import { hasLoneSurrogate } from './domain/input';
 import { HttpError } from './http-error';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
@@ -34,6 +35,7 @@ export interface App {
 }
 
 const UNAUTHENTICATED = 'Unauthenticated.';
+export const INVALID_CHARACTER = 'Besedilo vsebuje neveljaven znak.';
 
 function registerApi(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('onRequest', async (request) => {
@@ -55,14 +57,17 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
 function acceptsJsonBodies(server: FastifyInstance): void {
   // Some clients send "Content-Type: application/json" with an empty body on POST; read it as {}.
   // Everything else goes to Fastify's own parser, which also strips prototype-poisoning keys.
+  // A text that is no valid Unicode (a lone surrogate) is refused before any route sees it.
   const parseJson = server.getDefaultJsonParser('remove', 'remove');
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
-    parseJson(request, text, (error, value) =>
-      error ? done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined) : done(null, value),
-    );
+    parseJson(request, text, (error, value) => {
+      if (error) return done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined);
+      if (hasLoneSurrogate(value)) return done(new HttpError(422, INVALID_CHARACTER), undefined);
+      return done(null, value);
+    });
   });
 }
 

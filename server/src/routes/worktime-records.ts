@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { dayOfIsoText, localDay, monthBounds } from '../domain/dates';
+import { dayOfIsoText, monthBounds } from '../domain/dates';
 import { asId, asObject } from '../domain/input';
 import { isRecordKind, REGULAR_WORK, STATUS_NAMES, STATUS_WAITING } from '../domain/kinds';
 import { buildPage, pageOffset } from '../domain/pagination';
@@ -32,12 +32,7 @@ function ownUserId(body: Record<string, unknown>, callerId: number): number {
 
 /** A day given as an ISO-8601 date or date-time; one with a zone is taken in local time. */
 function requestedDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const plain = dayOfIsoText(value.trim());
-  if (plain) return plain;
-  if (!/^\d{4}-\d{2}-\d{2}T[\d:.]+(Z|[+-]\d{2}:?\d{2})$/.test(value.trim())) return null;
-  const at = new Date(value.trim());
-  return Number.isNaN(at.getTime()) ? null : localDay(at);
+  return typeof value === 'string' ? dayOfIsoText(value.trim()) : null;
 }
 
 function integerIn(value: unknown, min: number, max: number): number | null {
