@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -102,6 +103,31 @@ function clientTimeouts(settings: Settings) {
   };
 }
 
+/**
+ * At most `maxConnections` open sockets, and `maxConnectionsPerAddress` from one client, so that
+ * one client holding many slow sockets cannot use up the server's. Behind a trusted proxy every
+ * socket comes from the proxy, so there the proxy limits its clients.
+ */
+function limitConnections(server: FastifyInstance, settings: Settings): void {
+  server.server.maxConnections = settings.maxConnections;
+  if (settings.trustProxy !== '') return;
+  const open = new Map<string, number>();
+  server.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** Fastify's trustProxy from the setting: nothing, a hop count, or named addresses and ranges. */
 export function trustedProxies(setting: string): false | string[] | ((address: string, hop: number) => boolean) {
   if (setting === '') return false;
@@ -169,7 +195,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
     trustProxy: trustedProxies(settings.trustProxy),
     ...clientTimeouts(settings),
   });
-  server.server.maxConnections = settings.maxConnections;
+  limitConnections(server, settings);
   acceptsJsonBodies(server);
   errorReplies(server);
   securityHeaders(server, settings);

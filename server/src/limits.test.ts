@@ -79,6 +79,31 @@ describe('slow clients', () => {
     expect(count(app, 'device_tokens')).toBe(before);
   }, 15_000);
 
+  it('refuses more open connections from one address than allowed, but not from another', async () => {
+    const capped = startTestApp({ settings: { maxConnectionsPerAddress: 3 } });
+    await capped.server.listen({ host: '127.0.0.1', port: 0 });
+    const cappedPort = (capped.server.server.address() as AddressInfo).port;
+    const open = (localAddress: string) =>
+      new Promise<{ closedEarly: boolean; socket: ReturnType<typeof connect> }>((resolve) => {
+        const socket = connect({ port: cappedPort, host: '127.0.0.1', localAddress });
+        socket.on('error', () => undefined);
+        socket.on('connect', () => socket.write('GET /api/nope HTTP/1.1\r\nHost: x\r\n'));
+        socket.on('close', () => resolve({ closedEarly: true, socket }));
+        setTimeout(() => resolve({ closedEarly: false, socket }), 500);
+      });
+    try {
+      const first = await Promise.all([1, 2, 3].map(() => open('127.0.0.1')));
+      const fourth = await open('127.0.0.1');
+      const elsewhere = await open('127.0.0.2');
+      expect(first.map((s) => s.closedEarly)).toEqual([false, false, false]);
+      expect(fourth.closedEarly).toBe(true);
+      expect(elsewhere.closedEarly).toBe(false);
+      [...first, fourth, elsewhere].forEach((s) => s.socket.destroy());
+    } finally {
+      await capped.close();
+    }
+  });
+
   it('cuts headers that trickle in', async () => {
     const received = await trickle('GET /api/app-version HTTP/1.1\r\n', 'X-Slow: ' + 'a'.repeat(100), 300);
     expect(received).toMatch(/^HTTP\/1\.1 408|^$/);

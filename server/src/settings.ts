@@ -21,6 +21,8 @@
  *   KALVISTRA_REQUEST_TIMEOUT_S  time a client gets to send a whole request (default 30)
  *   KALVISTRA_IDLE_TIMEOUT_S   idle keep-alive connections are closed after this (default 10)
  *   KALVISTRA_MAX_CONNECTIONS  open connections at most; further ones are refused (default 1000)
+ *   KALVISTRA_MAX_CONNECTIONS_PER_ADDRESS  open connections of one client address (default 50;
+ *                              not applied behind a trusted proxy, which must limit its clients itself)
  *   KALVISTRA_TOKEN_IDLE_DAYS  a token unused for this many days is refused and dropped (default 90)
  *   KALVISTRA_TOKENS_PER_USER  tokens kept per user; a new login drops the oldest (default 10)
  *   KALVISTRA_DEVICE_TOKENS_PER_USER  push device tokens kept per user (default 10)
@@ -44,6 +46,7 @@ export interface Settings {
   requestTimeoutMs: number;
   idleTimeoutMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
   tokenIdleDays: number;
   tokensPerUser: number;
   deviceTokensPerUser: number;
@@ -64,6 +67,7 @@ const DEFAULTS = {
   requestTimeoutS: 30,
   idleTimeoutS: 10,
   maxConnections: 1000,
+  maxConnectionsPerAddress: 50,
   tokenIdleDays: 90,
   tokensPerUser: 10,
   deviceTokensPerUser: 10,
@@ -135,6 +139,7 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: positive(env, 'KALVISTRA_REQUEST_TIMEOUT_S', DEFAULTS.requestTimeoutS) * 1000,
     idleTimeoutMs: positive(env, 'KALVISTRA_IDLE_TIMEOUT_S', DEFAULTS.idleTimeoutS) * 1000,
     maxConnections: positive(env, 'KALVISTRA_MAX_CONNECTIONS', DEFAULTS.maxConnections),
+    maxConnectionsPerAddress: positive(env, 'KALVISTRA_MAX_CONNECTIONS_PER_ADDRESS', DEFAULTS.maxConnectionsPerAddress),
     tokenIdleDays: positive(env, 'KALVISTRA_TOKEN_IDLE_DAYS', DEFAULTS.tokenIdleDays),
     tokensPerUser: positive(env, 'KALVISTRA_TOKENS_PER_USER', DEFAULTS.tokensPerUser),
     deviceTokensPerUser: positive(env, 'KALVISTRA_DEVICE_TOKENS_PER_USER', DEFAULTS.deviceTokensPerUser),
