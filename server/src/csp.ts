@@ -14,7 +14,8 @@ export function cspDirectives(apiOrigins: readonly string[] = []): Record<string
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...apiOrigins],
+    // blob: reads back the attachments the app has downloaded and opened in a tab of their own.
+    'connect-src': ["'self'", 'blob:', ...apiOrigins],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -26,7 +26,7 @@ describe('security headers and CORS', () => {
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("script-src 'self';");
       expect(csp).toContain("style-src 'self' 'unsafe-inline';");
-      expect(csp).toContain("connect-src 'self';");
+      expect(csp).toContain("connect-src 'self' blob:;");
       expect(csp).toContain("frame-ancestors 'none'");
       expect(csp).not.toContain('unsafe-eval');
       expect(res.headers).toMatchObject({
@@ -80,7 +80,7 @@ describe('security headers and CORS', () => {
 
   it('writes the same policy for the shells, without the header-only frame-ancestors', () => {
     const meta = cspMetaContent(['https://kalvistra.example.com']);
-    expect(meta).toContain("connect-src 'self' https://kalvistra.example.com");
+    expect(meta).toContain("connect-src 'self' blob: https://kalvistra.example.com");
     expect(meta).toContain("script-src 'self'");
     expect(meta).not.toContain('frame-ancestors');
   });
