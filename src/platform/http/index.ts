@@ -1,5 +1,4 @@
 import { isNative } from '../device';
-import { nativeTransport } from './native';
 import { webTransport } from './web';
 
 export interface OutgoingRequest {
@@ -24,5 +23,7 @@ export type HttpTransport = (request: OutgoingRequest) => Promise<RawReply>;
  * which sends no CORS preflight, so a company server that answers none still works.
  */
 export function httpTransport(): HttpTransport {
-  return isNative() ? nativeTransport : webTransport;
+  if (!isNative()) return webTransport;
+  // Loaded only in the shells: the web app's first screens carry none of it.
+  return async (request) => (await import('./native')).nativeTransport(request);
 }
