@@ -1,13 +1,17 @@
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle';
-import { bearerToken, resolveToken } from './auth/tokens';
+import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
+import { cspDirectives } from './csp';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
+import { hasLoneSurrogate } from './domain/input';
 import { HttpError } from './http-error';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
@@ -36,12 +40,13 @@ export interface App {
 }
 
 const UNAUTHENTICATED = 'Unauthenticated.';
+export const INVALID_CHARACTER = 'Besedilo vsebuje neveljaven znak.';
 
 function registerApi(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? resolveToken(ctx.db, token, ctx.now()) : null;
+    const userId = token ? resolveToken(ctx.db, token, ctx.now(), tokenPolicy(ctx.settings)) : null;
     if (userId === null) throw new HttpError(401, UNAUTHENTICATED);
     request.userId = userId;
   });
@@ -61,14 +66,17 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
 function acceptsJsonBodies(server: FastifyInstance): void {
   // Some clients send "Content-Type: application/json" with an empty body on POST; read it as {}.
   // Everything else goes to Fastify's own parser, which also strips prototype-poisoning keys.
+  // A text that is no valid Unicode (a lone surrogate) is refused before any route sees it.
   const parseJson = server.getDefaultJsonParser('remove', 'remove');
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
-    parseJson(request, text, (error, value) =>
-      error ? done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined) : done(null, value),
-    );
+    parseJson(request, text, (error, value) => {
+      if (error) return done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined);
+      if (hasLoneSurrogate(value)) return done(new HttpError(422, INVALID_CHARACTER), undefined);
+      return done(null, value);
+    });
   });
 }
 
@@ -83,6 +91,81 @@ function errorReplies(server: FastifyInstance): void {
       return reply.code(500).send({ message: 'Napaka na strežniku.' });
     }
     return reply.code(status).send({ message: error.message });
+  });
+}
+
+/**
+ * A client gets `requestTimeoutMs` to send a whole request (a body trickled byte by byte is cut),
+ * an idle keep-alive connection is closed after `idleTimeoutMs`, and a socket that sends nothing
+ * for twice that is dropped. Node checks the request deadline every `connectionsCheckingInterval`.
+ */
+function clientTimeouts(settings: Settings) {
+  return {
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    connectionTimeout: Math.max(settings.idleTimeoutMs * 2, 1000),
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 10_000),
+      connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 2_000),
+    },
+  };
+}
+
+/**
+ * At most `maxConnections` open sockets, and `maxConnectionsPerAddress` from one client, so that
+ * one client holding many slow sockets cannot use up the server's. Behind a trusted proxy every
+ * socket comes from the proxy, so there the proxy limits its clients.
+ */
+function limitConnections(server: FastifyInstance, settings: Settings): void {
+  server.server.maxConnections = settings.maxConnections;
+  if (settings.trustProxy !== '') return;
+  const open = new Map<string, number>();
+  server.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/** Fastify's trustProxy from the setting: nothing, a hop count, or named addresses and ranges. */
+export function trustedProxies(setting: string): false | string[] | ((address: string, hop: number) => boolean) {
+  if (setting === '') return false;
+  if (/^\d+$/.test(setting)) {
+    const hops = Number(setting);
+    return (_address, hop) => hop < hops;
+  }
+  return setting.split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+function securityHeaders(server: FastifyInstance, settings: Settings): void {
+  server.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives() },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Attachments open in new tabs from blob: addresses; the app embeds nothing cross-origin.
+    crossOriginEmbedderPolicy: false,
+  });
+  // Only the configured origins may call the API from another page; the app itself is served
+  // from this origin and the native shells send their requests outside the WebView.
+  server.register(cors, {
+    origin: settings.corsOrigins.length > 0 ? settings.corsOrigins : false,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  // API replies hold personal data: no browser or proxy cache keeps them.
+  server.addHook('onRequest', async (request, reply) => {
+    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
+      reply.header('Cache-Control', 'no-store');
+    }
   });
 }
 
@@ -114,14 +197,16 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now() });
   const ctx: AppContext = { db, settings, now, throttle: options.throttle ?? new LoginThrottle() };
 
-  const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const server = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: trustedProxies(settings.trustProxy),
+    ...clientTimeouts(settings),
+  });
+  limitConnections(server, settings);
   acceptsJsonBodies(server);
   errorReplies(server);
-  server.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-  });
+  securityHeaders(server, settings);
   server.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   staticApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());

@@ -17,6 +17,9 @@ try {
 const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(`Kalvistra server: http://${shownHost}:${settings.port}/ (API under /api)`);
 console.log(`Database: ${settings.dbPath}${seeded ? ' (new, filled with demo data)' : ''}`);
+if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
+  console.log('Listening beyond loopback over plain HTTP: serve it to phones through a TLS proxy (server/README.md).');
+}
 if (!existsSync(settings.staticDir)) console.log(`No web app at ${settings.staticDir}: only the API is served.`);
 console.log(
   `Demo logins, password "${settings.demoPassword}" (KALVISTRA_DEMO_PASSWORD` +

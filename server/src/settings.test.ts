@@ -27,6 +27,16 @@ describe('settings', () => {
       KALVISTRA_ANDROID_LINK: 'https://a.example',
       KALVISTRA_IOS_LINK: 'https://i.example',
       KALVISTRA_STATIC_DIR: '/srv/app',
+      KALVISTRA_TRUST_PROXY: 'loopback',
+      KALVISTRA_CORS_ORIGINS: 'https://a.example.com, http://127.0.0.1:5173',
+      KALVISTRA_BODY_LIMIT_KB: '128',
+      KALVISTRA_REQUEST_TIMEOUT_S: '20',
+      KALVISTRA_IDLE_TIMEOUT_S: '5',
+      KALVISTRA_MAX_CONNECTIONS: '200',
+      KALVISTRA_MAX_CONNECTIONS_PER_ADDRESS: '20',
+      KALVISTRA_TOKEN_IDLE_DAYS: '30',
+      KALVISTRA_TOKENS_PER_USER: '4',
+      KALVISTRA_DEVICE_TOKENS_PER_USER: '3',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -37,6 +47,31 @@ describe('settings', () => {
       androidLink: 'https://a.example',
       iosLink: 'https://i.example',
       staticDir: '/srv/app',
+      trustProxy: 'loopback',
+      corsOrigins: ['https://a.example.com', 'http://127.0.0.1:5173'],
+      bodyLimitBytes: 128 * 1024,
+      requestTimeoutMs: 20_000,
+      idleTimeoutMs: 5000,
+      maxConnections: 200,
+      maxConnectionsPerAddress: 20,
+      tokenIdleDays: 30,
+      tokensPerUser: 4,
+      deviceTokensPerUser: 3,
+    });
+  });
+
+  it('defaults the limits', () => {
+    expect(loadSettings({})).toMatchObject({
+      trustProxy: '',
+      corsOrigins: [],
+      bodyLimitBytes: 64 * 1024,
+      requestTimeoutMs: 30_000,
+      idleTimeoutMs: 10_000,
+      maxConnections: 1000,
+      maxConnectionsPerAddress: 50,
+      tokenIdleDays: 90,
+      tokensPerUser: 10,
+      deviceTokensPerUser: 10,
     });
   });
 
@@ -44,6 +79,10 @@ describe('settings', () => {
     [{ KALVISTRA_PORT: 'http' }, /KALVISTRA_PORT/],
     [{ KALVISTRA_PORT: '70000' }, /KALVISTRA_PORT/],
     [{ KALVISTRA_MIN_APP_VERSION: 'latest' }, /KALVISTRA_MIN_APP_VERSION/],
+    [{ KALVISTRA_BODY_LIMIT_KB: '0' }, /KALVISTRA_BODY_LIMIT_KB/],
+    [{ KALVISTRA_TOKENS_PER_USER: '2.5' }, /KALVISTRA_TOKENS_PER_USER/],
+    [{ KALVISTRA_CORS_ORIGINS: '*' }, /KALVISTRA_CORS_ORIGINS/],
+    [{ KALVISTRA_CORS_ORIGINS: 'https://a.example.com/app' }, /KALVISTRA_CORS_ORIGINS/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -13,6 +13,19 @@
  *   KALVISTRA_TIME_ZONE        zone of "today" and of formatted date-times (default Europe/Ljubljana)
  *   KALVISTRA_STATIC_DIR       built web app served at / (default dist/ under the project root;
  *                              when the folder is missing only the API is served)
+ *   KALVISTRA_TRUST_PROXY      reverse proxies whose X-Forwarded-For names the client: "" (none, default),
+ *                              "loopback", a hop count, or addresses/CIDRs separated by commas
+ *   KALVISTRA_CORS_ORIGINS     further origins allowed to call the API from a browser, separated by
+ *                              commas (default none: the app is served from the same origin)
+ *   KALVISTRA_BODY_LIMIT_KB    largest request body of the JSON routes (default 64)
+ *   KALVISTRA_REQUEST_TIMEOUT_S  time a client gets to send a whole request (default 30)
+ *   KALVISTRA_IDLE_TIMEOUT_S   idle keep-alive connections are closed after this (default 10)
+ *   KALVISTRA_MAX_CONNECTIONS  open connections at most; further ones are refused (default 1000)
+ *   KALVISTRA_MAX_CONNECTIONS_PER_ADDRESS  open connections of one client address (default 50;
+ *                              not applied behind a trusted proxy, which must limit its clients itself)
+ *   KALVISTRA_TOKEN_IDLE_DAYS  a token unused for this many days is refused and dropped (default 90)
+ *   KALVISTRA_TOKENS_PER_USER  tokens kept per user; a new login drops the oldest (default 10)
+ *   KALVISTRA_DEVICE_TOKENS_PER_USER  push device tokens kept per user (default 10)
  */
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +40,16 @@ export interface Settings {
   androidLink: string;
   iosLink: string;
   staticDir: string;
+  trustProxy: string;
+  corsOrigins: string[];
+  bodyLimitBytes: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  tokenIdleDays: number;
+  tokensPerUser: number;
+  deviceTokensPerUser: number;
 }
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -40,6 +63,14 @@ const DEFAULTS = {
   androidLink: 'https://play.google.com/store/apps/details?id=si.kalvistra.app',
   iosLink: 'https://apps.apple.com/app/kalvistra/id0000000000',
   staticDir: 'dist',
+  bodyLimitKb: 64,
+  requestTimeoutS: 30,
+  idleTimeoutS: 10,
+  maxConnections: 1000,
+  maxConnectionsPerAddress: 50,
+  tokenIdleDays: 90,
+  tokensPerUser: 10,
+  deviceTokensPerUser: 10,
 } as const;
 
 type Env = Record<string, string | undefined>;
@@ -62,6 +93,30 @@ function port(raw: string | undefined): number {
   return value;
 }
 
+function positive(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0, got "${raw}"`);
+  return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function origins(env: Env): string[] {
+  const values = list(env, 'KALVISTRA_CORS_ORIGINS');
+  for (const value of values) {
+    // An origin is scheme, host and port only: a path or a wildcard would widen what is allowed.
+    if (!/^https?:\/\/[^/\s*]+$/.test(value)) throw new Error(`KALVISTRA_CORS_ORIGINS holds "${value}", not an origin such as https://app.example.com`);
+  }
+  return values;
+}
+
 function version(raw: string): string {
   if (!parseVersion(raw)) throw new Error(`KALVISTRA_MIN_APP_VERSION must be a dotted number such as 1.0.0, got "${raw}"`);
   return raw;
@@ -78,5 +133,15 @@ export function loadSettings(env: Env = process.env): Settings {
     androidLink: text(env, 'KALVISTRA_ANDROID_LINK', DEFAULTS.androidLink),
     iosLink: text(env, 'KALVISTRA_IOS_LINK', DEFAULTS.iosLink),
     staticDir: fromRoot(text(env, 'KALVISTRA_STATIC_DIR', DEFAULTS.staticDir)),
+    trustProxy: text(env, 'KALVISTRA_TRUST_PROXY', ''),
+    corsOrigins: origins(env),
+    bodyLimitBytes: positive(env, 'KALVISTRA_BODY_LIMIT_KB', DEFAULTS.bodyLimitKb) * 1024,
+    requestTimeoutMs: positive(env, 'KALVISTRA_REQUEST_TIMEOUT_S', DEFAULTS.requestTimeoutS) * 1000,
+    idleTimeoutMs: positive(env, 'KALVISTRA_IDLE_TIMEOUT_S', DEFAULTS.idleTimeoutS) * 1000,
+    maxConnections: positive(env, 'KALVISTRA_MAX_CONNECTIONS', DEFAULTS.maxConnections),
+    maxConnectionsPerAddress: positive(env, 'KALVISTRA_MAX_CONNECTIONS_PER_ADDRESS', DEFAULTS.maxConnectionsPerAddress),
+    tokenIdleDays: positive(env, 'KALVISTRA_TOKEN_IDLE_DAYS', DEFAULTS.tokenIdleDays),
+    tokensPerUser: positive(env, 'KALVISTRA_TOKENS_PER_USER', DEFAULTS.tokensPerUser),
+    deviceTokensPerUser: positive(env, 'KALVISTRA_DEVICE_TOKENS_PER_USER', DEFAULTS.deviceTokensPerUser),
   };
 }

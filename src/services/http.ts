@@ -1,3 +1,4 @@
+import { httpTransport, type RawReply } from '../platform/http';
 import { apiBaseUrl } from './apiBaseUrl';
 import { openSessionStore } from './sessionStore';
 
@@ -26,8 +27,6 @@ export class HttpFailure extends Error {
 
 /** The client's description of a request that got no answer (no network, refused connection). */
 export const NO_ANSWER_DESCRIPTION = 'Strežnik ni dosegljiv.';
-/** The client's description of an answer that broke off before its body arrived. */
-export const BROKEN_ANSWER_DESCRIPTION = 'Odgovor strežnika se je prekinil.';
 
 export function isHttpFailure(error: unknown): error is HttpFailure {
   return error instanceof HttpFailure;
@@ -69,7 +68,8 @@ function decodeBody(text: string, textReply: boolean): unknown {
 /**
  * Sends one request to the server. Each call opens the session store and reads
  * the token anew, sets exactly the headers it needs and answers with the 2xx
- * reply; anything else is thrown as an `HttpFailure`.
+ * reply; anything else is thrown as an `HttpFailure`. In the native shells the
+ * request goes through the platform's HTTP stack, not the WebView.
  */
 export async function sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
   const { body, authorized = true, textReply = false } = options;
@@ -80,29 +80,19 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
   }
   if (body !== undefined) headers['Content-Type'] = 'application/json';
 
-  let reply: Response;
+  let reply: RawReply;
   try {
-    reply = await fetch(apiBaseUrl + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      cache: 'no-store',
-    });
+    reply = await httpTransport()({ method, url: apiBaseUrl + path, headers, body });
   } catch (error) {
     // The browser's own words ("Failed to fetch") are English: the user reads the client's.
     throw new HttpFailure(NO_ANSWER_DESCRIPTION, undefined, error);
   }
-  let text: string;
-  try {
-    text = await reply.text();
-  } catch (error) {
-    throw new HttpFailure(BROKEN_ANSWER_DESCRIPTION, undefined, error);
-  }
-  const succeeded = reply.status >= 200 && reply.status <= 299;
+  const { status, text } = reply;
+  const succeeded = status >= 200 && status <= 299;
   // A failure's body is read as JSON whatever was asked: it may carry "message".
-  const response: HttpResponse = { status: reply.status, body: decodeBody(text, textReply && succeeded) };
+  const response: HttpResponse = { status, body: decodeBody(text, textReply && succeeded) };
   if (!succeeded) {
-    throw new HttpFailure(`Zahteva ni uspela s statusom ${reply.status}.`, response);
+    throw new HttpFailure(`Zahteva ni uspela s statusom ${status}.`, response);
   }
   return response;
 }

@@ -3,32 +3,57 @@ import { LoginThrottle } from './login-throttle';
 
 describe('login throttle', () => {
   const minute = 60_000;
+  const loose = { maxFailuresPerAddress: 1000, maxAttemptsPerAddressPerMinute: 1000 };
 
-  it('blocks a user name after the allowed failures, from any address, until the window passes', () => {
-    const throttle = new LoginThrottle({ maxPerUser: 3, maxPerAddress: 10, windowMs: 15 * minute });
-    for (let i = 0; i < 3; i++) throttle.recordFailure('Monter', `10.0.0.${i}`, i * minute);
-    expect(throttle.isBlocked('monter ', '10.9.9.9', 3 * minute)).toBe(true);
-    expect(throttle.isBlocked('delavec', '10.9.9.9', 3 * minute)).toBe(false);
+  it('stops a name at one address after the allowed failures, not the same name elsewhere', () => {
+    const throttle = new LoginThrottle({ ...loose, maxPerNameAndAddress: 3, maxPerName: 100 });
+    for (let i = 0; i < 3; i++) throttle.recordFailure('Monter', '10.0.0.1', i * minute);
+    expect(throttle.waitMs('monter ', '10.0.0.1', 3 * minute)).toBe(12 * minute);
+    expect(throttle.waitMs('monter', '10.0.0.2', 3 * minute)).toBe(0);
+    expect(throttle.waitMs('delavec', '10.0.0.1', 3 * minute)).toBe(0);
     // The first failure leaves the window at 15 minutes.
-    expect(throttle.isBlocked('monter', '10.9.9.9', 15 * minute)).toBe(false);
+    expect(throttle.waitMs('monter', '10.0.0.1', 15 * minute)).toBe(0);
   });
 
-  it('blocks an address that tries many user names', () => {
-    const throttle = new LoginThrottle({ maxPerUser: 2, maxPerAddress: 3, windowMs: 15 * minute });
-    ['a', 'b'].forEach((name) => throttle.recordFailure(name, '10.0.0.1', 0));
-    expect(throttle.isBlocked('d', '10.0.0.1', 1)).toBe(false);
-    throttle.recordFailure('c', '10.0.0.1', 0);
-    expect(throttle.isBlocked('d', '10.0.0.1', 1)).toBe(true);
-    expect(throttle.isBlocked('d', '10.0.0.2', 1)).toBe(false);
+  it('slows a name tried from many addresses with a doubling, capped delay instead of a lock', () => {
+    const throttle = new LoginThrottle({ ...loose, maxPerNameAndAddress: 100, maxPerName: 4, maxBackoffMs: 8000 });
+    for (let i = 0; i < 3; i++) throttle.recordFailure('monter', `10.0.1.${i}`, 0);
+    expect(throttle.waitMs('monter', '10.9.9.9', 0)).toBe(0);
+    const delays: number[] = [];
+    let at = 0;
+    for (let i = 3; i < 9; i++) {
+      at += 10_000;
+      throttle.recordFailure('monter', `10.0.1.${i}`, at);
+      delays.push(throttle.waitMs('monter', '10.9.9.9', at));
+    }
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
+    // Once the delay has passed the owner may try again, right after an attacker's failure.
+    expect(throttle.waitMs('monter', '10.9.9.9', at + 8000)).toBe(0);
   });
 
-  it('forgives the user name, not the address, after a success', () => {
-    const throttle = new LoginThrottle({ maxPerUser: 2, maxPerAddress: 2, windowMs: 15 * minute });
+  it('stops an address that fails with many names', () => {
+    const throttle = new LoginThrottle({ maxPerNameAndAddress: 100, maxPerName: 100, maxFailuresPerAddress: 3 });
+    ['a', 'b', 'c'].forEach((name) => throttle.recordFailure(name, '10.0.0.1', 0));
+    expect(throttle.waitMs('d', '10.0.0.1', 1)).toBeGreaterThan(0);
+    expect(throttle.waitMs('d', '10.0.0.2', 1)).toBe(0);
+  });
+
+  it('counts successful attempts of an address per minute', () => {
+    const throttle = new LoginThrottle({ maxAttemptsPerAddressPerMinute: 2 });
+    throttle.recordAttempt('10.0.0.1', 0);
+    throttle.recordAttempt('10.0.0.1', 1000);
+    expect(throttle.waitMs('monter', '10.0.0.1', 2000)).toBe(minute - 2000);
+    expect(throttle.waitMs('monter', '10.0.0.2', 2000)).toBe(0);
+    expect(throttle.waitMs('monter', '10.0.0.1', minute)).toBe(0);
+  });
+
+  it('forgives the name after a success, not the address', () => {
+    const throttle = new LoginThrottle({ maxPerNameAndAddress: 2, maxPerName: 2, maxFailuresPerAddress: 3 });
     throttle.recordFailure('monter', '10.0.0.1', 0);
-    throttle.recordFailure('monter', '10.0.0.2', 0);
-    throttle.recordSuccess('monter');
-    expect(throttle.isBlocked('monter', '10.0.0.3', 1)).toBe(false);
+    throttle.recordFailure('monter', '10.0.0.1', 0);
+    throttle.recordSuccess('monter', '10.0.0.1');
+    expect(throttle.waitMs('monter', '10.0.0.1', 1)).toBe(0);
     throttle.recordFailure('x', '10.0.0.1', 1);
-    expect(throttle.isBlocked('monter', '10.0.0.1', 2)).toBe(true);
+    expect(throttle.waitMs('monter', '10.0.0.1', 2)).toBeGreaterThan(0);
   });
 });

@@ -1,28 +1,77 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
+import type { Settings } from '../settings';
+
+export interface TokenPolicy {
+  /** A token unused for this long is refused and dropped; every use restarts the count. */
+  idleDays: number;
+  /** Tokens kept per user: a new login drops the least recently used beyond this. */
+  perUser: number;
+}
+
+export function tokenPolicy(settings: Pick<Settings, 'tokenIdleDays' | 'tokensPerUser'>): TokenPolicy {
+  return { idleDays: settings.tokenIdleDays, perUser: settings.tokensPerUser };
+}
+
+// The last-use time moves at most this often: most requests only read, and a read never
+// waits for the write lock that another writer may hold.
+export const TOUCH_INTERVAL_MS = 60 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
 
 // Only a SHA-256 digest of each token is kept: a copy of the database hands out no sessions.
 export function digestToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export function issueToken(db: Db, userId: number, deviceName: string, now: Date): string {
+export function issueToken(db: Db, userId: number, deviceName: string, now: Date, policy: TokenPolicy): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO access_tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, digestToken(token), deviceName.slice(0, 255), now.toISOString());
+  const at = now.toISOString();
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO access_tokens (user_id, token_hash, device_name, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, digestToken(token), deviceName.slice(0, 255), at, at);
+    db.prepare(
+      `DELETE FROM access_tokens WHERE user_id = ? AND id NOT IN (
+         SELECT id FROM access_tokens WHERE user_id = ?
+         ORDER BY COALESCE(last_used_at, created_at) DESC, id DESC LIMIT ?)`,
+    ).run(userId, userId, policy.perUser);
+  })();
   return token;
 }
 
-/** The owner's user id, or null for an unknown token. */
-export function resolveToken(db: Db, token: string, now: Date): number | null {
-  const hash = digestToken(token);
-  const row = db.prepare('SELECT id, user_id FROM access_tokens WHERE token_hash = ?').get(hash) as
-    | { id: number; user_id: number }
-    | undefined;
+/** The owner's user id, or null for an unknown or expired token. */
+export function resolveToken(db: Db, token: string, now: Date, policy: TokenPolicy): number | null {
+  const row = db
+    .prepare('SELECT id, user_id, COALESCE(last_used_at, created_at) AS used_at FROM access_tokens WHERE token_hash = ?')
+    .get(digestToken(token)) as { id: number; user_id: number; used_at: string } | undefined;
   if (!row) return null;
-  db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.id);
+  const idleMs = now.getTime() - Date.parse(row.used_at);
+  if (idleMs >= policy.idleDays * DAY_MS) {
+    writeWithoutWaiting(db, () => db.prepare('DELETE FROM access_tokens WHERE id = ?').run(row.id));
+    return null;
+  }
+  if (idleMs >= TOUCH_INTERVAL_MS) {
+    writeWithoutWaiting(db, () =>
+      db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.id),
+    );
+  }
   return row.user_id;
+}
+
+/**
+ * A bookkeeping write that is skipped when another connection holds the write lock:
+ * the next request an hour on will try again, and this one is not held up.
+ */
+function writeWithoutWaiting(db: Db, write: () => void): void {
+  const waitMs = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma('busy_timeout = 0');
+  try {
+    write();
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
+  } finally {
+    db.pragma(`busy_timeout = ${Number(waitMs)}`);
+  }
 }
 
 /** The token of an "Authorization: Bearer <token>" header. */

@@ -1,5 +1,5 @@
 // Bodies of the record queries by day, by month and of the latest records.
-import { dayOfIsoText, localDay } from './dates';
+import { dayOfIsoText } from './dates';
 import { asId } from './input';
 import { isRecordKind, REGULAR_WORK, type RecordKind } from './kinds';
 import { FieldCheck, type Checked } from './validation';
@@ -8,13 +8,7 @@ const REQUIRED = 'Polje je obvezno.';
 
 /** A day given as an ISO-8601 date or date-time; one with a zone is taken in the company's time. */
 export function requestedDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  const plain = dayOfIsoText(text);
-  if (plain) return plain;
-  if (!/^\d{4}-\d{2}-\d{2}T[\d:.]+(Z|[+-]\d{2}:?\d{2})$/.test(text)) return null;
-  const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? null : localDay(at);
+  return typeof value === 'string' ? dayOfIsoText(value.trim()) : null;
 }
 
 /** An integer given as a JSON number or as decimal digits, within the bounds. */

@@ -1,3 +1,4 @@
+import '../timeZone';
 import { describe, expect, it } from 'vitest';
 import { addDays, dayOfIsoText, formatDay, monthBounds, parseSlDay } from './dates';
 
@@ -20,6 +21,21 @@ describe('day texts', () => {
     ['2024-03-05T13:45', '2024-03-05'],
     ['2024-13-05T00:00:00.000', null],
     ['2024-03-05 00:00', null],
+    // With a zone: the server's local day (Europe/Ljubljana in tests) of that instant.
+    ['2024-03-05T12:00:00Z', '2024-03-05'],
+    ['2024-03-04T23:30:00Z', '2024-03-05'],
+    ['2024-03-05T00:30:00+02:00', '2024-03-04'],
+    ['2024-03-05T12:00:00.123-0500', '2024-03-05'],
+    // Impossible parts are refused, never rolled over.
+    ['2025-04-31T12:00:00Z', null],
+    ['2025-02-29T12:00:00Z', null],
+    ['2025-04-30T24:00:00Z', null],
+    ['2025-04-30T12:60:00Z', null],
+    ['2025-04-30T12:00:60Z', null],
+    ['2025-04-30T12:00:00+15:00', null],
+    ['2025-04-30T12:00:00+02:75', null],
+    ['2025-04-31T12:00', null],
+    ['2025-04-30T25:00', null],
   ])('the ISO text %s gives the day %s', (text, expected) => {
     expect(dayOfIsoText(text)).toBe(expected);
   });

@@ -25,10 +25,40 @@ export function parseIsoDay(text: string): string | null {
   return validDay(year, month, day) ? toIso(year, month, day) : null;
 }
 
-/** The day of an ISO-8601 date or local date-time text ("2024-03-05T00:00:00.000"). */
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * The day of an ISO-8601 date or date-time text. A local date-time ("2024-03-05T00:00:00.000")
+ * gives the day it names; one with a zone ("2024-03-04T23:30:00Z") gives the server's local day
+ * of that instant. Every part must exist as written: 2025-04-31, 24:00 or a +25:00 zone are refused,
+ * never rolled over into another day.
+ */
 export function dayOfIsoText(text: string): string | null {
-  const m = /^(\d{4}-\d{2}-\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(text);
-  return m ? parseIsoDay(m[1]) : null;
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return null;
+  const day = parseIsoDay(`${m[1]}-${m[2]}-${m[3]}`);
+  if (!day) return null;
+  const [hours, minutes, seconds] = [m[4], m[5], m[6]].map((part) => Number(part ?? 0));
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const zone = m[8];
+  if (!zone) return day;
+  const offsetMinutes = zoneOffsetMinutes(zone);
+  if (offsetMinutes === null) return null;
+  const [year, month, date] = day.split('-').map(Number);
+  const fraction = Number(`0.${m[7] ?? '0'}`) * 1000;
+  const utc = Date.UTC(year, month - 1, date, hours, minutes, seconds, fraction) - offsetMinutes * 60_000;
+  return localDay(new Date(utc));
+}
+
+/** "Z", "+02:00", "-0530": minutes east of UTC, or null when the zone cannot exist. */
+function zoneOffsetMinutes(zone: string): number | null {
+  if (zone === 'Z') return 0;
+  const m = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
+  if (!m) return null;
+  const [hours, minutes] = [Number(m[2]), Number(m[3])];
+  if (hours > 14 || minutes > 59) return null;
+  return (m[1] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
 /** The filters' "d.M.yyyy" form. */

@@ -56,6 +56,19 @@ describe('PNG check', () => {
     expect(() => checkPng(bytes)).toThrow(reason);
   });
 
+  it('refuses an oversized picture by its header, before inflating anything', () => {
+    // 3000 × 3000 RGBA promises 36 MB of rows; the pixel data is not even a zlib stream,
+    // so reaching the inflation step would give another reason.
+    const huge = replaceIdat(Buffer.from('not deflate'));
+    const header = Buffer.from(huge);
+    header.writeUInt32BE(3000, 16);
+    header.writeUInt32BE(3000, 20);
+    header.writeUInt32BE(crc32(header.subarray(12, 29)), 29);
+    expect(() => checkPng(header)).toThrow(/prevelika/);
+    // A broken chunk after a too-large header is not even looked at.
+    expect(() => checkPng(Buffer.concat([header.subarray(0, 33), Buffer.from('garbage')]))).toThrow(/prevelika/);
+  });
+
   it('refuses a file without IEND', () => {
     expect(() => checkPng(valid.subarray(0, valid.length - 12))).toThrow(/IEND/);
   });

@@ -2,10 +2,14 @@ import { crc32, inflateSync } from 'node:zlib';
 
 // Structural check of an uploaded PNG: signature, chunk framing and CRCs, a sane IHDR,
 // IDAT data that inflates to exactly the size the header promises, and IEND at the very end.
+// The header is judged first, from its first bytes alone: a picture whose declared size is
+// out of bounds is refused before any chunk is read or any pixel data inflated.
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// A signature is drawn on a screen-sized pad: 4096 pixels a side, and at most 16 MB of
+// pixel rows (2048 × 2048 in RGBA), leave room for any tablet while bounding the inflation.
 const MAX_SIDE = 4096;
-const MAX_RAW_BYTES = 48 * 1024 * 1024;
+export const MAX_RAW_BYTES = 16 * 1024 * 1024;
 
 // Allowed bit depths per colour type, and samples per pixel.
 const COLOUR_TYPES: Record<number, { depths: number[]; samples: number }> = {
@@ -68,20 +72,38 @@ function readChunks(bytes: Buffer): Chunk[] {
   return chunks;
 }
 
-export function checkPng(bytes: Buffer): PngInfo {
-  if (bytes.length < SIGNATURE.length || !bytes.subarray(0, 8).equals(SIGNATURE)) {
-    throw new PngError('ni slika PNG');
+interface Header {
+  width: number;
+  height: number;
+  colourType: number;
+  expectedRawBytes: number;
+}
+
+/** The IHDR chunk, which must come first, read and judged before anything else. */
+function readHeader(bytes: Buffer): Header {
+  if (bytes.length < 8 + 12 + 13 || bytes.readUInt32BE(8) !== 13 || bytes.toString('latin1', 12, 16) !== 'IHDR') {
+    throw new PngError('manjka glava IHDR');
   }
-  const chunks = readChunks(bytes);
-  const header = chunks[0];
-  if (!header || header.type !== 'IHDR' || header.data.length !== 13) throw new PngError('manjka glava IHDR');
-  const width = header.data.readUInt32BE(0);
-  const height = header.data.readUInt32BE(4);
-  const [depth, colourType, compression, filter, interlace] = header.data.subarray(8);
+  const data = bytes.subarray(16, 29);
+  if (crc32(bytes.subarray(12, 29)) !== bytes.readUInt32BE(29)) throw new PngError('napačen CRC bloka IHDR');
+  const width = data.readUInt32BE(0);
+  const height = data.readUInt32BE(4);
+  const [depth, colourType, compression, filter, interlace] = data.subarray(8);
   const colour = COLOUR_TYPES[colourType];
   if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) throw new PngError('neveljavna velikost slike');
   if (!colour || !colour.depths.includes(depth)) throw new PngError('neveljavna barvna globina');
   if (compression !== 0 || filter !== 0 || interlace > 1) throw new PngError('neveljavna glava IHDR');
+  const expectedRawBytes = rawSize(width, height, depth * colour.samples, interlace === 1);
+  if (expectedRawBytes > MAX_RAW_BYTES) throw new PngError('slika je prevelika');
+  return { width, height, colourType, expectedRawBytes };
+}
+
+export function checkPng(bytes: Buffer): PngInfo {
+  if (bytes.length < SIGNATURE.length || !bytes.subarray(0, 8).equals(SIGNATURE)) {
+    throw new PngError('ni slika PNG');
+  }
+  const { width, height, colourType, expectedRawBytes: expected } = readHeader(bytes);
+  const chunks = readChunks(bytes);
 
   const last = chunks[chunks.length - 1];
   if (last.type !== 'IEND' || last.data.length !== 0) throw new PngError('manjka blok IEND');
@@ -90,8 +112,6 @@ export function checkPng(bytes: Buffer): PngInfo {
   if (idat[idat.length - 1] - idat[0] !== idat.length - 1) throw new PngError('slikovni podatki niso zaporedni');
   if (colourType === 3 && !chunks.slice(0, idat[0]).some((c) => c.type === 'PLTE')) throw new PngError('manjka paleta');
 
-  const expected = rawSize(width, height, depth * colour.samples, interlace === 1);
-  if (expected > MAX_RAW_BYTES) throw new PngError('slika je prevelika');
   let raw: Buffer;
   try {
     raw = inflateSync(Buffer.concat(idat.map((i) => chunks[i].data)), { maxOutputLength: expected + 1 });

@@ -92,8 +92,15 @@ export function findLogin(db: Db, username: string): { id: number; password_hash
   return row ?? null;
 }
 
-export function listUsers(db: Db): ShortUser[] {
-  const rows = db.prepare(`${SELECT_USER} ORDER BY u.last_name, u.first_name, u.id`).all() as UserRow[];
+/** The caller and everyone whose records the caller reviews: the people the review filter offers. */
+export function listUsersVisibleTo(db: Db, callerId: number): ShortUser[] {
+  const rows = db
+    .prepare(
+      `${SELECT_USER}
+       WHERE u.id = ? OR u.id IN (SELECT user_id FROM worktime_records WHERE supervisor_user_id = ?)
+       ORDER BY u.last_name, u.first_name, u.id`,
+    )
+    .all(callerId, callerId) as UserRow[];
   return rows.map(toShort);
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { decoyHash, verifyPassword } from '../auth/passwords';
-import { issueToken } from '../auth/tokens';
+import { issueToken, tokenPolicy } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { asObject, asText } from '../domain/input';
 import { HttpError, invalid } from '../http-error';
@@ -11,7 +11,7 @@ export const WRONG_CREDENTIALS = 'Napačno uporabniško ime ali geslo.';
 export const TOO_MANY_ATTEMPTS = 'Preveč poskusov prijave. Poskusite znova čez nekaj minut.';
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/sanctum/token', { config: { public: true } }, async (request) => {
+  app.post('/sanctum/token', { config: { public: true } }, async (request, reply) => {
     const body = asObject(request.body);
     const username = asText(body.username) ?? '';
     const password = asText(body.password) ?? '';
@@ -19,17 +19,22 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if ('app_version' in body) assertSupportedVersion(ctx, body.app_version);
 
     const at = ctx.now().getTime();
-    if (ctx.throttle.isBlocked(username, request.ip, at)) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    const waitMs = ctx.throttle.waitMs(username, request.ip, at);
+    if (waitMs > 0) {
+      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+      throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    }
     if (username === '' || password === '') throw invalid(WRONG_CREDENTIALS);
 
+    ctx.throttle.recordAttempt(request.ip, at);
     const login = findLogin(ctx.db, username);
-    const matches = verifyPassword(password, login?.password_hash ?? decoyHash());
+    const matches = await verifyPassword(password, login?.password_hash ?? decoyHash());
     if (!login || !matches) {
       ctx.throttle.recordFailure(username, request.ip, at);
       throw invalid(WRONG_CREDENTIALS);
     }
-    ctx.throttle.recordSuccess(username);
-    const token = issueToken(ctx.db, login.id, deviceName, ctx.now());
+    ctx.throttle.recordSuccess(username, request.ip);
+    const token = issueToken(ctx.db, login.id, deviceName, ctx.now(), tokenPolicy(ctx.settings));
     return { access_token: token, user: findUserById(ctx.db, login.id) };
   });
 }

@@ -7,6 +7,7 @@ import { invalid, notFound } from '../http-error';
 import { postAccess, storeSignature } from '../repos/posts';
 
 export const MAX_SIGNATURE_BYTES = 1024 * 1024;
+const ALREADY_SIGNED = 'Objava je že podpisana.';
 
 export function signatureRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Base64 of the largest accepted image, plus room for the rest of the JSON.
@@ -19,6 +20,8 @@ export function signatureRoutes(app: FastifyInstance, ctx: AppContext): void {
     const access = postAccess(ctx.db, postId, request.userId);
     if (!access.exists) throw notFound('Objava ne obstaja.');
     if (!access.signatureOn) throw invalid('Objava ne zahteva podpisa.');
+    // The first signature stands: a repeated one is neither decoded nor checked.
+    if (access.readable) return reply.code(200).send({ message: ALREADY_SIGNED });
 
     const signature = typeof body.signature_base64 === 'string' ? body.signature_base64 : '';
     const png = decodeBase64Strict(signature);
@@ -34,6 +37,6 @@ export function signatureRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
 
     const created = storeSignature(ctx.db, postId, request.userId, png, ctx.now());
-    return reply.code(created ? 201 : 200).send({ message: created ? 'Podpis je shranjen.' : 'Objava je že podpisana.' });
+    return reply.code(created ? 201 : 200).send({ message: created ? 'Podpis je shranjen.' : ALREADY_SIGNED });
   });
 }

@@ -20,10 +20,15 @@ describe('users', () => {
     expect(res.json().data).toEqual(login.json().user);
   });
 
-  it('GET /api/users lists everyone in the short shape', async () => {
-    const { data } = (await call(app, token, 'GET', '/api/users')).json();
-    // Eleven for the seeded cases, two for the tool flows, five for the entry form flows.
-    expect(data).toHaveLength(18);
+  it.each([
+    ['monter', ['monter']],
+    ['delavec', ['delavec']],
+    ['vodja', ['delovodja', 'monter', 'monter2', 'vodja']],
+    ['delovodja', ['delavec', 'delavec2', 'delavec3', 'delavec4', 'delovodja', 'monter3']],
+    ['direktor', ['direktor', 'monter4', 'vodja']],
+  ])('GET /api/users gives %s only the caller and the people they review', async (username, expected) => {
+    const { data } = (await call(app, await loginAs(app, username), 'GET', '/api/users')).json();
+    expect(data.map((u: { username: string }) => u.username).sort()).toEqual(expected);
     for (const user of data) {
       expect(user).toEqual({
         id: expect.any(Number),

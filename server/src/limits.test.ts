@@ -1,0 +1,111 @@
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_SIGNATURE_BYTES } from './routes/signatures';
+import { call, loginAs, startTestApp, type TestApp } from './test-helpers';
+
+const count = (app: TestApp, table: string) => app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+
+describe('request body size', () => {
+  let app: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    app = startTestApp({ settings: { bodyLimitBytes: 64 * 1024 } });
+    token = await loginAs(app, 'monter');
+  });
+  afterAll(() => app.close());
+
+  const padding = 'x'.repeat(65 * 1024);
+  it.each([
+    ['POST /api/sanctum/token', 'access_tokens', { username: 'monter', password: 'x', device_name: padding }],
+    ['POST /api/device-tokens', 'device_tokens', { device_token: padding }],
+    ['POST /api/users/me', 'access_tokens', { pad: padding }],
+    ['POST /api/worktime-records-by-day', 'worktime_records', { date: '2026-12-01', pad: padding }],
+    ['PATCH /api/worktime-records/1', 'worktime_record_revisions', { worktime_status_id: 3, pad: padding }],
+    ['POST /api/post-user-signatures', 'post_user_signatures', { post_id: 6, signature_base64: 'A'.repeat(Math.ceil((MAX_SIGNATURE_BYTES * 4) / 3) + 70 * 1024) }],
+  ])('refuses a body over the limit on %s with 413 and stores nothing', async (route, table, payload) => {
+    const [method, url] = route.split(' ') as ['POST' | 'PATCH', string];
+    const before = count(app, table);
+    const res = await call(app, token, method, url, payload);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ message: 'Zahteva je prevelika.' });
+    expect(count(app, table)).toBe(before);
+  });
+});
+
+describe('slow clients', () => {
+  let app: TestApp;
+  let port: number;
+  beforeAll(async () => {
+    app = startTestApp({ settings: { requestTimeoutMs: 1000, idleTimeoutMs: 1000 } });
+    await app.server.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  /** Sends `head`, then one byte of `body` every `everyMs`; yields what the server sent before it closed. */
+  function trickle(head: string, body: string, everyMs: number): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (sent < body.length && !socket.destroyed) socket.write(body[sent++]);
+      }, everyMs);
+      socket.on('connect', () => socket.write(head));
+      socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(received);
+      });
+      setTimeout(() => {
+        clearInterval(timer);
+        socket.destroy();
+        reject(new Error('the server kept the slow request open'));
+      }, 12_000);
+    });
+  }
+
+  it('cuts a body that trickles in and stores nothing', async () => {
+    const token = await loginAs(app, 'monter');
+    const body = JSON.stringify({ device_token: 'slow-device-token-0123456789' });
+    const head =
+      `POST /api/device-tokens HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    const before = count(app, 'device_tokens');
+    const received = await trickle(head, body, 300);
+    expect(received).toMatch(/^HTTP\/1\.1 408/);
+    expect(count(app, 'device_tokens')).toBe(before);
+  }, 15_000);
+
+  it('refuses more open connections from one address than allowed, but not from another', async () => {
+    const capped = startTestApp({ settings: { maxConnectionsPerAddress: 3 } });
+    await capped.server.listen({ host: '127.0.0.1', port: 0 });
+    const cappedPort = (capped.server.server.address() as AddressInfo).port;
+    const open = (localAddress: string) =>
+      new Promise<{ closedEarly: boolean; socket: ReturnType<typeof connect> }>((resolve) => {
+        const socket = connect({ port: cappedPort, host: '127.0.0.1', localAddress });
+        socket.on('error', () => undefined);
+        socket.on('connect', () => socket.write('GET /api/nope HTTP/1.1\r\nHost: x\r\n'));
+        socket.on('close', () => resolve({ closedEarly: true, socket }));
+        setTimeout(() => resolve({ closedEarly: false, socket }), 500);
+      });
+    try {
+      const first = await Promise.all([1, 2, 3].map(() => open('127.0.0.1')));
+      const fourth = await open('127.0.0.1');
+      const elsewhere = await open('127.0.0.2');
+      expect(first.map((s) => s.closedEarly)).toEqual([false, false, false]);
+      expect(fourth.closedEarly).toBe(true);
+      expect(elsewhere.closedEarly).toBe(false);
+      [...first, fourth, elsewhere].forEach((s) => s.socket.destroy());
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('cuts headers that trickle in', async () => {
+    const received = await trickle('GET /api/app-version HTTP/1.1\r\n', 'X-Slow: ' + 'a'.repeat(100), 300);
+    expect(received).toMatch(/^HTTP\/1\.1 408|^$/);
+  }, 15_000);
+});
