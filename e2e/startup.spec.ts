@@ -72,6 +72,8 @@ test.describe('start-up', () => {
 
   test('a stored session is confirmed through /users/me, and a refused version still wins over the posts list', async ({ page }) => {
     await login(page, 'direktor');
+    // The title stands while the list's code downloads: wait for the list itself, so its first page is not counted below.
+    await expect(page.getByTestId('posts-list')).toBeVisible();
     const log = recordApiRequests(page);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();

@@ -64,7 +64,7 @@ describe('fromJsonSingle', () => {
       worktime_status: { id: 1, name: 'V čakanju' },
       user: { id: 7, name: 'Ana Novak' },
       supervisor_user: { id: 8, name: 'Vodja Vodič' },
-      worktime_recordable: { id: 11, work_all_minutes: 510, is_driver: true },
+      entry: { kind: WORK, value: { id: 11, work_all_minutes: 510, is_driver: true } },
       is_within_validation_range: true,
       created_at: '2024-03-05T15:45:00.000000Z',
       created_at_formatted: '5. 3. 2024 16:45',
@@ -97,7 +97,7 @@ describe('fromJsonSingle', () => {
 
   it('gives an unknown kind no entry and no days, even when the JSON has them', () => {
     const record = worktimeRecordFromJsonSingle(recordJson('App\\Models\\Other', { worktime_recordable: regularWorkJson() }));
-    expect(record.worktime_recordable).toBeUndefined();
+    expect(record.entry).toBeUndefined();
     expect(record.calendar_date_starts_at).toBeUndefined();
     expect([calendarShortTitle(record), calendarDescription(record), nameClone(record)]).toEqual([undefined, undefined, '']);
   });
@@ -107,7 +107,7 @@ describe('fromJsonList', () => {
   it('reads the envelope only, even when the JSON carries more', () => {
     const record = worktimeRecordFromJsonList(recordJson(WORK, { supervisor_user: null }));
     expect(record.revisions).toEqual([]);
-    for (const key of ['worktime_recordable', 'notes', 'created_at', 'created_at_formatted', 'is_within_validation_range', 'calendar_date_starts_at']) {
+    for (const key of ['worktime_recordable', 'entry', 'notes', 'created_at', 'created_at_formatted', 'is_within_validation_range', 'calendar_date_starts_at']) {
       expect(record).not.toHaveProperty(key);
     }
     expect(record).toMatchObject({ id: 1, worktime_recordable_date_with_time: '5. 3. 2024 07:00-15:30', supervisor_user: { name: '/' } });

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { parseIsoDateTime } from './calendarDay';
 import { integer, optional, readWith, withFallback } from './jsonFields';
-import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
-import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
-import { regularWorkSchema, type RegularWork } from './RegularWork';
-import { sicknessAbsenceSchema, type SicknessAbsence } from './SicknessAbsence';
-import { minutesToTimeFormat } from './TimeFormatter';
+import type { LeaveOfAbsence } from './LeaveOfAbsence';
+import type { OtherPaidAbsence } from './OtherPaidAbsence';
+import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type KindEntry, type RecordKindTable } from './recordKinds';
+import type { RegularWork } from './RegularWork';
+import type { SicknessAbsence } from './SicknessAbsence';
 import { placeholderUser, userFromJsonShort, type User } from './User';
 import { RecordKind } from './WorktimeRecordType';
 import { worktimeRecordRevisionSchema, type WorktimeRecordRevision } from './WorktimeRecordRevision';
@@ -24,8 +24,8 @@ export interface WorktimeRecord {
   worktime_status?: WorktimeStatus;
   user?: User;
   supervisor_user?: User;
-  /** The entry of the record's kind; read only by `fromJsonSingle`, only for the four kinds. */
-  worktime_recordable?: WorktimeRecordable;
+  /** The entry with its kind; read only by `fromJsonSingle`, only for the four kinds. */
+  entry?: KindEntry;
   worktime_recordable_name?: string;
   worktime_recordable_date?: string;
   worktime_recordable_date_with_time?: string;
@@ -56,30 +56,15 @@ const listSchema = z.object(listShape).transform((record): WorktimeRecord => ({ 
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
 
-interface EntryKind {
-  schema: z.ZodType<WorktimeRecordable>;
-  /** The entry's first and last day as the server wrote them. */
-  days(entry: WorktimeRecordable): [string, string];
-}
+type EntryReading<K extends RecordKind> = { entry: KindEntry<K>; days: [string, string] } | { error: z.ZodError };
 
-const singleDay = (entry: WorktimeRecordable): [string, string] => {
-  const { date } = entry as RegularWork | OtherPaidAbsence;
-  return [date, date];
-};
-const period = (entry: WorktimeRecordable): [string, string] => {
-  const { date_starts_at, date_ends_at } = entry as LeaveOfAbsence | SicknessAbsence;
-  return [date_starts_at, date_ends_at];
-};
-
-const ENTRY_KINDS: Record<RecordKind, EntryKind> = {
-  [RecordKind.REGULAR_WORK]: { schema: regularWorkSchema, days: singleDay },
-  [RecordKind.OTHER_PAID_ABSENCE]: { schema: otherPaidAbsenceSchema, days: singleDay },
-  [RecordKind.LEAVE_OF_ABSENCE]: { schema: leaveOfAbsenceSchema, days: period },
-  [RecordKind.SICKNESS_ABSENCE]: { schema: sicknessAbsenceSchema, days: period },
-};
-
-function entryKindOf(type: string | undefined): EntryKind | undefined {
-  return type !== undefined && Object.hasOwn(ENTRY_KINDS, type) ? ENTRY_KINDS[type as RecordKind] : undefined;
+/** Reads the entry of a record of kind `kind`, with its first and last day. */
+function readEntry<K extends RecordKind>(kind: K, raw: unknown): EntryReading<K> {
+  const table: RecordKindTable<K> = RECORD_KINDS[kind];
+  const read = table.schema.safeParse(raw);
+  if (!read.success) return { error: read.error };
+  const entry: KindEntry<K> = { kind, value: read.data };
+  return { entry, days: table.days(read.data) };
 }
 
 const singleSchema = z
@@ -94,21 +79,21 @@ const singleSchema = z
   })
   .transform(({ worktime_recordable: rawEntry, worktime_record_revisions, ...fields }, context): WorktimeRecord => {
     const record: WorktimeRecord = { ...fields, revisions: worktime_record_revisions };
-    const kind = entryKindOf(fields.worktime_recordable_type);
+    const kind = recordKindOf(fields.worktime_recordable_type);
     if (!kind) return record;
-    const entry = kind.schema.safeParse(rawEntry);
-    if (!entry.success) {
-      context.issues.push({ code: 'custom', message: z.prettifyError(entry.error), input: rawEntry, path: ['worktime_recordable'] });
+    const reading = readEntry(kind, rawEntry);
+    if ('error' in reading) {
+      context.issues.push({ code: 'custom', message: z.prettifyError(reading.error), input: rawEntry, path: ['worktime_recordable'] });
       return z.NEVER;
     }
-    const [firstDay, lastDay] = kind.days(entry.data).map(parseIsoDateTime);
+    const [firstDay, lastDay] = reading.days.map(parseIsoDateTime);
     if (firstDay === undefined || lastDay === undefined) {
       context.issues.push({ code: 'custom', message: 'the entry\'s days are not ISO-8601 dates', input: rawEntry, path: ['worktime_recordable'] });
       return z.NEVER;
     }
     return {
       ...record,
-      worktime_recordable: entry.data,
+      entry: reading.entry,
       calendar_date_starts_at: firstDay,
       // Two hours past the last day's start keep that day covered by the day-by-day expansion.
       calendar_date_ends_at: new Date(lastDay.getTime() + TWO_HOURS_MS),
@@ -131,18 +116,14 @@ export function worktimeRecordFromJsonSingle(json: unknown): WorktimeRecord {
 }
 
 // The entry of a record, when the record is of that kind.
-export const regularWorkOf = (record: WorktimeRecord) =>
-  record.worktime_recordable_type === RecordKind.REGULAR_WORK ? (record.worktime_recordable as RegularWork | undefined) : undefined;
-export const leaveOfAbsenceOf = (record: WorktimeRecord) =>
-  record.worktime_recordable_type === RecordKind.LEAVE_OF_ABSENCE ? (record.worktime_recordable as LeaveOfAbsence | undefined) : undefined;
-export const sicknessAbsenceOf = (record: WorktimeRecord) =>
-  record.worktime_recordable_type === RecordKind.SICKNESS_ABSENCE ? (record.worktime_recordable as SicknessAbsence | undefined) : undefined;
-export const otherPaidAbsenceOf = (record: WorktimeRecord) =>
-  record.worktime_recordable_type === RecordKind.OTHER_PAID_ABSENCE ? (record.worktime_recordable as OtherPaidAbsence | undefined) : undefined;
+export const regularWorkOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.REGULAR_WORK ? entry.value : undefined);
+export const leaveOfAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.LEAVE_OF_ABSENCE ? entry.value : undefined);
+export const sicknessAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.SICKNESS_ABSENCE ? entry.value : undefined);
+export const otherPaidAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.OTHER_PAID_ABSENCE ? entry.value : undefined);
 
 /** Leave or sickness absence: a period of days rather than one day with times. */
 export function isPeriodAbsence(record: WorktimeRecord): boolean {
-  return record.worktime_recordable_type === RecordKind.LEAVE_OF_ABSENCE || record.worktime_recordable_type === RecordKind.SICKNESS_ABSENCE;
+  return record.entry !== undefined && withKindTable(record.entry, (table) => table.calendar.skipsWeekends);
 }
 
 /** An attendance as the repeat buttons label it: Gradnja - 5. 3. 2024 - 07:00-15:00; "" for other kinds. */
@@ -154,27 +135,16 @@ export function nameClone(record: WorktimeRecord): string {
 
 /** The record's line in the calendar's day dialog; undefined without an entry of the four kinds. */
 export function calendarDescription(record: WorktimeRecord): string | undefined {
-  const status = ` (${record.worktime_status?.name ?? ''})`;
-  const name = record.worktime_recordable_name ?? '';
-  const work = regularWorkOf(record);
-  if (work) return `${name} ${work.time_starts_at}-${work.time_ends_at} - ${work.work_all_time}${status}`;
-  const other = otherPaidAbsenceOf(record);
-  if (other) return `${name} ${other.time_starts_at}-${other.time_ends_at} - ${other.absence_time}${status}`;
-  if (leaveOfAbsenceOf(record) || sicknessAbsenceOf(record)) return `${name} ${record.worktime_recordable_date ?? ''}${status}`;
-  return undefined;
+  if (!record.entry) return undefined;
+  const labels = { name: record.worktime_recordable_name ?? '', date: record.worktime_recordable_date ?? '', status: ` (${record.worktime_status?.name ?? ''})` };
+  return withKindTable(record.entry, (table, value) => table.calendarDescription(value, labels));
 }
 
-/** A full working day, shown for each day of a leave or sickness absence. */
-export const FULL_DAY_TITLE = '08:00';
+export { FULL_DAY_TITLE };
 
 /** The record's calendar tile text: its minutes as a clock text; undefined without an entry of the four kinds. */
 export function calendarShortTitle(record: WorktimeRecord): string | undefined {
-  const work = regularWorkOf(record);
-  if (work) return minutesToTimeFormat(work.work_all_minutes);
-  const other = otherPaidAbsenceOf(record);
-  if (other) return minutesToTimeFormat(other.absence_minutes);
-  if (leaveOfAbsenceOf(record) || sicknessAbsenceOf(record)) return FULL_DAY_TITLE;
-  return undefined;
+  return record.entry && withKindTable(record.entry, (table, value) => table.calendarShortTitle(value));
 }
 
 export const WorktimeRecord = {

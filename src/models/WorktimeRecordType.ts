@@ -1,12 +1,7 @@
-/** The four record kinds: the server's entry classes, compared exactly. */
-export const RecordKind = {
-  REGULAR_WORK: 'App\\Models\\RegularWork',
-  LEAVE_OF_ABSENCE: 'App\\Models\\LeaveOfAbsence',
-  SICKNESS_ABSENCE: 'App\\Models\\SicknessAbsence',
-  OTHER_PAID_ABSENCE: 'App\\Models\\OtherPaidAbsence',
-} as const;
+import { RecordKind } from './RecordKind';
+import { ALL_RECORD_KINDS, RECORD_KINDS } from './recordKinds';
 
-export type RecordKind = (typeof RecordKind)[keyof typeof RecordKind];
+export { RecordKind };
 
 /** One record kind with its label, as offered by the kind filters. */
 export interface WorktimeRecordType {
@@ -16,12 +11,7 @@ export interface WorktimeRecordType {
 
 /** The four kinds in the filters' order; a new list of new entries on every call. */
 export function getAllWorktimeRecordTypes(): WorktimeRecordType[] {
-  return [
-    { type: RecordKind.REGULAR_WORK, name: 'redno delo' },
-    { type: RecordKind.LEAVE_OF_ABSENCE, name: 'dopust' },
-    { type: RecordKind.SICKNESS_ABSENCE, name: 'bolniška' },
-    { type: RecordKind.OTHER_PAID_ABSENCE, name: 'druga plačana odstotnost' },
-  ];
+  return ALL_RECORD_KINDS.map((type) => ({ type, name: RECORD_KINDS[type].name }));
 }
 
 export const WorktimeRecordType = { getAll: getAllWorktimeRecordTypes };

@@ -2,6 +2,7 @@ import { lazyScreen } from './lazyScreen';
 import { screenFrames } from './screenFrames';
 import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
+import { RecordKind } from '../models/RecordKind';
 import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
 
 // Every screen is its own chunk: the login screen loads none of the others' code. While a chunk
@@ -54,4 +55,18 @@ export const screens = {
   leaveOfAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje dopusta (PO)'),
   sicknessAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje bolniške odsotnosti (PO)'),
   otherPaidAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje druge plačane odsotnosti'),
+};
+
+/** A record kind's screens: its entry form (a record's id opens it in edit mode), and its summary once it exists. */
+export interface RecordKindScreens {
+  form: (recordId?: number) => Screen;
+  summary?: (recordId: number) => Screen;
+}
+
+/** The screens of each record kind; until the forms exist they are the "V pripravi." screens. */
+export const recordKindScreens: { readonly [K in RecordKind]: RecordKindScreens } = {
+  [RecordKind.REGULAR_WORK]: { form: (id) => (id === undefined ? screens.insertRegularWork() : screens.regularWorkEdit(id)) },
+  [RecordKind.LEAVE_OF_ABSENCE]: { form: (id) => (id === undefined ? screens.insertLeaveOfAbsence() : screens.leaveOfAbsenceEdit(id)) },
+  [RecordKind.SICKNESS_ABSENCE]: { form: (id) => (id === undefined ? screens.insertSicknessAbsence() : screens.sicknessAbsenceEdit(id)) },
+  [RecordKind.OTHER_PAID_ABSENCE]: { form: (id) => (id === undefined ? screens.insertOtherPaidAbsence() : screens.otherPaidAbsenceEdit(id)) },
 };

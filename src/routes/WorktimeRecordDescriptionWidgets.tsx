@@ -1,49 +1,15 @@
 import type { ReactElement } from 'react';
 import type { WorktimeRecord } from '../models/WorktimeRecord';
-import { leaveOfAbsenceOf, otherPaidAbsenceOf, regularWorkOf, sicknessAbsenceOf } from '../models/WorktimeRecord';
+import { withKindTable, type DescriptionPair } from '../models/recordKinds';
 import { DescriptionOneColumnField, DescriptionTableField, DescriptionTitle, DescriptionTwoColumnField } from '../widgets/description';
 
-type Pair = readonly [firstLabel: string, secondLabel: string, firstValue: string | undefined, secondValue: string | undefined];
-
-const yesNo = (flag: boolean) => (flag ? 'da' : 'ne');
+type Pair = DescriptionPair;
 
 export const HISTORY_COLUMNS = ['Spremenil', 'Atribut', 'Nova vrednost', 'Prejšnja vrednost', 'Čas nastanka'] as const;
 
 /** The fields of the record's entry, by kind; undefined for a kind outside the four. */
 function entryPairs(record: WorktimeRecord): Pair[] | undefined {
-  const work = regularWorkOf(record);
-  if (work) {
-    return [
-      ['Tip dela', 'Projekt', work.regular_work_type.name, work.project.full_name],
-      ['Voznik?', 'Nočitev?', yesNo(work.is_driver), yesNo(work.is_overnight_stay)],
-      ['Lokacija', 'Dan', work.city.city_type.name, work.date_formated],
-      ['začetek ob uri', 'Konec ob uri', work.time_starts_at, work.time_ends_at],
-      ['celoten delovni čas', '', work.work_all_time, ''],
-    ];
-  }
-  const leave = leaveOfAbsenceOf(record);
-  if (leave) {
-    return [
-      ['Od dneva', 'Do dneva', leave.date_starts_at_formatted, leave.date_ends_at_formatted],
-      ['Čas odsotnosti', 'tip', leave.absence_time, leave.leave_of_absence_type.name],
-    ];
-  }
-  const sickness = sicknessAbsenceOf(record);
-  if (sickness) {
-    return [
-      ['Od dneva', 'Do dneva', sickness.date_starts_at_formatted, sickness.date_ends_at_formatted],
-      ['Čas odsotnosti', '', sickness.absence_time, ''],
-    ];
-  }
-  const other = otherPaidAbsenceOf(record);
-  if (other) {
-    return [
-      ['Dan', '', other.date_formatted, ''],
-      ['Začetek ob uri', 'Konec ob uri', other.time_starts_at, other.time_ends_at],
-      ['Čas odsotnosti', '', other.absence_time, ''],
-    ];
-  }
-  return undefined;
+  return record.entry && withKindTable(record.entry, (table, value) => table.descriptionRows(value));
 }
 
 const twoColumn = ([firstLabel, secondLabel, firstValue, secondValue]: Pair, key: string) => (

@@ -1,30 +1,10 @@
 import { addCalendarDays, isWeekend } from '../models/calendarDay';
 import type { CalendarEvent } from '../models/CalendarEvent';
-import {
-  calendarDescription,
-  calendarShortTitle,
-  isPeriodAbsence,
-  leaveOfAbsenceOf,
-  otherPaidAbsenceOf,
-  regularWorkOf,
-  sicknessAbsenceOf,
-  type WorktimeRecord,
-  type WorktimeRecordable,
-} from '../models/WorktimeRecord';
-import type { OtherPaidAbsence } from '../models/OtherPaidAbsence';
-import type { RegularWork } from '../models/RegularWork';
+import { ALL_RECORD_KINDS, CALENDAR_COLORS, withKindTable, type KindEntry } from '../models/recordKinds';
+import { calendarDescription, calendarShortTitle, isPeriodAbsence, type WorktimeRecord } from '../models/WorktimeRecord';
+import type { RecordKind } from '../models/WorktimeRecordType';
 
-export const CALENDAR_COLORS = {
-  regularWork: '#00BAF2',
-  /** Attendance of work types 3 and 4, or on a weekend; also the holidays. */
-  red: '#F44336',
-  otherPaidAbsence: '#FFEB3B',
-  leaveOfType1: '#A7EB59',
-  leave: '#4CAF50',
-  sicknessAbsence: '#FF9800',
-} as const;
-
-const RED_WORK_TYPE_IDS: ReadonlySet<number | undefined> = new Set([3, 4]);
+export { CALENDAR_COLORS };
 
 const sameInstant = (a: Date | undefined, b: Date | undefined) => a !== undefined && b !== undefined && a.getTime() === b.getTime();
 
@@ -44,58 +24,32 @@ export function groupRecordsByDate(records: readonly WorktimeRecord[]): Worktime
   const grouped: WorktimeRecord[] = [...periodAbsences];
   for (const start of starts) {
     const onStart = records.filter((record) => sameInstant(record.calendar_date_starts_at, start));
-    const heads = [summedHead(onStart, WORK_MINUTES), summedHead(onStart, OTHER_PAID_ABSENCE_MINUTES)];
+    const heads = ALL_RECORD_KINDS.map((kind) => summedHead(onStart, kind));
     grouped.push(...heads.filter((head) => head !== undefined));
   }
   return grouped;
 }
 
-/** Where the minutes of an entry kind are kept. */
-interface SummedMinutes<E extends WorktimeRecordable> {
-  entryOf(record: WorktimeRecord): E | undefined;
-  minutes(entry: E): number;
-  withMinutes(entry: E, minutes: number): E;
-}
-
-const WORK_MINUTES: SummedMinutes<RegularWork> = {
-  entryOf: regularWorkOf,
-  minutes: (entry) => entry.work_all_minutes,
-  withMinutes: (entry, minutes) => ({ ...entry, work_all_minutes: minutes }),
-};
-
-const OTHER_PAID_ABSENCE_MINUTES: SummedMinutes<OtherPaidAbsence> = {
-  entryOf: otherPaidAbsenceOf,
-  minutes: (entry) => entry.absence_minutes,
-  withMinutes: (entry, minutes) => ({ ...entry, absence_minutes: minutes }),
-};
-
-function summedHead<E extends WorktimeRecordable>(records: readonly WorktimeRecord[], kind: SummedMinutes<E>): WorktimeRecord | undefined {
-  const taken = records.flatMap((record) => {
-    const entry = kind.entryOf(record);
-    return entry ? [{ record, entry }] : [];
-  });
+/**
+ * The head of the records of one kind on one start, carrying their summed
+ * minutes; undefined when none is of that kind or the kind is not summed.
+ */
+function summedHead(records: readonly WorktimeRecord[], kind: RecordKind): WorktimeRecord | undefined {
+  const taken = records.flatMap((record) => (record.entry?.kind === kind ? [{ record, entry: record.entry }] : []));
   const [head, ...rest] = taken;
   if (!head) return undefined;
-  const total = rest.reduce(
-    (sum, { record, entry }) => (record.id === head.record.id ? sum : sum + kind.minutes(entry)),
-    kind.minutes(head.entry),
-  );
-  return { ...head.record, worktime_recordable: kind.withMinutes(head.entry, total) };
+  return withKindTable(head.entry, (table, value) => {
+    const { summed } = table.calendar;
+    if (!summed) return undefined;
+    const minutesOf = (entry: KindEntry) => withKindTable(entry, (own, ownValue) => own.calendar.summed?.minutes(ownValue) ?? 0);
+    const total = rest.reduce((sum, { record, entry }) => (record.id === head.record.id ? sum : sum + minutesOf(entry)), summed.minutes(value));
+    return { ...head.record, entry: summed.withMinutes(value, total) };
+  });
 }
 
 /** The record's colour in the calendar; undefined for a kind outside the four. */
 export function getRecordCalendarColor(record: WorktimeRecord): string | undefined {
-  const work = regularWorkOf(record);
-  if (work) {
-    const start = record.calendar_date_starts_at;
-    const red = RED_WORK_TYPE_IDS.has(work.regular_work_type.id) || (start !== undefined && isWeekend(start));
-    return red ? CALENDAR_COLORS.red : CALENDAR_COLORS.regularWork;
-  }
-  if (otherPaidAbsenceOf(record)) return CALENDAR_COLORS.otherPaidAbsence;
-  const leave = leaveOfAbsenceOf(record);
-  if (leave) return leave.leave_of_absence_type.id === 1 ? CALENDAR_COLORS.leaveOfType1 : CALENDAR_COLORS.leave;
-  if (sicknessAbsenceOf(record)) return CALENDAR_COLORS.sicknessAbsence;
-  return undefined;
+  return record.entry && withKindTable(record.entry, (table, value) => table.calendarColor(value, record.calendar_date_starts_at));
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCenter } from './ErrorCenter';
+import { ScreenFaces } from './ScreenFaces';
 import { SnackbarOnce } from './SnackbarOnce';
 
 afterEach(() => vi.useRealTimers());
@@ -40,5 +41,29 @@ describe('ErrorCenter', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('NAPAKA: Status kode 500');
     await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));
     expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ScreenFaces', () => {
+  const content = vi.fn(() => <p>Vsebina</p>);
+
+  it.each([
+    ['loading', { status: 'loading', loadingText: 'Nalaganje objav...', errorText: '' }, 'status', 'Nalaganje objav...'],
+    ['error', { status: 'error', loadingText: '', errorText: 'NAPAKA: Status kode 500' }, 'alert', 'NAPAKA: Status kode 500'],
+  ] as const)('shows the %s face with its text and draws no content', (_face, load, role, text) => {
+    content.mockClear();
+    render(<ScreenFaces load={load} onRetry={() => {}}>{content}</ScreenFaces>);
+    expect(screen.getByRole(role)).toHaveTextContent(text);
+    expect(content).not.toHaveBeenCalled();
+  });
+
+  it('draws the content once loaded, and retries from the error face', async () => {
+    const retry = vi.fn();
+    const { rerender } = render(<ScreenFaces load={{ status: 'error', loadingText: '', errorText: 'x' }} onRetry={retry}>{content}</ScreenFaces>);
+    await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    rerender(<ScreenFaces load={{ status: 'done', loadingText: '', errorText: 'x' }} onRetry={retry}>{content}</ScreenFaces>);
+    expect(screen.getByText('Vsebina')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
