@@ -12,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Modules the first screen needs right after the entry: fetched beside it, not after it has run.
 const FIRST_SCREEN_MODULES = [/\/src\/routes\/login_route\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
-/** Adds modulepreload links for the first screen's chunks (and the chunks they import) to index.html. */
+/** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import) and their stylesheets. */
 function preloadFirstScreen(): Plugin {
   return {
     name: 'kalvistra-preload-first-screen',
@@ -31,11 +31,12 @@ function preloadFirstScreen(): Plugin {
           byFile.get(file)?.imports.forEach(visit);
         };
         chunks.filter((c) => FIRST_SCREEN_MODULES.some((m) => m.test(c.facadeModuleId ?? ''))).forEach((c) => visit(c.fileName));
-        return [...wanted].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const styles = [...wanted].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...[...wanted].map((file) => ({ rel: 'modulepreload', file })),
+          // Vite's loader finds these already in place and doesn't fetch them again.
+          ...styles.map((file) => ({ rel: 'stylesheet', file })),
+        ].map(({ rel, file }) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
     },
   };
