@@ -57,9 +57,7 @@ function gzippedSize(dir, paths) {
   return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
 }
 
-async function fiveLoads(url, dir, options) {
-  const runs = [];
-  for (let i = 0; i < LOADS; i++) runs.push(await loadUntilLogin(browser, url, options));
+function summary(runs, dir) {
   const scripts = [...new Set(runs.flatMap((r) => r.scripts))];
   return { usable: median(runs.map((r) => r.usableAt)), firstPaint: median(runs.map((r) => r.firstPaint)), scripts, jsGz: gzippedSize(dir, scripts), wire: median(runs.map((r) => r.wireBytes)) };
 }
@@ -80,8 +78,15 @@ try {
 
   if (wants('start'))
     await part(`Start to a usable "Prijava": median of ${LOADS} fresh loads, ${CPU_RATE}x CPU slowdown, loopback`, async () => {
-      const mine = await fiveLoads(app.origin, 'dist', { cpuRate: CPU_RATE });
-      const bare = await fiveLoads(floor.origin, floorDir, { cpuRate: CPU_RATE });
+      // Taken in turns, so that a busy spell of the machine slows both alike.
+      const appRuns = [];
+      const floorRuns = [];
+      for (let i = 0; i < LOADS; i++) {
+        appRuns.push(await loadUntilLogin(browser, app.origin, { cpuRate: CPU_RATE }));
+        floorRuns.push(await loadUntilLogin(browser, floor.origin, { cpuRate: CPU_RATE }));
+      }
+      const mine = summary(appRuns, 'dist');
+      const bare = summary(floorRuns, floorDir);
       for (const [name, r] of [['app', mine], ['floor (Vite + React, one button)', bare]]) {
         console.log(`  ${name.padEnd(34)} ${ms(r.usable).padStart(9)}   first paint ${ms(r.firstPaint).padStart(9)}   JS ${kb(r.jsGz)} gz in ${r.scripts.length} files   ${kb(r.wire)} over the wire`);
       }
