@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaContent } from './server/src/csp.js';
@@ -33,6 +36,72 @@ function cspMeta(origins: string[]): Plugin {
   };
 }
 
+// Modules the first screen needs right after the entry: fetched beside it, not after it has run.
+const FIRST_SCREEN_MODULES = [/\/src\/routes\/login_route\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+
+/** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import) and their stylesheets. */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'kalvistra-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle as OutputBundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const already = new Set([entry.fileName, ...entry.imports]);
+        const wanted = new Set<string>();
+        const visit = (file: string) => {
+          if (already.has(file) || wanted.has(file)) return;
+          wanted.add(file);
+          byFile.get(file)?.imports.forEach(visit);
+        };
+        chunks.filter((c) => FIRST_SCREEN_MODULES.some((m) => m.test(c.facadeModuleId ?? ''))).forEach((c) => visit(c.fileName));
+        const styles = [...wanted].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...[...wanted].map((file) => ({ rel: 'modulepreload', file })),
+          // Vite's loader finds these already in place and doesn't fetch them again.
+          ...styles.map((file) => ({ rel: 'stylesheet', file })),
+        ].map(({ rel, file }) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/;
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, for the server to send. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kalvistra-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    // After every other plugin has written its files (the service worker among them).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string): string[] =>
+          readdirSync(dir).flatMap((name) => {
+            const path = join(dir, name);
+            return statSync(path).isDirectory() ? walk(path) : [path];
+          });
+        for (const file of walk(outDir).filter((f) => COMPRESSIBLE.test(f))) {
+          const content = readFileSync(file);
+          const brotli = brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } });
+          const gzip = gzipSync(content, { level: 9 });
+          if (brotli.length < content.length) writeFileSync(`${file}.br`, brotli);
+          if (gzip.length < content.length) writeFileSync(`${file}.gz`, gzip);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   define: {
     // The web build has no native app info: the version name is the package's.
@@ -41,6 +110,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     cspMeta(apiOrigins(mode)),
     react(),
+    preloadFirstScreen(),
+    // The shells load the page from the phone: compressed copies would only add weight there.
+    mode === 'native' ? [] : precompress(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['icon-192.png', 'icon-512.png'],

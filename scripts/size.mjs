@@ -1,5 +1,6 @@
 // Builds the web app and weighs the JavaScript that the browser loads to show
-// the login screen (gzipped, as served). Fails above the budget.
+// the login screen (gzipped, as served), and the code that opening each lazy
+// screen fetches beyond the entry. Fails above any budget.
 import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -7,7 +8,22 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 115;
+// KB gzipped that opening each screen may fetch beyond the entry: its chunk and the chunks it imports.
+// A screen without its own line gets the default; give a new screen its line when it lands.
+const SCREEN_BUDGETS_KB = {
+  'src/routes/login_route.tsx': 4,
+  'src/routes/posts_route.tsx': 60,
+  'src/routes/PostRoute.tsx': 75,
+  'src/routes/SignPadRoute.tsx': 51,
+  'src/routes/AppVersionRoute.tsx': 10,
+  'src/routes/NoInternetConnectionRoute.tsx': 10,
+  'src/routes/UnderConstructionRoute.tsx': 51,
+  'src/routes/CalendarWorktimeRecordsRoute.tsx': 64,
+  'src/routes/WorktimeRecordListRoute.tsx': 68,
+  'src/routes/WorktimeRecordDescriptionRoute.tsx': 64,
+};
+const DEFAULT_SCREEN_BUDGET_KB = 60;
 const DIST = 'dist';
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
 
@@ -53,7 +69,30 @@ for (const [path, bytes] of weights) {
 }
 const kb = total / 1024;
 console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${scripts.size} files (budget ${BUDGET_KB} KB)`);
+let failed = false;
 if (kb > BUDGET_KB) {
   console.error('Over budget: move what the login screen does not need into lazy screen chunks.');
-  process.exit(1);
+  failed = true;
 }
+
+// The screens' chunks, from the build's manifest.
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
+const closure = (key, into = new Set()) => {
+  if (into.has(key)) return into;
+  into.add(key);
+  for (const imported of manifest[key].imports ?? []) closure(imported, into);
+  return into;
+};
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const inEntry = closure(entryKey);
+const gz = (key) => gzipSync(readFileSync(join(DIST, manifest[key].file))).length;
+console.log('Screens (KB gzipped fetched on opening, beyond the entry):');
+for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/routes/')).sort()) {
+  const own = [...closure(key)].filter((k) => !inEntry.has(k));
+  const screenKb = own.reduce((sum, k) => sum + gz(k), 0) / 1024;
+  const budget = SCREEN_BUDGETS_KB[key] ?? DEFAULT_SCREEN_BUDGET_KB;
+  const over = screenKb > budget;
+  console.log(`${screenKb.toFixed(1).padStart(7)} KB  ${key} (budget ${budget} KB${key in SCREEN_BUDGETS_KB ? '' : ', the default'})${over ? '  OVER' : ''}`);
+  failed ||= over;
+}
+if (failed) process.exit(1);

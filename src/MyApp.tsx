@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The theme has no CSS variables: the plain provider spares the entry MUI's CSS-variables machinery.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { lightTheme } from './themes/light';
 import { NavigatorHost } from './navigation/Navigator';
 import type { ScreenStack } from './navigation/ScreenStack';

@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
-import { join } from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
@@ -25,6 +22,7 @@ import { toolRoutes } from './routes/tools';
 import { userRoutes } from './routes/users';
 import { worktimeRecordRoutes } from './routes/worktime-records';
 import type { Settings } from './settings';
+import { serveWebApp } from './static';
 
 export interface AppOptions {
   /** The clock; tests pin it. */
@@ -169,27 +167,6 @@ function securityHeaders(server: FastifyInstance, settings: Settings): void {
   });
 }
 
-function staticApp(server: FastifyInstance, dir: string): void {
-  const hasApp = existsSync(join(dir, 'index.html'));
-  if (hasApp) {
-    server.register(fastifyStatic, {
-      root: dir,
-      setHeaders: (reply, path) => {
-        // The shell and the service worker must be re-checked so that a new build reaches users.
-        if (/(index\.html|sw\.js|registerSW\.js)$/.test(path)) reply.header('Cache-Control', 'no-cache');
-      },
-    });
-  }
-  server.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const looksLikeAppRoute = !path.startsWith('/api/') && path !== '/api' && !/\.[a-z0-9]+$/i.test(path);
-    if (hasApp && request.method === 'GET' && looksLikeAppRoute) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'Ni najdeno.' });
-  });
-}
-
 export function buildApp(settings: Settings, options: AppOptions = {}): App {
   const db = openDatabase(settings.dbPath);
   migrate(db);
@@ -208,7 +185,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   errorReplies(server);
   securityHeaders(server, settings);
   server.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
-  staticApp(server, settings.staticDir);
+  serveWebApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());
   return { server, db, seeded };
 }

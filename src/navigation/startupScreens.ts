@@ -1,10 +1,31 @@
+import { createElement, type ComponentType } from 'react';
 import type { FirstScreen } from '../services/HomeRouteService';
 import type { VersionVerdict } from '../services/app_version_service';
-import type { Screen } from './ScreenStack';
+import { makeScreen, type Screen } from './ScreenStack';
 import { screens } from './screens';
 
 export function firstScreen(choice: FirstScreen): Screen {
   return choice === 'posts' ? screens.posts() : screens.login();
+}
+
+const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<{ default: ComponentType }>> = {
+  login: () => import('../routes/login_route'),
+  posts: () => import('../routes/posts_route'),
+};
+
+/**
+ * The chosen first screen, drawn by its code loaded beforehand, so that the
+ * shell shows it in its first frame: a lazy screen would show the loading view
+ * and then wait for the reveal of its content. Code that can't be fetched leaves
+ * the registry's lazy screen, which reports that itself when it is drawn.
+ */
+export async function loadedFirstScreen(choice: FirstScreen): Promise<Screen> {
+  try {
+    const { default: Route } = await FIRST_SCREEN_CODE[choice]();
+    return makeScreen(choice, createElement(Route));
+  } catch {
+    return firstScreen(choice);
+  }
 }
 
 /** The screen that must stand in for the first screen, if the version check demands one. */

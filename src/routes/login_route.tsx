@@ -1,12 +1,5 @@
-import { useEffect, useRef, useState, type FocusEvent } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { useEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Link from '@mui/material/Link';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
@@ -14,12 +7,16 @@ import { launchUrl } from '../platform/launcher';
 import { LoginRouteState, LoginService, loginRouteState } from '../services/LoginService';
 import { openSessionStore } from '../services/sessionStore';
 import { colors } from '../themes/colors';
+import './login_route.css';
 
-const fieldSx = {
-  '& .MuiInputBase-input': { color: colors.brandBlue },
-  '& .MuiInputLabel-root': { color: colors.grey },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
-} as const;
+// The stylesheet's colours, from the one palette.
+const palette = {
+  '--login-blue': colors.brandBlue,
+  '--login-grey': colors.grey,
+  '--login-red': colors.alertRed,
+  '--login-slate': colors.slate,
+  '--login-white': colors.white,
+} as CSSProperties;
 
 // Referenced by URL rather than imported, so that the logo joins no shared chunk.
 const logo = new URL('../assets/images/logo.png', import.meta.url).href;
@@ -54,31 +51,28 @@ export default function LoginRoute() {
   const login = () => void LoginService.login(state);
 
   return (
-    <Box
-      component="main"
-      sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', m: '10px', gap: 2, bgcolor: colors.white }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <main className="login" style={palette}>
+      <div className="login-logo">
         <img src={logo} alt="Kalvistra" height={120} />
-      </Box>
+      </div>
       <form
+        className="login-form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           login();
         }}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <FormControl variant="outlined" fullWidth sx={fieldSx}>
-          <InputLabel htmlFor="login-username">Uporabniško ime</InputLabel>
-          <OutlinedInput
+        <div className="login-field">
+          <label htmlFor="login-username">Uporabniško ime</label>
+          <input
             id="login-username"
-            label="Uporabniško ime"
             value={username}
             onChange={(event) => state.update({ username: event.target.value })}
             onFocus={selectAll}
             autoComplete="username"
-            inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
+            autoCapitalize="none"
+            enterKeyHint="next"
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
                 event.preventDefault();
@@ -87,41 +81,40 @@ export default function LoginRoute() {
               }
             }}
           />
-        </FormControl>
-        <FormControl variant="outlined" fullWidth sx={fieldSx}>
-          <InputLabel htmlFor="login-password">Geslo</InputLabel>
-          <OutlinedInput
+        </div>
+        <div className="login-field">
+          <label htmlFor="login-password">Geslo</label>
+          <input
             id="login-password"
-            label="Geslo"
             type="password"
+            ref={passwordRef}
             value={password}
-            inputRef={passwordRef}
             onChange={(event) => state.update({ password: event.target.value })}
             onFocus={selectAll}
             autoComplete="current-password"
-            inputProps={{ enterKeyHint: 'done' }}
+            enterKeyHint="done"
           />
-        </FormControl>
+        </div>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', height: 50, alignItems: 'center' }}>
+          <div className="login-busy">
             <CircularProgress size={30} aria-label="Prijavljanje" />
-          </Box>
+          </div>
         ) : (
-          <Button type="submit" fullWidth sx={{ height: 50, color: colors.white }}>
+          <button type="submit" className="login-button">
             Prijava
-          </Button>
+          </button>
         )}
       </form>
       {loginError !== '' && (
-        <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <p role="alert" className="login-error">
           {loginError}
-        </Typography>
+        </p>
       )}
       {updateLink !== '' && (
-        <Link component="button" underline="always" onClick={() => launchUrl(updateLink)} sx={{ color: colors.brandBlue, fontSize: 16 }}>
+        <button type="button" className="login-update" onClick={() => launchUrl(updateLink)}>
           Povezava do zadnje verzije
-        </Link>
+        </button>
       )}
-    </Box>
+    </main>
   );
 }

@@ -1,10 +1,12 @@
 import type { KeyValueStore } from '../preferences';
 import { isNative } from '../device';
+import { webSecureStore } from './web';
 
 /**
  * The platform's secure credential storage: the keychain on iOS, keystore-backed
  * encrypted storage on Android, and on the web values encrypted with a key that
- * the page can use but never read.
+ * the page can use but never read. The web part is small and needed at every
+ * start, so it comes with the entry; the native plugin loads only in the apps.
  */
 export const secureStore: KeyValueStore = {
   async get(key) {
@@ -20,8 +22,6 @@ export const secureStore: KeyValueStore = {
 
 let loaded: Promise<KeyValueStore> | undefined;
 function implementation(): Promise<KeyValueStore> {
-  loaded ??= isNative()
-    ? import('./native').then((m) => m.nativeSecureStore)
-    : import('./web').then((m) => m.webSecureStore);
+  loaded ??= isNative() ? import('./native').then((m) => m.nativeSecureStore) : Promise.resolve(webSecureStore);
   return loaded;
 }

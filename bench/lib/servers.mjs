@@ -1,0 +1,58 @@
+// The reference server, started on a free loopback port with the benchmark's own database.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+
+export const BENCH_PASSWORD = 'kalvistra';
+
+/** Fills `dbPath` with the demo data and `count` records of `username`. */
+export function seedDatabase(dbPath, username, count) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'bench/seed-records.ts', dbPath, username, String(count), BENCH_PASSWORD], {
+    stdio: 'inherit',
+    timeout: 180_000,
+  });
+  if (result.status !== 0) throw new Error('seeding the benchmark database failed');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the server; resolves with its origin and a stop function. */
+export async function startServer({ dbPath, staticDir }) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      KALVISTRA_HOST: '127.0.0.1',
+      KALVISTRA_PORT: String(port),
+      KALVISTRA_DB: dbPath,
+      KALVISTRA_STATIC_DIR: staticDir,
+      KALVISTRA_DEMO_PASSWORD: BENCH_PASSWORD,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', resolve);
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes(`127.0.0.1:${port}/`)) {
+        clearTimeout(timer);
+        resolve({ origin: `http://127.0.0.1:${port}`, stop });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the server ended early (exit ${code})`)));
+  });
+}

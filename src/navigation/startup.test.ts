@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppVersionService, type VersionVerdict } from '../services/app_version_service';
+import { HomeRouteService } from '../services/HomeRouteService';
+import { HomeRoute } from './HomeRoute';
+import { decideHomeRoute } from './startup';
+
+const routes = vi.hoisted(() => ({ login: () => null, posts: () => null }));
+vi.mock('../routes/login_route', () => ({ default: routes.login }));
+vi.mock('../routes/posts_route', () => ({ default: routes.posts }));
+
+function startWith(
+  choice: 'login' | 'posts',
+  verdict: VersionVerdict,
+  services = { HomeRouteService, AppVersionService },
+) {
+  const { HomeRouteService: homeRoutes, AppVersionService: versions } = services;
+  const order: string[] = [];
+  vi.spyOn(homeRoutes, 'getHomeRoute').mockImplementation(async () => {
+    order.push('first screen');
+    return choice;
+  });
+  vi.spyOn(versions, 'checkVersion').mockImplementation(async () => {
+    order.push('version check');
+    return verdict;
+  });
+  return order;
+}
+
+/** True when the screen's element is the route itself rather than a lazy wrapper that shows a loading view first. */
+const drawnAtOnce = (element: { type: unknown }) => element.type === routes.login || element.type === routes.posts;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  HomeRoute.current = undefined;
+});
+
+describe('start-up', () => {
+  it.each([
+    ['login', 'login'],
+    ['posts', 'posts'],
+  ] as const)('an accepted version keeps the chosen %s screen, drawn by its loaded code', async (choice, name) => {
+    const order = startWith(choice, { kind: 'accepted' });
+    const screen = await decideHomeRoute();
+    expect(order).toEqual(['first screen', 'version check']);
+    expect(screen.name).toBe(name);
+    expect(drawnAtOnce(screen.element)).toBe(true);
+    expect(HomeRoute.current).toBe(screen);
+  });
+
+  it.each([
+    [{ kind: 'outdated', link: 'https://store.example/app' } as const, 'app-version'],
+    [{ kind: 'outdated' } as const, 'app-version'],
+    [{ kind: 'unreachable' } as const, 'no-internet'],
+  ])('a version verdict %o wins over the posts list', async (verdict, name) => {
+    startWith('posts', verdict);
+    const screen = await decideHomeRoute();
+    expect(screen.name).toBe(name);
+    expect(HomeRoute.current).toBe(screen);
+  });
+
+  it('falls back to the lazy screen when the chosen screen\'s code cannot be fetched', async () => {
+    vi.resetModules();
+    vi.doMock('../routes/login_route', () => {
+      throw new Error('chunk missing');
+    });
+    const fresh = await import('./startup');
+    startWith('login', { kind: 'accepted' }, {
+      HomeRouteService: (await import('../services/HomeRouteService')).HomeRouteService,
+      AppVersionService: (await import('../services/app_version_service')).AppVersionService,
+    });
+    const screen = await fresh.decideHomeRoute();
+    expect(screen.name).toBe('login');
+    expect(drawnAtOnce(screen.element)).toBe(false);
+  });
+});
