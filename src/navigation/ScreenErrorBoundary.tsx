@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
-import { ErrorCenter } from '../widgets/ErrorCenter';
+import { ShellErrorCenter } from '../widgets/ShellErrorCenter';
 
 interface State {
   failed: boolean;
@@ -22,7 +22,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render(): ReactNode {
-    if (this.state.failed) return <ErrorCenter message={SCREEN_NOT_LOADED_TEXT} onRetry={this.retry} />;
+    if (this.state.failed) return <ShellErrorCenter message={SCREEN_NOT_LOADED_TEXT} onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { DrawerItem } from '../models/DrawerItem';
 import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
-import { ErrorCenter } from '../widgets/ErrorCenter';
+import { ShellErrorCenter } from '../widgets/ShellErrorCenter';
 import { LoadingCenter } from '../widgets/LoadingCenter';
 
 type ModuleLoader<C> = () => Promise<{ default: C }>;
@@ -96,7 +96,7 @@ export function lazyScreen<P extends object>(load: ModuleLoader<ComponentType<P>
   return function LazyScreen(props: P) {
     const { value: Screen, failed, attempt, retry } = useChunk(chunk);
     if (Screen) return <Screen {...props} />;
-    const face = failed ? <ErrorCenter message={SCREEN_NOT_LOADED_TEXT} onRetry={retry} /> : <LoadingCenter text="" />;
+    const face = failed ? <ShellErrorCenter message={SCREEN_NOT_LOADED_TEXT} onRetry={retry} /> : <LoadingCenter text="" />;
     const frame = frameOf?.(props);
     // Keyed by the try, so a frame whose own download failed is tried again too.
     return frame ? <FrameOf key={attempt} frame={frame}>{face}</FrameOf> : face;
