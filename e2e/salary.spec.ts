@@ -94,6 +94,11 @@ test.describe('salary reports', () => {
   test('emptying the year marks the field and opens nothing', async ({ page }) => {
     const log = recordApiRequests(page);
     await openChoice(page, 'delavec');
+    await page.getByRole('button', { name: 'Odpri meni' }).click();
+    const entry = page.getByRole('navigation', { name: 'Glavni meni' }).getByRole('button', { name: 'Izpis ur' });
+    await expect(entry).toHaveCSS('background-color', 'rgb(0, 186, 242)');
+    await page.keyboard.press('Escape');
+    await expect(entry).toBeHidden();
     const yearBox = page.locator('.MuiFormControl-root', { has: yearField(page) });
     await yearBox.getByRole('button', { name: 'Počisti' }).click();
     await expect(yearField(page)).toHaveValue('');
