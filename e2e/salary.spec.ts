@@ -105,6 +105,8 @@ test.describe('salary reports', () => {
     await openButton(page).click();
     await expect(yearBox.getByText('Polje je obvezno', { exact: true })).toBeVisible();
     await expect(yearField(page)).toHaveAttribute('aria-invalid', 'true');
+    mkdirSync(SCRATCH, { recursive: true });
+    await page.screenshot({ path: `${SCRATCH}/salary-choice-required.png` });
     await expect(page.getByRole('heading', { name: 'Izpis ur', exact: true })).toBeVisible();
     expect(reportRequests(log)).toEqual([]);
   });
@@ -117,6 +119,8 @@ test.describe('salary reports', () => {
     await expect(page.getByRole('heading', { name: 'Izpis ur za januar 2027' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText(NOT_FOUND);
     await expect(page.getByRole('button', { name: 'Ponovi' })).toBeVisible();
+    mkdirSync(SCRATCH, { recursive: true });
+    await page.screenshot({ path: `${SCRATCH}/salary-report-not-found.png` });
   });
 
   test('an unreachable server shows the no-internet text, and "Ponovi" loads the report once it answers', async ({ page }) => {

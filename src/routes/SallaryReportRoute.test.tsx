@@ -101,6 +101,16 @@ describe('SallaryReportRoute', () => {
     expect(screen.queryByText('Polje je obvezno')).not.toBeInTheDocument();
   });
 
+  it('moves on from the year to the month with the keyboard\'s "Next", opening nothing', async () => {
+    const { server, stack } = await openChoice();
+    await userEvent.type(yearField(), '{Enter}');
+    expect(monthField()).toHaveFocus();
+    expect(stack.depth).toBe(1);
+    expect(reportRequests(server.log)).toEqual([]);
+    expect(yearField()).toHaveAttribute('inputmode', 'numeric');
+    expect(yearField()).toHaveAttribute('enterkeyhint', 'next');
+  });
+
   it('keeps the typed year and the chosen month while the report is open and after it closes', async () => {
     const { stack } = await openChoice();
     await userEvent.clear(yearField());
