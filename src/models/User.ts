@@ -106,6 +106,9 @@ export function hasPermission(user: User, name: string): boolean {
   return user.permissions.some((permission) => permission.name === name);
 }
 
+/** What a screen says when it needs the signed-in user and none is stored. */
+export const NO_STORED_USER_TEXT = 'Prijavljeni uporabnik ni shranjen. Prijavite se znova.';
+
 /** Reads the JSON text stored under "user"; undefined when it is missing or unreadable. */
 export function storedUser(text: string | null): User | undefined {
   if (text === null) return undefined;

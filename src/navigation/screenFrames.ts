@@ -1,4 +1,5 @@
 import { DrawerItem } from '../models/DrawerItem';
+import type { Month } from '../models/Month';
 import type { ScreenFrame } from './lazyScreen';
 
 /** The title and menu of the screens that have an app bar: one text for the screen and for its frame while it downloads. */
@@ -8,4 +9,8 @@ export const screenFrames = {
   calendar: { title: 'Koledar', drawerItem: DrawerItem.CALENDAR },
   worktimeRecordList: { title: 'Moja evidenca', drawerItem: DrawerItem.WORKTIME_RECORDS_LIST },
   worktimeRecordDescription: { title: 'Podrobnosti zapisa' },
+  sallaryReport: { title: 'Izpis ur', drawerItem: DrawerItem.SALLARY_REPORT },
 } satisfies Record<string, ScreenFrame>;
+
+/** The report of one month: "Izpis ur za " with the month's name from the choice list and the year. */
+export const sallaryReportDescriptionFrame = (month: Month, year: number): ScreenFrame => ({ title: `Izpis ur za ${month.name} ${year}` });

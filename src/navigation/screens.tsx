@@ -1,7 +1,8 @@
 import { lazyScreen } from './lazyScreen';
-import { screenFrames } from './screenFrames';
+import { sallaryReportDescriptionFrame, screenFrames } from './screenFrames';
 import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
+import type { Month } from '../models/Month';
 import { RecordKind } from '../models/RecordKind';
 import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
 
@@ -19,6 +20,11 @@ const WorktimeRecordListRoute = lazyScreen(() => import('../routes/WorktimeRecor
 const WorktimeRecordDescriptionRoute = lazyScreen(
   () => import('../routes/WorktimeRecordDescriptionRoute'),
   () => screenFrames.worktimeRecordDescription,
+);
+const SallaryReportRoute = lazyScreen(() => import('../routes/SallaryReportRoute'), () => screenFrames.sallaryReport);
+const SallaryReportDescriptionRoute = lazyScreen(
+  () => import('../routes/SallaryReportDescriptionRoute'),
+  ({ month, year }) => sallaryReportDescriptionFrame(month, year),
 );
 
 export const screens = {
@@ -45,11 +51,14 @@ export const screens = {
     makeScreen('worktime-record-list', <WorktimeRecordListRoute {...params} />),
   worktimeRecordReviewList: (): Screen =>
     screens.underConstruction('Pregledovalna evidenca', DrawerItem.WORKTIME_RECORDS_REVIEW_LIST),
-  sallaryReport: (): Screen => screens.underConstruction('Izpis ur', DrawerItem.SALLARY_REPORT),
+  sallaryReport: (): Screen => makeScreen('sallary-report', <SallaryReportRoute />),
   calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
 
   // Detail screens, pushed over the screen that opens them.
   worktimeRecordDescription: (id: number): Screen => makeScreen('worktime-record-description', <WorktimeRecordDescriptionRoute id={id} />),
+  /** The signed-in user's report of one month. */
+  sallaryReportDescription: (userId: number, year: number, month: Month): Screen =>
+    makeScreen('sallary-report-description', <SallaryReportDescriptionRoute user_id={userId} year={year} month={month} />),
   // The entry forms in edit mode, opened by "Popravi" (the record's id).
   regularWorkEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje prisotnosti (RD)'),
   leaveOfAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje dopusta (PO)'),

@@ -3,7 +3,7 @@ import { hasNetworkConnection } from '../platform/network';
 import { bodyObject, isHttpFailure, sendRequest } from './http';
 import { requestVersionCheck, storeLinkFor } from './app_version_service';
 import { appVersionName, platformName } from '../platform/device';
-import { statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
+import { messageText, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
 import { openSessionStore } from './sessionStore';
 
 export const NO_INTERNET_LOGIN_TEXT = 'Nimate omogočenega internetnega dostopa. \nVključite Wi-Fi ali mobilne podatke.';
@@ -35,7 +35,7 @@ class UnreadableReply extends Error {}
 
 function messageOf(body: unknown): string {
   const message = bodyObject(body)?.message;
-  return message === undefined || message === null ? '' : String(message);
+  return message === undefined || message === null ? '' : messageText(message);
 }
 
 export const LoginService = {

@@ -58,7 +58,8 @@ export function postsFailureText(error: unknown): string {
   return replyFailureText(error);
 }
 
-function readPostsPage(body: unknown): Pagination<Post> {
+/** A page of the posts list. Throws when the body does not read. */
+export function readPostsPage(body: unknown): Pagination<Post> {
   return paginationFromJson(body, Post.fromJsonList);
 }
 

@@ -1,5 +1,5 @@
 import { localIsoText } from '../models/calendarDay';
-import { userFromJson } from '../models/User';
+import { NO_STORED_USER_TEXT, userFromJson } from '../models/User';
 import { WorkFreeDay } from '../models/WorkFreeDay';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { RecordKind } from '../models/WorktimeRecordType';
@@ -26,7 +26,7 @@ export function recordListQuery(filters: RecordFilters, currentPage: number, isS
 
 async function currentUserId(): Promise<number | undefined> {
   const text = await (await openSessionStore()).get('user');
-  if (text === null) throw new Error('Prijavljeni uporabnik ni shranjen. Prijavite se znova.');
+  if (text === null) throw new Error(NO_STORED_USER_TEXT);
   return userFromJson(JSON.parse(text)).id;
 }
 

@@ -46,6 +46,19 @@ export function replyFailureText(error: unknown): string {
   return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;
 }
 
+/**
+ * A reply's "message" as text: a text as it stands, another JSON value as String
+ * writes it, or as JSON where String cannot (an object with a "toString" key).
+ */
+export function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  try {
+    return String(message);
+  } catch {
+    return JSON.stringify(message) ?? '';
+  }
+}
+
 export interface FailureTextOptions {
   /** The text for status 404, where the screen names one. */
   notFoundText?: string;
@@ -63,7 +76,7 @@ export function failureText(error: unknown, options: FailureTextOptions = {}): s
   if (options.notFoundText !== undefined && response.status === 404) return options.notFoundText;
   if (!options.withoutServerMessage) {
     const message = bodyObject(response.body)?.message;
-    if (message !== undefined && message !== null) return options.bareServerMessage ? String(message) : `NAPAKA: ${String(message)}`;
+    if (message !== undefined && message !== null) return options.bareServerMessage ? messageText(message) : `NAPAKA: ${messageText(message)}`;
   }
   return `NAPAKA: ${error.description}`;
 }
