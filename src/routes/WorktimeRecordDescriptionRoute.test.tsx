@@ -1,5 +1,5 @@
 import '../test/inLjubljanaTime';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screens } from '../navigation/screens';
 import { RecordKind } from '../models/WorktimeRecordType';
@@ -106,6 +106,8 @@ describe('WorktimeRecordDescriptionRoute', () => {
     const button = await screen.findByRole('button', { name: 'Popravi' });
     expect(button).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
     await userEvent.click(button);
+    // The form is pushed once its record kind's screen is known; only then is it on top.
+    await waitFor(() => expect(stack.depth).toBe(2));
     expect(await within(topScreen(stack)).findByRole('heading', { name: 'Urejanje prisotnosti (RD)' })).toBeInTheDocument();
     expect(within(topScreen(stack)).getByRole('button', { name: 'Nazaj' })).toBeInTheDocument();
   });
