@@ -53,6 +53,11 @@ describe('Android manifest', () => {
     }
   });
 
+  it('asks for the camera (QR codes, fault photos) without requiring one', () => {
+    expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA" />');
+    expect(manifest).toContain('<uses-feature android:name="android.hardware.camera" android:required="false" />');
+  });
+
   it('allows no clear-text traffic and exports only the launcher activity', () => {
     expect(application).not.toContain('usesCleartextTraffic="true"');
     expect(manifest.match(/android:exported="true"/g)).toHaveLength(1);
@@ -73,6 +78,15 @@ describe('Android manifest', () => {
       ['cache-path', '.'],
       ['external-files-path', 'Pictures/'],
     ]);
+  });
+});
+
+describe('iOS usage texts', () => {
+  it('explains the camera and the photo library in Slovenian', () => {
+    const plist = read('./ios/App/App/Info.plist');
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+      expect(new RegExp(`<key>${key}</key>\\s*<string>[^<]*\\b(QR|fotografije)\\b[^<]*</string>`).test(plist)).toBe(true);
+    }
   });
 });
 
