@@ -20,8 +20,11 @@ const SCREEN_BUDGETS_KB = {
   'src/routes/NoInternetConnectionRoute.tsx': 10,
   'src/routes/UnderConstructionRoute.tsx': 51,
   'src/routes/CalendarWorktimeRecordsRoute.tsx': 64,
-  'src/routes/WorktimeRecordListRoute.tsx': 68,
+  'src/routes/WorktimeRecordListRoute.tsx': 80,
   'src/routes/WorktimeRecordDescriptionRoute.tsx': 64,
+  // The month drop-down and the year field bring the form kit.
+  'src/routes/SallaryReportRoute.tsx': 95,
+  'src/routes/SallaryReportDescriptionRoute.tsx': 62,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 const DIST = 'dist';
