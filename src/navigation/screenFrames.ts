@@ -8,4 +8,10 @@ export const screenFrames = {
   calendar: { title: 'Koledar', drawerItem: DrawerItem.CALENDAR },
   worktimeRecordList: { title: 'Moja evidenca', drawerItem: DrawerItem.WORKTIME_RECORDS_LIST },
   worktimeRecordDescription: { title: 'Podrobnosti zapisa' },
+  regularWorkCreate: { title: 'Vnos prisotnosti (RD)', drawerItem: DrawerItem.INSERT_REGULAR_WORK },
+  regularWorkEdit: { title: 'Urejanje prisotnosti (RD)' },
+  regularWorkSummary: { title: 'Pregled prisotnosti' },
+  leaveOfAbsenceSummary: { title: 'Pregled prisotnosti' },
+  sicknessAbsenceSummary: { title: 'Pregled bolniške odsotnosti' },
+  otherPaidAbsenceSummary: { title: 'Pregled odsotnosti' },
 } satisfies Record<string, ScreenFrame>;
