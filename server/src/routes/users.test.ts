@@ -22,8 +22,8 @@ describe('users', () => {
 
   it('GET /api/users lists everyone in the short shape', async () => {
     const { data } = (await call(app, token, 'GET', '/api/users')).json();
-    // Eleven for the seeded cases, two for the tool flows, five for the entry form flows.
-    expect(data).toHaveLength(18);
+    // Eleven for the seeded cases, two for the tool flows, five for the entry form flows, four for the review flows.
+    expect(data).toHaveLength(22);
     for (const user of data) {
       expect(user).toEqual({
         id: expect.any(Number),
