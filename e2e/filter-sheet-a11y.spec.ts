@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { login, openFromDrawer } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, login, openFromDrawer } from './fixtures';
 
 // Reads only: delavec's own list and its filter sheet.
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Izberi filtre' });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, openFromDrawer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, login, openFromDrawer } from './fixtures';
 
 // Only reads: the screens are opened, nothing is stored.
 const USER = 'monter';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { login, openFromDrawer } from './fixtures';
+import { expect, test, login, openFromDrawer } from './fixtures';
 
 // Only reads: monter's first page of records, with one record's name made long on its way to the app.
 const LONG_NAME = 'Redno delo - Obnova in dozidava poslovno-stanovanjskega objekta ob Dunajski cesti, 2. faza, z zunanjo ureditvijo';
