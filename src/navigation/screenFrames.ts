@@ -8,4 +8,6 @@ export const screenFrames = {
   calendar: { title: 'Koledar', drawerItem: DrawerItem.CALENDAR },
   worktimeRecordList: { title: 'Moja evidenca', drawerItem: DrawerItem.WORKTIME_RECORDS_LIST },
   worktimeRecordDescription: { title: 'Podrobnosti zapisa' },
+  worktimeRecordReviewList: { title: 'Pregledovalna evidenca', drawerItem: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST },
+  worktimeRecordReviewDescription: { title: 'Podrobnosti zapisa' },
 } satisfies Record<string, ScreenFrame>;

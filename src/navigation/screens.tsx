@@ -3,6 +3,7 @@ import { screenFrames } from './screenFrames';
 import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
 import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
+import type { WorktimeRecordReviewListRouteProps } from '../routes/WorktimeRecordReviewListRoute';
 
 // Every screen is its own chunk: the login screen loads none of the others' code. While a chunk
 // downloads, a screen with an app bar shows its frame (title, menu or back arrow) over the loading face.
@@ -15,6 +16,11 @@ const NoInternetConnectionRoute = lazyScreen(() => import('../routes/NoInternetC
 const UnderConstructionRoute = lazyScreen(() => import('../routes/UnderConstructionRoute'), ({ title, drawerItem }) => ({ title, drawerItem }));
 const CalendarWorktimeRecordsRoute = lazyScreen(() => import('../routes/CalendarWorktimeRecordsRoute'), () => screenFrames.calendar);
 const WorktimeRecordListRoute = lazyScreen(() => import('../routes/WorktimeRecordListRoute'), () => screenFrames.worktimeRecordList);
+const WorktimeRecordReviewListRoute = lazyScreen(() => import('../routes/WorktimeRecordReviewListRoute'), () => screenFrames.worktimeRecordReviewList);
+const WorktimeRecordReviewDescriptionRoute = lazyScreen(
+  () => import('../routes/WorktimeRecordReviewDescriptionRoute'),
+  () => screenFrames.worktimeRecordReviewDescription,
+);
 const WorktimeRecordDescriptionRoute = lazyScreen(
   () => import('../routes/WorktimeRecordDescriptionRoute'),
   () => screenFrames.worktimeRecordDescription,
@@ -42,13 +48,16 @@ export const screens = {
     screens.underConstruction('Vnos druge plačane odsotnosti', DrawerItem.INSERT_OTHER_PAID_ABSENCE),
   worktimeRecordList: (params: WorktimeRecordListRouteProps = {}): Screen =>
     makeScreen('worktime-record-list', <WorktimeRecordListRoute {...params} />),
-  worktimeRecordReviewList: (): Screen =>
-    screens.underConstruction('Pregledovalna evidenca', DrawerItem.WORKTIME_RECORDS_REVIEW_LIST),
+  /** The supervisors' list: `filterMode` says how its filter is set on opening, `recordId` a record to open after loading. */
+  worktimeRecordReviewList: (params: WorktimeRecordReviewListRouteProps): Screen =>
+    makeScreen('worktime-record-review-list', <WorktimeRecordReviewListRoute {...params} />),
   sallaryReport: (): Screen => screens.underConstruction('Izpis ur', DrawerItem.SALLARY_REPORT),
   calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
 
   // Detail screens, pushed over the screen that opens them.
   worktimeRecordDescription: (id: number): Screen => makeScreen('worktime-record-description', <WorktimeRecordDescriptionRoute id={id} />),
+  worktimeRecordReviewDescription: (id: number): Screen =>
+    makeScreen('worktime-record-review-description', <WorktimeRecordReviewDescriptionRoute id={id} />),
   // The entry forms in edit mode, opened by "Popravi" (the record's id).
   regularWorkEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje prisotnosti (RD)'),
   leaveOfAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje dopusta (PO)'),
