@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { fakeCameraLaunchOptions, qrCodeVideo, showCode, VIDEO_HEIGHT, VIDEO_WIDTH } from './fakeCamera';
 
 // Codes of the demo and texts a scanner must hand over unchanged.
