@@ -86,6 +86,21 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
     expect(await screen.findByText('Uspešno ste zavrnili zapis.')).toBeInTheDocument();
   });
 
+  it('closes the dialog on Escape as on "NE", and a reason typed there goes with a later "Potrdi"', async () => {
+    const user = userEvent.setup();
+    const { server } = await open();
+    await user.click(button('Zavrni'));
+    const dialog = await screen.findByRole('dialog', { name: 'Opozorilo' });
+    await user.type(within(dialog).getByLabelText('Razlog?'), 'Napaka v uri');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(patches(server)).toEqual([]);
+
+    await user.click(button('Potrdi'));
+    await waitFor(() => expect(patches(server)).toHaveLength(1));
+    expect(patches(server)[0].body).toEqual({ worktime_status_id: 3, notes: 'Teren\nNapaka v uri' });
+  });
+
   it('confirms empty notes with status 3 once, however often "Potrdi" is tapped, then shows the list greeting', async () => {
     const server = serve({ notes: null });
     const release = server.hold('PATCH', /^\/worktime-records\/5$/, { body: { data: {} } });
