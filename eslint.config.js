@@ -18,6 +18,8 @@ export default tseslint.config(
   {
     // The flows run against their worker's own server only through the fixtures' `test`.
     files: ['e2e/**/*.spec.ts'],
+    // The camera helper's own checks need no server.
+    ignores: ['e2e/support/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -3,7 +3,7 @@ import type { WorktimeRecordType } from './WorktimeRecordType';
 import type { WorktimeStatus } from './WorktimeStatus';
 
 /** Query parameters in the order they are sent. */
-type QueryEntries = Record<string, string | number>;
+export type QueryEntries = Record<string, string | number>;
 
 /**
  * One parameter per chosen value, with its position in the brackets:
@@ -17,8 +17,12 @@ export function indexedFilterEntries<T>(name: string, values: readonly T[], valu
   return entries;
 }
 
-/** The own records list's filter choices; lives as long as the app. */
-export class WorktimeRecordNotifier extends ChangeNotifier {
+/**
+ * The choices both record lists filter by: kinds, statuses and a period. A list
+ * that filters by more (the review list's users) adds its entries between the
+ * statuses and the dates.
+ */
+export abstract class RecordFilterNotifier extends ChangeNotifier {
   private types: readonly WorktimeRecordType[] = [];
   private statuses: readonly WorktimeStatus[] = [];
   private dateFrom = '';
@@ -42,12 +46,12 @@ export class WorktimeRecordNotifier extends ChangeNotifier {
     return this.dateTo;
   }
 
-  setSelectedWorktimeRecordType(types: readonly WorktimeRecordType[]): void {
+  protected replaceTypes(types: readonly WorktimeRecordType[]): void {
     this.types = [...types];
     this.notifyListeners();
   }
 
-  setSelectedWorktimeStatus(statuses: readonly WorktimeStatus[]): void {
+  protected replaceStatuses(statuses: readonly WorktimeStatus[]): void {
     this.statuses = [...statuses];
     this.notifyListeners();
   }
@@ -67,20 +71,44 @@ export class WorktimeRecordNotifier extends ChangeNotifier {
     this.statuses = [];
     this.dateFrom = '';
     this.dateTo = '';
+    this.clearOwnChoices();
     this.notifyListeners();
   }
 
   isActive(): boolean {
-    return this.types.length > 0 || this.statuses.length > 0 || this.dateFrom !== '' || this.dateTo !== '';
+    return this.types.length > 0 || this.statuses.length > 0 || this.hasOwnChoices() || this.dateFrom !== '' || this.dateTo !== '';
   }
 
-  /** The list request's filter: kinds, statuses, then both dates (always present, "" when not chosen). */
+  /** The list request's filter: kinds, statuses, the list's own choices, then both dates (always present, "" when not chosen). */
   toFilters(): QueryEntries {
     return {
       ...indexedFilterEntries('worktime_recordable_types', this.types, (kind) => kind.type),
       ...indexedFilterEntries('worktime_statuses_ids', this.statuses, (status) => status.id),
+      ...this.ownFilterEntries(),
       date_from: this.dateFrom,
       date_to: this.dateTo,
     };
+  }
+
+  /** What a list filters by beyond kinds, statuses and period. */
+  protected ownFilterEntries(): QueryEntries {
+    return {};
+  }
+
+  protected hasOwnChoices(): boolean {
+    return false;
+  }
+
+  protected clearOwnChoices(): void {}
+}
+
+/** The own records list's filter choices; lives as long as the app. */
+export class WorktimeRecordNotifier extends RecordFilterNotifier {
+  setSelectedWorktimeRecordType(types: readonly WorktimeRecordType[]): void {
+    this.replaceTypes(types);
+  }
+
+  setSelectedWorktimeStatus(statuses: readonly WorktimeStatus[]): void {
+    this.replaceStatuses(statuses);
   }
 }

@@ -16,6 +16,8 @@ export const screenFrames = {
   leaveOfAbsenceSummary: { title: 'Pregled prisotnosti' },
   sicknessAbsenceSummary: { title: 'Pregled bolniške odsotnosti' },
   otherPaidAbsenceSummary: { title: 'Pregled odsotnosti' },
+  worktimeRecordReviewList: { title: 'Pregledovalna evidenca', drawerItem: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST },
+  worktimeRecordReviewDescription: { title: 'Podrobnosti zapisa' },
 } satisfies Record<string, ScreenFrame>;
 
 /** The report of one month: "Izpis ur za " with the month's name from the choice list and the year. */

@@ -7,7 +7,7 @@ import { RecordKind } from '../models/RecordKind';
 import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
 import type { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../models/EntrySummary';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../models/FormMode';
-import type { SnackbarNotification } from '../models/SnackbarNotification';
+import type { WorktimeRecordReviewListRouteProps } from '../routes/WorktimeRecordReviewListRoute';
 
 // Every screen is its own chunk: the login screen loads none of the others' code. While a chunk
 // downloads, a screen with an app bar shows its frame (title, menu or back arrow) over the loading face.
@@ -20,6 +20,11 @@ const NoInternetConnectionRoute = lazyScreen(() => import('../routes/NoInternetC
 const UnderConstructionRoute = lazyScreen(() => import('../routes/UnderConstructionRoute'), ({ title, drawerItem }) => ({ title, drawerItem }));
 const CalendarWorktimeRecordsRoute = lazyScreen(() => import('../routes/CalendarWorktimeRecordsRoute'), () => screenFrames.calendar);
 const WorktimeRecordListRoute = lazyScreen(() => import('../routes/WorktimeRecordListRoute'), () => screenFrames.worktimeRecordList);
+const WorktimeRecordReviewListRoute = lazyScreen(() => import('../routes/WorktimeRecordReviewListRoute'), () => screenFrames.worktimeRecordReviewList);
+const WorktimeRecordReviewDescriptionRoute = lazyScreen(
+  () => import('../routes/WorktimeRecordReviewDescriptionRoute'),
+  () => screenFrames.worktimeRecordReviewDescription,
+);
 const WorktimeRecordDescriptionRoute = lazyScreen(
   () => import('../routes/WorktimeRecordDescriptionRoute'),
   () => screenFrames.worktimeRecordDescription,
@@ -36,14 +41,6 @@ const RegularWorkSummaryRoute = lazyScreen(() => import('../routes/RegularWorkSu
 const LeaveOfAbsenceSummaryRoute = lazyScreen(() => import('../routes/LeaveOfAbsenceSummaryRoute'), () => screenFrames.leaveOfAbsenceSummary);
 const SicknessAbsenceSummaryRoute = lazyScreen(() => import('../routes/SicknessAbsenceSummaryRoute'), () => screenFrames.sicknessAbsenceSummary);
 const OtherPaidAbsenceSummaryRoute = lazyScreen(() => import('../routes/OtherPaidAbsenceSummaryRoute'), () => screenFrames.otherPaidAbsenceSummary);
-
-/** How the review list sets its filter when it opens. */
-export type ReviewListFilterMode = 'DEFAULT_FILTERS' | 'PREVIOUS_FILTERS' | 'NO_FILTERS';
-
-export interface WorktimeRecordReviewListParams {
-  notification?: SnackbarNotification;
-  filterMode?: ReviewListFilterMode;
-}
 
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),
@@ -67,9 +64,9 @@ export const screens = {
     screens.underConstruction('Vnos druge plačane odsotnosti', DrawerItem.INSERT_OTHER_PAID_ABSENCE),
   worktimeRecordList: (params: WorktimeRecordListRouteProps = {}): Screen =>
     makeScreen('worktime-record-list', <WorktimeRecordListRoute {...params} />),
-  // Until the review list is built its notification and filter mode are taken and not yet shown.
-  worktimeRecordReviewList: (_params: WorktimeRecordReviewListParams = {}): Screen =>
-    screens.underConstruction('Pregledovalna evidenca', DrawerItem.WORKTIME_RECORDS_REVIEW_LIST),
+  /** The supervisors' list: `filterMode` says how its filter is set on opening, `recordId` a record to open after loading. */
+  worktimeRecordReviewList: (params: WorktimeRecordReviewListRouteProps): Screen =>
+    makeScreen('worktime-record-review-list', <WorktimeRecordReviewListRoute {...params} />),
   sallaryReport: (): Screen => makeScreen('sallary-report', <SallaryReportRoute />),
   calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
 
@@ -78,6 +75,8 @@ export const screens = {
   /** The signed-in user's report of one month. */
   sallaryReportDescription: (userId: number, year: number, month: Month): Screen =>
     makeScreen('sallary-report-description', <SallaryReportDescriptionRoute user_id={userId} year={year} month={month} />),
+  worktimeRecordReviewDescription: (id: number): Screen =>
+    makeScreen('worktime-record-review-description', <WorktimeRecordReviewDescriptionRoute id={id} />),
   // The entry forms in edit mode, opened by "Popravi" (the record's id).
   regularWorkEdit: (recordId: number): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formEdit(recordId)} />),
   leaveOfAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje dopusta (PO)'),

@@ -159,8 +159,8 @@ describe.each(KINDS)('the $kind summary', (kind) => {
     renderScreen(kind.screen(kind.json, formCreate()));
     expect(await screen.findByRole('heading', { name: kind.title })).toBeInTheDocument();
     await screen.findByRole('button', { name: 'Potrdi vnos' });
-    expect(screen.getByText(/^pregled podatkov$/i)).toBeInTheDocument();
-    for (const text of ['Ana Novak', 'Vodja Vodič', 'Teren', ...kind.shows]) expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    expect(await screen.findByText(/^pregled podatkov$/i)).toBeInTheDocument();
+    for (const text of ['Ana Novak', 'Vodja Vodič', 'Teren', ...kind.shows]) expect((await screen.findAllByText(text, { exact: false })).length).toBeGreaterThan(0);
   });
 
   it('creates with the summary\'s values and replaces the stack by the own list with the kind\'s text', async () => {

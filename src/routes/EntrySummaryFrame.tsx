@@ -1,3 +1,4 @@
+import { FilterMode } from '../models/FilterMode';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -94,7 +95,7 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
       const notification: SnackbarNotification = { isSuccess: true, message: isCreateForm(form) ? kind.createSuccessText : EDIT_SUCCESS_TEXT };
       const ownEntry = isCreateForm(form) || (currentUser.id !== undefined && currentUser.id === summary.user.id);
       navigator.replaceAll(
-        ownEntry ? screens.worktimeRecordList({ notification }) : screens.worktimeRecordReviewList({ notification, filterMode: 'PREVIOUS_FILTERS' }),
+        ownEntry ? screens.worktimeRecordList({ notification }) : screens.worktimeRecordReviewList({ notification, filterMode: FilterMode.PREVIOUS_FILTERS }),
       );
     } catch (error) {
       this.update({ errorText: (isCreateForm(form) ? kind.createFailureText : kind.editFailureText) + failureText(error) });

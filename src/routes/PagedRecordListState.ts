@@ -1,7 +1,9 @@
 import { paginationFromJson, type Pagination } from '../models/Pagination';
 import { worktimeRecordFromJsonList, type WorktimeRecord } from '../models/WorktimeRecord';
-import { failureText } from '../services/failureText';
+import type { LoadState } from '../models/LoadState';
+import { failureText, NOT_A_LIST, UnreadableReply } from '../services/failureText';
 import { bodyObject, type HttpResponse } from '../services/http';
+import { faceStep, type LoadingStep } from '../services/loadingSteps';
 import { PagedListState, pagedListStart, type PagedListFields } from '../services/PagedListState';
 import type { RecordFilters } from '../services/WorktimeRecordService';
 
@@ -22,6 +24,35 @@ export function recordPageFromJson(body: unknown): Pagination<WorktimeRecord> {
 
 /** The record lists show the server's "message" as it is. */
 export const recordListFailureText = (error: unknown) => failureText(error, { bareServerMessage: true });
+
+/** The items of a reply's "data" list, each read by `read`, in the order received. Throws when the body does not read. */
+export function dataListFromJson<T>(body: unknown, read: (json: unknown) => T): T[] {
+  const data = bodyObject(body)?.data;
+  if (!Array.isArray(data)) throw new UnreadableReply('data', NOT_A_LIST);
+  return data.map(read);
+}
+
+/**
+ * A loading step of a list's lookup (the statuses, the users): the loading face
+ * "Pridobivanje podatkov...", the list emptied, then filled from the reply.
+ */
+export function lookupListStep<K extends string, T>(
+  update: (patch: Partial<LoadState> | Partial<Record<K, readonly T[]>>) => void,
+  key: K,
+  retrieve: () => Promise<HttpResponse>,
+  read: (body: unknown) => T[],
+): LoadingStep {
+  const setList = (list: readonly T[]) => update({ [key]: list } as Partial<Record<K, readonly T[]>>);
+  return faceStep(
+    update,
+    'Pridobivanje podatkov...',
+    async () => {
+      setList([]);
+      setList(read((await retrieve()).body));
+    },
+    recordListFailureText,
+  );
+}
 
 /**
  * The paging of a record list with its filter: a failed further page shows

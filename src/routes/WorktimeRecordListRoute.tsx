@@ -1,21 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import FilterAltIcon from '@mui/icons-material/FilterAlt';
-import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import { lazy, useCallback, useState } from 'react';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../models/AppNotifiers';
 import type { SnackbarNotification } from '../models/SnackbarNotification';
-import { useStateStore } from '../models/StateStore';
 import { useNavigator } from '../navigation/Navigator';
+import { screenFrames } from '../navigation/screenFrames';
 import { screens } from '../navigation/screens';
-import { scrollMetricsOf } from '../services/paging';
 import { WorktimeRecordService } from '../services/WorktimeRecordService';
 import { WorktimeStatusService } from '../services/WorktimeStatusService';
-import { FloatingActionButtonExtended } from '../widgets/FloatingActionButtonExtended';
-import { ScreenScaffold } from '../widgets/ScreenScaffold';
-import { screenFrames } from '../navigation/screenFrames';
-import { SnackbarOnce } from '../widgets/SnackbarOnce';
-import { WorktimeRecordListBody } from '../widgets/WorktimeRecordListBody';
-import { WorktimeRecordListRow } from '../widgets/WorktimeRecordListRow';
+import { WorktimeRecordListScreen } from '../widgets/WorktimeRecordListScreen';
 import { WorktimeRecordListRouteState, type WorktimeRecordListRequests } from './WorktimeRecordListRouteState';
 
 export interface WorktimeRecordListRouteProps {
@@ -38,69 +30,29 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
   const notifier = useWorktimeRecordNotifier();
   const navigator = useNavigator();
   const [store] = useState(() => new WorktimeRecordListRouteState(ownRecordRequests, notifier));
-  const state = useStateStore(store);
-  const filterActive = useSyncExternalStore(
-    (listener) => notifier.addListener(listener),
-    () => notifier.isActive(),
-  );
-  const [filterOpen, setFilterOpen] = useState(false);
-  const opened = useRef(false);
+  const openRecord = useCallback((id: number) => void navigator.push(screens.worktimeRecordDescription(id)), [navigator]);
 
-  const openRecord = (id: number | undefined) => {
-    if (id !== undefined) void navigator.push(screens.worktimeRecordDescription(id));
-  };
-
-  useEffect(() => {
-    // Once per screen, also where effects are run twice on mounting.
-    if (opened.current) return;
-    opened.current = true;
+  const onOpened = useCallback(() => {
     // Every opening starts unfiltered.
     notifier.clear();
     void store._retrieveApiData().then(() => {
       // _shouldOpenRecord: whether or not the loading succeeded; only on opening, not on a retry.
-      if (recordId !== undefined) void navigator.push(screens.worktimeRecordDescription(recordId));
+      if (recordId !== undefined) openRecord(recordId);
     });
-  }, [notifier, store, navigator, recordId]);
-
-  const _openFilterModal = () => setFilterOpen(true);
-  const closeFilter = (confirmed: boolean) => {
-    setFilterOpen(false);
-    if (confirmed) void store.applyFilter();
-  };
+  }, [notifier, store, recordId, openRecord]);
 
   return (
-    <ScreenScaffold
+    <WorktimeRecordListScreen
       {...screenFrames.worktimeRecordList}
-      overlay={
-        state.status === 'done' && (
-          <FloatingActionButtonExtended
-            // Named in every build (the icons name themselves only in development), so tests can tell them apart.
-            icon={filterActive ? <FilterAltIcon data-testid="FilterAltIcon" /> : <FilterAltOutlinedIcon data-testid="FilterAltOutlinedIcon" />}
-            onClick={_openFilterModal}
-          />
-        )
-      }
-    >
-      <WorktimeRecordListBody
-        load={state}
-        records={state.items}
-        onRetry={() => void store._retrieveApiData()}
-        onRefresh={() => store._retrieveRecords()}
-        onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
-        listLabel="Moja evidenca"
-        renderRow={(record) => (
-          <WorktimeRecordListRow
-            record={record}
-            PersonIcon={SupervisorAccountIcon}
-            personName={record.supervisor_user?.name ?? '/'}
-            onOpen={() => openRecord(record.id)}
-          />
-        )}
-      />
-      <Suspense fallback={null}>
-        <WorktimeRecordFilter open={filterOpen} statuses={state.statuses} onClose={closeFilter} />
-      </Suspense>
-      <SnackbarOnce notification={notification} />
-    </ScreenScaffold>
+      store={store}
+      notifier={notifier}
+      PersonIcon={SupervisorAccountIcon}
+      personName={(record) => record.supervisor_user?.name ?? '/'}
+      onOpenRecord={openRecord}
+      onOpened={onOpened}
+      renderFilter={(open, onClose, state) => <WorktimeRecordFilter open={open} statuses={state.statuses} onClose={onClose} />}
+      onFilterConfirmed={() => void store.applyFilter()}
+      notification={notification}
+    />
   );
 }

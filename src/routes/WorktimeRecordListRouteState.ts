@@ -1,9 +1,15 @@
 import type { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { WorktimeStatus } from '../models/WorktimeStatus';
-import { NOT_A_LIST, UnreadableReply } from '../services/failureText';
-import { bodyObject, type HttpResponse } from '../services/http';
-import { faceStep, runLoadingSteps } from '../services/loadingSteps';
-import { PagedRecordListState, pagedRecordListStart, recordListFailureText, type PagedRecordListFields, type RecordPageRequest } from './PagedRecordListState';
+import type { HttpResponse } from '../services/http';
+import { runLoadingSteps } from '../services/loadingSteps';
+import {
+  dataListFromJson,
+  lookupListStep,
+  PagedRecordListState,
+  pagedRecordListStart,
+  type PagedRecordListFields,
+  type RecordPageRequest,
+} from './PagedRecordListState';
 
 export interface WorktimeRecordListState extends PagedRecordListFields {
   /** All statuses, offered by the filter. */
@@ -17,9 +23,7 @@ export interface WorktimeRecordListRequests {
 
 /** The statuses of a "/worktime-statuses" reply, in the order received. Throws when the body does not read. */
 export function statusesFromJson(body: unknown): WorktimeStatus[] {
-  const data = bodyObject(body)?.data;
-  if (!Array.isArray(data)) throw new UnreadableReply('data', NOT_A_LIST);
-  return data.map(WorktimeStatus.fromJson);
+  return dataListFromJson(body, WorktimeStatus.fromJson);
 }
 
 /** The own records list: its first page, then the statuses for the filter; further pages on scrolling. */
@@ -38,19 +42,7 @@ export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeR
     await runLoadingSteps([() => this._retrieveRecords(), () => this._retrieveWorktimeStatuses()], 'stopAtFirstFailure');
   }
 
-  _retrieveWorktimeStatuses(): Promise<boolean> {
-    const step = faceStep(
-      (face) => this.update(face),
-      'Pridobivanje podatkov...',
-      async () => {
-        this.update({ statuses: [] });
-        const response = await this.retrieveStatuses();
-        this.update({ statuses: statusesFromJson(response.body) });
-      },
-      recordListFailureText,
-    );
-    return step();
-  }
+  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.retrieveStatuses(), statusesFromJson);
 
   /** After a confirmed filter sheet: the notifier's choices become the filter, and the first page loads anew. */
   async applyFilter(): Promise<void> {

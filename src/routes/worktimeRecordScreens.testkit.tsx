@@ -8,15 +8,15 @@ import { NavigatorHost } from '../navigation/Navigator';
 import { ScreenStack, type Screen } from '../navigation/ScreenStack';
 
 /** Shows the screen as the only one on a new navigation stack. */
-export function renderScreen(screen: Screen, notifier = new WorktimeRecordNotifier()) {
+export function renderScreen(screen: Screen, notifier = new WorktimeRecordNotifier(), reviewNotifier = new WorktimeRecordReviewNotifier()) {
   const stack = new ScreenStack(screen);
-  const notifiers = { worktimeRecordNotifier: notifier, worktimeRecordReviewNotifier: new WorktimeRecordReviewNotifier() };
+  const notifiers = { worktimeRecordNotifier: notifier, worktimeRecordReviewNotifier: reviewNotifier };
   const view = render(
     <AppNotifiersProvider value={notifiers}>
       <NavigatorHost stack={stack} />
     </AppNotifiersProvider>,
   );
-  return { ...view, stack, notifier };
+  return { ...view, stack, notifier, reviewNotifier };
 }
 
 /** The top screen's element (lower screens stay mounted but hidden). */

@@ -16,6 +16,7 @@ import NoteIcon from '@mui/icons-material/Note';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { DrawerItem } from '../models/DrawerItem';
+import { FilterMode } from '../models/FilterMode';
 import { storedUser, type User } from '../models/User';
 import { useNavigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
@@ -65,7 +66,7 @@ const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: Dra
   { label: 'Vnos bolniške odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_SICKNESS_ABSENCE, screen: () => screens.insertSicknessAbsence() },
   { label: 'Vnos druge plačane odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_OTHER_PAID_ABSENCE, screen: () => screens.insertOtherPaidAbsence() },
   { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList() },
-  { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList() },
+  { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList({ filterMode: FilterMode.DEFAULT_FILTERS }) },
   { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALLARY_REPORT, screen: () => screens.sallaryReport() },
   { label: 'Koledar', icon: <CalendarMonthIcon />, item: DrawerItem.CALENDAR, screen: () => screens.calendar() },
 ];

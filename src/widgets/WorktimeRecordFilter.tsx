@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useWorktimeRecordNotifier } from '../models/AppNotifiers';
-import type { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
+import type { RecordFilterNotifier, WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { getAllWorktimeRecordTypes, type WorktimeRecordType } from '../models/WorktimeRecordType';
 import type { WorktimeStatus } from '../models/WorktimeStatus';
 import { FilterSheet } from './FilterSheet';
@@ -8,22 +8,58 @@ import { MultiChoiceDropDown } from './MultiChoiceDropDown';
 import { FilterPeriodFields, type FilterPeriod } from './form/FilterPeriodFields';
 import { useFilterDraft } from './form/useFilterDraft';
 
-interface Draft extends FilterPeriod {
+/** The choices every record filter sheet works on: kinds, statuses and the period. */
+export interface RecordFilterDraft extends FilterPeriod {
   types: readonly WorktimeRecordType[];
   statuses: readonly WorktimeStatus[];
 }
 
-const draftOf = (notifier: WorktimeRecordNotifier): Draft => ({
+export const emptyRecordFilterDraft: RecordFilterDraft = { types: [], statuses: [], dateFrom: '', dateTo: '' };
+
+export const recordFilterDraftOf = (notifier: RecordFilterNotifier): RecordFilterDraft => ({
   types: notifier.selectedWorktimeRecordTypes,
   statuses: notifier.selectedWorktimeStatuses,
   dateFrom: notifier.selectedDateFrom,
   dateTo: notifier.selectedDateTo,
 });
 
-const emptyDraft: Draft = { types: [], statuses: [], dateFrom: '', dateTo: '' };
+export interface RecordFilterFieldsProps {
+  draft: RecordFilterDraft;
+  change: (patch: Partial<RecordFilterDraft>) => void;
+  /** The statuses to offer. */
+  statuses: readonly WorktimeStatus[];
+}
+
+/** "Tip", "Status", "Obdobje od" and "Obdobje do" of a record filter sheet. */
+export function RecordFilterFields({ draft, change, statuses }: RecordFilterFieldsProps) {
+  const [kinds] = useState(getAllWorktimeRecordTypes);
+  return (
+    <>
+      <MultiChoiceDropDown
+        label="Tip"
+        options={kinds}
+        value={draft.types}
+        onChange={(types) => change({ types })}
+        optionLabel={(kind) => kind.name}
+        isSame={(a, b) => a.type === b.type}
+        emptyText="Ni tipov."
+      />
+      <MultiChoiceDropDown
+        label="Status"
+        options={statuses}
+        value={draft.statuses}
+        onChange={(chosen) => change({ statuses: chosen })}
+        optionLabel={(status) => status.name ?? ''}
+        isSame={(a, b) => a.id === b.id}
+        emptyText="Ni statusov."
+      />
+      <FilterPeriodFields dateFrom={draft.dateFrom} dateTo={draft.dateTo} onChange={change} />
+    </>
+  );
+}
 
 /** "Potrdi" writes the kinds, the statuses and the two dates, in that order. */
-function writeDraft(notifier: WorktimeRecordNotifier, draft: Draft): void {
+function writeDraft(notifier: WorktimeRecordNotifier, draft: RecordFilterDraft): void {
   notifier.setSelectedWorktimeRecordType(draft.types);
   notifier.setSelectedWorktimeStatus(draft.statuses);
   notifier.setSelectedDateFrom(draft.dateFrom);
@@ -44,36 +80,17 @@ export interface WorktimeRecordFilterProps {
  */
 export function WorktimeRecordFilter({ open, statuses, onClose }: WorktimeRecordFilterProps) {
   const notifier = useWorktimeRecordNotifier();
-  const [kinds] = useState(getAllWorktimeRecordTypes);
   const { draft, change, sheet } = useFilterDraft({
     open,
-    read: () => draftOf(notifier),
-    empty: emptyDraft,
+    read: () => recordFilterDraftOf(notifier),
+    empty: emptyRecordFilterDraft,
     write: (confirmed) => writeDraft(notifier, confirmed),
     onClose,
   });
 
   return (
     <FilterSheet {...sheet}>
-      <MultiChoiceDropDown
-        label="Tip"
-        options={kinds}
-        value={draft.types}
-        onChange={(types) => change({ types })}
-        optionLabel={(kind) => kind.name}
-        isSame={(a, b) => a.type === b.type}
-        emptyText="Ni tipov."
-      />
-      <MultiChoiceDropDown
-        label="Status"
-        options={statuses}
-        value={draft.statuses}
-        onChange={(chosen) => change({ statuses: chosen })}
-        optionLabel={(status) => status.name ?? ''}
-        isSame={(a, b) => a.id === b.id}
-        emptyText="Ni statusov."
-      />
-      <FilterPeriodFields dateFrom={draft.dateFrom} dateTo={draft.dateTo} onChange={change} />
+      <RecordFilterFields draft={draft} change={change} statuses={statuses} />
     </FilterSheet>
   );
 }

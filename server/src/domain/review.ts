@@ -3,19 +3,19 @@ import { STATUS_NAMES, STATUS_WAITING } from './kinds';
 import { integerIn } from './calendar-query';
 import { FieldCheck, type Checked } from './validation';
 
+/** The first day of the previous month (company calendar): the earliest first day a record may still be decided on. */
+export function validationRangeStart(now: Date): string {
+  const [year, month] = localDay(now).split('-').map(Number);
+  const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+  return `${previous.year}-${String(previous.month).padStart(2, '0')}-01`;
+}
+
 /**
- * Records may be decided on while their first day lies in the current or the previous month;
- * older months are closed for payroll.
+ * Records may be decided on while their first day lies in the current or the previous month (or
+ * later); older months are closed for payroll.
  */
 export function isWithinValidationRange(startsOn: string, now: Date): boolean {
-  const today = localDay(now);
-  let [year, month] = today.split('-').map(Number);
-  month -= 1;
-  if (month === 0) {
-    month = 12;
-    year -= 1;
-  }
-  return startsOn >= `${year}-${String(month).padStart(2, '0')}-01`;
+  return startsOn >= validationRangeStart(now);
 }
 
 export function isOpenForDecision(statusId: number, startsOn: string, now: Date): boolean {

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { formatDateTime } from '../domain/dates';
-import { isRecordKind, STATUS_NAMES, type RecordKind } from '../domain/kinds';
-import { isWithinValidationRange, type Decision } from '../domain/review';
+import { isRecordKind, STATUS_NAMES, STATUS_WAITING, type RecordKind } from '../domain/kinds';
+import { isWithinValidationRange, validationRangeStart, type Decision } from '../domain/review';
 import { idList, IN_ID_LIST } from './id-list';
 import { writeRevisions, type RevisionInput } from './revisions';
 import { loadEntries, type EntryBatch, type EntryRef, type EntryView } from './worktime-entries';
@@ -206,20 +206,27 @@ export class RecordPresenter {
 }
 
 
-/** Applies a supervisor's decision and writes one revision per changed attribute, in one transaction. */
-export function applyDecision(db: Db, row: RecordRow, decision: Decision, byUserId: number, at: Date): void {
-  db.transaction(() => {
+/**
+ * Applies a supervisor's decision and writes one revision per changed attribute (who decided, and
+ * when), all in one transaction. The status changes only while the record still waits and lies
+ * within the decision window, checked by the UPDATE itself: of two decisions racing on one record
+ * exactly one lands, and the other returns false having written nothing.
+ */
+export function applyDecision(db: Db, row: RecordRow, decision: Decision, byUserId: number, at: Date): boolean {
+  return db.transaction(() => {
+    const updated = db
+      .prepare(
+        `UPDATE worktime_records SET worktime_status_id = ?, notes = ?, updated_at = ?
+         WHERE id = ? AND worktime_status_id = ? AND starts_on >= ?`,
+      )
+      .run(decision.statusId, decision.notes, at.toISOString(), row.id, STATUS_WAITING, validationRangeStart(at));
+    if (updated.changes !== 1) return false;
     const changes: RevisionInput[] = [];
     if (decision.statusId !== row.worktime_status_id) {
       changes.push({ column: 'Status', previous: row.status_name, next: STATUS_NAMES[decision.statusId] ?? null });
     }
     if (decision.notes !== row.notes) changes.push({ column: 'Opombe', previous: row.notes || null, next: decision.notes || null });
     writeRevisions(db, row.id, byUserId, at, changes);
-    db.prepare('UPDATE worktime_records SET worktime_status_id = ?, notes = ?, updated_at = ? WHERE id = ?').run(
-      decision.statusId,
-      decision.notes,
-      at.toISOString(),
-      row.id,
-    );
+    return true;
   })();
 }

@@ -26,6 +26,7 @@ describe('users', () => {
     ['vodja', ['delovodja', 'monter', 'monter2', 'vodja']],
     ['delovodja', ['delavec', 'delavec2', 'delavec3', 'delavec4', 'delovodja', 'monter3']],
     ['direktor', ['direktor', 'monter4', 'vodja']],
+    ['pregled1', ['pregled1', 'pregled2', 'pregled3', 'pregled4']],
   ])('GET /api/users gives %s only the caller and the people they review', async (username, expected) => {
     const { data } = (await call(app, await loginAs(app, username), 'GET', '/api/users')).json();
     expect(data.map((u: { username: string }) => u.username).sort()).toEqual(expected);

@@ -264,7 +264,7 @@ describe('work-time records', () => {
         expect.objectContaining({ column_label: 'Opombe', previous_value_label: 'Teren', new_value_label: 'Teren\nNapaka v uri' }),
       ]);
       // Decided once, it is closed.
-      expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3, notes: '' })).statusCode).toBe(422);
+      expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3, notes: '' })).statusCode).toBe(403);
     });
 
     it('confirms without touching unchanged notes', async () => {
@@ -295,7 +295,7 @@ describe('work-time records', () => {
       const id = await monterRecord(REGULAR, '15.9.2026');
       const record: Item = (await call(app, vodja, 'GET', `/api/worktime-records/${id}`)).json().data;
       expect(record).toMatchObject({ worktime_status: { id: 1 }, is_within_validation_range: false });
-      expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3, notes: '' })).statusCode).toBe(422);
+      expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3, notes: '' })).statusCode).toBe(403);
     });
   });
 

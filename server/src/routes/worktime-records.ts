@@ -6,7 +6,7 @@ import { asId, asObject } from '../domain/input';
 import { buildPage, pageOffset } from '../domain/pagination';
 import { parseRecordQuery } from '../domain/record-query';
 import { checkDecision, isOpenForDecision } from '../domain/review';
-import { FORBIDDEN, HttpError, invalid, notFound, NOT_FOUND_RECORD } from '../http-error';
+import { FORBIDDEN, HttpError, notFound, NOT_FOUND_RECORD } from '../http-error';
 import {
   applyDecision,
   countRecords,
@@ -20,6 +20,8 @@ import {
 } from '../repos/worktime-records';
 import { acceptedOr422 } from './checked-reply';
 import { listAddress } from './list-address';
+
+const DECISION_CLOSED = 'O zapisu ni več mogoče odločati.';
 
 /** The calendar queries answer for the caller's own records only. */
 function ownOnly<T extends { userId: number }>(query: T, callerId: number): T {
@@ -62,14 +64,12 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.patch('/worktime-records/:id', async (request) => {
     const row = visibleRecord((request.params as { id: string }).id, request.userId);
     if (row.supervisor_user_id !== request.userId) throw new HttpError(403, FORBIDDEN);
+    if (!isOpenForDecision(row.worktime_status_id, row.starts_on, ctx.now())) throw new HttpError(403, DECISION_CLOSED);
     const decision = acceptedOr422(
       checkDecision(asObject(request.body), { statusId: row.worktime_status_id, notes: row.notes }),
     );
-    if (!isOpenForDecision(row.worktime_status_id, row.starts_on, ctx.now())) {
-      throw invalid('O zapisu ni več mogoče odločati.');
-    }
-
-    applyDecision(ctx.db, row, decision, request.userId, ctx.now());
+    // Another decision may have landed since the row was read: the write checks the status again.
+    if (!applyDecision(ctx.db, row, decision, request.userId, ctx.now())) throw new HttpError(403, DECISION_CLOSED);
     return { data: presenter().single(findRecordRow(ctx.db, row.id)!) };
   });
 

@@ -2,6 +2,7 @@ import type { Db } from '../database';
 import { seedEntryFlows } from './entry-flows';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
+import { seedReviewFlows } from './review-flows';
 import { seedSalary } from './salary';
 import { seedTools } from './tools';
 import { seedUsers } from './users';
@@ -25,6 +26,7 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedTools(db, users, options.demoPassword);
     seedSalary(db, users);
     seedEntryFlows(db, users, options.now);
+    seedReviewFlows(db, users, options.demoPassword, options.now);
   })();
   return true;
 }

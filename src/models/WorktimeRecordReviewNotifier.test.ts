@@ -1,0 +1,58 @@
+import { WorktimeRecordReviewNotifier } from './WorktimeRecordReviewNotifier';
+import { getAllWorktimeRecordTypes } from './WorktimeRecordType';
+import type { User } from './User';
+
+const [, leave, sickness] = getAllWorktimeRecordTypes();
+const waiting = { id: 1, name: 'V čakanju' };
+const user = (id: number, name: string): User => ({ id, name, first_name: '', last_name: '', username: '', permissions: [] });
+const tomaz = user(20, 'Tomaž Žagar');
+const urska = user(21, 'Urška Kern');
+
+describe('WorktimeRecordReviewNotifier', () => {
+  it('sends kinds, statuses and users in that order, each indexed, then both dates', () => {
+    const notifier = new WorktimeRecordReviewNotifier();
+    // Set in another order than they are sent: the order of the map is fixed.
+    notifier.setSelectedDateTo('31.12.2026');
+    notifier.setSelectedUsers([urska, tomaz]);
+    notifier.setSelectedWorktimeStatuses([waiting]);
+    notifier.setSelectedWorktimeRecordTypes([leave, sickness]);
+    expect(Object.entries(notifier.toFilters())).toEqual([
+      ['worktime_recordable_types[0]', 'App\\Models\\LeaveOfAbsence'],
+      ['worktime_recordable_types[1]', 'App\\Models\\SicknessAbsence'],
+      ['worktime_statuses_ids[0]', 1],
+      ['users_ids[0]', 21],
+      ['users_ids[1]', 20],
+      ['date_from', ''],
+      ['date_to', '31.12.2026'],
+    ]);
+  });
+
+  it.each([
+    ['nothing chosen', () => undefined, false],
+    ['a user', (n: WorktimeRecordReviewNotifier) => n.setSelectedUsers([tomaz]), true],
+    ['a status', (n: WorktimeRecordReviewNotifier) => n.setSelectedWorktimeStatuses([waiting]), true],
+    ['a kind', (n: WorktimeRecordReviewNotifier) => n.setSelectedWorktimeRecordTypes([leave]), true],
+    ['an end day', (n: WorktimeRecordReviewNotifier) => n.setSelectedDateTo('1.3.2024'), true],
+    ['users that were cleared', (n: WorktimeRecordReviewNotifier) => (n.setSelectedUsers([tomaz]), n.clear()), false],
+  ])('isActive with %s', (_name, choose, active) => {
+    const notifier = new WorktimeRecordReviewNotifier();
+    choose(notifier);
+    expect(notifier.isActive()).toBe(active);
+  });
+
+  it('clears all five choices and tells its listeners of every change', () => {
+    const notifier = new WorktimeRecordReviewNotifier();
+    const listener = vi.fn();
+    notifier.addListener(listener);
+    notifier.setSelectedUsers([tomaz]);
+    notifier.setSelectedWorktimeStatuses([waiting]);
+    notifier.setSelectedDateFrom('1.3.2024');
+    notifier.clear();
+    expect(listener).toHaveBeenCalledTimes(4);
+    expect(notifier.selectedUsers).toEqual([]);
+    expect(Object.entries(notifier.toFilters())).toEqual([
+      ['date_from', ''],
+      ['date_to', ''],
+    ]);
+  });
+});

@@ -1,0 +1,104 @@
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { ChangeNotifier } from '../models/ChangeNotifier';
+import type { DrawerItem } from '../models/DrawerItem';
+import type { LoadState } from '../models/LoadState';
+import type { SnackbarNotification } from '../models/SnackbarNotification';
+import { useStateStore, type StateStore } from '../models/StateStore';
+import type { WorktimeRecord } from '../models/WorktimeRecord';
+import { scrollMetricsOf, type ScrollMetrics } from '../services/paging';
+import { FloatingActionButtonExtended } from './FloatingActionButtonExtended';
+import { ScreenScaffold } from './ScreenScaffold';
+import { SnackbarOnce } from './SnackbarOnce';
+import { WorktimeRecordListBody } from './WorktimeRecordListBody';
+import { WorktimeRecordListRow } from './WorktimeRecordListRow';
+
+/** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
+export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[] }> extends StateStore<S> {
+  _retrieveApiData(): Promise<void>;
+  _retrieveRecords(): Promise<boolean>;
+  handleScroll(metrics: ScrollMetrics): void;
+}
+
+export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[] }> {
+  title: string;
+  drawerItem: DrawerItem;
+  store: RecordListStore<S>;
+  /** The list's filter choices: the floating button's icon is filled while any is made. */
+  notifier: ChangeNotifier & { isActive(): boolean };
+  /** The rows' middle line: its icon and whose name it shows. */
+  PersonIcon: SvgIconComponent;
+  personName: (record: WorktimeRecord) => string;
+  onOpenRecord: (id: number) => void;
+  /** Runs once when the screen opens: the loading sequence and what follows it. */
+  onOpened: () => void;
+  /** The filter sheet, shown while `open`; `onClose(true)` after "Potrdi". */
+  renderFilter: (open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
+  onFilterConfirmed: () => void;
+  notification?: SnackbarNotification;
+}
+
+/**
+ * The frame both record lists share: the app bar with the drawer, the body by
+ * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
+ * the filter sheet and the opening snack bar.
+ */
+export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[] }>(props: WorktimeRecordListScreenProps<S>) {
+  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, renderFilter, onFilterConfirmed, notification } = props;
+  const state = useStateStore(store);
+  const filterActive = useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.isActive(),
+  );
+  const [filterOpen, setFilterOpen] = useState(false);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also where effects are run twice on mounting.
+    if (opened.current) return;
+    opened.current = true;
+    onOpened();
+  }, [onOpened]);
+
+  const closeFilter = (confirmed: boolean) => {
+    setFilterOpen(false);
+    if (confirmed) onFilterConfirmed();
+  };
+
+  return (
+    <ScreenScaffold
+      title={title}
+      drawerItem={drawerItem}
+      overlay={
+        state.status === 'done' && (
+          <FloatingActionButtonExtended
+            // Named in every build (the icons name themselves only in development), so tests can tell them apart.
+            icon={filterActive ? <FilterAltIcon data-testid="FilterAltIcon" /> : <FilterAltOutlinedIcon data-testid="FilterAltOutlinedIcon" />}
+            onClick={() => setFilterOpen(true)}
+          />
+        )
+      }
+    >
+      <WorktimeRecordListBody
+        load={state}
+        records={state.items}
+        onRetry={() => void store._retrieveApiData()}
+        onRefresh={() => store._retrieveRecords()}
+        onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
+        listLabel={title}
+        renderRow={(record) => (
+          <WorktimeRecordListRow
+            record={record}
+            PersonIcon={PersonIcon}
+            personName={personName(record)}
+            onOpen={() => record.id !== undefined && onOpenRecord(record.id)}
+          />
+        )}
+      />
+      <Suspense fallback={null}>{renderFilter(filterOpen, closeFilter, state)}</Suspense>
+      <SnackbarOnce notification={notification} />
+    </ScreenScaffold>
+  );
+}
