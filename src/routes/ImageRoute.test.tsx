@@ -24,7 +24,7 @@ describe('ImageRoute', () => {
     renderPushed(screens.image('slika-1'));
     const picture = await screen.findByRole('img', { name: 'Slika orodja' });
     expect(picture).toHaveAttribute('src', `data:image/png;base64,${PNG_BASE64}`);
-    expect(picture).toHaveStyle({ objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' });
+    expect(picture).toHaveStyle({ objectFit: 'contain', width: '100%', height: '100%' });
   });
 
   it('shows a failed load with "Ponovi", which loads it again', async () => {

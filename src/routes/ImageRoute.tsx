@@ -20,7 +20,7 @@ function NoImage() {
   );
 }
 
-/** The picture alone, whole and uncropped: as large as the screen allows, never larger than it is. */
+/** The picture alone, whole and uncropped: scaled to fill the screen, its proportions kept. */
 function WholePicture({ base64 }: { base64: string }) {
   const source = base64ImageSource(base64);
   const [broken, setBroken] = useState(false);
@@ -32,7 +32,7 @@ function WholePicture({ base64 }: { base64: string }) {
         src={source}
         alt="Slika orodja"
         onError={() => setBroken(true)}
-        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+        sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
       />
     </Box>
   );
