@@ -33,8 +33,8 @@ const open = () => renderPushed<{ reload: true }>(screens.toolErrorReport(205));
 const confirm = () => userEvent.click(screen.getByRole('button', { name: 'Potrdi' }));
 
 async function fillIn(title = 'Zlomljen ročaj', description = 'Ročaj je počil.\n\nNe uporabljaj.') {
-  await userEvent.type(screen.getByLabelText(/^Naslov/), title);
-  await userEvent.type(screen.getByLabelText(/^Opis/), description.replace(/\n/g, '{Enter}'));
+  await userEvent.type(screen.getByLabelText('Naslov'), title);
+  await userEvent.type(screen.getByLabelText('Opis'), description.replace(/\n/g, '{Enter}'));
   picker.next = photo();
   await userEvent.click(screen.getByRole('button', { name: 'Galerija' }));
   await screen.findByRole('img', { name: 'Izbrana slika' });
@@ -49,7 +49,19 @@ describe('ToolErrorReportRoute', () => {
     expect(screen.queryByText('Polje je obvezno.')).not.toBeInTheDocument();
     await confirm();
     expect(screen.getAllByText('Polje je obvezno.')).toHaveLength(2);
+    for (const label of ['Naslov', 'Opis']) expect(screen.getByLabelText(label)).toHaveAccessibleDescription('Polje je obvezno.');
     expect(screen.getByText('Ni izbrane slike.')).toHaveStyle({ color: 'rgb(242, 56, 0)' });
+    expect(server.log).toEqual([]);
+  });
+
+  it('marks a title of blanks alone as missing (the server refuses it) and sends nothing', async () => {
+    const server = fakeServer();
+    open();
+    await screen.findByText('Ni izbrane slike.');
+    await fillIn('   ');
+    await confirm();
+    expect(screen.getByLabelText('Naslov')).toHaveAccessibleDescription('Polje je obvezno.');
+    expect(screen.getAllByText('Polje je obvezno.')).toHaveLength(1);
     expect(server.log).toEqual([]);
   });
 
@@ -102,8 +114,8 @@ describe('ToolErrorReportRoute', () => {
     await confirm();
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));
-    expect(screen.getByLabelText(/^Naslov/)).toHaveValue('Zlomljen ročaj');
-    expect(screen.getByLabelText(/^Opis/)).toHaveValue('Ročaj je počil.\n\nNe uporabljaj.');
+    expect(screen.getByLabelText('Naslov')).toHaveValue('Zlomljen ročaj');
+    expect(screen.getByLabelText('Opis')).toHaveValue('Ročaj je počil.\n\nNe uporabljaj.');
     expect(screen.getByRole('img', { name: 'Izbrana slika' })).toBeInTheDocument();
     expect(server.log).toEqual(['POST /tool-errors']);
     await confirm();
@@ -114,9 +126,9 @@ describe('ToolErrorReportRoute', () => {
   it('"Prekliči" closes without a result; a clear button empties its field and puts the cursor back', async () => {
     const server = fakeServer();
     const { closed } = open();
-    const title = await screen.findByLabelText(/^Naslov/);
+    const title = await screen.findByLabelText('Naslov');
     await userEvent.type(title, 'Kabel{Enter}');
-    expect(screen.getByLabelText(/^Opis/)).toHaveFocus();
+    expect(screen.getByLabelText('Opis')).toHaveFocus();
     await userEvent.click(within(title.closest('.MuiInputBase-root') as HTMLElement).getByRole('button', { name: 'Počisti' }));
     expect(title).toHaveValue('');
     expect(title).toHaveFocus();

@@ -56,7 +56,6 @@ function ReportField({ label, value, onChange, input, error, multiline = false, 
   return (
     <TextField
       {...style}
-      required
       inputRef={input}
       value={value}
       onChange={(event) => onChange(event.target.value)}
@@ -65,7 +64,8 @@ function ReportField({ label, value, onChange, input, error, multiline = false, 
       maxRows={multiline ? 5 : undefined}
       error={error !== undefined}
       helperText={error}
-      slotProps={{ ...style.slotProps, htmlInput: { enterKeyHint: next ? 'next' : 'enter' } }}
+      // Required without the label's asterisk: the label reads as it is written.
+      slotProps={{ ...style.slotProps, htmlInput: { enterKeyHint: next ? 'next' : 'enter', 'aria-required': true } }}
     />
   );
 }
