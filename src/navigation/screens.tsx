@@ -8,6 +8,8 @@ import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListR
 import type { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../models/EntrySummary';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../models/FormMode';
 import type { WorktimeRecordReviewListRouteProps } from '../routes/WorktimeRecordReviewListRoute';
+import { toolScreenFrames } from '../widgets/tools/toolScreenFrames';
+import type { ScanMode } from '../widgets/tools/scanMode';
 
 // Every screen is its own chunk: the login screen loads none of the others' code. While a chunk
 // downloads, a screen with an app bar shows its frame (title, menu or back arrow) over the loading face.
@@ -41,6 +43,13 @@ const RegularWorkSummaryRoute = lazyScreen(() => import('../routes/RegularWorkSu
 const LeaveOfAbsenceSummaryRoute = lazyScreen(() => import('../routes/LeaveOfAbsenceSummaryRoute'), () => screenFrames.leaveOfAbsenceSummary);
 const SicknessAbsenceSummaryRoute = lazyScreen(() => import('../routes/SicknessAbsenceSummaryRoute'), () => screenFrames.sicknessAbsenceSummary);
 const OtherPaidAbsenceSummaryRoute = lazyScreen(() => import('../routes/OtherPaidAbsenceSummaryRoute'), () => screenFrames.otherPaidAbsenceSummary);
+const ToolRoute = lazyScreen(() => import('../routes/ToolRoute'), () => toolScreenFrames.tools);
+const ToolSearchRoute = lazyScreen(() => import('../routes/ToolSearchRoute'), () => toolScreenFrames.toolSearch);
+const QrScannerRoute = lazyScreen(() => import('../routes/QrScannerRoute'), () => toolScreenFrames.qrScanner);
+const ToolDescriptionRoute = lazyScreen(() => import('../routes/ToolDescriptionRoute'), () => toolScreenFrames.toolDescription);
+const ImageRoute = lazyScreen(() => import('../routes/ImageRoute'), () => toolScreenFrames.image);
+const ToolErrorReportRoute = lazyScreen(() => import('../routes/ToolErrorReportRoute'), () => toolScreenFrames.toolErrorReport);
+const ToolErrorDescriptionRoute = lazyScreen(() => import('../routes/ToolErrorDescriptionRoute'), () => toolScreenFrames.toolErrorDescription);
 
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),
@@ -56,7 +65,7 @@ export const screens = {
     makeScreen('under-construction', <UnderConstructionRoute title={title} drawerItem={drawerItem} />),
 
   // Main screens of the drawer.
-  tools: (): Screen => screens.underConstruction('Orodja', DrawerItem.TOOLS),
+  tools: (): Screen => makeScreen('tools', <ToolRoute />),
   insertRegularWork: (): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formCreate()} />),
   insertLeaveOfAbsence: (): Screen => screens.underConstruction('Vnos dopusta', DrawerItem.INSERT_LEAVE_OF_ABSENCE),
   insertSicknessAbsence: (): Screen => screens.underConstruction('Vnos bolniške odsotnosti', DrawerItem.INSERT_SICKNESS_ABSENCE),
@@ -71,6 +80,17 @@ export const screens = {
   calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
 
   // Detail screens, pushed over the screen that opens them.
+  toolSearch: (): Screen => makeScreen('tool-search', <ToolSearchRoute />),
+  /** The camera scanner: tool mode opens the tool read, location mode closes with {"locationId": n}. */
+  qrScanner: (scanMode: ScanMode): Screen => makeScreen('qr-scanner', <QrScannerRoute scanMode={scanMode} />),
+  /** A tool's page; `id` is the text scanned, typed or received, exactly as it came. */
+  toolDescription: (id: string): Screen => makeScreen('tool-description', <ToolDescriptionRoute id={id} />),
+  /** A tool's picture; `uuid` is absent when the tool has none. */
+  image: (uuid: string | undefined): Screen => makeScreen('image', <ImageRoute uuid={uuid} />),
+  /** The fault report of a tool; closes with {"reload": true} once stored. */
+  toolErrorReport: (toolId: number): Screen => makeScreen('tool-error-report', <ToolErrorReportRoute tool_id={toolId} />),
+  /** One fault; `id` is the fault's id as decimal text. */
+  toolErrorDescription: (id: string): Screen => makeScreen('tool-error-description', <ToolErrorDescriptionRoute id={id} />),
   worktimeRecordDescription: (id: number): Screen => makeScreen('worktime-record-description', <WorktimeRecordDescriptionRoute id={id} />),
   /** The signed-in user's report of one month. */
   sallaryReportDescription: (userId: number, year: number, month: Month): Screen =>

@@ -19,6 +19,8 @@ export interface DescriptionTableFieldProps {
   emptyText: string;
   columns: readonly string[];
   rows: readonly DescriptionTableRow[];
+  /** Fixed widths of the first columns in pixels (their texts wrap); the others fit their contents. */
+  columnWidths?: readonly number[];
 }
 
 const divider = `1px solid ${descriptionLook.borderColor}`;
@@ -33,7 +35,11 @@ function tapKeys(onTap: () => void) {
   };
 }
 
-function DataRow({ row }: { row: DescriptionTableRow }) {
+function widthSx(width: number | undefined) {
+  return width === undefined ? cellSx : { ...cellSx, width, minWidth: width, maxWidth: width, whiteSpace: 'normal', overflowWrap: 'anywhere' };
+}
+
+function DataRow({ row, columnWidths }: { row: DescriptionTableRow; columnWidths: readonly number[] }) {
   const { onTap } = row;
   return (
     <TableRow
@@ -44,7 +50,7 @@ function DataRow({ row }: { row: DescriptionTableRow }) {
       sx={onTap ? { cursor: 'pointer' } : undefined}
     >
       {row.cells.map((cell, index) => (
-        <TableCell key={index} sx={cellSx}>
+        <TableCell key={index} sx={widthSx(columnWidths[index])}>
           {cell ?? ''}
         </TableCell>
       ))}
@@ -53,7 +59,7 @@ function DataRow({ row }: { row: DescriptionTableRow }) {
 }
 
 /** The data table when there are rows, else the empty text. */
-export function tableOrEmpty({ emptyText, columns, rows }: Omit<DescriptionTableFieldProps, 'label'>): ReactNode {
+export function tableOrEmpty({ emptyText, columns, rows, columnWidths = [] }: Omit<DescriptionTableFieldProps, 'label'>): ReactNode {
   if (rows.length === 0) return <EmptyText text={emptyText} />;
   return (
     // The table scrolls sideways inside its box; the scrollbar stays visible so the reader sees there is more.
@@ -70,7 +76,7 @@ export function tableOrEmpty({ emptyText, columns, rows }: Omit<DescriptionTable
         <TableHead>
           <TableRow sx={{ height: 50 }}>
             {columns.map((column, index) => (
-              <TableCell key={index} sx={{ ...cellSx, fontWeight: 500 }}>
+              <TableCell key={index} sx={{ ...widthSx(columnWidths[index]), fontWeight: 500 }}>
                 {column}
               </TableCell>
             ))}
@@ -78,7 +84,7 @@ export function tableOrEmpty({ emptyText, columns, rows }: Omit<DescriptionTable
         </TableHead>
         <TableBody>
           {rows.map((row, index) => (
-            <DataRow key={index} row={row} />
+            <DataRow key={index} row={row} columnWidths={columnWidths} />
           ))}
         </TableBody>
       </Table>

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { fakeCameraLaunchOptions, qrCodeVideo, showCode } from './support/fakeCamera';
+import { openToolsHome, serverTool, twoColumnValues } from './support/toolFlows';
+
+// One camera video for the file, its code changed between scans: the flows run one after another.
+const camera = qrCodeVideo('203');
+test.use({ launchOptions: fakeCameraLaunchOptions(camera) });
+test.describe.configure({ mode: 'default' });
+
+// Keeps every camera track the page opens, to see that each one is stopped.
+async function watchCameraTracks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = tracks;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+const cameraReleased = (page: Page) =>
+  page.evaluate(() => {
+    const tracks = (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks;
+    return tracks.length > 0 && tracks.every((track) => track.readyState === 'ended');
+  });
+
+test('scanning a tool code opens its page, and Back leads past the scanner to the tools home', async ({ page }) => {
+  showCode(camera, '203');
+  await watchCameraTracks(page);
+  await openToolsHome(page, 'orodjar1');
+  await page.getByRole('button', { name: 'Skeniranje QR kode' }).click();
+  await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toBeVisible();
+  expect(await twoColumnValues(page, 'ID')).toEqual(['203', 'E2E-LN-00203']);
+  // The camera is let go once the code is read.
+  await expect.poll(() => cameraReleased(page)).toBe(true);
+  // The system's back (the browser's, as Android's) goes straight to the tools home.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Iskanje orodja' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Odpri meni' })).toBeVisible();
+});
+
+const flows = [
+  { user: 'orodjar1', userId: 12, tool: 201, name: 'AKUMULATORSKI VRTALNIK', location: 1, locationName: 'Skladišče Ljubljana' },
+  { user: 'orodjar2', userId: 13, tool: 202, name: 'KOTNI BRUSILNIK', location: 2, locationName: 'Skladišče Kranj' },
+];
+for (const flow of flows) {
+  test(`${flow.user} borrows tool ${flow.tool} and returns it at the scanned location ${flow.location}`, async ({ page, request }) => {
+    showCode(camera, String(flow.tool));
+    await openToolsHome(page, flow.user);
+    await page.getByRole('button', { name: 'Skeniranje QR kode' }).click();
+    await expect(page.getByRole('heading', { name: flow.name })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Vrni' })).toHaveAttribute('aria-disabled', 'true');
+
+    await page.getByRole('button', { name: 'Prevzemi' }).click();
+    await expect(page.getByText('USPEŠNO si prevzel orodje.')).toBeVisible();
+    const borrowed = await serverTool(request, flow.user, flow.tool);
+    expect(borrowed.current_user?.id).toBe(flow.userId);
+    expect(borrowed.current_location).toBeNull();
+    expect((await twoColumnValues(page, 'LETO IZDELAVE'))[1]).not.toBe('/');
+    await expect(page.getByRole('button', { name: 'Prevzemi' })).toHaveAttribute('aria-disabled', 'true');
+
+    showCode(camera, String(flow.location));
+    await page.getByRole('button', { name: 'Vrni' }).click();
+    await expect(page.getByText('USPEŠNO si vrnil orodje.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
+    const returned = await serverTool(request, flow.user, flow.tool);
+    expect(returned.current_user).toBeNull();
+    expect(returned.current_location?.id).toBe(flow.location);
+    await expect(page.getByText('TRENUTNA LOKACIJA').locator('xpath=following-sibling::*[1]')).toHaveText(flow.locationName);
+    expect(await twoColumnValues(page, 'LETO IZDELAVE')).toContain('/');
+  });
+}
+
+test('backing out of the location scanner sends no return', async ({ page }) => {
+  showCode(camera, 'ni lokacija');
+  await openToolsHome(page, 'orodjar1');
+  await page.getByRole('button', { name: 'Ročno iskanje' }).click();
+  await page.getByLabel('Id').fill('203');
+  await page.getByRole('button', { name: 'Išči' }).click();
+  await page.getByRole('button', { name: /id: 203/ }).click();
+  const posts: string[] = [];
+  page.on('request', (request) => request.method() === 'POST' && posts.push(request.url()));
+  await page.getByRole('button', { name: 'Vrni' }).click();
+  await expect(page.getByText('Skenirana koda ni koda lokacije.')).toBeVisible();
+  await page.screenshot({ path: 'screenshots-tmp/tools-scanner-not-a-location.png' });
+  await page.getByRole('main').getByRole('button', { name: 'Nazaj' }).click();
+  await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toBeVisible();
+  expect(posts).toEqual([]);
+});

@@ -1,0 +1,26 @@
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { buttonStyle, disabledButtonStyle } from '../../themes/light';
+
+export interface ToolActionButtonProps {
+  label: string;
+  icon: ReactNode;
+  /** false: drawn grey and struck through, and a tap does nothing. */
+  allowed?: boolean;
+  onClick: () => void;
+}
+
+/** A full-width action of the tool page: blue when it may be taken, grey and struck through when not. */
+export function ToolActionButton({ label, icon, allowed = true, onClick }: ToolActionButtonProps) {
+  return (
+    <Button
+      fullWidth
+      startIcon={icon}
+      aria-disabled={allowed ? undefined : true}
+      onClick={allowed ? onClick : undefined}
+      sx={[{ height: 50 }, allowed ? buttonStyle() : disabledButtonStyle()].flat()}
+    >
+      {label}
+    </Button>
+  );
+}
