@@ -45,8 +45,8 @@ test('scanning a tool code opens its page, and Back leads past the scanner to th
 });
 
 const flows = [
-  { user: 'orodjar1', userId: 12, tool: 201, name: 'AKUMULATORSKI VRTALNIK', location: 1, locationName: 'Skladišče Ljubljana' },
-  { user: 'orodjar2', userId: 13, tool: 202, name: 'KOTNI BRUSILNIK', location: 2, locationName: 'Skladišče Kranj' },
+  { user: 'orodjar1', tool: 201, name: 'AKUMULATORSKI VRTALNIK', location: 1, locationName: 'Skladišče Ljubljana' },
+  { user: 'orodjar2', tool: 202, name: 'KOTNI BRUSILNIK', location: 2, locationName: 'Skladišče Kranj' },
 ];
 for (const flow of flows) {
   test(`${flow.user} borrows tool ${flow.tool} and returns it at the scanned location ${flow.location}`, async ({ page, request }) => {
@@ -59,7 +59,7 @@ for (const flow of flows) {
     await page.getByRole('button', { name: 'Prevzemi' }).click();
     await expect(page.getByText('USPEŠNO si prevzel orodje.')).toBeVisible();
     const borrowed = await serverTool(request, flow.user, flow.tool);
-    expect(borrowed.current_user?.id).toBe(flow.userId);
+    expect(borrowed.current_user?.username).toBe(flow.user);
     expect(borrowed.current_location).toBeNull();
     expect((await twoColumnValues(page, 'LETO IZDELAVE'))[1]).not.toBe('/');
     await expect(page.getByRole('button', { name: 'Prevzemi' })).toHaveAttribute('aria-disabled', 'true');

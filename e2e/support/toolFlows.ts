@@ -20,7 +20,7 @@ export async function openToolById(page: Page, id: number): Promise<void> {
 }
 
 export interface ServerTool {
-  current_user: { id: number } | null;
+  current_user: { id: number; username: string } | null;
   current_location: { id: number; name: string } | null;
   tool_errors: Array<{ id: number; name: string; error_description: string }>;
 }

@@ -16,7 +16,8 @@ export function cspDirectives(apiOrigins: readonly string[] = []): Record<string
     'font-src': ["'self'", 'data:'],
     // blob: reads back the attachments the app has downloaded and opened in a tab of their own.
     'connect-src': ["'self'", 'blob:', ...apiOrigins],
-    'worker-src': ["'self'"],
+    // The QR decoder starts its worker from a blob: address made by the app's own script.
+    'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -28,6 +28,7 @@ describe('security headers and CORS', () => {
       expect(csp).toContain("style-src 'self' 'unsafe-inline';");
       expect(csp).toContain("connect-src 'self' blob:;");
       expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("worker-src 'self' blob:;");
       expect(csp).not.toContain('unsafe-eval');
       expect(res.headers).toMatchObject({
         'x-content-type-options': 'nosniff',
