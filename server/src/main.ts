@@ -28,6 +28,7 @@ console.log(
 for (const user of DEMO_USERS) {
   console.log(`  ${user.username.padEnd(10)} user type ${user.userType} (${USER_TYPE_NAMES[user.userType - 1]})`);
 }
+console.log('  orodjar1, vnos1, pregled1 and the other users of the automated flows: see server/README.md');
 
 const stop = () => {
   server.close().then(() => process.exit(0), () => process.exit(1));
