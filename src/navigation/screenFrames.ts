@@ -10,6 +10,12 @@ export const screenFrames = {
   worktimeRecordList: { title: 'Moja evidenca', drawerItem: DrawerItem.WORKTIME_RECORDS_LIST },
   worktimeRecordDescription: { title: 'Podrobnosti zapisa' },
   sallaryReport: { title: 'Izpis ur', drawerItem: DrawerItem.SALLARY_REPORT },
+  regularWorkCreate: { title: 'Vnos prisotnosti (RD)', drawerItem: DrawerItem.INSERT_REGULAR_WORK },
+  regularWorkEdit: { title: 'Urejanje prisotnosti (RD)' },
+  regularWorkSummary: { title: 'Pregled prisotnosti' },
+  leaveOfAbsenceSummary: { title: 'Pregled prisotnosti' },
+  sicknessAbsenceSummary: { title: 'Pregled bolniške odsotnosti' },
+  otherPaidAbsenceSummary: { title: 'Pregled odsotnosti' },
 } satisfies Record<string, ScreenFrame>;
 
 /** The report of one month: "Izpis ur za " with the month's name from the choice list and the year. */

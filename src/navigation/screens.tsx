@@ -5,6 +5,9 @@ import { DrawerItem } from '../models/DrawerItem';
 import type { Month } from '../models/Month';
 import { RecordKind } from '../models/RecordKind';
 import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
+import type { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../models/EntrySummary';
+import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../models/FormMode';
+import type { SnackbarNotification } from '../models/SnackbarNotification';
 
 // Every screen is its own chunk: the login screen loads none of the others' code. While a chunk
 // downloads, a screen with an app bar shows its frame (title, menu or back arrow) over the loading face.
@@ -26,6 +29,21 @@ const SallaryReportDescriptionRoute = lazyScreen(
   () => import('../routes/SallaryReportDescriptionRoute'),
   ({ month, year }) => sallaryReportDescriptionFrame(month, year),
 );
+const RegularWorkEditRoute = lazyScreen(() => import('../routes/RegularWorkEditRoute'), ({ form }) =>
+  isCreateForm(form) ? screenFrames.regularWorkCreate : screenFrames.regularWorkEdit,
+);
+const RegularWorkSummaryRoute = lazyScreen(() => import('../routes/RegularWorkSummaryRoute'), () => screenFrames.regularWorkSummary);
+const LeaveOfAbsenceSummaryRoute = lazyScreen(() => import('../routes/LeaveOfAbsenceSummaryRoute'), () => screenFrames.leaveOfAbsenceSummary);
+const SicknessAbsenceSummaryRoute = lazyScreen(() => import('../routes/SicknessAbsenceSummaryRoute'), () => screenFrames.sicknessAbsenceSummary);
+const OtherPaidAbsenceSummaryRoute = lazyScreen(() => import('../routes/OtherPaidAbsenceSummaryRoute'), () => screenFrames.otherPaidAbsenceSummary);
+
+/** How the review list sets its filter when it opens. */
+export type ReviewListFilterMode = 'DEFAULT_FILTERS' | 'PREVIOUS_FILTERS' | 'NO_FILTERS';
+
+export interface WorktimeRecordReviewListParams {
+  notification?: SnackbarNotification;
+  filterMode?: ReviewListFilterMode;
+}
 
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),
@@ -42,14 +60,15 @@ export const screens = {
 
   // Main screens of the drawer.
   tools: (): Screen => screens.underConstruction('Orodja', DrawerItem.TOOLS),
-  insertRegularWork: (): Screen => screens.underConstruction('Vnos prisotnosti', DrawerItem.INSERT_REGULAR_WORK),
+  insertRegularWork: (): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formCreate()} />),
   insertLeaveOfAbsence: (): Screen => screens.underConstruction('Vnos dopusta', DrawerItem.INSERT_LEAVE_OF_ABSENCE),
   insertSicknessAbsence: (): Screen => screens.underConstruction('Vnos bolniške odsotnosti', DrawerItem.INSERT_SICKNESS_ABSENCE),
   insertOtherPaidAbsence: (): Screen =>
     screens.underConstruction('Vnos druge plačane odsotnosti', DrawerItem.INSERT_OTHER_PAID_ABSENCE),
   worktimeRecordList: (params: WorktimeRecordListRouteProps = {}): Screen =>
     makeScreen('worktime-record-list', <WorktimeRecordListRoute {...params} />),
-  worktimeRecordReviewList: (): Screen =>
+  // Until the review list is built its notification and filter mode are taken and not yet shown.
+  worktimeRecordReviewList: (_params: WorktimeRecordReviewListParams = {}): Screen =>
     screens.underConstruction('Pregledovalna evidenca', DrawerItem.WORKTIME_RECORDS_REVIEW_LIST),
   sallaryReport: (): Screen => makeScreen('sallary-report', <SallaryReportRoute />),
   calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
@@ -60,10 +79,20 @@ export const screens = {
   sallaryReportDescription: (userId: number, year: number, month: Month): Screen =>
     makeScreen('sallary-report-description', <SallaryReportDescriptionRoute user_id={userId} year={year} month={month} />),
   // The entry forms in edit mode, opened by "Popravi" (the record's id).
-  regularWorkEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje prisotnosti (RD)'),
+  regularWorkEdit: (recordId: number): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formEdit(recordId)} />),
   leaveOfAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje dopusta (PO)'),
   sicknessAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje bolniške odsotnosti (PO)'),
   otherPaidAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje druge plačane odsotnosti'),
+
+  // The summaries, pushed by their forms: a `FormCreate`, or a `FormEdit` with the entry's id.
+  regularWorkSummary: (summary: RegularWorkSummary, form: EntryFormMode): Screen =>
+    makeScreen('regular-work-summary', <RegularWorkSummaryRoute summary={summary} form={form} />),
+  leaveOfAbsenceSummary: (summary: LeaveOfAbsenceSummary, form: EntryFormMode): Screen =>
+    makeScreen('leave-of-absence-summary', <LeaveOfAbsenceSummaryRoute summary={summary} form={form} />),
+  sicknessAbsenceSummary: (summary: SicknessAbsenceSummary, form: EntryFormMode): Screen =>
+    makeScreen('sickness-absence-summary', <SicknessAbsenceSummaryRoute summary={summary} form={form} />),
+  otherPaidAbsenceSummary: (summary: OtherPaidAbsenceSummary, form: EntryFormMode): Screen =>
+    makeScreen('other-paid-absence-summary', <OtherPaidAbsenceSummaryRoute summary={summary} form={form} />),
 };
 
 /** A record kind's screens: its entry form (a record's id opens it in edit mode), and its summary once it exists. */

@@ -68,5 +68,5 @@ export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAu
 
 /** What a searchable drop-down shows when it found nothing. */
 export function dropDownSearchEmptyBuilder(text: string): ReactNode {
-  return <div style={{ textAlign: 'center', width: '100%' }}>{text}</div>;
+  return <div style={{ textAlign: 'center', width: '100%', whiteSpace: 'pre-line' }}>{text}</div>;
 }

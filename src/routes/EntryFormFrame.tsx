@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { DrawerItem } from '../models/DrawerItem';
+import type { EntryFormMode } from '../models/FormMode';
+import { useStateStore } from '../models/StateStore';
+import { useNavigator } from '../navigation/Navigator';
+import { colors } from '../themes/colors';
+import { ReviewButtonRow } from '../widgets/form/ReviewButtonRow';
+import { SlovenianPickersProvider } from '../widgets/pickers/SlovenianPickersProvider';
+import { ScreenFaces } from '../widgets/ScreenFaces';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { EntryFormState, type EntryFormKind, type EntryFormValues } from './EntryFormState';
+
+/** The state of an entry form screen, made and opened once per screen. */
+export function useEntryForm<F extends object, S>(kind: EntryFormKind<F, S>, form: EntryFormMode) {
+  const [store] = useState(() => new EntryFormState(kind, form));
+  const values = useStateStore(store);
+  const opened = useRef(false);
+  useEffect(() => {
+    // Once per screen, also where effects are run twice on mounting.
+    if (opened.current) return;
+    opened.current = true;
+    store.open();
+  }, [store]);
+  return { store, values };
+}
+
+/** The titles of a form's two modes and the drawer entry of its create mode. */
+export interface EntryFormFrameTexts {
+  createTitle: string;
+  editTitle: string;
+  drawerItem: DrawerItem;
+}
+
+export interface EntryFormFrameProps<F extends object, S> extends EntryFormFrameTexts {
+  store: EntryFormState<F, S>;
+  values: EntryFormValues<F>;
+  /** The form's fields, top to bottom; drawn once loaded. */
+  children: () => ReactNode;
+}
+
+/**
+ * The frame of every entry form: the mode's title (a create form carries the
+ * drawer, an edit form the back arrow), the loading and error faces, and once
+ * loaded the fields 20 apart inside a margin of 10, closed by the review row.
+ */
+export function EntryFormFrame<F extends object, S>({ store, values, createTitle, editTitle, drawerItem, children }: EntryFormFrameProps<F, S>) {
+  const navigator = useNavigator();
+  const create = store._isCreateForm;
+  return (
+    <ScreenScaffold title={create ? createTitle : editTitle} drawerItem={create ? drawerItem : undefined}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white, overflowY: 'auto' }}>
+        <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.white}>
+          {() => (
+            <SlovenianPickersProvider>
+              <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+                {children()}
+                <ReviewButtonRow validating={values.validating} onReview={() => void store.validate(navigator)} message={values.validationMessage} />
+              </Box>
+            </SlovenianPickersProvider>
+          )}
+        </ScreenFaces>
+      </Box>
+    </ScreenScaffold>
+  );
+}
+
+/** Two fields side by side, 20 apart (the start and end times, the two dates). */
+export function FieldPair({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '20px', alignItems: 'start' }}>{children}</Box>;
+}
