@@ -69,10 +69,12 @@ async function pickDay(page: Page, field: string, day: Day): Promise<void> {
 const rows = (page: Page) => page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem');
 const reviewButton = (page: Page) => page.getByRole('button', { name: 'Pregled vnešenih podatkov' });
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Potrdi vnos' });
-/** The form control around a field, where its message shows. */
-const controlOf = (field: Locator) => field.locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]');
+/** The server's message under a field. */
+const messageUnder = (field: Locator) => field.locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]').locator('.MuiFormHelperText-root');
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // Without the caret of the last field used.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.screenshot({ path: `screenshots-tmp/${name}.png`, fullPage: false });
 }
 
@@ -169,18 +171,17 @@ test('refused validations show the server\'s messages under their fields and und
   const log = recordApiRequests(page);
   await reviewButton(page).click();
   await expect(page.getByText(REFUSED)).toBeVisible();
-  await expect(controlOf(page.getByRole('group', { name: 'Od dne' }))).toContainText(/\S/);
-  const startMessage = await controlOf(page.getByRole('group', { name: 'Od dne' })).locator('.MuiFormHelperText-root').textContent();
-  expect(startMessage).toBeTruthy();
-  await expect(controlOf(page.getByRole('group', { name: 'Do dne' })).locator('.MuiFormHelperText-root')).toHaveText(/\S/);
-  await expect(controlOf(page.getByRole('combobox', { name: 'Nadrejeni uporabnik' }))).toContainText('Izberite nadrejenega uporabnika.');
+  await expect(messageUnder(page.getByRole('group', { name: 'Od dne' }))).toHaveText('Datum je obvezen.');
+  await expect(messageUnder(page.getByRole('group', { name: 'Do dne' }))).toHaveText('Datum je obvezen.');
+  await expect(messageUnder(page.getByRole('combobox', { name: 'Nadrejeni uporabnik' }))).toHaveText('Izberite nadrejenega uporabnika.');
   await shoot(page, 'form-sickness-refused');
 
   await openFromDrawer(page, 'Vnos dopusta');
   await reviewButton(page).click();
   await expect(page.getByText(REFUSED)).toBeVisible();
-  await expect(controlOf(page.getByRole('combobox', { name: 'Tip' })).locator('.MuiFormHelperText-root')).toHaveText(/\S/);
-  await expect(controlOf(page.getByRole('group', { name: 'Od dne' })).locator('.MuiFormHelperText-root')).toHaveText(/\S/);
+  await expect(messageUnder(page.getByRole('combobox', { name: 'Tip' }))).toHaveText('Izberite tip dopusta.');
+  await expect(messageUnder(page.getByRole('group', { name: 'Od dne' }))).toHaveText('Datum je obvezen.');
+  await expect(messageUnder(page.getByRole('combobox', { name: 'Nadrejeni uporabnik' }))).toHaveText('Izberite nadrejenega uporabnika.');
   await shoot(page, 'form-leave-refused');
   expect(log.filter((entry) => !entry.startsWith('GET '))).toEqual(['POST /sickness-absences-summary', 'POST /leave-of-absences-summary']);
 });
