@@ -2,14 +2,14 @@ import { emptyUser } from '../models/EntrySummary';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../models/FormMode';
 import { loadingFace, type LoadState } from '../models/LoadState';
 import { StateStore } from '../models/StateStore';
-import { hasPermission, PERMISSION_PAID_OVERTIME, storedUser, userFromJsonShort, type User } from '../models/User';
+import { hasPermission, PERMISSION_PAID_OVERTIME, userFromJsonShort, type User } from '../models/User';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import type { Screen } from '../navigation/ScreenStack';
 import type { EntryService } from '../services/EntryService';
 import { failureText, NOT_A_LIST, UnreadableReply, type FailureTextOptions } from '../services/failureText';
 import { bodyObject, isHttpFailure, type HttpResponse } from '../services/http';
 import { faceStep, runLoadingSteps, type LoadingStep } from '../services/loadingSteps';
-import { openSessionStore } from '../services/sessionStore';
+import { readCurrentUser } from '../services/currentUser';
 import { UserService } from '../services/UserService';
 import { WorktimeRecordService } from '../services/WorktimeRecordService';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../widgets/form/fieldErrors';
@@ -117,14 +117,10 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
 
   /** The user stored under "user", read once; steps that need the id wait for it. */
   currentUser(): Promise<User> {
-    this.userRead ??= openSessionStore()
-      .then((store) => store.get('user'))
-      .then((text) => storedUser(text) ?? emptyUser())
-      .catch(() => emptyUser())
-      .then((currentUser) => {
-        this.patch({ currentUser });
-        return currentUser;
-      });
+    this.userRead ??= readCurrentUser().then((currentUser) => {
+      this.patch({ currentUser });
+      return currentUser;
+    });
     return this.userRead;
   }
 

@@ -9,13 +9,12 @@ import type { User } from '../models/User';
 import { emptyUser } from '../models/EntrySummary';
 import { isCreateForm, type EntryFormMode } from '../models/FormMode';
 import { StateStore, useStateStore } from '../models/StateStore';
-import { storedUser } from '../models/User';
 import type { SnackbarNotification } from '../models/SnackbarNotification';
 import { useNavigator, type Navigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
 import type { EntryService } from '../services/EntryService';
 import { failureText } from '../services/failureText';
-import { openSessionStore } from '../services/sessionStore';
+import { readCurrentUser } from '../services/currentUser';
 import { colors } from '../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../themes/light';
 import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, DescriptionTwoColumnField } from '../widgets/description';
@@ -70,14 +69,10 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
 
   /** The user stored under "user", read once. */
   currentUser(): Promise<User> {
-    this.userRead ??= openSessionStore()
-      .then((store) => store.get('user'))
-      .then((text) => storedUser(text) ?? emptyUser())
-      .catch(() => emptyUser())
-      .then((currentUser) => {
-        this.update({ currentUser });
-        return currentUser;
-      });
+    this.userRead ??= readCurrentUser().then((currentUser) => {
+      this.update({ currentUser });
+      return currentUser;
+    });
     return this.userRead;
   }
 
