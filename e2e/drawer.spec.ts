@@ -37,11 +37,11 @@ test('the selected entry is filled blue; choosing "Objave" again opens a fresh l
 test('an entry without its screen yet opens a titled "V pripravi." screen with the drawer', async ({ page }) => {
   await login(page, 'monter3');
   await page.getByRole('button', { name: 'Odpri meni' }).click();
-  await page.getByRole('button', { name: 'Vnos druge plačane odsotnosti' }).click();
-  await expect(page.getByRole('heading', { name: 'Vnos druge plačane odsotnosti' })).toBeVisible();
+  await page.getByRole('button', { name: 'Orodja' }).click();
+  await expect(page.getByRole('heading', { name: 'Orodja' })).toBeVisible();
   await expect(page.getByText('V pripravi.')).toBeVisible();
   await page.getByRole('button', { name: 'Odpri meni' }).click();
-  await expect(page.getByRole('navigation', { name: 'Glavni meni' }).getByRole('button', { name: 'Vnos druge plačane odsotnosti' })).toHaveCSS('background-color', 'rgb(0, 186, 242)');
+  await expect(page.getByRole('navigation', { name: 'Glavni meni' }).getByRole('button', { name: 'Orodja' })).toHaveCSS('background-color', 'rgb(0, 186, 242)');
 });
 
 test('logging out sends nothing to the server and a second tap does nothing', async ({ page }) => {

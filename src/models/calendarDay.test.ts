@@ -1,5 +1,5 @@
 import '../test/inLjubljanaTime';
-import { addCalendarDays, compareCalendarDays, isWeekend, localDateKey, localIsoText, parseIsoDateTime, startOfLocalDay } from './calendarDay';
+import { addCalendarDays, calendarDaysBetween, compareCalendarDays, isWeekend, localDateKey, localIsoText, parseIsoDateTime, startOfLocalDay } from './calendarDay';
 
 describe('the test zone', () => {
   it('is Europe/Ljubljana, with summer and winter offsets', () => {
@@ -62,6 +62,26 @@ describe('calendar-day steps across the clock changes', () => {
     const midnight = new Date(2024, 9, 27);
     expect(new Date(midnight.getTime() + 86_400_000).getDate()).toBe(27);
     expect(addCalendarDays(midnight, 1).getDate()).toBe(28);
+  });
+});
+
+describe('calendarDaysBetween', () => {
+  // [case, from, to, days]
+  const cases: Array<[string, Date, Date, number]> = [
+    ['midnight to midnight over the spring change (23 hours)', new Date(2025, 2, 30), new Date(2025, 2, 31), 1],
+    ['midnight to midnight over the autumn change (25 hours)', new Date(2025, 9, 26), new Date(2025, 9, 27), 1],
+    ['late one evening to early the next morning', new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 30, 0, 30), 1],
+    ['the same day, whatever the hours', new Date(2025, 9, 26, 23), new Date(2025, 9, 26, 0), 0],
+    ['backwards over a year end', new Date(2025, 0, 2), new Date(2024, 11, 30), -3],
+  ];
+  it.each(cases)('%s', (_case, from, to, days) => {
+    expect(calendarDaysBetween(from, to)).toBe(days);
+  });
+
+  it('where whole 24-hour periods see no day over the spring change', () => {
+    const [from, to] = [new Date(2025, 2, 30), new Date(2025, 2, 31)];
+    expect(Math.trunc((to.getTime() - from.getTime()) / 86_400_000)).toBe(0);
+    expect(calendarDaysBetween(from, to)).toBe(1);
   });
 });
 

@@ -39,6 +39,15 @@ const SallaryReportDescriptionRoute = lazyScreen(
 const RegularWorkEditRoute = lazyScreen(() => import('../routes/RegularWorkEditRoute'), ({ form }) =>
   isCreateForm(form) ? screenFrames.regularWorkCreate : screenFrames.regularWorkEdit,
 );
+const LeaveOfAbsenceEditRoute = lazyScreen(() => import('../routes/LeaveOfAbsenceEditRoute'), ({ form }) =>
+  isCreateForm(form) ? screenFrames.leaveOfAbsenceCreate : screenFrames.leaveOfAbsenceEdit,
+);
+const SicknessAbsenceEditRoute = lazyScreen(() => import('../routes/SicknessAbsenceEditRoute'), ({ form }) =>
+  isCreateForm(form) ? screenFrames.sicknessAbsenceCreate : screenFrames.sicknessAbsenceEdit,
+);
+const OtherPaidAbsenceEditRoute = lazyScreen(() => import('../routes/OtherPaidAbsenceEditRoute'), ({ form }) =>
+  isCreateForm(form) ? screenFrames.otherPaidAbsenceCreate : screenFrames.otherPaidAbsenceEdit,
+);
 const RegularWorkSummaryRoute = lazyScreen(() => import('../routes/RegularWorkSummaryRoute'), () => screenFrames.regularWorkSummary);
 const LeaveOfAbsenceSummaryRoute = lazyScreen(() => import('../routes/LeaveOfAbsenceSummaryRoute'), () => screenFrames.leaveOfAbsenceSummary);
 const SicknessAbsenceSummaryRoute = lazyScreen(() => import('../routes/SicknessAbsenceSummaryRoute'), () => screenFrames.sicknessAbsenceSummary);
@@ -67,10 +76,9 @@ export const screens = {
   // Main screens of the drawer.
   tools: (): Screen => makeScreen('tools', <ToolRoute />),
   insertRegularWork: (): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formCreate()} />),
-  insertLeaveOfAbsence: (): Screen => screens.underConstruction('Vnos dopusta', DrawerItem.INSERT_LEAVE_OF_ABSENCE),
-  insertSicknessAbsence: (): Screen => screens.underConstruction('Vnos bolniške odsotnosti', DrawerItem.INSERT_SICKNESS_ABSENCE),
-  insertOtherPaidAbsence: (): Screen =>
-    screens.underConstruction('Vnos druge plačane odsotnosti', DrawerItem.INSERT_OTHER_PAID_ABSENCE),
+  insertLeaveOfAbsence: (): Screen => makeScreen('leave-of-absence-edit', <LeaveOfAbsenceEditRoute form={formCreate()} />),
+  insertSicknessAbsence: (): Screen => makeScreen('sickness-absence-edit', <SicknessAbsenceEditRoute form={formCreate()} />),
+  insertOtherPaidAbsence: (): Screen => makeScreen('other-paid-absence-edit', <OtherPaidAbsenceEditRoute form={formCreate()} />),
   worktimeRecordList: (params: WorktimeRecordListRouteProps = {}): Screen =>
     makeScreen('worktime-record-list', <WorktimeRecordListRoute {...params} />),
   /** The supervisors' list: `filterMode` says how its filter is set on opening, `recordId` a record to open after loading. */
@@ -99,9 +107,10 @@ export const screens = {
     makeScreen('worktime-record-review-description', <WorktimeRecordReviewDescriptionRoute id={id} />),
   // The entry forms in edit mode, opened by "Popravi" (the record's id).
   regularWorkEdit: (recordId: number): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formEdit(recordId)} />),
-  leaveOfAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje dopusta (PO)'),
-  sicknessAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje bolniške odsotnosti (PO)'),
-  otherPaidAbsenceEdit: (_recordId: number): Screen => screens.underConstruction('Urejanje druge plačane odsotnosti'),
+  leaveOfAbsenceEdit: (recordId: number): Screen => makeScreen('leave-of-absence-edit', <LeaveOfAbsenceEditRoute form={formEdit(recordId)} />),
+  sicknessAbsenceEdit: (recordId: number): Screen => makeScreen('sickness-absence-edit', <SicknessAbsenceEditRoute form={formEdit(recordId)} />),
+  otherPaidAbsenceEdit: (recordId: number): Screen =>
+    makeScreen('other-paid-absence-edit', <OtherPaidAbsenceEditRoute form={formEdit(recordId)} />),
 
   // The summaries, pushed by their forms: a `FormCreate`, or a `FormEdit` with the entry's id.
   regularWorkSummary: (summary: RegularWorkSummary, form: EntryFormMode): Screen =>
@@ -120,7 +129,7 @@ export interface RecordKindScreens {
   summary?: (recordId: number) => Screen;
 }
 
-/** The screens of each record kind; until the forms exist they are the "V pripravi." screens. */
+/** The screens of each record kind. */
 export const recordKindScreens: { readonly [K in RecordKind]: RecordKindScreens } = {
   [RecordKind.REGULAR_WORK]: { form: (id) => (id === undefined ? screens.insertRegularWork() : screens.regularWorkEdit(id)) },
   [RecordKind.LEAVE_OF_ABSENCE]: { form: (id) => (id === undefined ? screens.insertLeaveOfAbsence() : screens.leaveOfAbsenceEdit(id)) },

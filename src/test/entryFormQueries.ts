@@ -1,0 +1,34 @@
+// Queries of an entry form in component tests.
+import { screen, within } from '@testing-library/react';
+
+/** The form control around a field found by its accessible name (its label). */
+export function fieldControl(role: 'combobox' | 'group' | 'textbox', name: string): HTMLElement {
+  return screen.getByRole(role, { name }).closest('.MuiFormControl-root') as HTMLElement;
+}
+
+/** The message shown under a field, or null. */
+export function messageUnder(role: 'combobox' | 'group' | 'textbox', name: string): string | null {
+  return within(fieldControl(role, name)).queryByText((_content, element) => element?.classList.contains('MuiFormHelperText-root') ?? false)?.textContent ?? null;
+}
+
+/** The accessible names of the form's fields, top to bottom. */
+export function fieldNames(): string[] {
+  return Array.from(document.querySelectorAll('[data-screen] form .MuiFormControl-root')).map((control) => {
+    const label = control.querySelector('label');
+    return label?.textContent?.replace(/\s*\*$/, '') ?? '';
+  });
+}
+
+/**
+ * Waits until the form has made its `requests` loading requests and shows its
+ * fields: between two steps the form shows for a moment. The first test of a
+ * file also downloads the screen's code.
+ */
+export async function formLoaded(log: readonly string[], requests: number): Promise<HTMLElement> {
+  await vi.waitFor(() => {
+    expect(log).toHaveLength(requests);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeInTheDocument();
+  }, 5000);
+  return screen.getByRole('button', { name: 'Pregled vnešenih podatkov' });
+}
