@@ -158,6 +158,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'server',
           environment: 'node',
+          // Password hashing is slow on purpose; a busy machine must not turn that into failures.
+          testTimeout: 20_000,
           // The build scripts and the shells' configuration are checked here too.
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'capacitor.config.test.ts'],
         },
