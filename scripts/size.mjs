@@ -25,6 +25,16 @@ const SCREEN_BUDGETS_KB = {
   // The month drop-down and the year field bring the form kit.
   'src/routes/SallaryReportRoute.tsx': 95,
   'src/routes/SallaryReportDescriptionRoute.tsx': 62,
+  // The entry forms bring the date and time pickers and the drop-downs.
+  'src/routes/RegularWorkEditRoute.tsx': 180,
+  'src/routes/LeaveOfAbsenceEditRoute.tsx': 168,
+  'src/routes/SicknessAbsenceEditRoute.tsx': 168,
+  'src/routes/OtherPaidAbsenceEditRoute.tsx': 176,
+  'src/routes/WorktimeRecordReviewListRoute.tsx': 84,
+  'src/routes/WorktimeRecordReviewDescriptionRoute.tsx': 94,
+  'src/routes/ToolSearchRoute.tsx': 110,
+  'src/routes/ToolDescriptionRoute.tsx': 70,
+  'src/routes/ToolErrorReportRoute.tsx': 85,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 const DIST = 'dist';
