@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect, login, recordApiRequests, test } from './fixtures';
 
 const ALWAYS = ['Objave', 'Vnos prisotnosti', 'Vnos dopusta', 'Vnos bolniške odsotnosti', 'Vnos druge plačane odsotnosti', 'Moja evidenca', 'Izpis ur', 'Koledar', 'Odjava'];
@@ -34,14 +36,50 @@ test('the selected entry is filled blue; choosing "Objave" again opens a fresh l
   await expect.poll(() => log.filter((r) => r === 'GET /posts?page=1').length).toBe(1);
 });
 
-test('an entry without its screen yet opens a titled "V pripravi." screen with the drawer', async ({ page }) => {
-  await login(page, 'monter3');
-  await page.getByRole('button', { name: 'Odpri meni' }).click();
-  await page.getByRole('button', { name: 'Orodja' }).click();
-  await expect(page.getByRole('heading', { name: 'Orodja' })).toBeVisible();
-  await expect(page.getByText('V pripravi.')).toBeVisible();
-  await page.getByRole('button', { name: 'Odpri meni' }).click();
-  await expect(page.getByRole('navigation', { name: 'Glavni meni' }).getByRole('button', { name: 'Orodja' })).toHaveCSS('background-color', 'rgb(0, 186, 242)');
+/** Each drawer entry with the title of the screen it opens, for a supervisor who has them all. */
+const ENTRY_TITLES: ReadonlyArray<[label: string, title: string]> = [
+  ['Objave', 'Objave'],
+  ['Orodja', 'Iskanje orodja'],
+  ['Vnos prisotnosti', 'Vnos prisotnosti (RD)'],
+  ['Vnos dopusta', 'Vnos dopusta (D)'],
+  ['Vnos bolniške odsotnosti', 'Vnos bolniške odstotnosti (D)'],
+  ['Vnos druge plačane odsotnosti', 'Vnos druge plačane odsotnosti'],
+  ['Moja evidenca', 'Moja evidenca'],
+  ['Pregledovalna evidenca', 'Pregledovalna evidenca'],
+  ['Izpis ur', 'Izpis ur'],
+  ['Koledar', 'Koledar'],
+];
+
+/**
+ * The drawer entries whose screen is still the "V pripravi." placeholder, as the
+ * screen registry names them: a placeholder of the drawer carries its drawer item.
+ */
+function placeholderEntries(): Set<string> {
+  const registry = readFileSync(fileURLToPath(new URL('../src/navigation/screens.tsx', import.meta.url)), 'utf8');
+  return new Set([...registry.matchAll(/screens\.underConstruction\(\s*'([^']+)',\s*DrawerItem\./g)].map((match) => match[1]));
+}
+
+test('every drawer entry opens its own titled screen and is marked there; one without its screen yet says "V pripravi."', async ({ page }) => {
+  const placeholders = placeholderEntries();
+  for (const label of placeholders) expect(ENTRY_TITLES.map(([entry]) => entry), 'a placeholder opens from the drawer').toContain(label);
+  await login(page, 'vodja');
+  // The posts list settles (first page in) before the drawer is used.
+  await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
+  const menu = page.getByRole('navigation', { name: 'Glavni meni' });
+  for (const [label, title] of ENTRY_TITLES) {
+    await page.getByRole('button', { name: 'Odpri meni' }).click();
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: label, exact: true }).click();
+    const placeholder = placeholders.has(label);
+    // A placeholder is titled by its entry; a built screen by its own title.
+    await expect(page.getByRole('heading', { name: placeholder ? label : title, exact: true })).toBeVisible();
+    if (placeholder) await expect(page.getByText('V pripravi.')).toBeVisible();
+    else await expect(page.getByText('V pripravi.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Odpri meni' }).click();
+    await expect(menu.getByRole('button', { name: label, exact: true })).toHaveCSS('background-color', 'rgb(0, 186, 242)');
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  }
 });
 
 test('logging out sends nothing to the server and a second tap does nothing', async ({ page }) => {

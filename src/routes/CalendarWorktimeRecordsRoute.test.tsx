@@ -106,4 +106,29 @@ describe('CalendarWorktimeRecordsRoute', () => {
     expect(within(dialog).queryAllByRole('listitem')).toEqual([]);
     expect(within(dialog).getByRole('button', { name: 'Zapri' })).toBeInTheDocument();
   });
+
+  it('keeps the loading dialog while another month is under way, and shows a failure only once none is', async () => {
+    const answers: Array<{ resolve: (value: HttpResponse) => void; reject: (error: unknown) => void }> = [];
+    vi.spyOn(WorktimeRecordService, 'retrieveByMonth').mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+    render(<CalendarWorktimeRecordsRoute />);
+    // The next month is asked for before the current one's dialog stands, and both are under way.
+    await wait(50);
+    fireEvent.click(screen.getByRole('button', { name: 'Naslednji mesec' }));
+    await wait(100);
+    expect(answers).toHaveLength(2);
+
+    await act(async () => answers[0].reject(new HttpFailure(NO_ANSWER_DESCRIPTION)));
+    await wait(500);
+    expect(screen.getByText('Pridobivanje zapisov...')).toBeInTheDocument();
+    expect(screen.queryByText('Napaka pri pridobivanju zapisov!')).toBeNull();
+
+    await act(async () => answers[1].resolve(reply({ data: [], work_free_days: [] })));
+    await wait(500);
+    expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('NAPAKA: Strežnik ni dosegljiv.')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Zapri' }));
+    await wait(500);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

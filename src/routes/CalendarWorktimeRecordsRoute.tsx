@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CalendarEventStore } from '../models/CalendarEventStore';
+import type { LoadState, LoadingStatus } from '../models/LoadState';
 import { StateStore, useStateStore } from '../models/StateStore';
 import { calendarDescription } from '../models/WorktimeRecord';
-import { isHttpFailure } from '../services/http';
-import { replyFailureText } from '../services/failureText';
+import { failureText } from '../services/failureText';
+import { faceStep } from '../services/loadingSteps';
 import { convertWorkFreeDaysToCalendarEvents, workFreeDayDescription } from '../services/WorkFreeDayService';
 import { CALENDAR_COLORS } from '../services/WorktimeRecordCalendar';
 import { recordsOfPeriodFromJson, WorktimeRecordService } from '../services/WorktimeRecordService';
-import { CalendarDayDialog, CalendarFailureDialog, CalendarLoadingDialog, type DayLine } from '../widgets/calendar/CalendarDialogs';
+import { CalendarDayDialog, CalendarLoadDialogs, type DayLine } from '../widgets/calendar/CalendarDialogs';
 import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
 import { dayHeadingText, yearMonthOf, type YearMonth } from '../widgets/calendar/monthGrid';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -16,13 +17,9 @@ import { screenFrames } from '../navigation/screenFrames';
 
 /** A quick reply shows no loading dialog at all. */
 const LOADING_DIALOG_DELAY_MS = 100;
+const LOADING_TEXT = 'Pridobivanje zapisov...';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function monthFailureText(error: unknown): string {
-  if (isHttpFailure(error)) return `NAPAKA: ${error.description}`;
-  return replyFailureText(error);
-}
 
 interface DayDialog {
   heading: string;
@@ -32,37 +29,54 @@ interface DayDialog {
 interface CalendarScreenState {
   /** Only ever added to; lives as long as the screen. */
   events: CalendarEventStore;
-  /** Requests under way; the loading dialog shows while there is one. */
+  /** The dialogs' face: loading while a request is under way, then a failed month until "Zapri". */
+  load: LoadState;
+  /** Requests under way: of two at once (a month and a tapped day), the first to end leaves the loading dialog to the other. */
   pendingLoads: number;
-  failure?: string;
   dayDialog?: DayDialog;
 }
 
-const loadStarted = (state: StateStore<CalendarScreenState>) => state.update((current) => ({ pendingLoads: current.pendingLoads + 1 }));
-const loadEnded = (state: StateStore<CalendarScreenState>) => state.update((current) => ({ pendingLoads: current.pendingLoads - 1 }));
+/**
+ * One request's face laid over the screen's: the loading dialog stands while any
+ * request is under way, and a month's failure waits behind it until "Zapri".
+ */
+function withRequestFace(current: CalendarScreenState, face: Partial<LoadState>): Pick<CalendarScreenState, 'load' | 'pendingLoads'> {
+  const pendingLoads = current.pendingLoads + (face.status === 'loading' ? 1 : -1);
+  const loadingText = face.loadingText ?? current.load.loadingText;
+  const errorText = face.errorText ?? current.load.errorText;
+  const status: LoadingStatus = pendingLoads > 0 ? 'loading' : errorText ? 'error' : 'done';
+  return { pendingLoads, load: { status, loadingText, errorText } };
+}
+
+const requestFace = (state: StateStore<CalendarScreenState>) => (face: Partial<LoadState>) => state.update((current) => withRequestFace(current, face));
+
+/** The failure dialog names the client's description of the failure, also without a connection. */
+const monthFailureText = (error: unknown) => failureText(error, { clientDescriptionOnly: true });
 
 /** Loads one month into the store; 0 means the current year or month. The store keeps what it had on a failure. */
 async function _retrieveWorktimeRecords(state: StateStore<CalendarScreenState>, { year = 0, month = 0 }: { year?: number; month?: number } = {}) {
   const now = new Date();
   const wanted = { year: year || now.getFullYear(), month: month || now.getMonth() + 1 };
   await delay(LOADING_DIALOG_DELAY_MS);
-  loadStarted(state);
-  try {
-    const reply = await WorktimeRecordService.retrieveByMonth(wanted.year, wanted.month);
-    const { records, workFreeDays } = recordsOfPeriodFromJson(reply.body);
-    const holidayEvents = convertWorkFreeDaysToCalendarEvents(workFreeDays);
-    const recordEvents = WorktimeRecordService.convertToCalendarEvents(records);
-    state.update((current) => ({ events: current.events.withEvents(holidayEvents).withEvents(recordEvents) }));
-    loadEnded(state);
-  } catch (error) {
-    loadEnded(state);
-    state.update({ failure: monthFailureText(error) });
-  }
+  const loadMonth = faceStep(
+    requestFace(state),
+    LOADING_TEXT,
+    async () => {
+      const reply = await WorktimeRecordService.retrieveByMonth(wanted.year, wanted.month);
+      const { records, workFreeDays } = recordsOfPeriodFromJson(reply.body);
+      const holidayEvents = convertWorkFreeDaysToCalendarEvents(workFreeDays);
+      const recordEvents = WorktimeRecordService.convertToCalendarEvents(records);
+      state.update((current) => ({ events: current.events.withEvents(holidayEvents).withEvents(recordEvents) }));
+    },
+    monthFailureText,
+  );
+  await loadMonth();
 }
 
 /** The day's work-free days and records in full; a failed request leaves the day without lines. */
 async function showEventsDialog(state: StateStore<CalendarScreenState>, date: Date) {
-  loadStarted(state);
+  const setFace = requestFace(state);
+  setFace({ status: 'loading', loadingText: LOADING_TEXT });
   let lines: DayLine[];
   try {
     const reply = await WorktimeRecordService.retrieveByDay(date);
@@ -78,7 +92,8 @@ async function showEventsDialog(state: StateStore<CalendarScreenState>, date: Da
   } catch {
     lines = [];
   }
-  loadEnded(state);
+  // The day's failure is no error face: the dialog shows the heading alone.
+  setFace({ status: 'done' });
   state.update({ dayDialog: { heading: dayHeadingText(date), lines } });
 }
 
@@ -86,8 +101,10 @@ async function showEventsDialog(state: StateStore<CalendarScreenState>, date: Da
 export default function CalendarWorktimeRecordsRoute() {
   const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(new Date()));
   const [direction, setDirection] = useState(0);
-  const [state] = useState(() => new StateStore<CalendarScreenState>({ events: CalendarEventStore.empty(), pendingLoads: 0 }));
-  const { events, pendingLoads, failure, dayDialog } = useStateStore(state);
+  const [state] = useState(
+    () => new StateStore<CalendarScreenState>({ events: CalendarEventStore.empty(), load: { status: 'done', loadingText: LOADING_TEXT, errorText: '' }, pendingLoads: 0 }),
+  );
+  const { events, load, dayDialog } = useStateStore(state);
 
   useEffect(() => {
     void _retrieveWorktimeRecords(state);
@@ -110,8 +127,7 @@ export default function CalendarWorktimeRecordsRoute() {
           onDayTap={(day) => void showEventsDialog(state, day)}
         />
       </Box>
-      <CalendarLoadingDialog open={pendingLoads > 0} />
-      <CalendarFailureDialog text={failure} onClose={() => state.update({ failure: undefined })} />
+      <CalendarLoadDialogs load={load} onClose={() => state.update((current) => ({ load: { ...current.load, status: 'done', errorText: '' } }))} />
       <CalendarDayDialog heading={dayDialog?.heading} lines={dayDialog?.lines ?? []} onClose={() => state.update({ dayDialog: undefined })} />
     </ScreenScaffold>
   );

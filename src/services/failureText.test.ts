@@ -20,6 +20,8 @@ describe('failureText', () => {
     ['message step left out', reply(500, { message: 'skrito' }), { withoutServerMessage: true }, 'NAPAKA: Zahteva ni uspela s statusom 500.'],
     ['bare message', reply(500, { message: 'Samo sporočilo' }), { bareServerMessage: true }, 'Samo sporočilo'],
     ['bare variant still prefixes the description', reply(500, {}), { bareServerMessage: true }, 'NAPAKA: Zahteva ni uspela s statusom 500.'],
+    ['description only, without a response', new HttpFailure('Strežnik ni dosegljiv.'), { clientDescriptionOnly: true }, 'NAPAKA: Strežnik ni dosegljiv.'],
+    ['description only, 404 and message left out', reply(404, { message: 'Ni zapisa.' }), { clientDescriptionOnly: true, notFoundText: RECORD_NOT_FOUND_TEXT }, 'NAPAKA: Zahteva ni uspela s statusom 404.'],
   ];
   it.each(cases)('%s', (_name, failure, options, expected) => {
     expect(failureText(failure, options)).toBe(expected);

@@ -66,11 +66,14 @@ export interface FailureTextOptions {
   withoutServerMessage?: boolean;
   /** The record lists show the server's "message" as it is, without "NAPAKA: ". */
   bareServerMessage?: boolean;
+  /** The calendar shows the client's description alone, also when there was no response. */
+  clientDescriptionOnly?: boolean;
 }
 
 /** Turns a failed request into the text a screen shows. */
 export function failureText(error: unknown, options: FailureTextOptions = {}): string {
   if (!isHttpFailure(error)) return replyFailureText(error);
+  if (options.clientDescriptionOnly) return `NAPAKA: ${error.description}`;
   const { response } = error;
   if (!response) return NO_CONNECTION_TEXT;
   if (options.notFoundText !== undefined && response.status === 404) return options.notFoundText;

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
+import type { LoadState } from '../../models/LoadState';
 import { colors } from '../../themes/colors';
 
 // Neither closes on a tap outside or on Escape: only the loading's end or "Zapri" does.
@@ -19,13 +20,13 @@ function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; g
   );
 }
 
-export function CalendarLoadingDialog({ open }: { open: boolean }) {
+export function CalendarLoadingDialog({ open, text }: { open: boolean; text: string }) {
   return (
     <Dialog open={open} onClose={staysOpen} aria-labelledby="calendar-loading-text">
       <DialogContent sx={{ display: 'flex', alignItems: 'center' }}>
         <CircularProgress size={30} sx={{ color: colors.grey }} aria-labelledby="calendar-loading-text" />
         <Typography id="calendar-loading-text" sx={{ ml: 2.5 }}>
-          Pridobivanje zapisov...
+          {text}
         </Typography>
       </DialogContent>
     </Dialog>
@@ -43,6 +44,20 @@ export function CalendarFailureDialog({ text, onClose }: { text: string | undefi
         <CloseRow justify="flex-end" gap={2} onClose={onClose} />
       </DialogContent>
     </Dialog>
+  );
+}
+
+/**
+ * The calendar's faces are dialogs over the month, which stays usable: the
+ * loading dialog with the loading text, the failure dialog with the error text
+ * until "Zapri", and nothing once loaded.
+ */
+export function CalendarLoadDialogs({ load, onClose }: { load: LoadState; onClose(): void }) {
+  return (
+    <>
+      <CalendarLoadingDialog open={load.status === 'loading'} text={load.loadingText} />
+      <CalendarFailureDialog text={load.status === 'error' ? load.errorText : undefined} onClose={onClose} />
+    </>
   );
 }
 
