@@ -8,7 +8,6 @@
  * open, a new one starts with the message data in its address (`pushData`), which the app reads
  * once as the message that started it.
  */
-/* eslint-env serviceworker */
 
 const PUSH_CHANNEL = 'kalvistraPush';
 
