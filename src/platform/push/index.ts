@@ -1,5 +1,3 @@
-import { isNative } from '../device';
-
 /** A push message as the app sees it: its data (all values texts) and the notification part, if any. */
 export interface PushMessage {
   /** The message's id, when the platform gives one. */
@@ -47,34 +45,15 @@ export interface PushFacility {
   deleteToken(): Promise<void>;
 }
 
-/**
- * Test-only switch: when a flow's test writes "1" under this key before the app starts, the web
- * build uses the scripted push double (`testDouble.ts`) instead of Firebase. The key is read
- * once, on the first set-up; nothing in the app writes it, and the double reaches no server but
- * the app's own.
- */
-export const PUSH_TEST_DOUBLE_KEY = 'kalvistra.pushTestDouble';
-
-function testDoubleWanted(): boolean {
-  try {
-    return !isNative() && globalThis.localStorage?.getItem(PUSH_TEST_DOUBLE_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
-
 let chosen: Promise<PushFacility | undefined> | undefined;
 
 /**
  * The platform's push messaging, or undefined when push is off: a web build without the
- * Firebase settings (README). Loaded on first use, never with the login screen.
+ * Firebase settings (README). The choice and the implementation load on first use, never with
+ * the login screen.
  */
 export function pushFacility(): Promise<PushFacility | undefined> {
-  chosen ??= testDoubleWanted()
-    ? import('./testDouble').then((m) => m.installPushTestDouble())
-    : isNative()
-      ? import('./native').then((m) => m.nativePush)
-      : import('./webConfig').then((m) => (m.webPushConfig() ? import('./web').then((w) => w.webPush) : undefined));
+  chosen ??= import('./choice').then((m) => m.choosePushFacility());
   return chosen;
 }
 
