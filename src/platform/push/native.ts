@@ -2,16 +2,11 @@ import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messag
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
 import { platformName } from '../device';
 import type { PushFacility, PushMessage } from './index';
+import { textData } from './messageData';
 import { notificationId } from './notificationId';
 
 export const CHANNEL_ID = 'high_importance_channel';
 const SMALL_ICON = 'app_icon';
-
-/** Push data values are texts; anything else the plugin hands over is dropped. */
-function textData(data: unknown): Record<string, string> {
-  if (typeof data !== 'object' || data === null) return {};
-  return Object.fromEntries(Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-}
 
 function messageOf(notification: Notification): PushMessage {
   const hasNotification = notification.title !== undefined || notification.body !== undefined;
@@ -73,9 +68,10 @@ export const nativePush: PushFacility = {
     void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => handler(messageOf(notification)));
   },
   async showLocalNotification(message, payload, onTap) {
+    // iOS shows foreground messages itself (presentInForeground) and has no channels; only Android gets a local copy.
+    if (platformName() !== 'android') return;
     await readyLocalNotifications(onTap);
-    // iOS shows foreground messages itself (presentInForeground); only Android gets a local copy.
-    if (!message.notification || platformName() !== 'android') return;
+    if (!message.notification) return;
     await LocalNotifications.schedule({
       notifications: [
         {

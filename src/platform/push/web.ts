@@ -1,6 +1,7 @@
 import { initializeApp, getApps, type FirebaseApp } from 'firebase/app';
 import { deleteToken, getMessaging, getToken, type Messaging } from 'firebase/messaging';
 import type { PushFacility, PushMessage } from './index';
+import { textData } from './messageData';
 import { notificationId } from './notificationId';
 import { webPushConfig, type WebPushConfig } from './webConfig';
 
@@ -27,11 +28,6 @@ function firebaseMessaging(): Messaging {
 async function registration(): Promise<ServiceWorkerRegistration> {
   if (!('serviceWorker' in navigator)) throw new Error('no service worker');
   return navigator.serviceWorker.ready;
-}
-
-function textData(data: unknown): Record<string, string> {
-  if (typeof data !== 'object' || data === null) return {};
-  return Object.fromEntries(Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
 function readMessage(value: unknown): PushMessage {
