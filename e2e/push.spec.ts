@@ -111,7 +111,9 @@ test.describe('tapped messages', () => {
 
   test('a review message opens the review list, and a tool fault message the tool page over the posts list', async ({ page }) => {
     await tapInBackground(page, { data: { type: 'App\\Models\\WorktimeRecord', route: '2', id: '42' } });
-    await expect(heading(page, 'Pregledovalna evidenca')).toBeVisible();
+    // The review list takes the posts list's place (the record it opens may stand over it).
+    await expect(page.getByRole('heading', { name: 'Pregledovalna evidenca', exact: true, includeHidden: true })).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Objave', exact: true, includeHidden: true })).toHaveCount(0);
 
     await openFromDrawer(page, 'Objave');
     await pushReady(page);
@@ -126,6 +128,7 @@ test.describe('tapped messages', () => {
     await tapInBackground(page, { data: { type: 'App\\Models\\ToolReview', id: '103' } });
     await page.waitForTimeout(300);
     await expect(heading(page, 'Objave')).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 
   test('a tap while on the calendar puts a posts list in place and opens the post from it', async ({ page }) => {
@@ -153,4 +156,10 @@ test('the token reaches /device-tokens once per set-up of the posts list', async
   await expect.poll(() => tokens.length).toBe(2);
   await page.waitForTimeout(300);
   expect(tokens).toEqual([{ device_token: 'test-double-token' }, { device_token: 'test-double-token' }]);
+
+  // The second posts list attached no second handler: one notification, and its tap opens one screen.
+  expect(await deliver(page, { data: { id: '17' }, notification: { title: 'Nova objava', body: 'Objava 17' } })).toBe(1);
+  await tapNotification(page);
+  await expect(heading(page, 'Vsebina objave')).toBeVisible();
+  await expect(page.locator('[data-screen]')).toHaveCount(2);
 });
