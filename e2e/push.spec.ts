@@ -19,6 +19,8 @@ declare global {
   interface Window {
     kalvistraPushTestDouble?: {
       readonly tokenRequests: number;
+      readonly initialMessageChecks: number;
+      readonly tapHandlers: number;
       readonly notifications: readonly unknown[];
       deliver(message: Message): void;
       tapNotification(): void;
@@ -27,9 +29,11 @@ declare global {
   }
 }
 
-/** Waits until push is set up (the double is there and has been asked for the token). */
-async function pushReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.kalvistraPushTestDouble?.tokenRequests ?? 0)).toBeGreaterThan(0);
+/** Waits until the `setUps`-th set-up of push has run to its end (its tap handler attached). */
+async function pushReady(page: Page, setUps = 1): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window.kalvistraPushTestDouble?.tapHandlers ? window.kalvistraPushTestDouble.initialMessageChecks : 0)))
+    .toBeGreaterThanOrEqual(setUps);
 }
 
 /** A message arriving in the foreground; resolves with how many notifications the double shows then. */
@@ -109,14 +113,14 @@ test.describe('tapped messages', () => {
     expect(log.filter((line) => line.startsWith('GET /posts/'))).toEqual([]);
   });
 
-  test('a review message opens the review list, and a tool fault message the tool page over the posts list', async ({ page }) => {
+  test('a review message puts the review list in the posts list\'s place', async ({ page }) => {
     await tapInBackground(page, { data: { type: 'App\\Models\\WorktimeRecord', route: '2', id: '42' } });
-    // The review list takes the posts list's place (the record it opens may stand over it).
+    // The record it opens may stand over the list.
     await expect(page.getByRole('heading', { name: 'Pregledovalna evidenca', exact: true, includeHidden: true })).toHaveCount(1);
     await expect(page.getByRole('heading', { name: 'Objave', exact: true, includeHidden: true })).toHaveCount(0);
+  });
 
-    await openFromDrawer(page, 'Objave');
-    await pushReady(page);
+  test('a tool fault message opens the tool page over the posts list', async ({ page }) => {
     await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
     await expect(heading(page, 'Podrobnosti orodja')).toBeVisible();
     await page.goBack();
@@ -154,6 +158,7 @@ test('the token reaches /device-tokens once per set-up of the posts list', async
   await expect(heading(page, 'Koledar')).toBeVisible();
   await openFromDrawer(page, 'Objave');
   await expect.poll(() => tokens.length).toBe(2);
+  await pushReady(page, 2);
   await page.waitForTimeout(300);
   expect(tokens).toEqual([{ device_token: 'test-double-token' }, { device_token: 'test-double-token' }]);
 

@@ -19,6 +19,10 @@ export interface PushTestDouble {
   token: string;
   /** How many times set-up asked for the token. */
   readonly tokenRequests: number;
+  /** How many set-ups have come to their last step, the check for the message that started the app. */
+  readonly initialMessageChecks: number;
+  /** How many handlers of background taps are attached (one once push is set up). */
+  readonly tapHandlers: number;
   readonly notifications: readonly ShownNotification[];
   /** A message arriving while the app is in the foreground. */
   deliver(message: PushMessage): void;
@@ -39,7 +43,13 @@ declare global {
 
 function handlers<T>() {
   const list: ((value: T) => void)[] = [];
-  return { add: (handler: (value: T) => void) => void list.push(handler), run: (value: T) => list.forEach((handler) => handler(value)) };
+  return {
+    add: (handler: (value: T) => void) => void list.push(handler),
+    run: (value: T) => list.forEach((handler) => handler(value)),
+    get count() {
+      return list.length;
+    },
+  };
 }
 
 /** Push messaging driven by a test; installed only behind the test-only switch. */
@@ -50,11 +60,18 @@ export function installPushTestDouble(): PushFacility {
   const shown: ShownNotification[] = [];
   let localTap: ((payload: string) => void) | undefined;
   let tokenRequests = 0;
+  let initialMessageChecks = 0;
 
   const double: PushTestDouble = {
     token: 'test-double-token',
     get tokenRequests() {
       return tokenRequests;
+    },
+    get initialMessageChecks() {
+      return initialMessageChecks;
+    },
+    get tapHandlers() {
+      return tapped.count;
     },
     notifications: shown,
     deliver: (message) => foreground.run({ ...message, data: { ...message.data } }),
@@ -82,6 +99,7 @@ export function installPushTestDouble(): PushFacility {
     },
     onTokenChange: tokenChanges.add,
     async initialMessage() {
+      initialMessageChecks += 1;
       const message = double.startedBy;
       double.startedBy = undefined;
       return message;
