@@ -133,6 +133,8 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg}', 'assets/roboto-latin-*.woff2', 'assets/roboto-latin-ext-*.woff2'],
         navigateFallbackDenylist: [/^\/api\//],
+        // Push messages: shown or handed to the page by public/push-sw.js.
+        importScripts: ['push-sw.js'],
       },
     }),
   ],

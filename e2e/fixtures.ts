@@ -24,6 +24,8 @@ const START_TIMEOUT_MS = 60_000;
 export interface ReferenceServer {
   /** "http://127.0.0.1:port", the address of the app and of its API under /api. */
   baseURL: string;
+  /** Its SQLite file, for a flow that reads what the server wrote (the push outbox). */
+  dbPath: string;
   stop(): Promise<void>;
 }
 
@@ -60,6 +62,7 @@ export async function startReferenceServer(port: number): Promise<ReferenceServe
   if (await portTaken(port)) throw new Error(`Port ${port} is taken; choose another range with E2E_PORT`);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvistra-e2e-'));
+  const dbPath = join(dataDir, 'kalvistra.sqlite');
   const child = spawn(process.execPath, ['--import', 'tsx', '--import', './e2e/exitWithParent.mjs', 'server/src/main.ts'], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -67,7 +70,7 @@ export async function startReferenceServer(port: number): Promise<ReferenceServe
       ...process.env,
       KALVISTRA_HOST: '127.0.0.1',
       KALVISTRA_PORT: String(port),
-      KALVISTRA_DB: join(dataDir, 'kalvistra.sqlite'),
+      KALVISTRA_DB: dbPath,
       KALVISTRA_STATIC_DIR: 'dist',
       KALVISTRA_DEMO_PASSWORD: DEMO_PASSWORD,
     },
@@ -102,7 +105,7 @@ export async function startReferenceServer(port: number): Promise<ReferenceServe
     }
     // The port was free before the start, so whatever answers now is this server.
     const answered = await fetch(`${baseURL}/`).then((reply) => reply.ok, () => false);
-    if (answered) return { baseURL, stop };
+    if (answered) return { baseURL, dbPath, stop };
     if (Date.now() > deadline) {
       await stop();
       throw new Error(`The reference server on port ${port} did not answer within ${START_TIMEOUT_MS} ms:\n${output}`);

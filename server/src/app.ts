@@ -10,6 +10,9 @@ import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
 import { hasLoneSurrogate } from './domain/input';
 import { HttpError } from './http-error';
+import { FirebaseSender, firebaseAppFromServiceAccount } from './push/firebase-sender';
+import { OutboxSender } from './push/outbox';
+import type { PushSender } from './push/sender';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
@@ -28,6 +31,8 @@ export interface AppOptions {
   /** The clock; tests pin it. */
   now?: () => Date;
   throttle?: LoginThrottle;
+  /** The push sender; by default Firebase when a service account is configured, else the outbox. */
+  push?: PushSender;
 }
 
 export interface App {
@@ -172,7 +177,12 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   migrate(db);
   const now = options.now ?? (() => new Date());
   const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now() });
-  const ctx: AppContext = { db, settings, now, throttle: options.throttle ?? new LoginThrottle() };
+  const push =
+    options.push ??
+    (settings.firebaseServiceAccount
+      ? new FirebaseSender(db, firebaseAppFromServiceAccount(settings.firebaseServiceAccount))
+      : new OutboxSender(db, now));
+  const ctx: AppContext = { db, settings, now, throttle: options.throttle ?? new LoginThrottle(), push };
 
   const server = Fastify({
     logger: false,

@@ -1,13 +1,15 @@
 import type { LoginThrottle } from './auth/login-throttle';
 import type { Db } from './db/database';
+import type { PushSender } from './push/sender';
 import type { Settings } from './settings';
 
-/** What every route module gets: the database, the settings and the clock. */
+/** What every route module gets: the database, the settings, the clock and the push sender. */
 export interface AppContext {
   db: Db;
   settings: Settings;
   now: () => Date;
   throttle: LoginThrottle;
+  push: PushSender;
 }
 
 declare module 'fastify' {

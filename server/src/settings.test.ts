@@ -37,6 +37,7 @@ describe('settings', () => {
       KALVISTRA_TOKEN_IDLE_DAYS: '30',
       KALVISTRA_TOKENS_PER_USER: '4',
       KALVISTRA_DEVICE_TOKENS_PER_USER: '3',
+      KALVISTRA_FIREBASE_SERVICE_ACCOUNT: ' secrets/firebase.json ',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -57,6 +58,7 @@ describe('settings', () => {
       tokenIdleDays: 30,
       tokensPerUser: 4,
       deviceTokensPerUser: 3,
+      firebaseServiceAccount: join(projectRoot, 'secrets', 'firebase.json'),
     });
   });
 
@@ -72,6 +74,7 @@ describe('settings', () => {
       tokenIdleDays: 90,
       tokensPerUser: 10,
       deviceTokensPerUser: 10,
+      firebaseServiceAccount: '',
     });
   });
 

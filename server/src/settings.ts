@@ -26,6 +26,8 @@
  *   KALVISTRA_TOKEN_IDLE_DAYS  a token unused for this many days is refused and dropped (default 90)
  *   KALVISTRA_TOKENS_PER_USER  tokens kept per user; a new login drops the oldest (default 10)
  *   KALVISTRA_DEVICE_TOKENS_PER_USER  push device tokens kept per user (default 10)
+ *   KALVISTRA_FIREBASE_SERVICE_ACCOUNT  Firebase service-account JSON file: push messages go out through
+ *                              Firebase Cloud Messaging (default none: they are written to push_outbox)
  */
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,6 +52,8 @@ export interface Settings {
   tokenIdleDays: number;
   tokensPerUser: number;
   deviceTokensPerUser: number;
+  /** Absolute path of the Firebase service-account file, or '' for the outbox. */
+  firebaseServiceAccount: string;
 }
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -143,5 +147,6 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenIdleDays: positive(env, 'KALVISTRA_TOKEN_IDLE_DAYS', DEFAULTS.tokenIdleDays),
     tokensPerUser: positive(env, 'KALVISTRA_TOKENS_PER_USER', DEFAULTS.tokensPerUser),
     deviceTokensPerUser: positive(env, 'KALVISTRA_DEVICE_TOKENS_PER_USER', DEFAULTS.deviceTokensPerUser),
+    firebaseServiceAccount: env.KALVISTRA_FIREBASE_SERVICE_ACCOUNT?.trim() ? fromRoot(env.KALVISTRA_FIREBASE_SERVICE_ACCOUNT.trim()) : '',
   };
 }

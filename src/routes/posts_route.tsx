@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator, type Navigator } from '../navigation/Navigator';
+import { pushNavigation } from '../navigation/pushNavigation';
 import { screens } from '../navigation/screens';
 import { observeForeground } from '../platform/appState';
 import { lockOrientation } from '../platform/orientation';
+import { FirebaseService } from '../services/FirebaseService';
 import { scrollMetricsOf } from '../services/paging';
 import { PostsService, PostsState, postsstate, type PostLink } from '../services/PostsService';
 import { colors } from '../themes/colors';
@@ -24,18 +26,23 @@ export default function PostsRoute() {
   const navigator = useNavigator();
   const [state] = useState(() => new PostsState((post) => goToPost(navigator, post)));
   const load = useStateStore(state);
+  const pushSetUp = useRef(false);
 
   useEffect(() => {
     // Push messages reach this list through `postsstate` (PostsService.findPostByIdFromPostsData).
     postsstate.current = state;
     const stopObserving = observeForeground(() => void PostsService.getPosts(state));
     void PostsService.getPosts(state);
+    // Push messaging is set up once for every posts list created, also where effects run twice on mounting.
+    if (!pushSetUp.current) {
+      pushSetUp.current = true;
+      void FirebaseService.initialization(pushNavigation(navigator));
+    }
     return () => {
       stopObserving();
       if (postsstate.current === state) postsstate.current = undefined;
     };
-  }, [state]);
-
+  }, [state, navigator]);
 
   return (
     <ScreenScaffold {...screenFrames.posts}>

@@ -286,4 +286,20 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: '030_push_outbox',
+    sql: `
+      -- Every push message the server sends when no Firebase project is configured; user_id NULL
+      -- is a message to every user. data holds the message's key-value pairs as a JSON object.
+      CREATE TABLE push_outbox (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id),
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        data TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX push_outbox_user ON push_outbox(user_id, id);
+    `,
+  },
 ];

@@ -15,6 +15,7 @@ import { isActiveProject, isWorkFreeDay, leaveTypeById, projectHasCity } from '.
 import { hasPermission, isSupervisorUser } from '../repos/users';
 import { readEntryValues } from '../repos/worktime-entries';
 import { findRecordRow, RecordPresenter, type RecordRow } from '../repos/worktime-records';
+import { notifyEntryWaiting } from '../push/notifications';
 import { acceptedOr422 } from './checked-reply';
 
 /** The four entry services: "<stem>" stores, "<stem>-summary" only checks and sums up. */
@@ -97,6 +98,7 @@ export function entryRoutes(app: FastifyInstance, ctx: AppContext): void {
           recordId = createRecord(ctx.db, values, { createdAt: now }).recordId;
           reply.code(201);
         }
+        notifyEntryWaiting(ctx, recordId, request.userId);
         return { data: new RecordPresenter(ctx.db, now).single(findRecordRow(ctx.db, recordId)!) };
       })();
 

@@ -17,6 +17,7 @@ import {
   type ToolSearch,
 } from '../repos/tools';
 import { findUserById } from '../repos/users';
+import { notifyToolFault } from '../push/notifications';
 
 // Workers (user type 5) have no tools screen in the app; the server holds them to the same rule.
 const NO_TOOLS_USER_TYPE = 5;
@@ -147,6 +148,7 @@ export function toolRoutes(app: FastifyInstance, ctx: AppContext): void {
         at: ctx.now(),
       }),
     )();
+    notifyToolFault(ctx, toolId, name, request.userId);
     return reply.code(201).send({ message: 'Napaka je shranjena.', data: getToolError(ctx.db, id) });
   });
 

@@ -18,6 +18,7 @@ import {
   workFreeDaysBetween,
   type RecordRow,
 } from '../repos/worktime-records';
+import { notifyRecordDecided } from '../push/notifications';
 import { acceptedOr422 } from './checked-reply';
 import { listAddress } from './list-address';
 
@@ -70,6 +71,7 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
     );
     // Another decision may have landed since the row was read: the write checks the status again.
     if (!applyDecision(ctx.db, row, decision, request.userId, ctx.now())) throw new HttpError(403, DECISION_CLOSED);
+    notifyRecordDecided(ctx, row.id, request.userId);
     return { data: presenter().single(findRecordRow(ctx.db, row.id)!) };
   });
 

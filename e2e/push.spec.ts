@@ -1,0 +1,170 @@
+import Database from 'better-sqlite3';
+import type { Page } from '@playwright/test';
+import { apiToken, expect, login, openFromDrawer, recordApiRequests, submitLogin, test } from './fixtures';
+
+// The web push layer is replaced by the scripted double (src/platform/push/testDouble.ts),
+// switched on by the test-only storage key before the app starts; each flow delivers and
+// taps its messages through `window.kalvistraPushTestDouble`.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('kalvistra.pushTestDouble', '1'));
+});
+
+interface Message {
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+// What the flows use of the double's window hook (its full shape: PushTestDouble in testDouble.ts).
+declare global {
+  interface Window {
+    kalvistraPushTestDouble?: {
+      readonly tokenRequests: number;
+      readonly initialMessageChecks: number;
+      readonly tapHandlers: number;
+      readonly notifications: readonly unknown[];
+      deliver(message: Message): void;
+      tapNotification(): void;
+      tap(message: Message): void;
+    };
+  }
+}
+
+/** Waits until the `setUps`-th set-up of push has run to its end (its tap handler attached). */
+async function pushReady(page: Page, setUps = 1): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window.kalvistraPushTestDouble?.tapHandlers ? window.kalvistraPushTestDouble.initialMessageChecks : 0)))
+    .toBeGreaterThanOrEqual(setUps);
+}
+
+/** A message arriving in the foreground; resolves with how many notifications the double shows then. */
+async function deliver(page: Page, message: Message): Promise<number> {
+  await page.evaluate((m) => window.kalvistraPushTestDouble!.deliver(m), message);
+  return page.evaluate(() => window.kalvistraPushTestDouble!.notifications.length);
+}
+
+const tapNotification = (page: Page) => page.evaluate(() => window.kalvistraPushTestDouble!.tapNotification());
+const tapInBackground = (page: Page, message: Message) => page.evaluate((m) => window.kalvistraPushTestDouble!.tap(m), message);
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+interface OutboxRow {
+  user_id: number | null;
+  title: string;
+  body: string;
+  data: string;
+}
+
+test('a confirmation puts one message in the outbox; delivered and tapped, it opens the own list and the record', async ({ page, request, startServer }) => {
+  // The decision changes monter2's records: on a server of this flow's own.
+  const server = await startServer();
+  const db = new Database(server.dbPath, { readonly: true, fileMustExist: true });
+  try {
+    const owner = db.prepare("SELECT id FROM users WHERE username = 'monter2'").pluck().get() as number;
+    const recordId = db
+      .prepare("SELECT id FROM worktime_records WHERE user_id = ? AND worktime_status_id = 1 ORDER BY starts_on DESC, id DESC LIMIT 1")
+      .pluck()
+      .get(owner) as number;
+
+    const vodja = await apiToken(request, 'vodja', server.baseURL);
+    const decided = await request.patch(`${server.baseURL}/api/worktime-records/${recordId}`, {
+      headers: { authorization: `Bearer ${vodja}` },
+      data: { worktime_status_id: 3 },
+    });
+    expect(decided.status(), await decided.text()).toBe(200);
+
+    const outbox = db.prepare('SELECT user_id, title, body, data FROM push_outbox ORDER BY id').all() as OutboxRow[];
+    expect(outbox).toHaveLength(1);
+    expect(outbox[0]).toMatchObject({ user_id: owner, title: 'Odločitev o zapisu', body: expect.stringMatching(/ je potrjen\.$/) });
+    const data = JSON.parse(outbox[0].data) as Record<string, string>;
+    expect(data).toEqual({ type: 'App\\Models\\WorktimeRecord', id: String(recordId), route: '1' });
+
+    await page.goto(`${server.baseURL}/`);
+    await submitLogin(page, 'monter2');
+    await expect(heading(page, 'Objave')).toBeVisible();
+    await pushReady(page);
+    expect(await deliver(page, { data, notification: { title: outbox[0].title, body: outbox[0].body } })).toBe(1);
+    await tapNotification(page);
+    await expect(heading(page, 'Podrobnosti zapisa')).toBeVisible();
+    await expect(page.locator('[data-screen="worktime-record-description"]').getByText('Potrjeno', { exact: true }).first()).toBeVisible();
+    await page.screenshot({ path: 'screenshots-tmp/push-own-record.png' });
+    // Under the description lies the own list, in place of the posts list.
+    await page.goBack();
+    await expect(heading(page, 'Moja evidenca')).toBeVisible();
+  } finally {
+    db.close();
+  }
+});
+
+test.describe('tapped messages', () => {
+  test.beforeEach(async ({ page }) => {
+    await login(page, 'monter3');
+    await pushReady(page);
+  });
+
+  test('a post message for a post that must be signed opens the signature screen', async ({ page }) => {
+    await tapInBackground(page, { data: { id: '18' } });
+    await expect(page.getByText('Podpišite se v zgornji sivi okvir za dostop do objave.')).toBeVisible();
+  });
+
+  test('a post message for a post not on page 1 reloads the list once and opens nothing', async ({ page }) => {
+    const log = recordApiRequests(page);
+    await tapInBackground(page, { data: { id: '3' } });
+    await expect.poll(() => log.filter((line) => line === 'GET /posts?page=1').length).toBe(1);
+    await expect(heading(page, 'Objave')).toBeVisible();
+    expect(log.filter((line) => line.startsWith('GET /posts/'))).toEqual([]);
+  });
+
+  test('a review message puts the review list in the posts list\'s place', async ({ page }) => {
+    await tapInBackground(page, { data: { type: 'App\\Models\\WorktimeRecord', route: '2', id: '42' } });
+    // The record it opens may stand over the list.
+    await expect(page.getByRole('heading', { name: 'Pregledovalna evidenca', exact: true, includeHidden: true })).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Objave', exact: true, includeHidden: true })).toHaveCount(0);
+  });
+
+  test('a tool fault message opens the tool page over the posts list', async ({ page }) => {
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
+    await expect(heading(page, 'Podrobnosti orodja')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'Objave')).toBeVisible();
+  });
+
+  test('a message with "route" "3" opens nothing', async ({ page }) => {
+    await tapInBackground(page, { data: { type: 'App\\Models\\WorktimeRecord', route: '3', id: '42' } });
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolReview', id: '103' } });
+    await page.waitForTimeout(300);
+    await expect(heading(page, 'Objave')).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+  });
+
+  test('a tap while on the calendar puts a posts list in place and opens the post from it', async ({ page }) => {
+    await openFromDrawer(page, 'Koledar');
+    await expect(heading(page, 'Koledar')).toBeVisible();
+    await tapInBackground(page, { data: { id: '17' } });
+    await expect(heading(page, 'Vsebina objave')).toBeVisible();
+    await expect(page.getByText('Nalaganje objave...')).toBeHidden();
+    await page.screenshot({ path: 'screenshots-tmp/push-post-from-calendar.png' });
+    await page.goBack();
+    await expect(heading(page, 'Objave')).toBeVisible();
+  });
+});
+
+test('the token reaches /device-tokens once per set-up of the posts list', async ({ page }) => {
+  const tokens: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/device-tokens') tokens.push(r.postDataJSON());
+  });
+  await login(page, 'delavec3');
+  await expect.poll(() => tokens.length).toBe(1);
+  await openFromDrawer(page, 'Koledar');
+  await expect(heading(page, 'Koledar')).toBeVisible();
+  await openFromDrawer(page, 'Objave');
+  await expect.poll(() => tokens.length).toBe(2);
+  await pushReady(page, 2);
+  await page.waitForTimeout(300);
+  expect(tokens).toEqual([{ device_token: 'test-double-token' }, { device_token: 'test-double-token' }]);
+
+  // The second posts list attached no second handler: one notification, and its tap opens one screen.
+  expect(await deliver(page, { data: { id: '17' }, notification: { title: 'Nova objava', body: 'Objava 17' } })).toBe(1);
+  await tapNotification(page);
+  await expect(heading(page, 'Vsebina objave')).toBeVisible();
+  await expect(page.locator('[data-screen]')).toHaveCount(2);
+});
