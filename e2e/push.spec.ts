@@ -120,6 +120,27 @@ test.describe('tapped messages', () => {
     await expect(page.getByRole('heading', { name: 'Objave', exact: true, includeHidden: true })).toHaveCount(0);
   });
 
+  test('a review message opens its record over the review list, unfiltered', async ({ page, request }) => {
+    // monter3 reviews nothing; vodja reviews monter's records.
+    await page.getByRole('button', { name: 'Odpri meni' }).click();
+    await page.getByRole('button', { name: 'Odjava' }).click();
+    await login(page, 'vodja');
+    await pushReady(page);
+    const token = await apiToken(request, 'vodja');
+    const page1 = await request.get('/api/worktime-records?per_page=1&page=1&is_supervisor=1', { headers: { Authorization: `Bearer ${token}` } });
+    const recordId = ((await page1.json()) as { data: { data: { id: number }[] } }).data.data[0].id;
+    const log = recordApiRequests(page);
+    await tapInBackground(page, { data: { type: 'App\\Models\\WorktimeRecord', route: '2', id: String(recordId) } });
+    await expect(heading(page, 'Podrobnosti zapisa')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Potrdi' })).toBeVisible();
+    const listRequest = log.find((line) => line.startsWith('GET /worktime-records?'));
+    expect(listRequest).toContain('is_supervisor=1');
+    expect(listRequest).not.toContain('worktime_statuses_ids');
+    expect(log).toContain(`GET /worktime-records/${recordId}`);
+    await page.goBack();
+    await expect(heading(page, 'Pregledovalna evidenca')).toBeVisible();
+  });
+
   test('a tool fault message opens the tool page over the posts list', async ({ page }) => {
     await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
     await expect(heading(page, 'Podrobnosti orodja')).toBeVisible();
