@@ -58,6 +58,12 @@ describe('Android manifest', () => {
     expect(manifest).toContain('<uses-feature android:name="android.hardware.camera" android:required="false" />');
   });
 
+  it('ships the notifications\' small icon "app_icon" as a white drawable', () => {
+    const icon = read('./android/app/src/main/res/drawable/app_icon.xml');
+    expect(icon).toContain('<vector');
+    expect(icon).toContain('android:fillColor="#FFFFFFFF"');
+  });
+
   it('allows no clear-text traffic and exports only the launcher activity', () => {
     expect(application).not.toContain('usesCleartextTraffic="true"');
     expect(manifest.match(/android:exported="true"/g)).toHaveLength(1);
