@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../models/AppNotifiers';
 import type { SnackbarNotification } from '../models/SnackbarNotification';
 import { useStateStore } from '../models/StateStore';
+import { ChunkLoader, useChunkOnDemand } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
 import { scrollMetricsOf } from '../services/paging';
@@ -13,7 +14,8 @@ import { WorktimeStatusService } from '../services/WorktimeStatusService';
 import { FloatingActionButtonExtended } from '../widgets/FloatingActionButtonExtended';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { screenFrames } from '../navigation/screenFrames';
-import { SnackbarOnce } from '../widgets/SnackbarOnce';
+import { FeedbackSnackbar, SnackbarOnce } from '../widgets/SnackbarOnce';
+import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
 import { WorktimeRecordListBody } from '../widgets/WorktimeRecordListBody';
 import { WorktimeRecordListRow } from '../widgets/WorktimeRecordListRow';
 import { WorktimeRecordListRouteState, type WorktimeRecordListRequests } from './WorktimeRecordListRouteState';
@@ -25,8 +27,9 @@ export interface WorktimeRecordListRouteProps {
   recordId?: number;
 }
 
-// The sheet brings the pickers and drop-downs: its chunk loads beside the list's first page, not before it.
-const WorktimeRecordFilter = lazy(() => import('../widgets/WorktimeRecordFilter').then((module) => ({ default: module.WorktimeRecordFilter })));
+// The sheet brings the pickers and drop-downs: its chunk loads once the rows stand (or on the
+// first tap of "Filtriraj"), never before them; a failed download is tried again on the next tap.
+const filterChunk = new ChunkLoader(() => import('../widgets/WorktimeRecordFilter').then((module) => ({ default: module.WorktimeRecordFilter })));
 
 const ownRecordRequests: WorktimeRecordListRequests = {
   retrievePage: (filters, currentPage) => WorktimeRecordService.retrieve(filters, currentPage, false),
@@ -62,7 +65,17 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
     });
   }, [notifier, store, navigator, recordId]);
 
-  const _openFilterModal = () => setFilterOpen(true);
+  const filter = useChunkOnDemand(filterChunk);
+  const loadFilter = filter.load;
+  useEffect(() => {
+    if (state.status === 'done') loadFilter();
+  }, [state.status, loadFilter]);
+  const WorktimeRecordFilter = filter.value;
+
+  const _openFilterModal = () => {
+    setFilterOpen(true);
+    loadFilter();
+  };
   const closeFilter = (confirmed: boolean) => {
     setFilterOpen(false);
     if (confirmed) void store.applyFilter();
@@ -97,9 +110,8 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
           />
         )}
       />
-      <Suspense fallback={null}>
-        <WorktimeRecordFilter open={filterOpen} statuses={state.statuses} onClose={closeFilter} />
-      </Suspense>
+      {WorktimeRecordFilter && <WorktimeRecordFilter open={filterOpen} statuses={state.statuses} onClose={closeFilter} />}
+      <FeedbackSnackbar message={SCREEN_NOT_LOADED_TEXT} isSuccess={false} open={filterOpen && filter.failed} onClose={() => setFilterOpen(false)} />
       <SnackbarOnce notification={notification} />
     </ScreenScaffold>
   );
