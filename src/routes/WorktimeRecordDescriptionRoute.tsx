@@ -7,13 +7,14 @@ import { loadingFace, type LoadState } from '../models/LoadState';
 import { StateStore, useStateStore } from '../models/StateStore';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { useNavigator } from '../navigation/Navigator';
-import { failureText, RECORD_NOT_FOUND_TEXT } from '../services/failureText';
+import { failureText, RECORD_NOT_FOUND_TEXT, UNREADABLE_REPLY_TEXT } from '../services/failureText';
 import { bodyObject } from '../services/http';
 import { faceStep } from '../services/loadingSteps';
 import { WorktimeRecordService } from '../services/WorktimeRecordService';
 import { colors } from '../themes/colors';
 import { disabledButtonStyle, warningButtonStyle } from '../themes/light';
 import { DescriptionPage } from '../widgets/description';
+import { ErrorCenter } from '../widgets/ErrorCenter';
 import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { screenFrames } from '../navigation/screenFrames';
@@ -75,14 +76,17 @@ export default function WorktimeRecordDescriptionRoute({ id }: { id: number }) {
   return (
     <ScreenScaffold {...screenFrames.worktimeRecordDescription}>
       <ScreenFaces load={load} onRetry={() => void store._retrieveRecord()}>
-        {() =>
-          load.record && (
+        {() => {
+          const rows = load.record ? new WorktimeRecordDescriptionWidgets(load.record).get() : [];
+          // A record of a kind this app does not know has nothing to show: an unexpected reply, not a blank page.
+          if (!load.record || rows.length === 0) return <ErrorCenter message={UNREADABLE_REPLY_TEXT} onRetry={() => void store._retrieveRecord()} />;
+          return (
             <DescriptionPage>
-              {new WorktimeRecordDescriptionWidgets(load.record).get()}
+              {rows}
               <ActionButtons record={load.record} errorText={load.errorText} />
             </DescriptionPage>
-          )
-        }
+          );
+        }}
       </ScreenFaces>
     </ScreenScaffold>
   );
