@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseOptions, DEMO_PASSWORD, expect, login, openFromDrawer, recordApiRequests, submitLogin, test } from './fixtures';
+import { countRequests, delayReplies, REPLY_DELAY_MS, stopServer } from './support/faults';
 import { drawSignature } from './support/signaturePad';
 
 // Faults injected into the flows: the server gone after the first page, replies 3 s late,
@@ -9,26 +10,10 @@ const NO_CONNECTION = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preveri
 const SIGNATURE_FAILED = 'Prišlo je do napake pri podpisu.';
 const SIGN_INTRO = 'Podpišite se v zgornji sivi okvir za dostop do objave.';
 const POST_TO_SIGN = 'Delovni čas med prazniki';
-const DELAY_MS = 3000;
-
-/** From now on every API request fails without an answer, as with the server stopped. */
-async function stopServer(page: Page): Promise<() => Promise<void>> {
-  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  return () => page.unroute('**/api/**');
-}
-
-/** Answers the matching requests DELAY_MS late. */
-async function delay(page: Page, url: string | RegExp): Promise<void> {
-  await page.route(url, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
-    await route.fallback();
-  });
-}
 
 const postsList = (page: Page) => page.getByTestId('posts-list');
 const recordRows = (page: Page) => page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem');
 const filterSheet = (page: Page) => page.getByRole('dialog', { name: 'Izberi filtre' });
-const count = (log: string[], pattern: RegExp) => log.filter((request) => pattern.test(request)).length;
 
 async function openListOfRecords(page: Page, user: string): Promise<void> {
   await login(page, user);
@@ -47,7 +32,7 @@ test.describe('server stopped mid-flow', () => {
     await page.mouse.wheel(0, 1200);
     await expect(page.getByRole('alert')).toHaveText(NO_CONNECTION);
     await expect(page.getByRole('status')).toHaveCount(0);
-    expect(count(log, /^GET \/posts\?page=2$/)).toBe(1);
+    expect(countRequests(log, /^GET \/posts\?page=2$/)).toBe(1);
 
     await restart();
     await page.getByRole('button', { name: 'Ponovi' }).click();
@@ -76,7 +61,7 @@ test.describe('server stopped mid-flow', () => {
     await expect(page.getByText(SIGNATURE_FAILED)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Potrdi' })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Prekliči' })).toBeEnabled();
-    expect(count(log, /^POST \/post-user-signatures$/)).toBe(1);
+    expect(countRequests(log, /^POST \/post-user-signatures$/)).toBe(1);
     await restart();
   });
 });
@@ -85,58 +70,58 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
   test('login: "Prijava" tapped twice sends one token request, shows the spinner, keeps what was typed', async ({ page }) => {
     const log = recordApiRequests(page);
     await page.goto('/');
-    await delay(page, '**/api/sanctum/token');
+    await delayReplies(page, '**/api/sanctum/token');
     await page.getByLabel('Uporabniško ime').fill('monter2');
     await page.getByLabel('Geslo').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Prijava' }).dblclick();
     await expect(page.getByRole('progressbar', { name: 'Prijavljanje' })).toBeVisible();
     await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter2');
     await expect(page.getByLabel('Geslo')).toHaveValue(DEMO_PASSWORD);
-    await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible({ timeout: DELAY_MS + 7000 });
-    expect(count(log, /^POST \/sanctum\/token$/)).toBe(1);
+    await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible({ timeout: REPLY_DELAY_MS + 7000 });
+    expect(countRequests(log, /^POST \/sanctum\/token$/)).toBe(1);
   });
 
   test('a refused login tapped twice shows its text once and keeps both fields', async ({ page }) => {
     const log = recordApiRequests(page);
     await page.goto('/');
-    await delay(page, '**/api/sanctum/token');
+    await delayReplies(page, '**/api/sanctum/token');
     await page.getByLabel('Uporabniško ime').fill('monter2');
     await page.getByLabel('Geslo').fill('napačno');
     await page.getByRole('button', { name: 'Prijava' }).dblclick();
-    await expect(page.getByRole('alert')).toHaveText(/^NAPAKA: .+/, { timeout: DELAY_MS + 7000 });
+    await expect(page.getByRole('alert')).toHaveText(/^NAPAKA: .+/, { timeout: REPLY_DELAY_MS + 7000 });
     await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter2');
     await expect(page.getByLabel('Geslo')).toHaveValue('napačno');
-    expect(count(log, /^POST \/sanctum\/token$/)).toBe(1);
+    expect(countRequests(log, /^POST \/sanctum\/token$/)).toBe(1);
   });
 
   test('posts and a record\'s description show their loading texts while the reply is late', async ({ page }) => {
     await page.goto('/');
-    await delay(page, /\/api\/posts\?page=1$/);
+    await delayReplies(page, /\/api\/posts\?page=1$/);
     await submitLogin(page, 'monter2');
     await expect(page.getByText('Nalaganje objav...')).toBeVisible();
-    await expect(postsList(page).getByRole('button')).toHaveCount(5, { timeout: DELAY_MS + 7000 });
+    await expect(postsList(page).getByRole('button')).toHaveCount(5, { timeout: REPLY_DELAY_MS + 7000 });
 
     await openFromDrawer(page, 'Moja evidenca');
     await expect(recordRows(page).first()).toBeVisible();
-    await delay(page, /\/api\/worktime-records\/\d+$/);
+    await delayReplies(page, /\/api\/worktime-records\/\d+$/);
     await recordRows(page).first().getByRole('button').click();
     await expect(page.getByText('Pridobivanje zapisa...')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeVisible({ timeout: DELAY_MS + 7000 });
+    await expect(page.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeVisible({ timeout: REPLY_DELAY_MS + 7000 });
   });
 
   test('the own filter: "Potrdi" tapped twice sends one list request and keeps the choice', async ({ page }) => {
     const log = recordApiRequests(page);
     await openListOfRecords(page, 'monter2');
-    const before = count(log, /^GET \/worktime-records\?/);
-    await delay(page, /\/api\/worktime-records\?/);
+    const before = countRequests(log, /^GET \/worktime-records\?/);
+    await delayReplies(page, /\/api\/worktime-records\?/);
     await page.getByRole('button', { name: 'Filtriraj' }).click();
     await chooseOptions(page, 'Status', ['Popravljeno'], filterSheet(page));
     await filterSheet(page).getByRole('button', { name: 'Potrdi' }).dblclick();
     await expect(filterSheet(page)).toBeHidden();
     await expect(page.getByText('Pridobivanje evidence...')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0, { timeout: DELAY_MS + 7000 });
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: REPLY_DELAY_MS + 7000 });
     expect(decodeURIComponent(log.filter((request) => request.startsWith('GET /worktime-records?')).at(-1) ?? '')).toMatch(/worktime_statuses_ids\[0\]=2&/);
-    expect(count(log, /^GET \/worktime-records\?/) - before).toBe(1);
+    expect(countRequests(log, /^GET \/worktime-records\?/) - before).toBe(1);
 
     // The next opening shows the choice as it was confirmed.
     await page.getByRole('button', { name: 'Filtriraj' }).click();
@@ -151,14 +136,14 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
     await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
     await postsList(page).getByRole('button', { name: new RegExp(`^${POST_TO_SIGN}`) }).click();
     await expect(page.getByText(SIGN_INTRO)).toBeVisible();
-    await delay(page, '**/api/post-user-signatures');
+    await delayReplies(page, '**/api/post-user-signatures');
     await drawSignature(page);
     await page.getByRole('button', { name: 'Potrdi' }).dblclick();
     await expect(page.getByRole('progressbar', { name: 'Pošiljanje podpisa' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Prekliči' })).toBeDisabled();
-    await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toBeVisible({ timeout: DELAY_MS + 7000 });
+    await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toBeVisible({ timeout: REPLY_DELAY_MS + 7000 });
     await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toBeVisible();
-    expect(count(log, /^POST \/post-user-signatures$/)).toBe(1);
+    expect(countRequests(log, /^POST \/post-user-signatures$/)).toBe(1);
   });
 });
 
