@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, login, recordApiRequests, test } from './fixtures';
+import { drawSignature, signaturePad } from './support/signaturePad';
 
 const TITLE = 'Delovni čas med prazniki';
 const INTRO = 'Podpišite se v zgornji sivi okvir za dostop do objave.';
@@ -8,22 +9,11 @@ const SIGNATURES = '**/api/post-user-signatures';
 
 const listEntry = (page: Page) => page.getByTestId('posts-list').getByRole('button', { name: new RegExp(`^${TITLE}`) });
 const titleWeight = (page: Page) => listEntry(page).getByText(TITLE, { exact: true }).evaluate((element) => getComputedStyle(element).fontWeight);
-const pad = (page: Page) => page.getByRole('img', { name: 'Podpis' }).or(page.getByLabel('Podpis'));
+const pad = signaturePad;
 
 async function openSignPad(page: Page): Promise<void> {
   await listEntry(page).click();
   await expect(page.getByText(INTRO)).toBeVisible();
-}
-
-/** A flowing scribble across the pad, one pointer position per step. */
-async function drawSignature(page: Page, steps = 60): Promise<void> {
-  const box = await pad(page).boundingBox();
-  if (!box) throw new Error('no pad');
-  const at = (t: number) => ({ x: box.x + box.width * (0.1 + 0.8 * t), y: box.y + box.height * (0.5 + 0.3 * Math.sin(t * 4 * Math.PI)) });
-  await page.mouse.move(at(0).x, at(0).y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i += 1) await page.mouse.move(at(i / steps).x, at(i / steps).y);
-  await page.mouse.up();
 }
 
 function pngSize(base64: string): { signature: string; width: number; height: number } {

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { DrawerItem } from '../models/DrawerItem';
 import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
 import { ShellErrorCenter } from '../widgets/ShellErrorCenter';
@@ -50,7 +51,9 @@ function useChunk<C>(loader: ChunkLoader<C>) {
     if (state.value !== undefined) return;
     let shown = true;
     loader.get().then(
-      (value) => shown && setState((current) => ({ ...current, value, failed: false })),
+      // Drawn at once, in the task the code arrived in: a screen's effects (which start its
+      // requests) then run before the browser paints, not a frame or more later.
+      (value) => shown && flushSync(() => setState((current) => ({ ...current, value, failed: false }))),
       () => shown && setState((current) => ({ ...current, failed: true })),
     );
     return () => {
@@ -59,6 +62,31 @@ function useChunk<C>(loader: ChunkLoader<C>) {
   }, [loader, state.value, state.attempt]);
   const retry = () => setState((current) => ({ ...current, failed: false, attempt: current.attempt + 1 }));
   return { ...state, retry };
+}
+
+/**
+ * A chunk that only a closed sheet or dialog needs: nothing is fetched until `load()`
+ * (called when the screen's content stands, and again on opening). A failed download
+ * leaves `failed` set until the next `load()`, which tries afresh.
+ */
+export function useChunkOnDemand<C>(loader: ChunkLoader<C>) {
+  const [state, setState] = useState<{ value?: C; failed: boolean }>(() => ({ value: loader.current, failed: false }));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const load = useCallback(() => {
+    if (loader.current !== undefined) return;
+    setState((current) => (current.failed ? { ...current, failed: false } : current));
+    loader.get().then(
+      (value) => mounted.current && setState({ value, failed: false }),
+      () => mounted.current && setState((current) => ({ ...current, failed: true })),
+    );
+  }, [loader]);
+  return { ...state, load };
 }
 
 /** What stands of a screen while its code downloads: its title, and the menu of a main screen or the back arrow. */

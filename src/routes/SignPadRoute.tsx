@@ -14,7 +14,8 @@ import { MIN_SIGNATURE_POINTS } from '../widgets/posts/signatureStrokes';
 import { SignatureCanvas, type SignatureCanvasHandle } from '../widgets/posts/SignatureCanvas';
 import { FeedbackSnackbar } from '../widgets/SnackbarOnce';
 
-const BUTTON_HEIGHT = 40;
+// Tall enough for a finger (44).
+const BUTTON_HEIGHT = 44;
 
 // Buttons keep their colours while disabled, only paler.
 const keepColourWhenDisabled = (background: string) => ({

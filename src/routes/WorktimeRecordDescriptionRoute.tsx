@@ -47,14 +47,15 @@ export default function WorktimeRecordDescriptionRoute({ id }: { id: number }) {
   return (
     <ScreenScaffold {...screenFrames.worktimeRecordDescription}>
       <ScreenFaces load={load} onRetry={() => void store._retrieveRecord()}>
-        {() =>
-          load.record && (
+        {() => {
+          if (!load.record) return null;
+          return (
             <DescriptionPage>
               {new WorktimeRecordDescriptionWidgets(load.record).get()}
               <ActionButtons record={load.record} errorText={load.errorText} />
             </DescriptionPage>
-          )
-        }
+          );
+        }}
       </ScreenFaces>
     </ScreenScaffold>
   );

@@ -1,10 +1,12 @@
 import { loadingFace, type LoadState } from '../models/LoadState';
 import { StateStore } from '../models/StateStore';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
-import { failureText, RECORD_NOT_FOUND_TEXT } from '../services/failureText';
+import { failureText, RECORD_NOT_FOUND_TEXT, UnreadableReply } from '../services/failureText';
 import { bodyObject, type HttpResponse } from '../services/http';
 import { faceStep } from '../services/loadingSteps';
 import { WorktimeRecordService } from '../services/WorktimeRecordService';
+
+const UNKNOWN_KIND = 'neznana vrsta zapisa';
 
 /** `errorText` is the text of the last failed request; a later successful load leaves it in place under the buttons. */
 export interface WorktimeRecordDescriptionFields extends LoadState {
@@ -33,7 +35,10 @@ export class WorktimeRecordDescriptionState<S extends WorktimeRecordDescriptionF
     'Pridobivanje zapisa...',
     async () => {
       const response = await this.retrieveRecord(this.id);
-      this.setDescription({ record: worktimeRecordFromJsonSingle(bodyObject(response.body)?.data) });
+      const record = worktimeRecordFromJsonSingle(bodyObject(response.body)?.data);
+      // A record of a kind this app does not know has nothing to describe: an unexpected reply, not a blank page.
+      if (!record.entry) throw new UnreadableReply('worktime_recordable_type', UNKNOWN_KIND);
+      this.setDescription({ record });
     },
     (error) => failureText(error, { notFoundText: RECORD_NOT_FOUND_TEXT }),
   );

@@ -1,4 +1,5 @@
-import { lazy, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { ChunkLoader } from '../navigation/lazyScreen';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../models/AppNotifiers';
 import type { SnackbarNotification } from '../models/SnackbarNotification';
@@ -17,8 +18,8 @@ export interface WorktimeRecordListRouteProps {
   recordId?: number;
 }
 
-// The sheet brings the pickers and drop-downs: its chunk loads beside the list's first page, not before it.
-const WorktimeRecordFilter = lazy(() => import('../widgets/WorktimeRecordFilter').then((module) => ({ default: module.WorktimeRecordFilter })));
+// The sheet brings the pickers and drop-downs: the shared list screen fetches it once the rows stand.
+const filterChunk = new ChunkLoader(() => import('../widgets/WorktimeRecordFilter').then((module) => ({ default: module.WorktimeRecordFilter })));
 
 const ownRecordRequests: WorktimeRecordListRequests = {
   retrievePage: (filters, currentPage) => WorktimeRecordService.retrieve(filters, currentPage, false),
@@ -50,7 +51,8 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       personName={(record) => record.supervisor_user?.name ?? '/'}
       onOpenRecord={openRecord}
       onOpened={onOpened}
-      renderFilter={(open, onClose, state) => <WorktimeRecordFilter open={open} statuses={state.statuses} onClose={onClose} />}
+      filterChunk={filterChunk}
+      renderFilter={(WorktimeRecordFilter, open, onClose, state) => <WorktimeRecordFilter open={open} statuses={state.statuses} onClose={onClose} />}
       onFilterConfirmed={() => void store.applyFilter()}
       notification={notification}
     />

@@ -1,4 +1,5 @@
-import { lazy, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { ChunkLoader } from '../navigation/lazyScreen';
 import PersonIcon from '@mui/icons-material/Person';
 import { useWorktimeRecordReviewNotifier } from '../models/AppNotifiers';
 import type { FilterMode } from '../models/FilterMode';
@@ -21,10 +22,8 @@ export interface WorktimeRecordReviewListRouteProps {
   recordId?: number;
 }
 
-// The sheet brings the pickers and drop-downs: its chunk loads beside the list, not before it.
-const WorktimeRecordReviewFilter = lazy(() =>
-  import('../widgets/WorktimeRecordReviewFilter').then((module) => ({ default: module.WorktimeRecordReviewFilter })),
-);
+// The sheet brings the pickers and drop-downs: the shared list screen fetches it once the rows stand.
+const filterChunk = new ChunkLoader(() => import('../widgets/WorktimeRecordReviewFilter').then((module) => ({ default: module.WorktimeRecordReviewFilter })));
 
 const reviewRequests: WorktimeRecordReviewListRequests = {
   retrievePage: (filters, currentPage) => WorktimeRecordService.retrieve(filters, currentPage, true),
@@ -56,7 +55,8 @@ export default function WorktimeRecordReviewListRoute({ notification, filterMode
       personName={(record) => record.user?.name ?? ''}
       onOpenRecord={openRecord}
       onOpened={onOpened}
-      renderFilter={(open, onClose, state) => (
+      filterChunk={filterChunk}
+      renderFilter={(WorktimeRecordReviewFilter, open, onClose, state) => (
         <WorktimeRecordReviewFilter open={open} statuses={state.statuses} users={state.users} onClose={onClose} />
       )}
       onFilterConfirmed={() => void store._applyFilter(true, true)}

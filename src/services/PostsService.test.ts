@@ -124,8 +124,8 @@ describe('PostsService paging', () => {
   it.each([
     ['a status outside 2xx', () => reply('/posts?page=1', { message: 'x' }, 500), 'NAPAKA: Status kode 500'],
     ['no connection', () => undefined, 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
-    ['a 2xx page that cannot be read', () => reply('/posts?page=1', unreadable), 'NAPAKA: Nepričakovan odgovor strežnika.\ntitle: Invalid input: expected string, received number'],
-    ['a 2xx reply that is no JSON', () => reply('/posts?page=1', '<html>'), 'NAPAKA: Nepričakovan odgovor strežnika.\nodgovor: Invalid input: expected object, received string'],
+    ['a 2xx page that cannot be read', () => reply('/posts?page=1', unreadable), 'NAPAKA: Nepričakovan odgovor strežnika.\ntitle: pričakovana vrsta string'],
+    ['a 2xx reply that is no JSON', () => reply('/posts?page=1', '<html>'), 'NAPAKA: Nepričakovan odgovor strežnika.\nodgovor: pričakovana vrsta object'],
   ])('shows the error view for %s', async (_, arrange, text) => {
     const state = newList();
     arrange();

@@ -37,9 +37,23 @@ describe('failures that are not HTTP failures', () => {
         return error;
       }
     })();
-    const text = 'NAPAKA: Nepričakovan odgovor strežnika.\ndata.id: Invalid input: expected number, received string';
+    const text = 'NAPAKA: Nepričakovan odgovor strežnika.\ndata.id: pričakovana vrsta number';
     expect(failureText(refused)).toBe(text);
     expect(failureText(refused, { bareServerMessage: true, notFoundText: RECORD_NOT_FOUND_TEXT })).toBe(text);
+  });
+
+  it('says what was wrong in Slovenian, never in the reader\'s English', () => {
+    const refusal = (schema: z.ZodType, json: unknown) => {
+      try {
+        schema.parse(json);
+      } catch (error) {
+        return failureText(error);
+      }
+    };
+    expect(refusal(z.object({ name: z.string() }), {})).toBe('NAPAKA: Nepričakovan odgovor strežnika.\nname: pričakovana vrsta string');
+    expect(refusal(z.object({ day: z.string().refine(() => false, 'not an ISO-8601 date') }), { day: 'x' })).toBe(
+      'NAPAKA: Nepričakovan odgovor strežnika.\nday: neveljavna vrednost',
+    );
   });
 
   it.each([

@@ -28,7 +28,13 @@ export class UnreadableReply extends Error {
 
 interface ReaderIssue {
   path: PropertyKey[];
-  message: string;
+  code?: string;
+  expected?: unknown;
+}
+
+/** What was wrong with the field, in Slovenian: the reader's own messages are English. */
+function issueText(issue: ReaderIssue): string {
+  return issue.code === 'invalid_type' && typeof issue.expected === 'string' ? `pričakovana vrsta ${issue.expected}` : 'neveljavna vrednost';
 }
 
 /**
@@ -40,7 +46,7 @@ interface ReaderIssue {
 export function replyFailureText(error: unknown): string {
   if (error instanceof Error && error.name === 'ZodError') {
     const issue = (error as Error & { issues?: ReaderIssue[] }).issues?.[0];
-    return issue ? `${UNREADABLE_REPLY_TEXT}\n${issue.path.map(String).join('.') || 'odgovor'}: ${issue.message}` : UNREADABLE_REPLY_TEXT;
+    return issue ? `${UNREADABLE_REPLY_TEXT}\n${issue.path.map(String).join('.') || 'odgovor'}: ${issueText(issue)}` : UNREADABLE_REPLY_TEXT;
   }
   if (error instanceof UnreadableReply) return `${UNREADABLE_REPLY_TEXT}\n${error.field}: ${error.message}`;
   return `NAPAKA: ${error instanceof Error ? error.message : String(error)}`;

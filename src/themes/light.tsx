@@ -26,7 +26,12 @@ export const lightTheme: Theme = createTheme({
     },
     MuiButton: {
       defaultProps: { variant: 'contained', disableElevation: false },
-      styleOverrides: { root: { textTransform: 'none' } },
+      // Every button takes taps on at least 44×44, whatever its label.
+      styleOverrides: { root: { textTransform: 'none', minHeight: 44, minWidth: 44 } },
+    },
+    MuiIconButton: {
+      // The small ones inside fields get the same tap area from their own style, without growing.
+      styleOverrides: { sizeMedium: { minWidth: 44, minHeight: 44 } },
     },
     MuiTextField: { defaultProps: { variant: 'outlined' } },
   },

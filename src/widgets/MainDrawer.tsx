@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -38,24 +37,31 @@ interface EntryProps {
   inset?: boolean;
   onClick: () => void;
   disabled?: boolean;
+  /** A grey line above the entry, setting it apart from the ones before. */
+  dividerAbove?: boolean;
 }
 
-function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled }: EntryProps) {
+// A line drawn as the entry's border, as a list holds only its items.
+const DIVIDER_ABOVE = { borderTop: `1px solid ${colors.grey}`, mt: 1, pt: 1 } as const;
+
+function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled, dividerAbove = false }: EntryProps) {
   const color = selected ? colors.white : colors.brandBlue;
   return (
-    <ListItemButton
-      selected={selected}
-      onClick={onClick}
-      aria-disabled={disabled || undefined}
-      sx={{
-        pl: inset ? '56px' : 2,
-        color,
-        '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: colors.brandBlue },
-      }}
-    >
-      <ListItemIcon sx={{ color, minWidth: 40 }}>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem disablePadding sx={dividerAbove ? DIVIDER_ABOVE : undefined}>
+      <ListItemButton
+        selected={selected}
+        onClick={onClick}
+        aria-disabled={disabled || undefined}
+        sx={{
+          pl: inset ? '56px' : 2,
+          color,
+          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: colors.brandBlue },
+        }}
+      >
+        <ListItemIcon sx={{ color, minWidth: 40 }}>{icon}</ListItemIcon>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -128,8 +134,13 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
           .map((entry) => (
             <DrawerEntry key={entry.item} inset label={entry.label} icon={entry.icon} selected={isSelected(entry.item)} onClick={open(entry.screen)} />
           ))}
-        <Divider sx={{ borderColor: colors.grey, my: 1 }} />
-        <DrawerEntry label={loggingOut ? 'Odjavljanje...' : 'Odjava'} icon={<LogoutIcon />} disabled={loggingOut} onClick={() => void logout()} />
+        <DrawerEntry
+          dividerAbove
+          label={loggingOut ? 'Odjavljanje...' : 'Odjava'}
+          icon={<LogoutIcon />}
+          disabled={loggingOut}
+          onClick={() => void logout()}
+        />
       </List>
     </Box>
   );

@@ -49,7 +49,7 @@ export function ScreenScaffold({ title, drawerItem, actions, children, overlay }
         {overlay}
       </Box>
       {drawerItem && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { 'aria-label': 'Glavni meni' } }}>
           <MainDrawer selected={drawerItem} />
         </Drawer>
       )}

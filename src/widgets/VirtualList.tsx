@@ -15,13 +15,15 @@ export interface VirtualListProps<T> {
   ariaLabel: string;
   /** The scrolling element, for callers that read its position. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Empty space after the last row (for a floating button over the list). */
+  endSpace?: number;
 }
 
 /**
  * A vertically scrolling list that draws only the rows in view, each measured
  * as drawn: thousands of loaded rows cost no more than a screenful.
  */
-export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, onScroll, overscan = 6, ariaLabel, scrollRef }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, onScroll, overscan = 6, ariaLabel, scrollRef, endSpace = 0 }: VirtualListProps<T>) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const elementRef = scrollRef ?? ownRef;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer hands out new functions as rows are measured; this list is not memoised.
@@ -29,6 +31,7 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, o
     count: items.length,
     getScrollElement: () => elementRef.current,
     estimateSize: () => estimatedRowHeight,
+    paddingEnd: endSpace,
     getItemKey: (index) => rowKey(items[index], index),
     overscan,
     // Without a layout (the first frame, jsdom) the viewport counts as window-tall and a row as its estimate.

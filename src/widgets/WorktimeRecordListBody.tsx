@@ -4,6 +4,7 @@ import type { WorktimeRecord } from '../models/WorktimeRecord';
 import { PullToRefresh } from './PullToRefresh';
 import { ScreenFaces } from './ScreenFaces';
 import { TextGrey } from './TextGrey';
+import { FLOATING_BUTTON_CLEARANCE } from './FloatingActionButtonExtended';
 import { VirtualList } from './VirtualList';
 import { WORKTIME_RECORD_ROW_HEIGHT } from './WorktimeRecordListRow';
 
@@ -31,6 +32,7 @@ export function WorktimeRecordListBody(props: WorktimeRecordListBodyProps) {
         onScroll={onScroll}
         ariaLabel={listLabel}
         scrollRef={scrollRef}
+        endSpace={FLOATING_BUTTON_CLEARANCE}
       />
     </PullToRefresh>
   ))}</ScreenFaces>;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -8,10 +8,12 @@ import type { LoadState } from '../models/LoadState';
 import type { SnackbarNotification } from '../models/SnackbarNotification';
 import { useStateStore, type StateStore } from '../models/StateStore';
 import type { WorktimeRecord } from '../models/WorktimeRecord';
+import { ChunkLoader, useChunkOnDemand } from '../navigation/lazyScreen';
+import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
 import { scrollMetricsOf, type ScrollMetrics } from '../services/paging';
 import { FloatingActionButtonExtended } from './FloatingActionButtonExtended';
 import { ScreenScaffold } from './ScreenScaffold';
-import { SnackbarOnce } from './SnackbarOnce';
+import { FeedbackSnackbar, SnackbarOnce } from './SnackbarOnce';
 import { WorktimeRecordListBody } from './WorktimeRecordListBody';
 import { WorktimeRecordListRow } from './WorktimeRecordListRow';
 
@@ -22,7 +24,7 @@ export interface RecordListStore<S extends LoadState & { items: readonly Worktim
   handleScroll(metrics: ScrollMetrics): void;
 }
 
-export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[] }> {
+export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[] }, F> {
   title: string;
   drawerItem: DrawerItem;
   store: RecordListStore<S>;
@@ -34,8 +36,13 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
   onOpenRecord: (id: number) => void;
   /** Runs once when the screen opens: the loading sequence and what follows it. */
   onOpened: () => void;
+  /**
+   * The filter sheet's code: it brings the pickers and drop-downs, so it is fetched once the rows
+   * stand (or on the first tap), never before them; a failed download is tried again on the next tap.
+   */
+  filterChunk: ChunkLoader<F>;
   /** The filter sheet, shown while `open`; `onClose(true)` after "Potrdi". */
-  renderFilter: (open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
+  renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
   onFilterConfirmed: () => void;
   notification?: SnackbarNotification;
 }
@@ -45,8 +52,8 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
  * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
  * the filter sheet and the opening snack bar.
  */
-export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[] }>(props: WorktimeRecordListScreenProps<S>) {
-  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, renderFilter, onFilterConfirmed, notification } = props;
+export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[] }, F>(props: WorktimeRecordListScreenProps<S, F>) {
+  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification } = props;
   const state = useStateStore(store);
   const filterActive = useSyncExternalStore(
     (listener) => notifier.addListener(listener),
@@ -62,6 +69,17 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
     onOpened();
   }, [onOpened]);
 
+  const filter = useChunkOnDemand(filterChunk);
+  const loadFilter = filter.load;
+  useEffect(() => {
+    if (state.status === 'done') loadFilter();
+  }, [state.status, loadFilter]);
+
+  const openFilter = () => {
+    setFilterOpen(true);
+    loadFilter();
+  };
+
   const closeFilter = (confirmed: boolean) => {
     setFilterOpen(false);
     if (confirmed) onFilterConfirmed();
@@ -76,7 +94,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
           <FloatingActionButtonExtended
             // Named in every build (the icons name themselves only in development), so tests can tell them apart.
             icon={filterActive ? <FilterAltIcon data-testid="FilterAltIcon" /> : <FilterAltOutlinedIcon data-testid="FilterAltOutlinedIcon" />}
-            onClick={() => setFilterOpen(true)}
+            onClick={openFilter}
           />
         )
       }
@@ -97,7 +115,8 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
           />
         )}
       />
-      <Suspense fallback={null}>{renderFilter(filterOpen, closeFilter, state)}</Suspense>
+      {filter.value !== undefined && renderFilter(filter.value, filterOpen, closeFilter, state)}
+      <FeedbackSnackbar message={SCREEN_NOT_LOADED_TEXT} isSuccess={false} open={filterOpen && filter.failed} onClose={() => setFilterOpen(false)} />
       <SnackbarOnce notification={notification} />
     </ScreenScaffold>
   );

@@ -25,7 +25,8 @@ describe('MonthCalendar', () => {
     renderMonth();
     expect(screen.getByRole('heading', { name: 'oktober 2024' })).toBeInTheDocument();
     expect(screen.getAllByRole('columnheader').map((heading) => heading.textContent)).toEqual(['PON', 'TOR', 'SRE', 'ČET', 'PET', 'SOB', 'NED']);
-    expect(within(screen.getByRole('grid')).getAllByRole('row')[0].firstElementChild).toHaveAttribute('data-date', '2024-09-30');
+    // The first row holds the weekday headings, the second the first week.
+    expect(within(screen.getByRole('grid')).getAllByRole('row')[1].firstElementChild).toHaveAttribute('data-date', '2024-09-30');
   });
 
   it('greys days outside the month and weekends, highlights today and tiles each day\'s events', () => {

@@ -89,15 +89,8 @@ export function MonthCalendar({ shown, direction, events, onShownChange, onDayTa
           <ChevronRightIcon />
         </IconButton>
       </Box>
-      <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderBottom: GRID_LINE }}>
-        {WEEKDAY_HEADINGS.map((heading) => (
-          <Typography key={heading} role="columnheader" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 500, py: 0.5, color: '#616161' }}>
-            {heading}
-          </Typography>
-        ))}
-      </Box>
+      {/* The weekday headings are the grid's first row, so every row and cell stands inside the grid. */}
       <Box
-        key={`${shown.year}-${shown.month}`}
         role="grid"
         aria-label={monthHeadingText(shown)}
         onPointerDown={onPointerDown}
@@ -108,22 +101,31 @@ export function MonthCalendar({ shown, direction, events, onShownChange, onDayTa
           swiped.current = false;
           event.stopPropagation();
         }}
-        sx={{ touchAction: 'pan-y', userSelect: 'none', animation, borderLeft: GRID_LINE }}
+        sx={{ touchAction: 'pan-y', userSelect: 'none' }}
       >
-        {weeks.map((week) => (
-          <Box key={localDateKey(week[0])} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
-            {week.map((day) => (
-              <DayCell
-                key={localDateKey(day)}
-                day={day}
-                events={eventsByDay.get(localDateKey(day)) ?? []}
-                offDay={!isInMonth(day, shown) || isWeekend(day)}
-                isToday={isSameCalendarDay(day, today)}
-                onTap={onDayTap}
-              />
-            ))}
-          </Box>
-        ))}
+        <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderBottom: GRID_LINE }}>
+          {WEEKDAY_HEADINGS.map((heading) => (
+            <Typography key={heading} role="columnheader" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 500, py: 0.5, color: '#616161' }}>
+              {heading}
+            </Typography>
+          ))}
+        </Box>
+        <Box key={`${shown.year}-${shown.month}`} role="rowgroup" sx={{ animation, borderLeft: GRID_LINE }}>
+          {weeks.map((week) => (
+            <Box key={localDateKey(week[0])} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
+              {week.map((day) => (
+                <DayCell
+                  key={localDateKey(day)}
+                  day={day}
+                  events={eventsByDay.get(localDateKey(day)) ?? []}
+                  offDay={!isInMonth(day, shown) || isWeekend(day)}
+                  isToday={isSameCalendarDay(day, today)}
+                  onTap={onDayTap}
+                />
+              ))}
+            </Box>
+          ))}
+        </Box>
       </Box>
     </Box>
   );

@@ -7,6 +7,8 @@ export function DescriptionPage({ children }: { children: ReactNode }) {
   return (
     <Box
       data-testid="description-page"
+      // Reachable from the keyboard, so the page scrolls without a pointer.
+      tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', backgroundColor: descriptionLook.pageBackground, px: '12px', pt: '20px' }}
     >
       {children}

@@ -62,12 +62,22 @@ function DataRow({ row, columnWidths }: { row: DescriptionTableRow; columnWidths
 export function tableOrEmpty({ emptyText, columns, rows, columnWidths = [] }: Omit<DescriptionTableFieldProps, 'label'>): ReactNode {
   if (rows.length === 0) return <EmptyText text={emptyText} />;
   return (
-    // The table scrolls sideways inside its box; the scrollbar stays visible so the reader sees there is more.
+    // The table scrolls sideways inside its box. Phones hide scrollbars, so a shadow stands at
+    // each edge that has more columns behind it: the white covers travel with the content and
+    // hide the shadow at the end that is reached.
     <Box
       data-testid="description-table-scroller"
+      tabIndex={0}
       sx={{
         overflowX: 'scroll',
         overflowY: 'hidden',
+        background: [
+          'linear-gradient(to right, #FFFFFF 30%, #FFFFFF00) left / 40px 100% no-repeat local',
+          'linear-gradient(to left, #FFFFFF 30%, #FFFFFF00) right / 40px 100% no-repeat local',
+          'radial-gradient(farthest-side at 0 50%, #00000059, #00000000) left / 16px 100% no-repeat scroll',
+          'radial-gradient(farthest-side at 100% 50%, #00000059, #00000000) right / 16px 100% no-repeat scroll',
+          '#FFFFFF',
+        ].join(', '),
         '&::-webkit-scrollbar': { height: 6 },
         '&::-webkit-scrollbar-thumb': { backgroundColor: descriptionLook.emptyTextColor, borderRadius: 3 },
       }}

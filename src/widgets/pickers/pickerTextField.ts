@@ -6,6 +6,18 @@ import { formatDateText, parseStoredText } from './dateText';
 // A tap anywhere on the field opens the dialog, and the icon stands in front: no second icon at the end.
 const NoOpenButton = () => null;
 
+// The calendar's days and buttons take taps on 44×44: seven days of 44 fit the dialog's 320 pixels.
+const TAP = 44;
+const touchSizedCalendar = {
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiDayCalendar-weekDayLabel': { width: TAP, margin: 0 },
+  '& .MuiPickerDay-root': { '--PickerDay-size': `${TAP}px`, '--PickerDay-horizontalMargin': '0px' },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * TAP },
+  '& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button': { minWidth: TAP, minHeight: TAP },
+  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton': { minHeight: TAP },
+  '& .MuiDialogActions-root .MuiButton-root': { minHeight: TAP },
+} as const;
+
 // The field's own buttons (clear) do their own thing; a tap anywhere else opens the dialog.
 const onOwnButton = (event: MouseEvent | KeyboardEvent) => (event.target as HTMLElement).closest('button') !== null;
 
@@ -48,6 +60,7 @@ export function usePickerTextField({ label, value, onChange, onClear, pattern, v
     slots: { openPickerButton: NoOpenButton },
     onAccept: (picked: Dayjs | null) => onChange(picked && picked.isValid() ? formatDateText(picked, valuePattern) : ''),
     slotProps: {
+      layout: { sx: touchSizedCalendar },
       // Values are picked in the dialog, never typed: no keyboard pops up on a phone.
       field: { readOnly: true, shouldRespectLeadingZeros: true },
       textField: {

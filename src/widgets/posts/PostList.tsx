@@ -1,6 +1,5 @@
-import { Fragment, type UIEvent } from 'react';
+import type { UIEvent } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import type { Post } from '../../models/Post';
 import { PostListItem } from './PostListItem';
@@ -18,13 +17,11 @@ export interface PostListProps {
 export function PostList({ posts, onOpen, onScroll }: PostListProps) {
   return (
     <Box data-testid="posts-list" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-      <List disablePadding sx={{ minHeight: 'calc(100% + 1px)' }}>
+      {/* The lines between posts are borders: a list holds only its items. */}
+      <List disablePadding sx={{ minHeight: 'calc(100% + 1px)', '& > li + li': { borderTop: '1px solid #E0E0E0' } }}>
         {posts.map((post, index) => (
           // Pages are appended as they come, so one post may be listed twice.
-          <Fragment key={`${index}-${post.id}`}>
-            {index > 0 && <Divider component="li" sx={{ borderColor: '#E0E0E0' }} />}
-            <PostListItem post={post} onOpen={onOpen} />
-          </Fragment>
+          <PostListItem key={`${index}-${post.id}`} post={post} onOpen={onOpen} />
         ))}
       </List>
     </Box>

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { chooseOptions, expect, login, openFromDrawer, test } from './fixtures';
+import { expectAccessible } from './support/axe';
+
+// Every screen and dialog that exists, each checked with axe where it stands. Reads only.
+const GATE_TEXT = /Nimate naložene zadnje verzije aplikacije\./;
+const NO_INTERNET_TEXT = /Za delovanje aplikacije je potreben dostop do interneta\./;
+const filterSheet = (page: Page) => page.getByRole('dialog', { name: 'Izberi filtre' });
+
+test.describe('accessibility', () => {
+  test('login, version gate and no-internet screens', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
+    await expectAccessible(page, 'login');
+
+    await page.route('**/api/app-version', (route) =>
+      route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ message: 'Posodobite.', android_link: 'https://play.example/app', ios_link: 'https://apps.example/app' }) }),
+    );
+    await page.reload();
+    await expect(page.getByText(GATE_TEXT)).toBeVisible();
+    await expectAccessible(page, 'version gate');
+
+    await page.unroute('**/api/app-version');
+    await page.route('**/api/app-version', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
+    await expectAccessible(page, 'no internet');
+  });
+
+  test('posts list, a post, the signature pad and the drawer', async ({ page }) => {
+    await login(page, 'monter');
+    const list = page.getByTestId('posts-list');
+    await expect(list.getByRole('button').first()).toBeVisible();
+    await expectAccessible(page, 'posts list');
+
+    await page.getByRole('button', { name: 'Odpri meni' }).click();
+    await expect(page.getByRole('button', { name: 'Moja evidenca', exact: true })).toBeVisible();
+    await expectAccessible(page, 'drawer');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Moja evidenca', exact: true })).toBeHidden();
+
+    // A post without a signature opens straight away; the one to sign opens its pad.
+    await list.getByRole('button', { name: /^Delovni čas med prazniki/ }).click();
+    await expect(page.getByText('Podpišite se v zgornji sivi okvir za dostop do objave.')).toBeVisible();
+    await expectAccessible(page, 'signature pad');
+    await page.getByRole('button', { name: 'Prekliči' }).click();
+
+    await list.getByRole('button').filter({ hasNotText: 'Delovni čas med prazniki' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expectAccessible(page, 'post');
+  });
+
+  test('own records list, its filter sheet and a record\'s description with its history', async ({ page }) => {
+    await login(page, 'monter');
+    await openFromDrawer(page, 'Moja evidenca');
+    const rows = page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    await expectAccessible(page, 'own records list');
+
+    await page.getByRole('button', { name: 'Filtriraj' }).click();
+    await expect(filterSheet(page).getByRole('heading', { name: 'Izberi filtre' })).toBeVisible();
+    await expectAccessible(page, 'filter sheet');
+    await filterSheet(page).getByLabel('Status', { exact: true }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await expectAccessible(page, 'status drop-down');
+    await page.keyboard.press('Escape');
+    await filterSheet(page).getByRole('group', { name: 'Obdobje od' }).click();
+    const picker = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+    await expect(picker).toBeVisible();
+    await expectAccessible(page, 'date picker');
+    await picker.getByRole('button', { name: 'Prekliči' }).click();
+    await filterSheet(page).getByRole('button', { name: 'Prekliči' }).click();
+    await expect(filterSheet(page)).toBeHidden();
+
+    await rows.first().getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'Podrobnosti zapisa' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeVisible();
+    await expectAccessible(page, 'record description');
+  });
+
+  test('the "Filtriraj" button covers no row\'s arrow, from the top of the list to its end', async ({ page }) => {
+    await login(page, 'monter');
+    await openFromDrawer(page, 'Moja evidenca');
+    const list = page.getByRole('list', { name: 'Moja evidenca' });
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+    const coveredArrows = () =>
+      page.evaluate(() => {
+        const fab = document.querySelector('.MuiFab-root')?.getBoundingClientRect();
+        if (!fab) return ['no button'];
+        const covered: string[] = [];
+        for (const row of document.querySelectorAll('[role="list"] [role="listitem"] .MuiListItemButton-root')) {
+          const arrow = row.querySelector(':scope > svg:last-child')?.getBoundingClientRect();
+          if (!arrow) continue;
+          const overlaps = arrow.left < fab.right && arrow.right > fab.left && arrow.top < fab.bottom && arrow.bottom > fab.top;
+          if (overlaps) covered.push(row.textContent ?? '');
+        }
+        return covered;
+      });
+    for (let step = 0; step < 12; step += 1) {
+      expect(await coveredArrows()).toEqual([]);
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 37);
+    }
+    // At the end of the loaded rows the last one stands above the button.
+    await page.evaluate(() => {
+      for (let node: Element | null | undefined = document.querySelector('[role="list"]'); node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') {
+          node.scrollTop = node.scrollHeight;
+          return;
+        }
+      }
+    });
+    expect(await coveredArrows()).toEqual([]);
+  });
+
+  test('the change history shows that it scrolls sideways, and scrolling brings its last column', async ({ page }) => {
+    await login(page, 'monter');
+    await openFromDrawer(page, 'Moja evidenca');
+    // A corrected record has a change history.
+    await page.getByRole('button', { name: 'Filtriraj' }).click();
+    await chooseOptions(page, 'Status', ['Popravljeno'], filterSheet(page));
+    await filterSheet(page).getByRole('button', { name: 'Potrdi' }).click();
+    await expect(filterSheet(page)).toBeHidden();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem').first().getByRole('button').click();
+    const history = page.getByRole('table');
+    await expect(history).toBeVisible();
+    const scroller = page.getByTestId('description-table-scroller');
+    await scroller.scrollIntoViewIfNeeded();
+    const metrics = () => scroller.evaluate((element) => ({ hidden: element.scrollWidth - element.clientWidth, at: element.scrollLeft, shadows: getComputedStyle(element).backgroundImage }));
+    const before = await metrics();
+    expect(before.hidden).toBeGreaterThan(0);
+    // The edge shadows that tell there is more to the right.
+    expect(before.shadows.match(/radial-gradient/g)).toHaveLength(2);
+    await page.screenshot({ path: 'screenshots-tmp/history-scroll-cue.png' });
+    await expect(history.getByRole('columnheader', { name: 'Čas nastanka' })).not.toBeInViewport({ ratio: 1 });
+    // Reached from the keyboard, it scrolls with the arrow keys.
+    await scroller.focus();
+    for (let press = 0; press < 20; press += 1) await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await metrics()).at).toBeGreaterThan(0);
+    await scroller.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+    await expect(history.getByRole('columnheader', { name: 'Čas nastanka' })).toBeInViewport({ ratio: 0.95 });
+  });
+
+  test('calendar, its day dialog and its failure dialog', async ({ page }) => {
+    await login(page, 'monter');
+    const firstMonth = page.waitForResponse('**/api/worktime-records-by-month');
+    await openFromDrawer(page, 'Koledar');
+    await firstMonth;
+    await expect(page.getByText('Pridobivanje zapisov...')).toBeHidden();
+    await expectAccessible(page, 'calendar');
+
+    await page.locator('[data-date] button').first().click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading')).toBeVisible();
+    await expectAccessible(page, 'day dialog');
+    await dialog.getByRole('button', { name: 'Zapri' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.route('**/api/worktime-records-by-month', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Naslednji mesec' }).click();
+    await expect(page.getByRole('dialog').getByText('Napaka pri pridobivanju zapisov!')).toBeVisible();
+    await expectAccessible(page, 'calendar failure dialog');
+  });
+
+  test('the calendar\'s loading dialog', async ({ page }) => {
+    await login(page, 'monter');
+    await page.route('**/api/worktime-records-by-month', () => {
+      // Never answered: the loading dialog stays.
+    });
+    await openFromDrawer(page, 'Koledar');
+    await expect(page.getByText('Pridobivanje zapisov...')).toBeVisible();
+    await expectAccessible(page, 'calendar loading dialog');
+  });
+
+  test('salary choice and report', async ({ page }) => {
+    await login(page, 'monter');
+    await openFromDrawer(page, 'Izpis ur');
+    await expect(page.getByRole('button', { name: 'Izpis podatkov' })).toBeVisible();
+    await expectAccessible(page, 'salary choice');
+    await page.getByRole('button', { name: 'Izpis podatkov' }).click();
+    await expect(page.getByRole('heading', { name: /^Izpis ur za / })).toBeVisible();
+    await expect(page.getByRole('table')).toBeVisible();
+    await expectAccessible(page, 'salary report');
+  });
+});
