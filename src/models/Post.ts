@@ -58,9 +58,9 @@ const sharedKeys = {
   post_trackings: opened,
 };
 
-const listSchema = z.object({ ...sharedKeys, media: z.array(z.unknown()) });
+export const postListSchema = z.object({ ...sharedKeys, media: z.array(z.unknown()) });
 
-const singleSchema = z.object({
+export const postSingleSchema = z.object({
   ...sharedKeys,
   lead: z.string(),
   content: z.string(),
@@ -81,13 +81,13 @@ function sharedFields(item: z.infer<z.ZodObject<typeof sharedKeys>>): Post {
 
 /** One item of a posts page. Throws when it can't be read. */
 export function postFromJsonList(json: unknown): Post {
-  const item = listSchema.parse(json);
+  const item = postListSchema.parse(json);
   return { ...sharedFields(item), has_attachments: item.media.length > 0 };
 }
 
 /** The reply of "/posts/" + id. Throws when it can't be read. */
 export function postFromJsonSingle(json: unknown): Post {
-  const item = singleSchema.parse(json);
+  const item = postSingleSchema.parse(json);
   return {
     ...sharedFields(item),
     lead: item.lead,
