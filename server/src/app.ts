@@ -12,6 +12,7 @@ import { HttpError } from './http-error';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
+import { openApiRoutes } from './routes/openapi';
 import { postRoutes } from './routes/posts';
 import { salaryRoutes } from './routes/salary';
 import { signatureRoutes } from './routes/signatures';
@@ -52,6 +53,7 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   worktimeRecordRoutes(api, ctx);
   toolRoutes(api, ctx);
   salaryRoutes(api, ctx);
+  openApiRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {
