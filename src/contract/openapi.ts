@@ -1,6 +1,37 @@
 // The OpenAPI 3.1 document of the server contract, written from the endpoint list.
 import { z } from 'zod';
 import { documentedShapeOf } from '../models/jsonFields';
+import { attachmentSchema } from '../models/Attachment';
+import { citySchema } from '../models/City';
+import { cityTypeSchema } from '../models/CityType';
+import {
+  leaveOfAbsenceSummarySchema,
+  otherPaidAbsenceSummarySchema,
+  regularWorkSummarySchema,
+  sicknessAbsenceSummarySchema,
+} from '../models/EntrySummary';
+import { leaveOfAbsenceSchema } from '../models/LeaveOfAbsence';
+import { leaveOfAbsenceTypeSchema } from '../models/LeaveOfAbsenceType';
+import { locationSchema } from '../models/Location';
+import { monthSchema } from '../models/Month';
+import { otherPaidAbsenceSchema } from '../models/OtherPaidAbsence';
+import { permissionSchema } from '../models/Permission';
+import { postListSchema, postSingleSchema } from '../models/Post';
+import { projectSchema } from '../models/Project';
+import { regularWorkSchema } from '../models/RegularWork';
+import { regularWorkDateRangeSchema } from '../models/RegularWorkDateRange';
+import { regularWorkTypeSchema } from '../models/RegularWorkType';
+import { sallaryReportSchema } from '../models/SallaryReport';
+import { sicknessAbsenceSchema } from '../models/SicknessAbsence';
+import { toolDetailSchema, toolShortSchema } from '../models/Tool';
+import { toolErrorDetailSchema, toolErrorEmbeddedSchema } from '../models/ToolError';
+import { toolTypeSchema } from '../models/ToolType';
+import { userFullSchema, userShortSchema, userToolSchema, userWithRolesSchema } from '../models/User';
+import { workFreeDaySchema } from '../models/WorkFreeDay';
+import { worktimeRecordListSchema, worktimeRecordSingleSchema } from '../models/WorktimeRecord';
+import { worktimeRecordRevisionSchema } from '../models/WorktimeRecordRevision';
+import { worktimeStatusSchema } from '../models/WorktimeStatus';
+import { worktimeTypeSchema } from '../models/WorktimeType';
 import {
   ENDPOINTS,
   errorBodySchema,
@@ -14,34 +45,101 @@ type JsonSchema = Record<string, unknown>;
 
 const DIALECT = 'https://json-schema.org/draft/2020-12/schema';
 
+// The records that appear in more than one reply, under their names in components.schemas.
+const NAMED: [z.ZodType, string][] = [
+  [userFullSchema, 'User'],
+  [userShortSchema, 'UserShort'],
+  [userWithRolesSchema, 'UserWithRoles'],
+  [userToolSchema, 'UserOfTool'],
+  [worktimeTypeSchema, 'WorktimeType'],
+  [permissionSchema, 'Permission'],
+  [postListSchema, 'PostListItem'],
+  [postSingleSchema, 'Post'],
+  [attachmentSchema, 'Attachment'],
+  [worktimeStatusSchema, 'WorktimeStatus'],
+  [worktimeRecordListSchema, 'WorktimeRecordListItem'],
+  [worktimeRecordSingleSchema, 'WorktimeRecord'],
+  [worktimeRecordRevisionSchema, 'WorktimeRecordRevision'],
+  [workFreeDaySchema, 'WorkFreeDay'],
+  [regularWorkSchema, 'RegularWork'],
+  [leaveOfAbsenceSchema, 'LeaveOfAbsence'],
+  [sicknessAbsenceSchema, 'SicknessAbsence'],
+  [otherPaidAbsenceSchema, 'OtherPaidAbsence'],
+  [projectSchema, 'Project'],
+  [citySchema, 'City'],
+  [cityTypeSchema, 'CityType'],
+  [regularWorkTypeSchema, 'RegularWorkType'],
+  [leaveOfAbsenceTypeSchema, 'LeaveOfAbsenceType'],
+  [regularWorkDateRangeSchema, 'RegularWorkDateRange'],
+  [regularWorkSummarySchema, 'RegularWorkSummary'],
+  [leaveOfAbsenceSummarySchema, 'LeaveOfAbsenceSummary'],
+  [sicknessAbsenceSummarySchema, 'SicknessAbsenceSummary'],
+  [otherPaidAbsenceSummarySchema, 'OtherPaidAbsenceSummary'],
+  [toolShortSchema, 'ToolShort'],
+  [toolDetailSchema, 'Tool'],
+  [toolErrorEmbeddedSchema, 'ToolErrorOfTool'],
+  [toolErrorDetailSchema, 'ToolError'],
+  [locationSchema, 'Location'],
+  [toolTypeSchema, 'ToolType'],
+  [monthSchema, 'Month'],
+  [sallaryReportSchema, 'SallaryReport'],
+  [errorBodySchema, 'ErrorMessage'],
+  [validationErrorBodySchema, 'ValidationError'],
+  [outdatedVersionBodySchema, 'OutdatedVersionError'],
+];
+
+// In zod's own registry, beside the descriptions the endpoints give their keys.
+for (const [schema, id] of NAMED) if (z.globalRegistry.get(schema)?.id !== id) z.globalRegistry.add(schema, { ...z.globalRegistry.get(schema), id });
+
+const SAFE_INTEGER_BOUNDS = { minimum: Number.MIN_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER };
+
 /**
- * The JSON Schema of what a reader accepts (its input side: the readers
- * transform what they read). A key read by a function shows the schema that
- * function reads with, and counts as required when that schema refuses absence.
+ * Writes JSON Schemas of what readers accept (their input side: the readers
+ * transform what they read), gathering the named records into `components`.
  */
-export function inputJsonSchema(schema: z.ZodType): JsonSchema {
-  const json = z.toJSONSchema(schema, {
-    io: 'input',
-    target: 'draft-2020-12',
-    unrepresentable: 'any',
-    override: ({ zodSchema, jsonSchema }) => {
-      const shape = documentedShapeOf(zodSchema);
-      if (shape) {
-        for (const key of Object.keys(jsonSchema)) delete (jsonSchema as JsonSchema)[key];
-        Object.assign(jsonSchema, inputJsonSchema(shape));
-      }
-      const def = zodSchema._zod.def as { type: string; shape?: Record<string, z.core.$ZodType> };
-      if (def.type !== 'object' || !def.shape) return;
-      const required = new Set<string>((jsonSchema.required as string[] | undefined) ?? []);
-      for (const [key, child] of Object.entries(def.shape)) {
-        const documented = documentedShapeOf(child);
-        if (documented && !documented.safeParse(undefined).success) required.add(key);
-      }
-      if (required.size > 0) jsonSchema.required = Object.keys(def.shape).filter((key) => required.has(key));
-    },
-  }) as JsonSchema;
-  delete json.$schema;
-  return json;
+class SchemaWriter {
+  readonly components: Record<string, JsonSchema> = {};
+
+  /**
+   * A key read by a function shows the schema that function reads with, and
+   * counts as required when that schema refuses absence.
+   */
+  write(schema: z.ZodType): JsonSchema {
+    // Wrapped, so that a named schema at the top becomes a reference like any other.
+    const json = z.toJSONSchema(z.object({ root: schema }), {
+      io: 'input',
+      target: 'draft-2020-12',
+      unrepresentable: 'any',
+      override: ({ zodSchema, jsonSchema }) => this.adjust(zodSchema, jsonSchema as JsonSchema),
+    }) as unknown as { properties: { root: JsonSchema }; $defs?: Record<string, JsonSchema> };
+    for (const [id, definition] of Object.entries(json.$defs ?? {})) {
+      const known = this.components[id];
+      if (known && JSON.stringify(known) !== JSON.stringify(definition)) throw new Error(`Two different schemas named ${id}`);
+      this.components[id] = definition;
+    }
+    return json.properties.root;
+  }
+
+  private adjust(zodSchema: z.core.$ZodType, jsonSchema: JsonSchema): void {
+    const shape = documentedShapeOf(zodSchema);
+    if (shape) {
+      for (const key of Object.keys(jsonSchema)) delete jsonSchema[key];
+      Object.assign(jsonSchema, this.write(shape));
+    }
+    // Every integer is a safe one; saying so on each adds nothing.
+    if (jsonSchema.type === 'integer' && jsonSchema.minimum === SAFE_INTEGER_BOUNDS.minimum && jsonSchema.maximum === SAFE_INTEGER_BOUNDS.maximum) {
+      delete jsonSchema.minimum;
+      delete jsonSchema.maximum;
+    }
+    const def = zodSchema._zod.def as { type: string; shape?: Record<string, z.core.$ZodType> };
+    if (def.type !== 'object' || !def.shape) return;
+    const required = new Set<string>((jsonSchema.required as string[] | undefined) ?? []);
+    for (const [key, child] of Object.entries(def.shape)) {
+      const documented = documentedShapeOf(child);
+      if (documented && !documented.safeParse(undefined).success) required.add(key);
+    }
+    if (required.size > 0) jsonSchema.required = Object.keys(def.shape).filter((key) => required.has(key));
+  }
 }
 
 function errorSchemaName(endpoint: Endpoint, status: ErrorStatus): string {
@@ -54,11 +152,11 @@ function jsonContent(schema: JsonSchema) {
   return { 'application/json': { schema } };
 }
 
-function successResponse(endpoint: Endpoint) {
+function successResponse(endpoint: Endpoint, schemas: SchemaWriter) {
   const { reply } = endpoint;
   switch (reply.kind) {
     case 'json':
-      return { description: reply.description, content: jsonContent(inputJsonSchema(reply.schema)) };
+      return { description: reply.description, content: jsonContent(schemas.write(reply.schema)) };
     case 'base64Text':
       return { description: reply.description, content: { 'text/plain': { schema: { type: 'string', contentEncoding: 'base64' } } } };
     case 'unread':
@@ -66,9 +164,9 @@ function successResponse(endpoint: Endpoint) {
   }
 }
 
-function operation(endpoint: Endpoint) {
+function operation(endpoint: Endpoint, schemas: SchemaWriter) {
   const parameters = [
-    ...Object.entries(endpoint.pathParameters ?? {}).map(([name, schema]) => ({ name, in: 'path', required: true, schema: inputJsonSchema(schema) })),
+    ...Object.entries(endpoint.pathParameters ?? {}).map(([name, schema]) => ({ name, in: 'path', required: true, schema: schemas.write(schema) })),
     ...(endpoint.query ?? []).map(({ name, description }) => ({
       name,
       in: 'query',
@@ -89,19 +187,21 @@ function operation(endpoint: Endpoint) {
     tags: [endpoint.tag],
     ...(endpoint.public ? { security: [] } : {}),
     ...(parameters.length > 0 ? { parameters } : {}),
-    ...(endpoint.body ? { requestBody: { required: true, content: jsonContent(inputJsonSchema(endpoint.body)) } } : {}),
-    responses: { '2XX': successResponse(endpoint), ...errorResponses },
+    ...(endpoint.body ? { requestBody: { required: true, content: jsonContent(schemas.write(endpoint.body)) } } : {}),
+    responses: { '2XX': successResponse(endpoint, schemas), ...errorResponses },
   };
 }
 
 /** The whole document; the same endpoints always give the same text. */
 export function buildOpenApiDocument(endpoints: readonly Endpoint[] = ENDPOINTS) {
+  const schemas = new SchemaWriter();
+  for (const schema of [errorBodySchema, validationErrorBodySchema, outdatedVersionBodySchema]) schemas.write(schema);
   const paths: Record<string, Record<string, unknown>> = {};
   for (const endpoint of endpoints) {
     paths[endpoint.path] ??= {};
-    paths[endpoint.path][endpoint.method.toLowerCase()] = operation(endpoint);
+    paths[endpoint.path][endpoint.method.toLowerCase()] = operation(endpoint, schemas);
   }
-  return {
+  const document = {
     openapi: '3.1.0',
     jsonSchemaDialect: DIALECT,
     info: {
@@ -116,13 +216,11 @@ export function buildOpenApiDocument(endpoints: readonly Endpoint[] = ENDPOINTS)
     paths,
     components: {
       securitySchemes: { bearer: { type: 'http', scheme: 'bearer', description: 'The "access_token" of POST /sanctum/token.' } },
-      schemas: {
-        ErrorMessage: inputJsonSchema(errorBodySchema),
-        ValidationError: inputJsonSchema(validationErrorBodySchema),
-        OutdatedVersionError: inputJsonSchema(outdatedVersionBodySchema),
-      },
+      schemas: Object.fromEntries(Object.entries(schemas.components).sort(([a], [b]) => a.localeCompare(b))),
     },
   };
+  // zod points at its own $defs; here they live in components.
+  return JSON.parse(JSON.stringify(document).replaceAll('"#/$defs/', '"#/components/schemas/')) as typeof document;
 }
 
 /** The document as it is kept in the repository. */

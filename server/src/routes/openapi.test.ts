@@ -52,6 +52,7 @@ interface Operation {
   responses: Record<string, unknown>;
 }
 type Document = { openapi: string; paths: Record<string, Record<string, Operation>> };
+type Schema = { required?: string[]; properties?: Record<string, unknown> };
 
 const kept = () => readFileSync(OPENAPI_FILE, 'utf8');
 
@@ -109,13 +110,20 @@ describe('the server contract document', () => {
   });
 
   it('shows an embedded user by the schema its reader reads with, required where the reader needs it', () => {
-    const { paths } = JSON.parse(kept()) as Document;
-    const reply = paths['/worktime-records/{id}'].get.responses['2XX'] as {
-      content: { 'application/json': { schema: { properties: { data: { required: string[]; properties: Record<string, { required?: string[] }> } } } } };
-    };
-    const record = reply.content['application/json'].schema.properties.data;
+    const { components, paths } = JSON.parse(kept()) as Document & { components: { schemas: Record<string, Schema> } };
+    const { schemas } = components;
+    expect(paths['/worktime-records/{id}'].get.responses['2XX']).toMatchObject({
+      content: { 'application/json': { schema: { properties: { data: { $ref: '#/components/schemas/WorktimeRecord' } } } } },
+    });
+    const record = schemas.WorktimeRecord;
     expect(record.required).toContain('user');
     expect(record.required).not.toContain('supervisor_user');
-    expect(record.properties.user.required).toEqual(['worktime_type']);
+    expect(record.properties?.user).toEqual({ $ref: '#/components/schemas/UserShort' });
+    expect(record.properties?.supervisor_user).toEqual({ anyOf: [{ $ref: '#/components/schemas/UserShort' }, { type: 'null' }] });
+    expect(schemas.UserShort.required).toEqual(['worktime_type']);
+    // Every reference points at a schema the document holds.
+    const references = [...kept().matchAll(/"\$ref": "#\/components\/schemas\/(\w+)"/g)].map(([, name]) => name);
+    expect(references.length).toBeGreaterThan(50);
+    expect(references.filter((name) => !(name in schemas))).toEqual([]);
   });
 });
