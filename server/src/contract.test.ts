@@ -104,6 +104,8 @@ function answer(request: IncomingMessage, response: ServerResponse): void {
     return send(200, { data: envelope([{ ...record, worktime_status: { id: '1', name: 'V čakanju' } }]) });
   }
   if (key in STAND_IN) return send(200, STAND_IN[key]);
+  // A record that does not exist answered as if it did.
+  if (key.startsWith('GET /worktime-records/')) return send(200, { data: null });
   send(404, { message: 'Ni najdeno.' });
 }
 
@@ -127,6 +129,7 @@ describe('a server that breaks the contract', () => {
     ['GET /posts', 'current_page: Invalid input: expected number, received string'],
     ['GET /worktime-records', 'data.data[0].worktime_status.id: Invalid input: expected number, received string'],
     ['GET /worktime-records/{id}', 'data.user.worktime_type: manjka (pričakovano: object)'],
+    ['GET /worktime-records/{id}', 'zapis, ki ne obstaja: pričakovan status 404, prišel je 200'],
     ['POST /worktime-records-by-day', 'work_free_days: manjka'],
     ['GET /worktime-statuses', 'data[0].name: Invalid input: expected string, received number'],
     ['GET /projects', '[0].cost_center: Invalid input: expected string, received number'],

@@ -61,6 +61,8 @@ interface Reply {
 }
 
 const REVIEWER_TYPE_IDS = new Set([1, 2, 3]);
+/** An id no record has: the screens show their not-found text only for a 404. */
+const ABSENT_ID = 2_147_483_647;
 const TOOLS_LOOKED_AT = 5;
 
 const label = (ep: Endpoint) => `${ep.method} ${ep.path}`;
@@ -153,19 +155,22 @@ class ContractRun {
     }
   }
 
-  /** A request that needs a valid token, sent with a refused one: 401 with "message". */
-  async checkRefusedToken(ep: Endpoint, path: string): Promise<void> {
-    const call: CallResult = { request: `${ep.method} ${path}`, faults: [], note: 'z zavrnjenim žetonom' };
+  /**
+   * A request the server must refuse with `status` and a "message": one sent with a
+   * refused token (401), or one for a record that does not exist (404).
+   */
+  async checkRefusal(ep: Endpoint, path: string, status: 401 | 404, note: string): Promise<void> {
+    const call: CallResult = { request: `${ep.method} ${path}`, faults: [], note };
     this.record(ep, call);
     const kept = this.token;
-    this.token = 'contract-check-refused-token';
+    if (status === 401) this.token = 'contract-check-refused-token';
     try {
       const reply = await this.send(ep.method, path);
       call.status = reply.status;
-      if (reply.status !== 401) call.faults.push(`z zavrnjenim žetonom pričakovan status 401, prišel je ${reply.status}`);
+      if (reply.status !== status) call.faults.push(`${note}: pričakovan status ${status}, prišel je ${reply.status}`);
       else {
         const parsed = errorBodySchema.safeParse(reply.body);
-        if (!parsed.success) call.faults.push(...faultsOf(parsed.error).map((fault) => `odgovor 401: ${fault}`));
+        if (!parsed.success) call.faults.push(...faultsOf(parsed.error).map((fault) => `odgovor ${status}: ${fault}`));
       }
     } catch (error) {
       call.faults.push(`ni odgovora: ${error instanceof Error ? error.message : String(error)}`);
@@ -225,7 +230,7 @@ export async function checkServer(options: CheckOptions): Promise<EndpointResult
 async function checkSession(run: ContractRun): Promise<void> {
   const me = endpoint('POST', '/users/me');
   await run.check(me, '/users/me', (body) => readAt(under(body, [], 'data'), ['data'], userFromJson));
-  await run.checkRefusedToken(me, '/users/me');
+  await run.checkRefusal(me, '/users/me', 401, 'z zavrnjenim žetonom');
   await run.check(endpoint('GET', '/users'), '/users', (body) => eachAt(under(body, [], 'data'), ['data'], userFromJsonShort));
   await run.check(endpoint('GET', '/supervisor-users'), '/supervisor-users', (body) => {
     // Most forms read a supervisor in the short form, the leave form with its roles.
@@ -287,6 +292,7 @@ async function checkRecords(run: ContractRun, user: User, today: Date): Promise<
   if (first) {
     await run.check(single, `/worktime-records/${first.id}`, (body) => readAt(under(body, [], 'data'), ['data'], worktimeRecordFromJsonSingle));
   } else run.skip(single, 'seznam zapisov je prazen');
+  await run.checkRefusal(single, `/worktime-records/${ABSENT_ID}`, 404, 'zapis, ki ne obstaja');
 
   await run.check(endpoint('POST', '/worktime-records-by-day'), '/worktime-records-by-day', readRecordsOfPeriod, {
     body: { user_id: user.id, date: localIsoText(new Date(today.getFullYear(), today.getMonth(), today.getDate())) },
@@ -330,7 +336,7 @@ async function checkTools(run: ContractRun): Promise<void> {
     const read = await run.check(detail, `/tools/${tool.id}`, toolFromJsonDetail);
     if (read) tools.push(read);
   }
-  if (!found?.length) run.skip(detail, 'iskanje ni našlo nobenega orodja');
+  await run.checkRefusal(detail, `/tools/${ABSENT_ID}`, 404, 'orodje, ki ne obstaja');
   const withPicture = tools.find((tool) => tool.uuid !== undefined);
   if (withPicture?.uuid) await run.check(picture, `/tools-attachments/${encodeURIComponent(withPicture.uuid)}`, base64Text);
   else run.skip(picture, `nobeno od prvih ${TOOLS_LOOKED_AT} orodij nima slike`);
@@ -376,7 +382,8 @@ export function formatReport(results: readonly EndpointResult[], heading: string
     const reason = result.reason ? ` (${result.reason})` : '';
     lines.push(`${OUTCOME_TEXT[result.outcome].padEnd(width)}  ${result.endpoint}${reason}`);
     for (const call of result.calls) {
-      if (call.faults.length === 0 && !call.note) continue;
+      // A passing call is worth a line only when it was an answer other than success (a month without a report).
+      if (call.faults.length === 0 && !call.note?.startsWith('status')) continue;
       lines.push(`${' '.repeat(width)}    ${call.request}${call.note ? ` — ${call.note}` : ''}`);
       for (const fault of call.faults) lines.push(`${' '.repeat(width)}      ✖ ${fault}`);
     }
