@@ -252,7 +252,7 @@ async function checkPosts(run: ContractRun): Promise<void> {
   // Opening a post records the opening: only a post the user has opened already is asked for.
   const opened = posts?.find((post: Post) => post.read && post.has_attachments) ?? posts?.find((post: Post) => post.read);
   if (!opened) {
-    run.skip(single, 'na prvi strani ni objave, ki bi jo uporabnik že odprl (odpiranje bi jo zabeležilo)');
+    run.skip(single, 'na prvi strani ni objave, ki bi jo uporabnik že odprl; odpiranje bi jo zabeležilo');
     run.skip(attachments, 'ni odprte objave');
     return;
   }
