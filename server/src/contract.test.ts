@@ -77,7 +77,11 @@ const STAND_IN: Record<string, unknown> = {
   'GET /worktime-records/3': { data: { ...record, user: { ...user, worktime_type: undefined } } },
   // the work-free days left out
   'POST /worktime-records-by-day': { data: [] },
-  'POST /worktime-records-by-month': { data: [], work_free_days: [] },
+  // an entry without a key its kind's schema needs
+  'POST /worktime-records-by-month': {
+    data: [{ ...record, worktime_recordable: { id: 1, date_ends_at: '2024-03-06', absence_time: '16:00', date_starts_at_formatted: '5.3.2024', date_ends_at_formatted: '6.3.2024' } }],
+    work_free_days: [],
+  },
   'POST /worktime-records-latest': { data: [] },
   'GET /worktime-statuses': { data: [{ id: 1, name: 5 }] },
   'GET /projects': [{ id: 1, name: 'Gradbišče', cost_center: 101 }],
@@ -131,6 +135,7 @@ describe('a server that breaks the contract', () => {
     ['GET /worktime-records/{id}', 'data.user.worktime_type: manjka (pričakovano: object)'],
     ['GET /worktime-records/{id}', 'zapis, ki ne obstaja: pričakovan status 404, prišel je 200'],
     ['POST /worktime-records-by-day', 'work_free_days: manjka'],
+    ['POST /worktime-records-by-month', 'data[0].worktime_recordable.date_starts_at: manjka (pričakovano: string)'],
     ['GET /worktime-statuses', 'data[0].name: Invalid input: expected string, received number'],
     ['GET /projects', '[0].cost_center: Invalid input: expected string, received number'],
     ['GET /regular-works-date-range', 'data.start_date: not an ISO-8601 date: 1.3.2024'],
@@ -144,7 +149,7 @@ describe('a server that breaks the contract', () => {
 
   it('passes the replies that the readers accept and skips what it has nothing to ask for', () => {
     const outcomes = byEndpoint(results);
-    for (const name of ['POST /app-version', 'POST /sanctum/token', 'POST /worktime-records-by-month', 'POST /worktime-records-latest', 'GET /leave-of-absence-types', 'GET /tools', 'GET /tool-types', 'GET /months']) {
+    for (const name of ['POST /app-version', 'POST /sanctum/token', 'POST /worktime-records-latest', 'GET /leave-of-absence-types', 'GET /tools', 'GET /tool-types', 'GET /months']) {
       expect(outcomes.get(name)?.outcome, name).toBe('pass');
     }
     expect(outcomes.get('GET /posts/{id}')?.outcome).toBe('skipped');
