@@ -81,6 +81,13 @@ describe('the server contract document', () => {
       Object.keys(operations).map((method) => `${method.toUpperCase()} ${path}`),
     );
     expect(described.sort()).toEqual([...APP_ENDPOINTS].sort());
+    // OpenAPI asks every {name} of a path to be declared as a path parameter of each operation.
+    for (const [path, operations] of Object.entries(document.paths)) {
+      const names = [...path.matchAll(/\{(\w+)\}/g)].map(([, name]) => name);
+      for (const operation of Object.values(operations)) {
+        expect(operation.parameters?.filter((p) => p.in === 'path').map((p) => p.name) ?? [], path).toEqual(names);
+      }
+    }
   });
 
   it('names the query keys the app\'s builders send, the error shapes and the two public requests', () => {
