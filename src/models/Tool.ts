@@ -58,7 +58,7 @@ export const toolShortSchema = z.object(shortShape).transform(
 );
 
 // Only the first picture is the tool's; the others are not read.
-const firstMediaUuid = documentedAs(z.array(z.unknown()).transform((media, context): string | undefined => {
+const readFirstMediaUuid = z.array(z.unknown()).transform((media, context): string | undefined => {
   if (media.length === 0) return undefined;
   const first = z.object({ uuid: z.string() }).safeParse(media[0]);
   if (!first.success) {
@@ -66,7 +66,8 @@ const firstMediaUuid = documentedAs(z.array(z.unknown()).transform((media, conte
     return z.NEVER;
   }
   return first.data.uuid;
-}), z.array(z.object({ uuid: z.string() })));
+});
+const firstMediaUuid = documentedAs(readFirstMediaUuid, z.array(z.object({ uuid: z.string() })));
 
 export const toolDetailSchema = z
   .object({
