@@ -52,6 +52,24 @@ describe('the reference server against the app\'s contract', () => {
     expect(results.filter((result) => result.outcome === 'pass').map((result) => result.endpoint)).toEqual(['POST /app-version']);
     expect(byEndpoint(results).get('GET /users')).toMatchObject({ outcome: 'skipped', reason: 'prijava ni uspela' });
   });
+
+  it('asks whether the address is the API base when the login finds no API there', async () => {
+    const withoutApi = baseUrl.replace(/\/api$/, '');
+    const results = await checkServer({ baseUrl: withoutApi, username: 'direktor', password: app.password, appVersion: '9.9.9' });
+    expect(faultsOf(byEndpoint(results).get('POST /sanctum/token'))).toEqual([
+      'status 404: Ni najdeno.',
+      `je ${withoutApi} res naslov API-ja (nastavitev apiBaseUrl, npr. https://streznik.si/api)?`,
+    ]);
+  });
+
+  it('says why nothing answered', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const address = apiBase(closed);
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const results = await checkServer({ baseUrl: address, username: 'direktor', password: 'x', appVersion: '9.9.9' });
+    expect(faultsOf(byEndpoint(results).get('POST /app-version'))).toEqual(['ni odgovora: fetch failed (ECONNREFUSED)']);
+  });
 });
 
 // ---- A stand-in whose replies each break one reader ----

@@ -76,6 +76,13 @@ function decode(text: string): unknown {
   }
 }
 
+/** Why a request got no answer, with the system's reason (ECONNREFUSED, ENOTFOUND…) when there is one. */
+function noAnswer(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const cause = error instanceof Error ? (error.cause as { code?: unknown } | undefined)?.code : undefined;
+  return `ni odgovora: ${message}${typeof cause === 'string' ? ` (${cause})` : ''}`;
+}
+
 /** The text of a reply that should be a file in Base64, as the app decodes it. */
 function base64Text(body: unknown): Uint8Array {
   if (typeof body !== 'string') throw new ReplyFault([`(odgovor): pričakovano besedilo v Base64, prišel je ${typeof body}`]);
@@ -132,7 +139,7 @@ class ContractRun {
     try {
       reply = await this.send(ep.method, path, body, !ep.public);
     } catch (error) {
-      call.faults.push(`ni odgovora: ${error instanceof Error ? error.message : String(error)}`);
+      call.faults.push(noAnswer(error));
       return undefined;
     }
     call.status = reply.status;
@@ -173,9 +180,17 @@ class ContractRun {
         if (!parsed.success) call.faults.push(...faultsOf(parsed.error).map((fault) => `odgovor ${status}: ${fault}`));
       }
     } catch (error) {
-      call.faults.push(`ni odgovora: ${error instanceof Error ? error.message : String(error)}`);
+      call.faults.push(noAnswer(error));
     } finally {
       this.token = kept;
+    }
+  }
+
+  /** A login that met no API at all (no such path, or a web page) most likely has the wrong base address. */
+  hintAt(ep: Endpoint): void {
+    const call = this.calls.get(label(ep))?.at(-1);
+    if (call && (call.status === 404 || call.faults.some((fault) => fault.includes('prišel je string')))) {
+      call.faults.push(`je ${this.base} res naslov API-ja (nastavitev apiBaseUrl, npr. https://streznik.si/api)?`);
     }
   }
 
@@ -212,6 +227,7 @@ export async function checkServer(options: CheckOptions): Promise<EndpointResult
     body: { username: options.username, password: options.password, device_name: options.username, app_version: appVersion },
   });
   if (!login) {
+    run.hintAt(endpoint('POST', '/sanctum/token'));
     for (const ep of ENDPOINTS) if (!ep.public) run.skip(ep, 'prijava ni uspela');
     return run.results();
   }
