@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { attachmentSchema, type Attachment } from './Attachment';
+import { documentedAs } from './jsonFields';
 
 /** A news post. */
 export interface Post {
@@ -42,7 +43,10 @@ export function newPost(id: number): Post {
 }
 
 // Only the text "1" asks for a signature; the number 1 or any other value does not.
-const signatureOn = z.unknown().optional().transform((value) => value === '1');
+const signatureOn = documentedAs(
+  z.unknown().optional().transform((value) => value === '1'),
+  z.unknown().describe('Any value; only the text "1" asks for a signature.'),
+);
 
 // The post counts as opened when its first tracking carries an opening time.
 const opened = z
