@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { startTestApp, loginAs, type TestApp } from './test-helpers';
+import { migrations } from './db/migrations';
 
 describe('server shell', () => {
   let app: TestApp | undefined;
@@ -60,7 +61,9 @@ describe('server shell', () => {
   it('records migrations and seeds only a fresh database', async () => {
     app = startTestApp();
     const names = app.db.prepare('SELECT name FROM migrations ORDER BY id').pluck().all();
-    expect(names).toEqual(['001_users_and_tokens', '002_posts', '003_worktime', '020_tools', '021_salary_reports']);
+    // Every step, in the order written, each once.
+    expect(names).toEqual(migrations.map((step) => step.name));
+    expect(names.slice(0, 3)).toEqual(['001_users_and_tokens', '002_posts', '003_worktime']);
     expect(app.seeded).toBe(true);
     app.db.prepare("UPDATE users SET first_name = 'Spremenjen' WHERE username = 'monter'").run();
     await app.server.close();

@@ -12,6 +12,8 @@ import { HttpError } from './http-error';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
+import { entryLookupRoutes } from './routes/entry-lookups';
+import { entryRoutes } from './routes/entries';
 import { openApiRoutes } from './routes/openapi';
 import { postRoutes } from './routes/posts';
 import { salaryRoutes } from './routes/salary';
@@ -53,6 +55,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   worktimeRecordRoutes(api, ctx);
   toolRoutes(api, ctx);
   salaryRoutes(api, ctx);
+  entryLookupRoutes(api, ctx);
+  entryRoutes(api, ctx);
   openApiRoutes(api, ctx);
 }
 

@@ -7,9 +7,9 @@ import { main } from '../../scripts/contract';
 import { checkServer, formatReport, type EndpointResult } from '../../src/contract/checker';
 import { startTestApp, type TestApp } from './test-helpers';
 
-// Endpoints the app calls that this server does not answer yet: the entry forms'
-// lookups are being added on their own branch. Empty this set when they arrive.
-const EXPECTED_MISSING = new Set(['GET /projects', 'GET /leave-of-absence-types', 'GET /regular-works-date-range']);
+// Endpoints the app calls that this server does not answer (yet): each must fail with 404.
+// Empty: the server answers every read-only endpoint the app calls.
+const EXPECTED_MISSING = new Set<string>();
 
 const byEndpoint = (results: readonly EndpointResult[]) => new Map(results.map((result) => [result.endpoint, result]));
 const faultsOf = (result: EndpointResult | undefined) => result?.calls.flatMap((call) => call.faults) ?? [];

@@ -198,6 +198,13 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    name: '010_active_projects',
+    sql: `
+      -- Finished projects stay for the records that name them but are no longer offered.
+      ALTER TABLE projects ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
+    `,
+  },
+  {
     name: '020_tools',
     sql: `
       CREATE TABLE locations (

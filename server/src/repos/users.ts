@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { idList, IN_ID_LIST, type IdName } from './id-list';
 
 interface UserRow {
   id: number;
@@ -11,10 +12,7 @@ interface UserRow {
   worktime_type_name: string;
 }
 
-export interface IdName {
-  id: number;
-  name: string;
-}
+export type { IdName };
 
 export interface ShortUser {
   id: number;
@@ -109,4 +107,27 @@ export function listSupervisors(db: Db): SupervisorUser[] {
 export function shortUserById(db: Db, id: number): ShortUser | null {
   const row = db.prepare(`${SELECT_USER} WHERE u.id = ?`).get(id) as UserRow | undefined;
   return row ? toShort(row) : null;
+}
+
+/** Many users in the short shape with one statement. */
+export function shortUsersByIds(db: Db, ids: Iterable<number>): Map<number, ShortUser> {
+  const list = [...new Set(ids)];
+  if (list.length === 0) return new Map();
+  const rows = db.prepare(`${SELECT_USER} WHERE u.id ${IN_ID_LIST}`).all(idList(list)) as UserRow[];
+  return new Map(rows.map((row) => [row.id, toShort(row)]));
+}
+
+export function hasPermission(db: Db, userId: number, permission: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM user_roles ur JOIN role_permissions rp ON rp.role_id = ur.role_id
+         JOIN permissions p ON p.id = rp.permission_id WHERE ur.user_id = ? AND p.name = ?`,
+      )
+      .get(userId, permission) !== undefined
+  );
+}
+
+export function isSupervisorUser(db: Db, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE id = ? AND is_supervisor = 1').get(userId) !== undefined;
 }

@@ -1,9 +1,11 @@
 import type { Db } from '../db/database';
 import { formatDateTime } from '../domain/dates';
-import { isRecordKind } from '../domain/kinds';
-import { isWithinValidationRange } from '../domain/review';
-import { loadEntry } from './worktime-entries';
-import { shortUserById, type ShortUser } from './users';
+import { isRecordKind, STATUS_NAMES, type RecordKind } from '../domain/kinds';
+import { isWithinValidationRange, type Decision } from '../domain/review';
+import { idList, IN_ID_LIST } from './id-list';
+import { writeRevisions, type RevisionInput } from './revisions';
+import { loadEntries, type EntryBatch, type EntryRef, type EntryView } from './worktime-entries';
+import { shortUsersByIds, type ShortUser } from './users';
 
 export interface RecordRow {
   id: number;
@@ -104,27 +106,78 @@ export function workFreeDaysBetween(db: Db, from: string, to: string) {
   }[];
 }
 
-/** Turns record rows into the JSON shapes of the lists and of a single record. */
-export class RecordPresenter {
-  private readonly users = new Map<number, ShortUser | null>();
+interface RevisionRow {
+  id: number;
+  worktime_record_id: number;
+  user_id: number;
+  column_label: string;
+  previous_value_label: string | null;
+  new_value_label: string | null;
+  created_at: string;
+}
 
+/**
+ * Turns record rows into the JSON shapes of the lists and of a single record. A batch of rows is read
+ * with a fixed number of statements (entries by kind, their lookups, users, revisions), never per row.
+ */
+export class RecordPresenter {
   constructor(
     private readonly db: Db,
     private readonly now: Date,
   ) {}
 
-  private user(id: number | null): ShortUser | null {
-    if (id === null) return null;
-    if (!this.users.has(id)) this.users.set(id, shortUserById(this.db, id));
-    return this.users.get(id) ?? null;
+  list(rows: readonly RecordRow[]) {
+    const { entries, users } = this.load(rows, []);
+    return rows.map((row) => this.common(row, entries, users));
   }
 
-  private entry(row: RecordRow) {
-    if (!isRecordKind(row.worktime_recordable_type)) throw new Error(`Unknown record kind in record ${row.id}`);
-    return loadEntry(this.db, row.worktime_recordable_type, row.worktime_recordable_id, row.worktime_status_id);
+  singles(rows: readonly RecordRow[]) {
+    const revisions = this.revisionsOf(rows);
+    const { entries, users } = this.load(rows, revisions);
+    return rows.map((row) => {
+      const entry = this.entryView(row, entries);
+      return {
+        ...this.common(row, entries, users, entry),
+        worktime_recordable: entry.json,
+        is_within_validation_range: isWithinValidationRange(row.starts_on, this.now),
+        created_at: row.created_at,
+        created_at_formatted: formatDateTime(new Date(row.created_at)),
+        notes: row.notes,
+        worktime_record_revisions: revisions
+          .filter((r) => r.worktime_record_id === row.id)
+          .map((r) => ({
+            id: r.id,
+            column_label: r.column_label,
+            previous_value_label: r.previous_value_label,
+            new_value_label: r.new_value_label,
+            created_at: formatDateTime(new Date(r.created_at)),
+            user: users.get(r.user_id) ?? null,
+          })),
+      };
+    });
   }
 
-  private common(row: RecordRow, entry: ReturnType<RecordPresenter['entry']>) {
+  single(row: RecordRow) {
+    return this.singles([row])[0];
+  }
+
+  private load(rows: readonly RecordRow[], revisions: readonly RevisionRow[]) {
+    const refs: EntryRef[] = rows.map((row) => {
+      if (!isRecordKind(row.worktime_recordable_type)) throw new Error(`Unknown record kind in record ${row.id}`);
+      return { kind: row.worktime_recordable_type, id: row.worktime_recordable_id };
+    });
+    const userIds = [
+      ...rows.flatMap((row) => (row.supervisor_user_id === null ? [row.user_id] : [row.user_id, row.supervisor_user_id])),
+      ...revisions.map((r) => r.user_id),
+    ];
+    return { entries: loadEntries(this.db, refs), users: shortUsersByIds(this.db, userIds) };
+  }
+
+  private entryView(row: RecordRow, entries: EntryBatch): EntryView {
+    return entries.view(row.worktime_recordable_type as RecordKind, row.worktime_recordable_id, row.worktime_status_id);
+  }
+
+  private common(row: RecordRow, entries: EntryBatch, users: Map<number, ShortUser>, entry = this.entryView(row, entries)) {
     return {
       id: row.id,
       user_id: row.user_id,
@@ -133,81 +186,39 @@ export class RecordPresenter {
       worktime_recordable_type: row.worktime_recordable_type,
       worktime_recordable_id: row.worktime_recordable_id,
       worktime_status: { id: row.worktime_status_id, name: row.status_name },
-      user: this.user(row.user_id),
-      supervisor_user: this.user(row.supervisor_user_id),
+      user: users.get(row.user_id) ?? null,
+      supervisor_user: row.supervisor_user_id === null ? null : (users.get(row.supervisor_user_id) ?? null),
       worktime_recordable_name: entry.name,
       worktime_recordable_date: entry.date,
       worktime_recordable_date_with_time: entry.dateWithTime,
     };
   }
 
-  list(row: RecordRow) {
-    return this.common(row, this.entry(row));
-  }
-
-  single(row: RecordRow) {
-    const entry = this.entry(row);
-    return {
-      ...this.common(row, entry),
-      worktime_recordable: entry.json,
-      is_within_validation_range: isWithinValidationRange(row.starts_on, this.now),
-      created_at: row.created_at,
-      created_at_formatted: formatDateTime(new Date(row.created_at)),
-      notes: row.notes,
-      worktime_record_revisions: this.revisions(row.id),
-    };
-  }
-
-  private revisions(recordId: number) {
-    const rows = this.db
+  private revisionsOf(rows: readonly RecordRow[]): RevisionRow[] {
+    if (rows.length === 0) return [];
+    return this.db
       .prepare(
-        `SELECT id, user_id, column_label, previous_value_label, new_value_label, created_at
-         FROM worktime_record_revisions WHERE worktime_record_id = ? ORDER BY created_at, id`,
+        `SELECT id, worktime_record_id, user_id, column_label, previous_value_label, new_value_label, created_at
+         FROM worktime_record_revisions WHERE worktime_record_id ${IN_ID_LIST} ORDER BY created_at, id`,
       )
-      .all(recordId) as {
-      id: number;
-      user_id: number;
-      column_label: string;
-      previous_value_label: string | null;
-      new_value_label: string | null;
-      created_at: string;
-    }[];
-    return rows.map((r) => ({
-      id: r.id,
-      column_label: r.column_label,
-      previous_value_label: r.previous_value_label,
-      new_value_label: r.new_value_label,
-      created_at: formatDateTime(new Date(r.created_at)),
-      user: this.user(r.user_id),
-    }));
+      .all(idList(rows.map((row) => row.id))) as RevisionRow[];
   }
 }
 
-export interface Decision {
-  statusId: number;
-  notes: string;
-}
 
-/** Applies a supervisor's decision and writes one revision per changed attribute. */
+/** Applies a supervisor's decision and writes one revision per changed attribute, in one transaction. */
 export function applyDecision(db: Db, row: RecordRow, decision: Decision, byUserId: number, at: Date): void {
-  const statusName = (id: number) => db.prepare('SELECT name FROM worktime_statuses WHERE id = ?').pluck().get(id) as string;
-  const revise = db.prepare(
-    `INSERT INTO worktime_record_revisions
-       (worktime_record_id, user_id, column_label, previous_value_label, new_value_label, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
   db.transaction(() => {
-    const stamp = at.toISOString();
+    const changes: RevisionInput[] = [];
     if (decision.statusId !== row.worktime_status_id) {
-      revise.run(row.id, byUserId, 'Status', row.status_name, statusName(decision.statusId), stamp);
+      changes.push({ column: 'Status', previous: row.status_name, next: STATUS_NAMES[decision.statusId] ?? null });
     }
-    if (decision.notes !== row.notes) {
-      revise.run(row.id, byUserId, 'Opombe', row.notes || null, decision.notes || null, stamp);
-    }
+    if (decision.notes !== row.notes) changes.push({ column: 'Opombe', previous: row.notes || null, next: decision.notes || null });
+    writeRevisions(db, row.id, byUserId, at, changes);
     db.prepare('UPDATE worktime_records SET worktime_status_id = ?, notes = ?, updated_at = ? WHERE id = ?').run(
       decision.statusId,
       decision.notes,
-      stamp,
+      at.toISOString(),
       row.id,
     );
   })();

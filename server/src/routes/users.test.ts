@@ -22,7 +22,8 @@ describe('users', () => {
 
   it('GET /api/users lists everyone in the short shape', async () => {
     const { data } = (await call(app, token, 'GET', '/api/users')).json();
-    expect(data).toHaveLength(13);
+    // Eleven for the seeded cases, two for the tool flows, five for the entry form flows.
+    expect(data).toHaveLength(18);
     for (const user of data) {
       expect(user).toEqual({
         id: expect.any(Number),
@@ -39,7 +40,7 @@ describe('users', () => {
     const body = (await call(app, token, 'GET', '/api/supervisor-users')).json();
     expect(Array.isArray(body)).toBe(true);
     const byName = new Map(body.map((u: { username: string }) => [u.username, u]));
-    expect([...byName.keys()].sort()).toEqual(['delovodja', 'direktor', 'vodja']);
+    expect([...byName.keys()].sort()).toEqual(['delovodja', 'direktor', 'vnosvodja', 'vodja']);
     const grants = (username: string) =>
       (byName.get(username) as { roles: { permissions: { name: string }[] }[] }).roles.flatMap((r) =>
         r.permissions.map((p) => p.name),

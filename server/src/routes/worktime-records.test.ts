@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../db/database';
 import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
 
 const REGULAR = 'App\\Models\\RegularWork';
@@ -22,36 +23,85 @@ interface Item {
 // A Wednesday; the seed dates monter's waiting record of "today" on it.
 const NOW = new Date(2026, 11, 16, 10, 0);
 
+/** Counts the statements the database runs while `run` works. */
+async function countStatements(db: Db, run: () => Promise<unknown>): Promise<number> {
+  let count = 0;
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    for (const method of ['all', 'get', 'run', 'iterate'] as const) {
+      const original = statement[method].bind(statement) as (...args: unknown[]) => unknown;
+      (statement as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+        count++;
+        return original(...args);
+      };
+    }
+    return statement;
+  }) as Db['prepare'];
+  try {
+    await run();
+  } finally {
+    db.prepare = prepare;
+  }
+  return count;
+}
+
 function query(params: Record<string, string | number>): string {
   return new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)])).toString();
 }
 
+/**
+ * A seeded server of its own for the enclosing describe block, with monter's records found through
+ * the own list. Blocks that change records take their own, so no order of the tests matters.
+ */
+function seededApp() {
+  const ctx = {} as {
+    app: TestApp;
+    monter: string;
+    vodja: string;
+    delavec: string;
+    ids: Record<string, number>;
+    list: (token: string, params: Record<string, string | number>) => Promise<Page>;
+    monterRecord: (kind: string, day: string) => Promise<number>;
+  };
+  beforeAll(async () => {
+    ctx.app = startTestApp({ now: () => NOW });
+    [ctx.monter, ctx.vodja, ctx.delavec] = await Promise.all(['monter', 'vodja', 'delavec'].map((u) => loginAs(ctx.app, u)));
+    ctx.ids = Object.fromEntries(['monter', 'vodja', 'delavec', 'delovodja'].map((u) => [u, userId(ctx.app, u)]));
+  });
+  afterAll(() => ctx.app.close());
+  ctx.list = async (token, params) => {
+    const res = await call(ctx.app, token, 'GET', `/api/worktime-records?${query(params)}`);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json().data as Page;
+  };
+  ctx.monterRecord = async (kind, day) => {
+    const page = await ctx.list(ctx.monter, { 'worktime_recordable_types[0]': kind, date_from: day, date_to: day });
+    expect(page.data.length).toBeGreaterThan(0);
+    return page.data[0].id;
+  };
+  return ctx;
+}
+
+interface Page {
+  data: Item[];
+  next_page_url: string | null;
+  per_page: number;
+  current_page: number;
+  total: number;
+}
+
 describe('work-time records', () => {
+  const ctx = seededApp();
   let app: TestApp;
   let monter: string;
   let vodja: string;
   let delavec: string;
   let ids: Record<string, number>;
-
-  beforeAll(async () => {
-    app = startTestApp({ now: () => NOW });
-    [monter, vodja, delavec] = await Promise.all(['monter', 'vodja', 'delavec'].map((u) => loginAs(app, u)));
-    ids = Object.fromEntries(['monter', 'vodja', 'delavec', 'delovodja'].map((u) => [u, userId(app, u)]));
+  beforeAll(() => {
+    ({ app, monter, vodja, delavec, ids } = ctx);
   });
-  afterAll(() => app.close());
-
-  const list = async (token: string, params: Record<string, string | number>) => {
-    const res = await call(app, token, 'GET', `/api/worktime-records?${query(params)}`);
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json().data as { data: Item[]; next_page_url: string | null; per_page: number; current_page: number; total: number };
-  };
-
-  /** The id of monter's record of a kind on a day, found through the own list. */
-  const monterRecord = async (kind: string, day: string): Promise<number> => {
-    const page = await list(monter, { 'worktime_recordable_types[0]': kind, date_from: day, date_to: day });
-    expect(page.data.length).toBeGreaterThan(0);
-    return page.data[0].id;
-  };
+  const { list, monterRecord } = ctx;
 
   describe('list', () => {
     it('gives the caller\'s own records, newest first, fifty to a page', async () => {
@@ -105,6 +155,32 @@ describe('work-time records', () => {
       expect(own.data.every((r) => r.user.username === 'vodja')).toBe(true);
       // An employee supervises nobody.
       expect((await list(monter, { is_supervisor: 1 })).data).toEqual([]);
+    });
+
+    it('reads a page in a fixed number of statements, however many rows it holds', async () => {
+      const pages: ({ per_page: number } & Record<string, string | number>)[] = [
+        { per_page: 5 },
+        { per_page: 50 },
+        // All four kinds, supervisors and owners alike.
+        { per_page: 100, date_from: '1.9.2026', date_to: '31.1.2027' },
+      ];
+      const counts: number[] = [];
+      const smallKinds = new Set((await list(monter, pages[0])).data.map((r) => r.worktime_recordable_type));
+      for (const params of pages) {
+        counts.push(
+          await countStatements(app.db, async () => {
+            const page = await list(monter, params);
+            expect(page.data.length).toBe(Math.min(params.per_page, page.total));
+            expect(page.data.length).toBeGreaterThanOrEqual(5);
+          }),
+        );
+      }
+      const kinds = new Set((await list(monter, pages[2])).data.map((r) => r.worktime_recordable_type));
+      expect(kinds).toEqual(new Set([REGULAR, LEAVE, SICKNESS, OTHER]));
+      // The bearer check, the count, the rows, the users, and per kind its entries and lookups.
+      // Twenty times the rows cost at most one statement for each kind the small page lacks.
+      for (const count of counts) expect(count).toBeLessThanOrEqual(14);
+      expect(counts[2] - counts[0]).toBeLessThanOrEqual(4 - smallKinds.size);
     });
 
     it('refuses malformed parameters with 422', async () => {
@@ -167,6 +243,16 @@ describe('work-time records', () => {
   });
 
   describe('decisions', () => {
+    // Decisions change records: this block has a server of its own.
+    const own = seededApp();
+    let app: TestApp;
+    let monter: string;
+    let vodja: string;
+    beforeAll(() => {
+      ({ app, monter, vodja } = own);
+    });
+    const { list, monterRecord } = own;
+
     it('lets the supervisor reject with a reason and records the history', async () => {
       const id = await monterRecord(REGULAR, '14.12.2026');
       const res = await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 5, notes: 'Teren\nNapaka v uri' });

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { dayOfIsoText, localDay, monthBounds } from '../domain/dates';
+import { checkDayQuery, checkLatestQuery, checkMonthQuery } from '../domain/calendar-query';
+import { monthBounds } from '../domain/dates';
 import { asId, asObject } from '../domain/input';
-import { isRecordKind, REGULAR_WORK, STATUS_NAMES, STATUS_WAITING } from '../domain/kinds';
 import { buildPage, pageOffset } from '../domain/pagination';
 import { parseRecordQuery } from '../domain/record-query';
-import { isOpenForDecision } from '../domain/review';
+import { checkDecision, isOpenForDecision } from '../domain/review';
 import { FORBIDDEN, HttpError, invalid, notFound, NOT_FOUND_RECORD } from '../http-error';
 import {
   applyDecision,
@@ -18,31 +18,13 @@ import {
   workFreeDaysBetween,
   type RecordRow,
 } from '../repos/worktime-records';
+import { acceptedOr422 } from './checked-reply';
 import { listAddress } from './list-address';
 
-const MAX_NOTES = 2000;
-
-/** The caller's own user id from a body; any other id is refused. */
-function ownUserId(body: Record<string, unknown>, callerId: number): number {
-  const id = asId(body.user_id);
-  if (id === null) throw invalid('Manjka uporabnik.', { data: { user_id: ['Polje je obvezno.'] } });
-  if (id !== callerId) throw new HttpError(403, FORBIDDEN);
-  return id;
-}
-
-/** A day given as an ISO-8601 date or date-time; one with a zone is taken in local time. */
-function requestedDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const plain = dayOfIsoText(value.trim());
-  if (plain) return plain;
-  if (!/^\d{4}-\d{2}-\d{2}T[\d:.]+(Z|[+-]\d{2}:?\d{2})$/.test(value.trim())) return null;
-  const at = new Date(value.trim());
-  return Number.isNaN(at.getTime()) ? null : localDay(at);
-}
-
-function integerIn(value: unknown, min: number, max: number): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : null;
+/** The calendar queries answer for the caller's own records only. */
+function ownOnly<T extends { userId: number }>(query: T, callerId: number): T {
+  if (query.userId !== callerId) throw new HttpError(403, FORBIDDEN);
+  return query;
 }
 
 export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -69,7 +51,7 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
     const paging = { page: query.page, perPage: query.perPage, path: listAddress(request), query: query.linkQuery };
     const show = presenter();
     const rows = listRecordRows(ctx.db, filter, query.perPage, pageOffset(paging));
-    return { data: buildPage(rows.map((row) => show.list(row)), countRecords(ctx.db, filter), paging) };
+    return { data: buildPage(show.list(rows), countRecords(ctx.db, filter), paging) };
   });
 
   app.get('/worktime-records/:id', async (request) => {
@@ -80,21 +62,14 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.patch('/worktime-records/:id', async (request) => {
     const row = visibleRecord((request.params as { id: string }).id, request.userId);
     if (row.supervisor_user_id !== request.userId) throw new HttpError(403, FORBIDDEN);
-    const body = asObject(request.body);
-
-    const statusId = 'worktime_status_id' in body ? integerIn(body.worktime_status_id, 1, 5) : row.worktime_status_id;
-    if (statusId === null || statusId === STATUS_WAITING || !(statusId in STATUS_NAMES)) {
-      throw invalid('Neveljaven status.', { data: { worktime_status_id: ['Izberite veljaven status.'] } });
-    }
-    const notes = 'notes' in body && body.notes !== null ? body.notes : row.notes;
-    if (typeof notes !== 'string' || notes.length > MAX_NOTES) {
-      throw invalid('Neveljavne opombe.', { data: { notes: [`Opombe so lahko dolge največ ${MAX_NOTES} znakov.`] } });
-    }
+    const decision = acceptedOr422(
+      checkDecision(asObject(request.body), { statusId: row.worktime_status_id, notes: row.notes }),
+    );
     if (!isOpenForDecision(row.worktime_status_id, row.starts_on, ctx.now())) {
       throw invalid('O zapisu ni več mogoče odločati.');
     }
 
-    applyDecision(ctx.db, row, { statusId, notes }, request.userId, ctx.now());
+    applyDecision(ctx.db, row, decision, request.userId, ctx.now());
     return { data: presenter().single(findRecordRow(ctx.db, row.id)!) };
   });
 
@@ -102,38 +77,25 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
   const recordsOfPeriod = (userId: number, first: string, last: string) => {
     const show = presenter();
     return {
-      data: recordRowsInSpan(ctx.db, userId, first, last).map((row) => show.single(row)),
+      data: show.singles(recordRowsInSpan(ctx.db, userId, first, last)),
       work_free_days: workFreeDaysBetween(ctx.db, first, last),
     };
   };
 
   app.post('/worktime-records-by-day', async (request) => {
-    const body = asObject(request.body);
-    const userId = ownUserId(body, request.userId);
-    const day = requestedDay(body.date);
-    if (!day) throw invalid('Neveljaven datum.', { data: { date: ['Datum mora biti v obliki ISO-8601.'] } });
+    const { userId, day } = ownOnly(acceptedOr422(checkDayQuery(asObject(request.body))), request.userId);
     return recordsOfPeriod(userId, day, day);
   });
 
   app.post('/worktime-records-by-month', async (request) => {
-    const body = asObject(request.body);
-    const userId = ownUserId(body, request.userId);
-    const year = integerIn(body.year, 2000, 2100);
-    const month = integerIn(body.month, 1, 12);
-    if (year === null || month === null) throw invalid('Neveljavno leto ali mesec.');
+    const { userId, year, month } = ownOnly(acceptedOr422(checkMonthQuery(asObject(request.body))), request.userId);
     const { first, last } = monthBounds(year, month);
     return recordsOfPeriod(userId, first, last);
   });
 
   app.post('/worktime-records-latest', async (request) => {
-    const body = asObject(request.body);
-    const userId = ownUserId(body, request.userId);
-    const kind = body.worktime_recordable_type ?? REGULAR_WORK;
-    if (!isRecordKind(kind)) throw invalid('Neveljaven tip zapisa.');
-    const limit = body.limit === undefined ? 5 : integerIn(body.limit, 1, 50);
-    if (limit === null) throw invalid('Neveljavna omejitev števila zapisov.');
-    const show = presenter();
-    return { data: latestRecordRows(ctx.db, userId, kind, limit).map((row) => show.single(row)) };
+    const { userId, kind, limit } = ownOnly(acceptedOr422(checkLatestQuery(asObject(request.body))), request.userId);
+    return { data: presenter().singles(latestRecordRows(ctx.db, userId, kind, limit)) };
   });
 
   app.get('/worktime-statuses', async () => ({

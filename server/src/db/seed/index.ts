@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { seedEntryFlows } from './entry-flows';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
 import { seedSalary } from './salary';
@@ -23,6 +24,7 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedWorktime(db, users, options.now);
     seedTools(db, users, options.demoPassword);
     seedSalary(db, users);
+    seedEntryFlows(db, users, options.now);
   })();
   return true;
 }

@@ -20,6 +20,12 @@ export const PROJECTS: { name: string; costCenter: string; cities: number[] }[] 
   { name: 'Poslovni center Novo mesto', costCenter: 'K-518', cities: [6, 4] },
 ];
 
+// Beside the projects of the daily attendance: one without locations, and a finished one that is no longer offered.
+export const OTHER_PROJECTS: { name: string; costCenter: string; cities: number[]; active: boolean }[] = [
+  { name: 'Notranje usposabljanje', costCenter: 'K-001', cities: [], active: true },
+  { name: 'Obnova mostu Kranj', costCenter: 'K-099', cities: [4], active: false },
+];
+
 // Ids matter: 2 is night work (entered for yesterday), 3 and 4 are shown as special days.
 export const REGULAR_WORK_TYPES = ['Redno delo', 'Nočno delo', 'Delo ob nedeljah', 'Delo na praznik'];
 export const LEAVE_TYPES = ['Letni dopust', 'Izredni dopust', 'Starševski dopust'];
@@ -39,10 +45,10 @@ export function seedLookups(db: Db): void {
   const insertCity = db.prepare('INSERT INTO cities (id, name, city_type_id) VALUES (?, ?, ?)');
   LOCATIONS.forEach((l, i) => insertCity.run(i + 1, l.city, i + 1));
 
-  const insertProject = db.prepare('INSERT INTO projects (id, name, cost_center) VALUES (?, ?, ?)');
+  const insertProject = db.prepare('INSERT INTO projects (id, name, cost_center, is_active) VALUES (?, ?, ?, ?)');
   const link = db.prepare('INSERT INTO project_cities (project_id, city_id) VALUES (?, ?)');
-  PROJECTS.forEach((p, i) => {
-    insertProject.run(i + 1, p.name, p.costCenter);
+  [...PROJECTS.map((p) => ({ ...p, active: true })), ...OTHER_PROJECTS].forEach((p, i) => {
+    insertProject.run(i + 1, p.name, p.costCenter, p.active ? 1 : 0);
     for (const city of p.cities) link.run(i + 1, city);
   });
 

@@ -1,8 +1,9 @@
 import { hashPassword } from '../../auth/passwords';
 import type { Db } from '../database';
 
-export const PERMISSION_PAID_OVERTIME = 'potrditev plačanih nadur';
-export const PERMISSION_MULTI_DAY_LEAVE = 'odobritev večdnevnega dopusta';
+import { PERMISSION_MULTI_DAY_LEAVE, PERMISSION_PAID_OVERTIME } from '../../domain/permissions';
+
+export { PERMISSION_MULTI_DAY_LEAVE, PERMISSION_PAID_OVERTIME };
 
 const USER_TYPES = ['Direktor', 'Vodja', 'Delovodja', 'Monter', 'Delavec'];
 const WORKTIME_TYPES = ['Polni delovni čas', 'Skrajšani delovni čas', 'Izmensko delo'];
@@ -28,7 +29,7 @@ export interface DemoUser {
   roles: string[];
 }
 
-// Ids follow this order (1 = direktor ... 11 = delavec4).
+// Ids follow this order (1 = direktor ... 11 = delavec4, 12 = vnos1 ... 16 = vnosvodja).
 export const DEMO_USERS: readonly DemoUser[] = [
   { username: 'direktor', firstName: 'Marko', lastName: 'Novak', userType: 1, worktimeType: 1, supervisor: true, roles: ['Uprava'] },
   { username: 'vodja', firstName: 'Ana', lastName: 'Kovač', userType: 2, worktimeType: 1, supervisor: true, roles: ['Vodja', 'Kadrovska služba'] },
@@ -41,6 +42,12 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { username: 'delavec2', firstName: 'Jure', lastName: 'Vidmar', userType: 5, worktimeType: 1, supervisor: false, roles: ['Delavec'] },
   { username: 'delavec3', firstName: 'Eva', lastName: 'Kralj', userType: 5, worktimeType: 3, supervisor: false, roles: ['Delavec'] },
   { username: 'delavec4', firstName: 'Matej', lastName: 'Bizjak', userType: 5, worktimeType: 2, supervisor: false, roles: ['Delavec'] },
+  // The entry form flows' own people (12 ... 16), so that stored entries never touch the cases above.
+  { username: 'vnos1', firstName: 'Sara', lastName: 'Mlakar', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'] },
+  { username: 'vnos2', firstName: 'Gregor', lastName: 'Zajc', userType: 5, worktimeType: 1, supervisor: false, roles: ['Delavec'] },
+  { username: 'vnos3', firstName: 'Nina', lastName: 'Kavčič', userType: 4, worktimeType: 1, supervisor: false, roles: ['Samostojni monter'] },
+  { username: 'vnos4', firstName: 'Boris', lastName: 'Rozman', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'] },
+  { username: 'vnosvodja', firstName: 'Irena', lastName: 'Hribar', userType: 2, worktimeType: 1, supervisor: true, roles: ['Vodja'] },
 ];
 
 export const USER_TYPE_NAMES: readonly string[] = USER_TYPES;

@@ -164,6 +164,8 @@ export function seedWorktime(db: Db, users: Map<string, number>, now: Date): voi
   const freeDays = new Set(db.prepare('SELECT date FROM work_free_days').pluck().all() as string[]);
 
   for (const [username, userId] of users) {
+    // The entry flows' people have records of their own (entry-flows.ts).
+    if (!(username in SUPERVISOR_OF)) continue;
     const supervisorName = SUPERVISOR_OF[username];
     const supervisor = supervisorName ? users.get(supervisorName)! : null;
     const extras = [...(EXTRAS[username] ?? []), ...(username === 'monter' ? monterRecords(today) : [])];
