@@ -18,6 +18,7 @@ import { authRoutes } from './routes/auth';
 import { deviceTokenRoutes } from './routes/device-tokens';
 import { entryLookupRoutes } from './routes/entry-lookups';
 import { entryRoutes } from './routes/entries';
+import { openApiRoutes } from './routes/openapi';
 import { postRoutes } from './routes/posts';
 import { salaryRoutes } from './routes/salary';
 import { signatureRoutes } from './routes/signatures';
@@ -64,6 +65,7 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   salaryRoutes(api, ctx);
   entryLookupRoutes(api, ctx);
   entryRoutes(api, ctx);
+  openApiRoutes(api, ctx);
 }
 
 function acceptsJsonBodies(server: FastifyInstance): void {

@@ -4,7 +4,7 @@ import { integer, readWith, withFallback } from './jsonFields';
 import { leaveOfAbsenceTypeSchema } from './LeaveOfAbsenceType';
 import { placeholderProject, projectSchema } from './Project';
 import { placeholderRegularWorkType, regularWorkTypeSchema } from './RegularWorkType';
-import { userFromJsonShort, type User } from './User';
+import { userFromJsonShort, userShortSchema, type User } from './User';
 
 /** A user with no id and no name: a summary that names no supervisor. */
 export function emptyUser(): User {
@@ -13,8 +13,8 @@ export function emptyUser(): User {
 
 // The keys every summary carries: who, for whom, notes and the status it will be stored with.
 const commonKeys = {
-  user: readWith(userFromJsonShort),
-  supervisor_user: readWith((json) => (json === null || json === undefined ? emptyUser() : userFromJsonShort(json))),
+  user: readWith(userFromJsonShort, userShortSchema),
+  supervisor_user: readWith((json) => (json === null || json === undefined ? emptyUser() : userFromJsonShort(json)), userShortSchema.nullish()),
   notes: withFallback(z.string(), ''),
   worktime_status_id: integer,
 };
@@ -31,7 +31,7 @@ export function mapDataForRequest(summary: Common): Record<string, unknown> {
   };
 }
 
-const regularWorkSummarySchema = z.object({
+export const regularWorkSummarySchema = z.object({
   ...commonKeys,
   project_id: integer,
   city_id: integer,
@@ -59,9 +59,9 @@ const dateRangeKeys = {
   absence_time: z.string(),
 };
 
-const leaveOfAbsenceSummarySchema = z.object({ ...commonKeys, ...dateRangeKeys, leave_of_absence_type: leaveOfAbsenceTypeSchema });
-const sicknessAbsenceSummarySchema = z.object({ ...commonKeys, ...dateRangeKeys });
-const otherPaidAbsenceSummarySchema = z.object({
+export const leaveOfAbsenceSummarySchema = z.object({ ...commonKeys, ...dateRangeKeys, leave_of_absence_type: leaveOfAbsenceTypeSchema });
+export const sicknessAbsenceSummarySchema = z.object({ ...commonKeys, ...dateRangeKeys });
+export const otherPaidAbsenceSummarySchema = z.object({
   ...commonKeys,
   date: z.string(),
   date_formatted: z.string(),

@@ -1,11 +1,14 @@
 import { z } from 'zod';
-import { integer } from './jsonFields';
+import { documentedAs, integer } from './jsonFields';
 
 /**
  * A flag that counts as true only when it is the integer 1: 0, null, `true`
  * or a text "1" all read as false, and an absent key too.
  */
-export const integerOneFlag = z.unknown().optional().transform((value) => value === 1);
+export const integerOneFlag = documentedAs(
+  z.unknown().optional().transform((value) => value === 1),
+  z.unknown().describe('Any value; only the integer 1 counts as true.'),
+);
 
 /** A warehouse or a site where tools are kept. */
 export interface Location {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-const envelopeSchema = z.object({
+export const envelopeSchema = z.object({
   data: z.array(z.unknown()),
   current_page: z.number().int(),
   next_page_url: z.string().nullish(),

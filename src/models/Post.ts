@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { attachmentSchema, type Attachment } from './Attachment';
+import { documentedAs } from './jsonFields';
 
 /** A news post. */
 export interface Post {
@@ -42,7 +43,10 @@ export function newPost(id: number): Post {
 }
 
 // Only the text "1" asks for a signature; the number 1 or any other value does not.
-const signatureOn = z.unknown().optional().transform((value) => value === '1');
+const signatureOn = documentedAs(
+  z.unknown().optional().transform((value) => value === '1'),
+  z.unknown().describe('Any value; only the text "1" asks for a signature.'),
+);
 
 // The post counts as opened when its first tracking carries an opening time.
 const opened = z
@@ -58,9 +62,9 @@ const sharedKeys = {
   post_trackings: opened,
 };
 
-const listSchema = z.object({ ...sharedKeys, media: z.array(z.unknown()) });
+export const postListSchema = z.object({ ...sharedKeys, media: z.array(z.unknown()) });
 
-const singleSchema = z.object({
+export const postSingleSchema = z.object({
   ...sharedKeys,
   lead: z.string(),
   content: z.string(),
@@ -81,13 +85,13 @@ function sharedFields(item: z.infer<z.ZodObject<typeof sharedKeys>>): Post {
 
 /** One item of a posts page. Throws when it can't be read. */
 export function postFromJsonList(json: unknown): Post {
-  const item = listSchema.parse(json);
+  const item = postListSchema.parse(json);
   return { ...sharedFields(item), has_attachments: item.media.length > 0 };
 }
 
 /** The reply of "/posts/" + id. Throws when it can't be read. */
 export function postFromJsonSingle(json: unknown): Post {
-  const item = singleSchema.parse(json);
+  const item = postSingleSchema.parse(json);
   return {
     ...sharedFields(item),
     lead: item.lead,

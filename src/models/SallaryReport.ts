@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { integer, readWith, withFallback } from './jsonFields';
 import { monthSchema } from './Month';
-import { userFromJsonShort } from './User';
+import { userFromJsonShort, userShortSchema } from './User';
 
 // The durations the report shows, formatted by the server and shown as sent.
 const shownTimes = [
@@ -57,7 +57,7 @@ const checkedMinutes = [
 const keysOf = <K extends string, S extends z.ZodType>(keys: readonly K[], schema: S) =>
   Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, S>;
 
-const reportSchema = z
+export const sallaryReportSchema = z
   .object({
     id: integer,
     year: integer,
@@ -65,7 +65,7 @@ const reportSchema = z
     notes: withFallback(z.string(), ''),
     ...keysOf(shownTimes, z.string()),
     name: z.string(),
-    user: readWith(userFromJsonShort),
+    user: readWith(userFromJsonShort, userShortSchema),
     ...keysOf(checkedTimes, z.string()),
     ...keysOf(checkedMinutes, integer),
   })
@@ -75,10 +75,10 @@ const reportSchema = z
     return kept as { id: number; year: number; month: z.output<typeof monthSchema>; notes: string } & Record<(typeof shownTimes)[number], string>;
   });
 
-export type SallaryReport = z.output<typeof reportSchema>;
+export type SallaryReport = z.output<typeof sallaryReportSchema>;
 export type SallaryReportTimeKey = (typeof shownTimes)[number];
 
 export const SallaryReport = {
   /** The report under "data"; a key of the wrong type makes the whole report unreadable. */
-  fromJsonSingle: (json: unknown): SallaryReport => reportSchema.parse(json),
+  fromJsonSingle: (json: unknown): SallaryReport => sallaryReportSchema.parse(json),
 };

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { integer, readWith, withFallback } from './jsonFields';
-import { integerOneFlag, locationFromToolJson, placeholderLocation, type Location } from './Location';
+import { documentedAs, integer, readWith, withFallback } from './jsonFields';
+import { integerOneFlag, locationFromToolJson, locationSchema, placeholderLocation, type Location } from './Location';
 import { toolErrorEmbeddedSchema, type ToolError } from './ToolError';
-import { placeholderUser, userFromToolJson, type User } from './User';
+import { placeholderUser, userFromToolJson, userToolSchema, type User } from './User';
 
 /** Shown where a tool has no location, holder or inspection date. */
 export const NOTHING_TEXT = '/';
@@ -53,12 +53,12 @@ const shortShape = {
   tool_type: z.object({ name: z.string() }),
 };
 
-const shortSchema = z.object(shortShape).transform(
+export const toolShortSchema = z.object(shortShape).transform(
   ({ id, serial_number, tool_type }): Tool => ({ ...emptyTool(id), serial_number, name: tool_type.name }),
 );
 
 // Only the first picture is the tool's; the others are not read.
-const firstMediaUuid = z.array(z.unknown()).transform((media, context): string | undefined => {
+const readFirstMediaUuid = z.array(z.unknown()).transform((media, context): string | undefined => {
   if (media.length === 0) return undefined;
   const first = z.object({ uuid: z.string() }).safeParse(media[0]);
   if (!first.success) {
@@ -67,8 +67,9 @@ const firstMediaUuid = z.array(z.unknown()).transform((media, context): string |
   }
   return first.data.uuid;
 });
+const firstMediaUuid = documentedAs(readFirstMediaUuid, z.array(z.object({ uuid: z.string() })));
 
-const detailSchema = z
+export const toolDetailSchema = z
   .object({
     ...shortShape,
     can_borrow: integerOneFlag,
@@ -77,8 +78,11 @@ const detailSchema = z
     description: withFallback(z.string(), ''),
     review_at: withFallback(z.string(), NOTHING_TEXT),
     media: firstMediaUuid,
-    current_location: readWith((json): Location => (json === undefined || json === null ? placeholderLocation() : locationFromToolJson(json))),
-    current_user: readWith((json): User => (json === undefined || json === null ? placeholderUser() : userFromToolJson(json))),
+    current_location: readWith(
+      (json): Location => (json === undefined || json === null ? placeholderLocation() : locationFromToolJson(json)),
+      locationSchema.nullish(),
+    ),
+    current_user: readWith((json): User => (json === undefined || json === null ? placeholderUser() : userFromToolJson(json)), userToolSchema.nullish()),
     tool_errors: z.array(toolErrorEmbeddedSchema),
     // Checked but not kept: borrowing and returning rest on can_borrow, the holder and the location.
     available_for_return: z.boolean().nullish(),
@@ -97,12 +101,12 @@ const detailSchema = z
 
 /** The reply of "/tools/" + id. Throws when it can't be read. */
 export function toolFromJsonDetail(json: unknown): Tool {
-  return detailSchema.parse(json);
+  return toolDetailSchema.parse(json);
 }
 
 /** One element of a search reply: id, serial number and name only. Throws when it can't be read. */
 export function toolFromJsonShort(json: unknown): Tool {
-  return shortSchema.parse(json);
+  return toolShortSchema.parse(json);
 }
 
 export const Tool = { fromJsonDetail: toolFromJsonDetail, fromJsonShort: toolFromJsonShort, empty: emptyTool };

@@ -28,7 +28,7 @@ export const toolErrorEmbeddedSchema = z
   .object(embeddedShape)
   .transform(({ error_user, ...fields }): ToolError => ({ ...fields, error_user_name: error_user.name }));
 
-const detailSchema = z
+export const toolErrorDetailSchema = z
   .object({ ...embeddedShape, image: optional(z.string()) })
   .transform(({ error_user, image, ...fields }): ToolError => ({
     ...fields,
@@ -43,7 +43,7 @@ export function toolErrorFromJsonEmbedded(json: unknown): ToolError {
 
 /** The reply of "/tool-errors/" + id, with the photo. Throws when it can't be read. */
 export function toolErrorFromJsonDetail(json: unknown): ToolError {
-  return detailSchema.parse(json);
+  return toolErrorDetailSchema.parse(json);
 }
 
 export const ToolError = { fromJsonEmbedded: toolErrorFromJsonEmbedded, fromJsonDetail: toolErrorFromJsonDetail };

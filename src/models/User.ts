@@ -34,7 +34,7 @@ const nameKeys = {
 
 const userTypeSchema = z.object({ id: optionalId, name: z.string() });
 
-const fullSchema = z.object({
+export const userFullSchema = z.object({
   ...nameKeys,
   username: optionalText,
   user_type: userTypeSchema,
@@ -42,15 +42,15 @@ const fullSchema = z.object({
   permissions: z.array(permissionSchema).nullish(),
 });
 
-const shortSchema = z.object({ ...nameKeys, worktime_type: worktimeTypeSchema });
+export const userShortSchema = z.object({ ...nameKeys, worktime_type: worktimeTypeSchema });
 
-const withRolesSchema = z.object({
+export const userWithRolesSchema = z.object({
   ...nameKeys,
   worktime_type: worktimeTypeSchema,
   roles: z.array(z.object({ permissions: z.array(permissionSchema) })),
 });
 
-const toolSchema = z.object({ ...nameKeys, username: optionalText });
+export const userToolSchema = z.object({ ...nameKeys, username: optionalText });
 
 type NameFields = z.infer<z.ZodObject<typeof nameKeys>> & { username?: string | null };
 
@@ -67,7 +67,7 @@ function baseUser(json: NameFields): User {
 
 /** The signed-in user as stored under "user". Throws when the object can't be read. */
 export function userFromJson(json: unknown): User {
-  const parsed = fullSchema.parse(json);
+  const parsed = userFullSchema.parse(json);
   return {
     ...baseUser(parsed),
     user_type: { id: parsed.user_type.id ?? undefined, name: parsed.user_type.name },
@@ -78,13 +78,13 @@ export function userFromJson(json: unknown): User {
 
 /** Users of "/users", of most supervisor lists and those embedded in records. */
 export function userFromJsonShort(json: unknown): User {
-  const parsed = shortSchema.parse(json);
+  const parsed = userShortSchema.parse(json);
   return { ...baseUser(parsed), worktime_type: parsed.worktime_type };
 }
 
 /** Supervisors with their roles: the permissions of every role, in order, duplicates kept. */
 export function userFromJsonWithRoles(json: unknown): User {
-  const parsed = withRolesSchema.parse(json);
+  const parsed = userWithRolesSchema.parse(json);
   return {
     ...baseUser(parsed),
     worktime_type: parsed.worktime_type,
@@ -94,7 +94,7 @@ export function userFromJsonWithRoles(json: unknown): User {
 
 /** The user embedded in a tool. */
 export function userFromToolJson(json: unknown): User {
-  return baseUser(toolSchema.parse(json));
+  return baseUser(userToolSchema.parse(json));
 }
 
 /** A stand-in shown until the real user has been read. */

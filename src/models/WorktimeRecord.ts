@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import { parseIsoDateTime } from './calendarDay';
-import { integer, optional, readWith, withFallback } from './jsonFields';
-import type { LeaveOfAbsence } from './LeaveOfAbsence';
-import type { OtherPaidAbsence } from './OtherPaidAbsence';
+import { documentedAs, integer, optional, readWith, withFallback } from './jsonFields';
+import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
+import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
 import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type KindEntry, type RecordKindTable } from './recordKinds';
-import type { RegularWork } from './RegularWork';
-import type { SicknessAbsence } from './SicknessAbsence';
-import { placeholderUser, userFromJsonShort, type User } from './User';
+import { regularWorkSchema, type RegularWork } from './RegularWork';
+import { sicknessAbsenceSchema, type SicknessAbsence } from './SicknessAbsence';
+import { placeholderUser, userFromJsonShort, userShortSchema, type User } from './User';
 import { RecordKind } from './WorktimeRecordType';
 import { worktimeRecordRevisionSchema, type WorktimeRecordRevision } from './WorktimeRecordRevision';
 import { worktimeStatusSchema, type WorktimeStatus } from './WorktimeStatus';
@@ -45,14 +45,14 @@ const listShape = {
   worktime_recordable_type: optional(z.string()),
   worktime_recordable_id: optional(integer),
   worktime_status: worktimeStatusSchema,
-  user: readWith(userFromJsonShort),
-  supervisor_user: readWith((json) => (json === undefined || json === null ? placeholderUser() : userFromJsonShort(json))),
+  user: readWith(userFromJsonShort, userShortSchema),
+  supervisor_user: readWith((json) => (json === undefined || json === null ? placeholderUser() : userFromJsonShort(json)), userShortSchema.nullish()),
   worktime_recordable_name: optional(z.string()),
   worktime_recordable_date: optional(z.string()),
   worktime_recordable_date_with_time: optional(z.string()),
 };
 
-const listSchema = z.object(listShape).transform((record): WorktimeRecord => ({ ...record, revisions: [] }));
+export const worktimeRecordListSchema = z.object(listShape).transform((record): WorktimeRecord => ({ ...record, revisions: [] }));
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
 
@@ -67,10 +67,14 @@ function readEntry<K extends RecordKind>(kind: K, raw: unknown): EntryReading<K>
   return { entry, days: table.days(read.data) };
 }
 
-const singleSchema = z
+export const worktimeRecordSingleSchema = z
   .object({
     ...listShape,
-    worktime_recordable: z.unknown().optional(),
+    // Read by the schema of the record's kind (below).
+    worktime_recordable: documentedAs(
+      z.unknown().optional(),
+      z.union([regularWorkSchema, leaveOfAbsenceSchema, sicknessAbsenceSchema, otherPaidAbsenceSchema]).nullish(),
+    ),
     is_within_validation_range: optional(z.boolean()),
     created_at: optional(z.string()),
     created_at_formatted: optional(z.string()),
@@ -107,12 +111,12 @@ export function emptyWorktimeRecord(): WorktimeRecord {
 
 /** An item of a paged list: the envelope only, never the entry or the history. Throws when it does not read. */
 export function worktimeRecordFromJsonList(json: unknown): WorktimeRecord {
-  return listSchema.parse(json);
+  return worktimeRecordListSchema.parse(json);
 }
 
 /** A whole record with its entry, history and calendar days. Throws when it does not read. */
 export function worktimeRecordFromJsonSingle(json: unknown): WorktimeRecord {
-  return singleSchema.parse(json);
+  return worktimeRecordSingleSchema.parse(json);
 }
 
 // The entry of a record, when the record is of that kind.

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { userFromJsonShort } from './User';
+import { userFromJsonShort, userShortSchema } from './User';
 import { integer, optional, readWith, withFallback } from './jsonFields';
 
 export const worktimeRecordRevisionSchema = z.object({
@@ -8,7 +8,7 @@ export const worktimeRecordRevisionSchema = z.object({
   previous_value_label: withFallback(z.string(), '/'),
   new_value_label: withFallback(z.string(), '/'),
   created_at: optional(z.string()),
-  user: readWith(userFromJsonShort),
+  user: readWith(userFromJsonShort, userShortSchema),
 });
 
 /** One change in a record's history, worded by the server. */

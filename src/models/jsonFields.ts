@@ -30,10 +30,31 @@ export const isoDateTime = z.string().transform((text, context) => {
 /** An ISO-8601 date text kept as it came, after checking that it reads. */
 export const isoDateText = z.string().refine((text) => parseIsoDateTime(text) !== undefined, 'not an ISO-8601 date');
 
-/** Runs a reader that throws (such as the user readers) as part of a schema. */
-export function readWith<T>(reader: (json: unknown) => T) {
+/**
+ * What a value read by a function (rather than by its schema alone) looks like:
+ * the server contract's document shows this schema in its place. Parsing never
+ * looks at it.
+ */
+const documentedShapes = new WeakMap<z.core.$ZodType, z.ZodType>();
+
+/** `schema`, with `shape` as its picture in the server contract's document. */
+export function documentedAs<S extends z.ZodType>(schema: S, shape: z.ZodType): S {
+  documentedShapes.set(schema, shape);
+  return schema;
+}
+
+/** The picture given to `schema` with `documentedAs`, if any. */
+export function documentedShapeOf(schema: z.core.$ZodType): z.ZodType | undefined {
+  return documentedShapes.get(schema);
+}
+
+/**
+ * Runs a reader that throws (such as the user readers) as part of a schema;
+ * `shape` is the reader's own schema, for the server contract's document.
+ */
+export function readWith<T>(reader: (json: unknown) => T, shape?: z.ZodType) {
   // Optional in the shape so that an absent key reaches the reader, which decides.
-  return z
+  const schema = z
     .unknown()
     .optional()
     .transform((json, context): T => {
@@ -44,6 +65,7 @@ export function readWith<T>(reader: (json: unknown) => T) {
         return z.NEVER;
       }
     });
+  return shape === undefined ? schema : documentedAs(schema, shape);
 }
 
 /** Lookup records read from the server always have an id; their placeholders have none. */
