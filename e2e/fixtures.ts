@@ -168,6 +168,8 @@ export async function login(page: Page, username: string, password = DEMO_PASSWO
   await page.goto('/');
   await submitLogin(page, username, password);
   await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+  // The title already stands while the list's code downloads; wait for the list's own screen, whose menu stays open.
+  await expect(page.getByTestId('posts-list').or(page.getByText('Nalaganje objav...')).or(page.getByRole('alert')).first()).toBeVisible();
 }
 
 /** An access token of the demo user for requests straight to the API of the server at baseURL. */
