@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import './themes/baseline.css';
-import { prefetchTheme } from './themes/ThemedScreen';
+import { loadTheme } from './themes/ThemedScreen';
 import { NavigatorHost } from './navigation/Navigator';
 import type { ScreenStack } from './navigation/ScreenStack';
 import { lockOrientation } from './platform/orientation';
@@ -13,7 +13,7 @@ export function MyApp({ stack }: { stack: ScreenStack }) {
   useEffect(() => {
     void lockOrientation('portrait');
     // After the first screen's frame: the theme is on its way before any toolkit screen is opened.
-    const frame = requestAnimationFrame(() => setTimeout(prefetchTheme));
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadTheme()));
     return () => cancelAnimationFrame(frame);
   }, []);
   return <NavigatorHost stack={stack} />;

@@ -1,14 +1,11 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingCenter } from '../widgets/LoadingCenter';
-import { ThemedScreen } from '../themes/ThemedScreen';
+import { drawnWithTheme, ThemedScreen } from '../themes/ThemedScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenStack, type Screen } from './ScreenStack';
 import { syncWithHistory } from './historySync';
 import { listenHardwareBack } from '../platform/backButton';
 import './Navigator.css';
-
-// Screens drawn with plain elements and their own stylesheet: they need no theme, so they don't wait for its chunk.
-const PLAIN_SCREENS: ReadonlySet<string> = new Set(['login']);
 
 export interface Navigator {
   push<R = unknown>(screen: Screen): Promise<R | undefined>;
@@ -62,7 +59,7 @@ export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
           >
             <ScreenErrorBoundary>
               <Suspense fallback={<LoadingCenter text="" />}>
-                {PLAIN_SCREENS.has(screen.name) ? screen.element : <ThemedScreen>{screen.element}</ThemedScreen>}
+                {drawnWithTheme(screen) ? <ThemedScreen>{screen.element}</ThemedScreen> : screen.element}
               </Suspense>
             </ScreenErrorBoundary>
           </div>
