@@ -1,43 +1,58 @@
 import { act, render, screen } from '@testing-library/react';
-import { useTheme } from '@mui/material/styles';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { colors } from '../themes/colors';
-import { NavigatorHost } from './Navigator';
-import { makeScreen, ScreenStack } from './ScreenStack';
 
-// Holds the theme's chunk until the test lets it through, to see who waits for it.
-const themeArrival = vi.hoisted(() => {
-  let release: () => void = () => {};
-  const arrived = new Promise<void>((resolve) => (release = resolve));
-  return { arrived, release: () => release() };
-});
+// Holds the theme's chunk until a test lets it through, to see who waits for it.
+const themeArrival = vi.hoisted(() => ({ arrived: Promise.resolve(), release: () => {} }));
 vi.mock('../themes/ThemeFrame', async (importOriginal) => {
   await themeArrival.arrived;
   return importOriginal();
 });
 
-function ThemeColour({ label }: { label: string }) {
-  const theme = useTheme();
-  return <p>{`${label}: ${theme.palette.primary.main}`}</p>;
+/** The shell's modules afresh (the theme not yet fetched), and a screen that shows the theme's brand colour. */
+async function freshShell() {
+  vi.resetModules();
+  themeArrival.arrived = new Promise<void>((resolve) => (themeArrival.release = resolve));
+  const [{ NavigatorHost }, { makeScreen, ScreenStack }, { loadTheme }, { useTheme }] = await Promise.all([
+    import('./Navigator'),
+    import('./ScreenStack'),
+    import('../themes/ThemedScreen'),
+    import('@mui/material/styles'),
+  ]);
+  function ThemeColour({ label }: { label: string }) {
+    return <p>{`${label}: ${useTheme().palette.primary.main}`}</p>;
+  }
+  const themed = (name: string, label: string) => makeScreen(name, <ThemeColour label={label} />);
+  return { NavigatorHost, ScreenStack, makeScreen, loadTheme, themed };
 }
 
 describe('the screens and the theme', () => {
+  beforeEach(() => {
+    themeArrival.release();
+  });
+
   it('draws the login screen at once, and a toolkit screen only inside the light theme once its chunk arrives', async () => {
+    const { NavigatorHost, ScreenStack, makeScreen, themed } = await freshShell();
     const stack = new ScreenStack(makeScreen('login', <button type="button">Prijava</button>));
     render(<NavigatorHost stack={stack} />);
     expect(screen.getByRole('button', { name: 'Prijava' })).toBeVisible();
 
-    await act(async () => stack.replace(makeScreen('posts', <ThemeColour label="Objave" />)));
-    expect(await screen.findByRole('status')).toBeInTheDocument();
+    await act(async () => stack.replace(themed('posts', 'Objave')));
+    expect(screen.getByRole('status')).toBeInTheDocument();
     expect(screen.queryByText(/^Objave/)).toBeNull();
 
     await act(async () => themeArrival.release());
     expect(await screen.findByText(`Objave: ${colors.brandBlue}`)).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
+  });
 
-    // Once the theme is there, a screen opened later is drawn in the same frame, without the loading face.
-    act(() => void stack.push(makeScreen('post', <ThemeColour label="Objava" />)));
-    expect(screen.getByText(`Objava: ${colors.brandBlue}`)).toBeInTheDocument();
+  it('draws a toolkit screen in its first frame when the theme was fetched beforehand', async () => {
+    const { NavigatorHost, ScreenStack, loadTheme, themed } = await freshShell();
+    themeArrival.release();
+    await loadTheme();
+    const stack = new ScreenStack(themed('posts', 'Objave'));
+    render(<NavigatorHost stack={stack} />);
+    expect(screen.getByText(`Objave: ${colors.brandBlue}`)).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
