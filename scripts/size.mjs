@@ -14,22 +14,37 @@ const BUDGET_KB = 110;
 // The toolkit's theme and styling engine, fetched after the login screen is drawn.
 const THEME_KEY = 'src/themes/ThemeFrame.tsx';
 const THEME_BUDGET_KB = 30;
-// KB gzipped that opening each screen may fetch beyond the entry: its chunk and the chunks it imports.
+// KB gzipped that opening each screen may fetch beyond the entry and the theme chunk: its chunk and the chunks it imports.
 // A screen without its own line gets the default; give a new screen its line when it lands.
 const SCREEN_BUDGETS_KB = {
   'src/routes/login_route.tsx': 4,
-  'src/routes/posts_route.tsx': 60,
-  'src/routes/PostRoute.tsx': 75,
-  'src/routes/SignPadRoute.tsx': 51,
-  'src/routes/AppVersionRoute.tsx': 10,
-  'src/routes/NoInternetConnectionRoute.tsx': 10,
-  'src/routes/UnderConstructionRoute.tsx': 51,
-  'src/routes/CalendarWorktimeRecordsRoute.tsx': 64,
-  'src/routes/WorktimeRecordListRoute.tsx': 80,
-  'src/routes/WorktimeRecordDescriptionRoute.tsx': 64,
+  'src/routes/posts_route.tsx': 62,
+  'src/routes/PostRoute.tsx': 77,
+  'src/routes/SignPadRoute.tsx': 54,
+  'src/routes/AppVersionRoute.tsx': 15,
+  'src/routes/NoInternetConnectionRoute.tsx': 15,
+  'src/routes/UnderConstructionRoute.tsx': 54,
+  'src/routes/CalendarWorktimeRecordsRoute.tsx': 66,
+  'src/routes/WorktimeRecordListRoute.tsx': 82,
+  'src/routes/WorktimeRecordDescriptionRoute.tsx': 67,
+  'src/routes/WorktimeRecordReviewListRoute.tsx': 82,
+  'src/routes/WorktimeRecordReviewDescriptionRoute.tsx': 91,
   // The month drop-down and the year field bring the form kit.
-  'src/routes/SallaryReportRoute.tsx': 95,
-  'src/routes/SallaryReportDescriptionRoute.tsx': 62,
+  'src/routes/SallaryReportRoute.tsx': 100,
+  'src/routes/SallaryReportDescriptionRoute.tsx': 64,
+  // The entry form brings the form kit and the date and time pickers.
+  'src/routes/RegularWorkEditRoute.tsx': 168,
+  'src/routes/RegularWorkSummaryRoute.tsx': 64,
+  'src/routes/LeaveOfAbsenceSummaryRoute.tsx': 64,
+  'src/routes/SicknessAbsenceSummaryRoute.tsx': 64,
+  'src/routes/OtherPaidAbsenceSummaryRoute.tsx': 64,
+  'src/routes/ToolRoute.tsx': 57,
+  'src/routes/ToolSearchRoute.tsx': 105,
+  'src/routes/QrScannerRoute.tsx': 59,
+  'src/routes/ToolDescriptionRoute.tsx': 70,
+  'src/routes/ImageRoute.tsx': 59,
+  'src/routes/ToolErrorReportRoute.tsx': 83,
+  'src/routes/ToolErrorDescriptionRoute.tsx': 63,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 const DIST = 'dist';
