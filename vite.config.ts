@@ -115,6 +115,8 @@ export default defineConfig(({ mode }) => ({
     mode === 'native' ? [] : precompress(),
     VitePWA({
       registerType: 'autoUpdate',
+      // Deferred: a plain script in the head would hold up the parser, and the entry with it.
+      injectRegister: 'script-defer',
       includeAssets: ['icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'Kalvistra',

@@ -1,40 +1,53 @@
 // Builds the web app and weighs the JavaScript that the browser loads to show
-// the login screen (gzipped, as served), and the code that opening each lazy
-// screen fetches beyond the entry. Fails above any budget.
+// the login screen (gzipped, as served: what it fetched before "Prijava" was
+// usable), the theme chunk that the shell fetches once the first screen is drawn,
+// and the code that opening each lazy screen fetches beyond those. Fails above any budget.
 import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { loadUntilLogin } from '../bench/lib/browser.mjs';
 
-const BUDGET_KB = 115;
-// KB gzipped that opening each screen may fetch beyond the entry: its chunk and the chunks it imports.
+const BUDGET_KB = 110;
+// The toolkit's theme and styling engine, fetched after the login screen is drawn.
+const THEME_KEY = 'src/themes/ThemeFrame.tsx';
+const THEME_BUDGET_KB = 30;
+// KB gzipped that opening each screen may fetch beyond the entry and the theme chunk: its chunk and the chunks it imports.
 // A screen without its own line gets the default; give a new screen its line when it lands.
 const SCREEN_BUDGETS_KB = {
   'src/routes/login_route.tsx': 4,
-  'src/routes/posts_route.tsx': 60,
-  'src/routes/PostRoute.tsx': 75,
-  'src/routes/SignPadRoute.tsx': 51,
-  'src/routes/AppVersionRoute.tsx': 10,
-  'src/routes/NoInternetConnectionRoute.tsx': 10,
-  'src/routes/UnderConstructionRoute.tsx': 51,
-  'src/routes/CalendarWorktimeRecordsRoute.tsx': 64,
-  'src/routes/WorktimeRecordListRoute.tsx': 80,
-  'src/routes/WorktimeRecordDescriptionRoute.tsx': 64,
+  'src/routes/posts_route.tsx': 62,
+  'src/routes/PostRoute.tsx': 77,
+  'src/routes/SignPadRoute.tsx': 54,
+  'src/routes/AppVersionRoute.tsx': 15,
+  'src/routes/NoInternetConnectionRoute.tsx': 15,
+  'src/routes/UnderConstructionRoute.tsx': 54,
+  'src/routes/CalendarWorktimeRecordsRoute.tsx': 66,
+  'src/routes/WorktimeRecordListRoute.tsx': 82,
+  'src/routes/WorktimeRecordDescriptionRoute.tsx': 67,
+  'src/routes/WorktimeRecordReviewListRoute.tsx': 82,
+  'src/routes/WorktimeRecordReviewDescriptionRoute.tsx': 91,
   // The month drop-down and the year field bring the form kit.
-  'src/routes/SallaryReportRoute.tsx': 95,
-  'src/routes/SallaryReportDescriptionRoute.tsx': 62,
-  // The entry forms bring the date and time pickers and the drop-downs.
-  'src/routes/RegularWorkEditRoute.tsx': 180,
+  'src/routes/SallaryReportRoute.tsx': 100,
+  'src/routes/SallaryReportDescriptionRoute.tsx': 64,
+  // The entry forms bring the form kit and the date and time pickers.
+  'src/routes/RegularWorkEditRoute.tsx': 168,
+  'src/routes/RegularWorkSummaryRoute.tsx': 64,
+  'src/routes/LeaveOfAbsenceSummaryRoute.tsx': 64,
+  'src/routes/SicknessAbsenceSummaryRoute.tsx': 64,
+  'src/routes/OtherPaidAbsenceSummaryRoute.tsx': 64,
+  'src/routes/ToolRoute.tsx': 57,
+  'src/routes/ToolSearchRoute.tsx': 105,
+  'src/routes/QrScannerRoute.tsx': 59,
+  'src/routes/ToolDescriptionRoute.tsx': 70,
+  'src/routes/ImageRoute.tsx': 59,
+  'src/routes/ToolErrorReportRoute.tsx': 83,
+  'src/routes/ToolErrorDescriptionRoute.tsx': 63,
   'src/routes/LeaveOfAbsenceEditRoute.tsx': 168,
   'src/routes/SicknessAbsenceEditRoute.tsx': 168,
   'src/routes/OtherPaidAbsenceEditRoute.tsx': 176,
-  'src/routes/WorktimeRecordReviewListRoute.tsx': 84,
-  'src/routes/WorktimeRecordReviewDescriptionRoute.tsx': 94,
-  'src/routes/ToolSearchRoute.tsx': 110,
-  'src/routes/ToolDescriptionRoute.tsx': 70,
-  'src/routes/ToolErrorReportRoute.tsx': 85,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 const DIST = 'dist';
@@ -58,21 +71,14 @@ const { port } = server.address();
 
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
-const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
-const page = await context.newPage();
-const scripts = new Set();
-page.on('response', (response) => {
-  const path = new URL(response.url()).pathname;
-  if (path.endsWith('.js')) scripts.add(path);
-});
+let scripts;
 try {
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByRole('button', { name: 'Prijava' }).waitFor({ timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
+  ({ scripts } = await loadUntilLogin(browser, `http://127.0.0.1:${port}/`, { timeoutMs: 20_000 }));
 } finally {
   await browser.close();
   server.close();
 }
+scripts = new Set(scripts);
 
 let total = 0;
 const weights = [...scripts].map((path) => [path, gzipSync(readFileSync(join(DIST, path))).length]).sort((a, b) => b[1] - a[1]);
@@ -99,9 +105,13 @@ const closure = (key, into = new Set()) => {
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const inEntry = closure(entryKey);
 const gz = (key) => gzipSync(readFileSync(join(DIST, manifest[key].file))).length;
-console.log('Screens (KB gzipped fetched on opening, beyond the entry):');
+const themeKb = [...closure(THEME_KEY)].filter((k) => !inEntry.has(k)).reduce((sum, k) => sum + gz(k), 0) / 1024;
+console.log(`Theme chunk, fetched once the first screen is drawn: ${themeKb.toFixed(1)} KB gzipped beyond the entry (budget ${THEME_BUDGET_KB} KB)${themeKb > THEME_BUDGET_KB ? '  OVER' : ''}`);
+failed ||= themeKb > THEME_BUDGET_KB;
+const inShell = closure(THEME_KEY, new Set(inEntry));
+console.log('Screens (KB gzipped fetched on opening, beyond the entry and the theme chunk):');
 for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/routes/')).sort()) {
-  const own = [...closure(key)].filter((k) => !inEntry.has(k));
+  const own = [...closure(key)].filter((k) => !inShell.has(k));
   const screenKb = own.reduce((sum, k) => sum + gz(k), 0) / 1024;
   const budget = SCREEN_BUDGETS_KB[key] ?? DEFAULT_SCREEN_BUDGET_KB;
   const over = screenKb > budget;

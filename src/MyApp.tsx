@@ -1,21 +1,20 @@
 import { useEffect } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-// The theme has no CSS variables: the plain provider spares the entry MUI's CSS-variables machinery.
-import ThemeProvider from '@mui/system/ThemeProvider';
-import { lightTheme } from './themes/light';
+import './themes/baseline.css';
+import { loadTheme } from './themes/ThemedScreen';
 import { NavigatorHost } from './navigation/Navigator';
 import type { ScreenStack } from './navigation/ScreenStack';
 import { lockOrientation } from './platform/orientation';
 
-/** The app shell: one light theme, Slovenian, the screen stack starting at the home screen. */
+/**
+ * The app shell: the screen stack starting at the home screen, each screen that
+ * uses the toolkit inside the one light theme (`ThemedScreen`).
+ */
 export function MyApp({ stack }: { stack: ScreenStack }) {
   useEffect(() => {
     void lockOrientation('portrait');
+    // After the first screen's frame: the theme is on its way before any toolkit screen is opened.
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadTheme()));
+    return () => cancelAnimationFrame(frame);
   }, []);
-  return (
-    <ThemeProvider theme={lightTheme}>
-      <CssBaseline />
-      <NavigatorHost stack={stack} />
-    </ThemeProvider>
-  );
+  return <NavigatorHost stack={stack} />;
 }

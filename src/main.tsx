@@ -12,11 +12,14 @@ import { WorktimeRecordNotifier } from './models/WorktimeRecordNotifier';
 import { WorktimeRecordReviewNotifier } from './models/WorktimeRecordReviewNotifier';
 import { ScreenStack } from './navigation/ScreenStack';
 import { decideHomeRoute } from './navigation/startup';
+import { drawnWithTheme, loadTheme } from './themes/ThemedScreen';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const home = await decideHomeRoute();
+  // A first screen drawn with the toolkit shows in the shell's first frame, as the login screen does.
+  if (drawnWithTheme(home)) await loadTheme();
   // The filter states live as long as the app.
   const notifiers = {
     worktimeRecordNotifier: new WorktimeRecordNotifier(),

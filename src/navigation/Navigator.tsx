@@ -1,10 +1,11 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { LoadingCenter } from '../widgets/LoadingCenter';
+import { drawnWithTheme, ThemedScreen } from '../themes/ThemedScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenStack, type Screen } from './ScreenStack';
 import { syncWithHistory } from './historySync';
 import { listenHardwareBack } from '../platform/backButton';
+import './Navigator.css';
 
 export interface Navigator {
   push<R = unknown>(screen: Screen): Promise<R | undefined>;
@@ -48,25 +49,20 @@ export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
       {screens.map((screen, index) => {
         const top = index === screens.length - 1;
         return (
-          <Box
+          <div
             key={screen.key}
+            className="navigator-screen"
             data-screen={screen.name}
             aria-hidden={top ? undefined : true}
             inert={!top}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: 'background.default',
-              visibility: top ? 'visible' : 'hidden',
-              zIndex: index,
-            }}
+            style={{ visibility: top ? 'visible' : 'hidden', zIndex: index }}
           >
             <ScreenErrorBoundary>
-              <Suspense fallback={<LoadingCenter text="" />}>{screen.element}</Suspense>
+              <Suspense fallback={<LoadingCenter text="" />}>
+                {drawnWithTheme(screen) ? <ThemedScreen>{screen.element}</ThemedScreen> : screen.element}
+              </Suspense>
             </ScreenErrorBoundary>
-          </Box>
+          </div>
         );
       })}
     </NavigatorContext.Provider>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
@@ -7,6 +6,7 @@ import { launchUrl } from '../platform/launcher';
 import { LoginRouteState, LoginService, loginRouteState } from '../services/LoginService';
 import { openSessionStore } from '../services/sessionStore';
 import { colors } from '../themes/colors';
+import { Spinner } from '../widgets/Spinner';
 import './login_route.css';
 
 // The stylesheet's colours, from the one palette.
@@ -97,7 +97,7 @@ export default function LoginRoute() {
         </div>
         {loading ? (
           <div className="login-busy">
-            <CircularProgress size={30} aria-label="Prijavljanje" />
+            <Spinner size={30} label="Prijavljanje" />
           </div>
         ) : (
           <button type="submit" className="login-button">

@@ -3,6 +3,11 @@
 import { act, render, within } from '@testing-library/react';
 import { NavigatorHost } from '../navigation/Navigator';
 import { makeScreen, ScreenStack, type Screen } from '../navigation/ScreenStack';
+import { loadTheme } from '../themes/ThemedScreen';
+
+// The screens are drawn inside the theme, whose chunk the app fetches after its first frame: fetched
+// here before the tests, so that no test's first screen counts the toolkit's download in its waits.
+beforeAll(() => loadTheme());
 
 /** Pushes `screen` over a base screen; `closed` settles with what it is popped with. */
 export function renderPushed<R = unknown>(screen: Screen) {

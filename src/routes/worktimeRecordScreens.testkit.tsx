@@ -6,6 +6,11 @@ import { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { WorktimeRecordReviewNotifier } from '../models/WorktimeRecordReviewNotifier';
 import { NavigatorHost } from '../navigation/Navigator';
 import { ScreenStack, type Screen } from '../navigation/ScreenStack';
+import { loadTheme } from '../themes/ThemedScreen';
+
+// The screens are drawn inside the theme, whose chunk the app fetches after its first frame: fetched
+// here before the tests, so that no test's first screen counts the toolkit's download in its waits.
+beforeAll(() => loadTheme());
 
 /** Shows the screen as the only one on a new navigation stack. */
 export function renderScreen(screen: Screen, notifier = new WorktimeRecordNotifier(), reviewNotifier = new WorktimeRecordReviewNotifier()) {

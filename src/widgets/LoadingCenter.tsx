@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { colors } from '../themes/colors';
+import { Spinner } from './Spinner';
+import './LoadingCenter.css';
 
 export interface LoadingCenterProps {
   text: string;
@@ -9,13 +8,14 @@ export interface LoadingCenterProps {
   backgroundColor?: string;
 }
 
+/** The loading face: a 30×30 spinner over its text. Plain elements, since the app shell shows it while a screen's code downloads. */
 export function LoadingCenter({ text, color = colors.grey, backgroundColor }: LoadingCenterProps) {
   return (
-    <Box role="status" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1.25 }}>
-      <Box sx={{ width: 30, height: 30, borderRadius: '50%', backgroundColor }}>
-        <CircularProgress size={30} sx={{ color }} aria-label={text || 'Nalaganje'} />
-      </Box>
-      <Typography sx={{ mt: 1.25, color: colors.grey, textAlign: 'center' }}>{text}</Typography>
-    </Box>
+    <div role="status" className="loading-center">
+      <div className="loading-center-disc" style={{ backgroundColor }}>
+        <Spinner size={30} color={color} label={text || 'Nalaganje'} />
+      </div>
+      <p className="loading-center-text">{text}</p>
+    </div>
   );
 }
