@@ -40,6 +40,8 @@ test.describe('filter sheet accessibility', () => {
     expect(await takesTapAt(arrow, 20)).toBe(true);
     const clearDay = sheet(page).getByRole('group', { name: 'Obdobje od' }).locator('xpath=..').getByRole('button', { name: 'Počisti' });
     await expect(clearDay).toBeVisible();
+    // The sheet scrolls: bring the field into view before asking what a tap there reaches.
+    await clearDay.scrollIntoViewIfNeeded();
     expect(await takesTapAt(clearDay, -20)).toBe(true);
   });
 });
