@@ -104,10 +104,12 @@ try {
   if (wants('server'))
     await part(`Reference server: concurrency ${CONCURRENCY} for ${LOAD_MS / 1000} s, ${RECORDS.toLocaleString('en')} records of the caller`, async () => {
       const loginBody = { username: BENCH_USER, password: BENCH_PASSWORD, device_name: BENCH_USER, app_version: '1.0.0' };
-      const post = (path, body, token) =>
+      // Simulated callers, each with an address of its own (198.18.0.0/15 is set aside for benchmarks; only named in a header).
+      const caller = (i = 0) => ({ 'x-forwarded-for': `198.18.${(i >> 8) & 255}.${i & 255}` });
+      const post = (path, body, token, i) =>
         fetch(`${app.origin}/api${path}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+          headers: { 'content-type': 'application/json', ...caller(i), ...(token ? { authorization: `Bearer ${token}` } : {}) },
           body: JSON.stringify(body),
         });
       const login = await (await post('/sanctum/token', loginBody)).json();
@@ -116,10 +118,10 @@ try {
       const auth = { authorization: `Bearer ${token}` };
       const day = (i) => new Date(Date.UTC(2026, 11, 31) - (i % 9000) * 86_400_000).toISOString().slice(0, 10);
       const scenarios = [
-        ['records page', (i) => fetch(`${app.origin}/api/worktime-records?page=${1 + (i % 40)}`, { headers: auth })],
-        ['by day', (i) => post('/worktime-records-by-day', { user_id: userId, date: day(i * 7) }, token)],
-        ['by month', (i) => post('/worktime-records-by-month', { user_id: userId, year: 2026 - (i % 24), month: 1 + (i % 12) }, token)],
-        ['login', () => post('/sanctum/token', loginBody)],
+        ['records page', (i) => fetch(`${app.origin}/api/worktime-records?page=${1 + (i % 40)}`, { headers: { ...auth, ...caller(i) } })],
+        ['by day', (i) => post('/worktime-records-by-day', { user_id: userId, date: day(i * 7) }, token, i)],
+        ['by month', (i) => post('/worktime-records-by-month', { user_id: userId, year: 2026 - (i % 24), month: 1 + (i % 12) }, token, i)],
+        ['login', (i) => post('/sanctum/token', loginBody, undefined, i)],
       ];
       for (const [name, request] of scenarios) {
         const r = await loadTest({ concurrency: CONCURRENCY, durationMs: LOAD_MS, request });

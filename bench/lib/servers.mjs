@@ -34,6 +34,9 @@ export async function startServer({ dbPath, staticDir }) {
       KALVISTRA_DB: dbPath,
       KALVISTRA_STATIC_DIR: staticDir,
       KALVISTRA_DEMO_PASSWORD: BENCH_PASSWORD,
+      // The load comes from one address; as behind a proxy, each simulated caller names its own, so the
+      // per-address limits (login throttle, connection cap) measure the work, not their refusals.
+      KALVISTRA_TRUST_PROXY: 'loopback',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
