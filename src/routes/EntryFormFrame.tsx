@@ -5,7 +5,10 @@ import type { EntryFormMode } from '../models/FormMode';
 import { useStateStore } from '../models/StateStore';
 import { useNavigator } from '../navigation/Navigator';
 import { colors } from '../themes/colors';
+import { FormTimeField } from '../widgets/form/FormTimeField';
+import { NotesField } from '../widgets/form/NotesField';
 import { ReviewButtonRow } from '../widgets/form/ReviewButtonRow';
+import { SupervisorField } from '../widgets/form/SupervisorField';
 import { SlovenianPickersProvider } from '../widgets/pickers/SlovenianPickersProvider';
 import { ScreenFaces } from '../widgets/ScreenFaces';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -68,4 +71,46 @@ export function EntryFormFrame<F extends object, S>({ store, values, createTitle
 /** Two fields side by side, 20 apart (the start and end times, the two dates). */
 export function FieldPair({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '20px', alignItems: 'start' }}>{children}</Box>;
+}
+
+interface CommonFieldProps<F extends object, S> {
+  store: EntryFormState<F, S>;
+  values: EntryFormValues<F>;
+}
+
+/** The supervisor field as every form shows it, with the server's message for "supervisor_user_id". */
+export function EntrySupervisorField<F extends object, S>({ store, values }: CommonFieldProps<F, S>) {
+  return (
+    <SupervisorField
+      supervisors={values.supervisors}
+      value={values.supervisor}
+      onChange={(supervisor) => store.chooseSupervisor(supervisor)}
+      error={store.fieldError('supervisor_user_id')}
+    />
+  );
+}
+
+/** The notes field as every form shows it, with the server's message for "notes". */
+export function EntryNotesField<F extends object, S>({ store, values }: CommonFieldProps<F, S>) {
+  return <NotesField value={values.notes} onChange={(notes) => store.setNotes(notes)} error={store.fieldError('notes')} />;
+}
+
+export interface TimeRange {
+  time_starts_at: string;
+  time_ends_at: string;
+}
+
+/** Start and end time side by side; the start time shows the day's message when it has none of its own. */
+export function EntryTimeRangeFields<F extends object & TimeRange, S>({ store, values, onChange }: CommonFieldProps<F, S> & { onChange: (patch: Partial<TimeRange>) => void }) {
+  return (
+    <FieldPair>
+      <FormTimeField
+        label="Pričetek ob uri"
+        value={values.time_starts_at}
+        onChange={(time_starts_at) => onChange({ time_starts_at })}
+        error={store.fieldError('time_starts_at', 'date')}
+      />
+      <FormTimeField label="Konec ob uri" value={values.time_ends_at} onChange={(time_ends_at) => onChange({ time_ends_at })} error={store.fieldError('time_ends_at')} />
+    </FieldPair>
+  );
 }

@@ -105,6 +105,15 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     this.update(common as Partial<EntryFormValues<F>>);
   }
 
+  /** The supervisor field's choice; a cleared field is no supervisor (a user without an id). */
+  chooseSupervisor(user: User | null): void {
+    this.patch({ supervisor: user ?? emptyUser() });
+  }
+
+  setNotes(notes: string): void {
+    this.patch({ notes });
+  }
+
   get _isCreateForm(): boolean {
     return isCreateForm(this.form);
   }

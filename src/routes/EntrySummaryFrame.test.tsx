@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../models/EntrySummary';
 import { formCreate, formEdit, type EntryFormMode } from '../models/FormMode';
@@ -157,7 +157,8 @@ afterEach(() => vi.restoreAllMocks());
 describe.each(KINDS)('the $kind summary', (kind) => {
   it('shows its title, the owner and supervisor, its rows and the notes', async () => {
     renderScreen(kind.screen(kind.json, formCreate()));
-    expect(await screen.findByRole('heading', { name: kind.title })).toBeInTheDocument();
+    // The frame's title stands until the screen's own replaces it: check it in one go.
+    await waitFor(() => expect(screen.getByRole('heading', { name: kind.title })).toBeInTheDocument());
     await screen.findByRole('button', { name: 'Potrdi vnos' });
     expect(await screen.findByText(/^pregled podatkov$/i)).toBeInTheDocument();
     for (const text of ['Ana Novak', 'Vodja Vodič', 'Teren', ...kind.shows]) expect((await screen.findAllByText(text, { exact: false })).length).toBeGreaterThan(0);

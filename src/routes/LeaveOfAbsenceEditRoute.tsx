@@ -1,13 +1,10 @@
 import { DrawerItem } from '../models/DrawerItem';
-import { emptyUser } from '../models/EntrySummary';
 import type { EntryFormMode } from '../models/FormMode';
 import type { LeaveOfAbsenceType } from '../models/LeaveOfAbsenceType';
 import { screenFrames } from '../navigation/screenFrames';
 import { FormDateField } from '../widgets/form/FormDateField';
-import { NotesField } from '../widgets/form/NotesField';
 import { SingleChoiceDropDown } from '../widgets/form/SingleChoiceDropDown';
-import { SupervisorField } from '../widgets/form/SupervisorField';
-import { EntryFormFrame, FieldPair, useEntryForm } from './EntryFormFrame';
+import { EntryFormFrame, EntryNotesField, EntrySupervisorField, FieldPair, useEntryForm } from './EntryFormFrame';
 import { chooseLeave, isSelectableDay, leaveOfAbsenceFormKind, pickLeaveDay, showsNotes, showsSupervisor } from './LeaveOfAbsenceForm';
 
 /** The leave form, creating a leave (from the drawer) or changing one (from "Popravi"). */
@@ -49,14 +46,9 @@ export default function LeaveOfAbsenceEditRoute({ form }: { form: EntryFormMode 
             />
           </FieldPair>
           {showsSupervisor(store) && (
-            <SupervisorField
-              supervisors={values.supervisors}
-              value={values.supervisor}
-              onChange={(supervisor) => store.update({ supervisor: supervisor ?? emptyUser() })}
-              error={store.fieldError('supervisor_user_id')}
-            />
+            <EntrySupervisorField store={store} values={values} />
           )}
-          {showsNotes(store) && <NotesField value={values.notes} onChange={(notes) => store.update({ notes })} error={store.fieldError('notes')} />}
+          {showsNotes(store) && <EntryNotesField store={store} values={values} />}
         </>
       )}
     </EntryFormFrame>

@@ -8,15 +8,11 @@ import type { City } from '../models/City';
 import { DrawerItem } from '../models/DrawerItem';
 import type { EntryFormMode } from '../models/FormMode';
 import type { Project } from '../models/Project';
-import { emptyUser } from '../models/EntrySummary';
 import { nameClone, type WorktimeRecord } from '../models/WorktimeRecord';
 import { colors } from '../themes/colors';
 import { FormDateField } from '../widgets/form/FormDateField';
-import { FormTimeField } from '../widgets/form/FormTimeField';
-import { NotesField } from '../widgets/form/NotesField';
 import { SingleChoiceDropDown } from '../widgets/form/SingleChoiceDropDown';
-import { SupervisorField } from '../widgets/form/SupervisorField';
-import { EntryFormFrame, FieldPair, useEntryForm } from './EntryFormFrame';
+import { EntryFormFrame, EntryNotesField, EntrySupervisorField, EntryTimeRangeFields, useEntryForm } from './EntryFormFrame';
 import {
   chooseProject,
   isSelectableDay,
@@ -68,12 +64,7 @@ export default function RegularWorkEditRoute({ form }: { form: EntryFormMode }) 
         <>
           {store._isCreateForm && <RepeatBlock store={store} records={values.latestRecords} />}
           {showsSupervisor(store) && (
-            <SupervisorField
-              supervisors={values.supervisors}
-              value={values.supervisor}
-              onChange={(supervisor) => store.update({ supervisor: supervisor ?? emptyUser() })}
-              error={store.fieldError('supervisor_user_id')}
-            />
+            <EntrySupervisorField store={store} values={values} />
           )}
           <SingleChoiceDropDown<Project>
             label="Projekt"
@@ -102,25 +93,12 @@ export default function RegularWorkEditRoute({ form }: { form: EntryFormMode }) 
               error={store.fieldError('date')}
             />
           )}
-          <FieldPair>
-            <FormTimeField
-              label="Pričetek ob uri"
-              value={values.time_starts_at}
-              onChange={(time_starts_at) => store.update({ time_starts_at })}
-              error={store.fieldError('time_starts_at', 'date')}
-            />
-            <FormTimeField
-              label="Konec ob uri"
-              value={values.time_ends_at}
-              onChange={(time_ends_at) => store.update({ time_ends_at })}
-              error={store.fieldError('time_ends_at')}
-            />
-          </FieldPair>
+          <EntryTimeRangeFields store={store} values={values} onChange={(times) => store.update(times)} />
           <FormControlLabel
             control={<Checkbox checked={values.is_overnight_stay} onChange={(event) => store.update({ is_overnight_stay: event.target.checked })} />}
             label="Nočitev?"
           />
-          <NotesField value={values.notes} onChange={(notes) => store.update({ notes })} error={store.fieldError('notes')} />
+          <EntryNotesField store={store} values={values} />
         </>
       )}
     </EntryFormFrame>

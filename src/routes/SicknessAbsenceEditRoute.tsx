@@ -1,11 +1,8 @@
 import { DrawerItem } from '../models/DrawerItem';
-import { emptyUser } from '../models/EntrySummary';
 import type { EntryFormMode } from '../models/FormMode';
 import { screenFrames } from '../navigation/screenFrames';
 import { FormDateField } from '../widgets/form/FormDateField';
-import { NotesField } from '../widgets/form/NotesField';
-import { SupervisorField } from '../widgets/form/SupervisorField';
-import { EntryFormFrame, FieldPair, useEntryForm } from './EntryFormFrame';
+import { EntryFormFrame, EntryNotesField, EntrySupervisorField, FieldPair, useEntryForm } from './EntryFormFrame';
 import { isSelectableDay, showsNotes, showsSupervisor, sicknessAbsenceFormKind } from './SicknessAbsenceForm';
 
 /** The sickness absence form, creating an entry (from the drawer) or changing one (from "Popravi"). */
@@ -22,12 +19,7 @@ export default function SicknessAbsenceEditRoute({ form }: { form: EntryFormMode
       {() => (
         <>
           {showsSupervisor(store) && (
-            <SupervisorField
-              supervisors={values.supervisors}
-              value={values.supervisor}
-              onChange={(supervisor) => store.update({ supervisor: supervisor ?? emptyUser() })}
-              error={store.fieldError('supervisor_user_id')}
-            />
+            <EntrySupervisorField store={store} values={values} />
           )}
           <FieldPair>
             <FormDateField
@@ -45,7 +37,7 @@ export default function SicknessAbsenceEditRoute({ form }: { form: EntryFormMode
               error={store.fieldError('date_ends_at')}
             />
           </FieldPair>
-          {showsNotes(store) && <NotesField value={values.notes} onChange={(notes) => store.update({ notes })} error={store.fieldError('notes')} />}
+          {showsNotes(store) && <EntryNotesField store={store} values={values} />}
         </>
       )}
     </EntryFormFrame>

@@ -60,7 +60,8 @@ describe('ToolDescriptionRoute', () => {
       })
       .on('GET', '/tool-errors/31', { body: toolErrorJson(31, 'Zlomljen ročaj', { image: null }) });
     const { stack } = renderPushed(screens.toolDescription('201'));
-    expect(await screen.findByRole('heading', { name: 'AKUMULATORSKI VRTALNIK' })).toBeInTheDocument();
+    // The frame's title stands until the screen's own replaces it: check it in one go.
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'AKUMULATORSKI VRTALNIK' })).toBeInTheDocument());
     expect(twoColumnValues('ID')).toEqual(['201', 'E2E-VR-00201']);
     expect(twoColumnValues('LETO IZDELAVE')).toEqual(['2021', 'Orodjar Drugi']);
     expect(screen.getByText('TRENUTNA LOKACIJA').nextElementSibling).toHaveTextContent(/^\/$/);

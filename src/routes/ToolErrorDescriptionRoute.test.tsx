@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screens } from '../navigation/screens';
 import { fakeServer } from '../test/fakeServer';
@@ -13,7 +13,8 @@ describe('ToolErrorDescriptionRoute', () => {
   it('shows the fault with its photo', async () => {
     fakeServer().on('GET', '/tool-errors/31', { body: toolErrorJson(31, 'Zlomljen ročaj', { image: PNG_BASE64 }) });
     renderPushed(screens.toolErrorDescription('31'));
-    expect(await screen.findByRole('heading', { name: 'ZLOMLJEN ROČAJ' })).toBeInTheDocument();
+    // The frame's title stands until the screen's own replaces it: check it in one go.
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'ZLOMLJEN ROČAJ' })).toBeInTheDocument());
     const labels = screen.getByText('PRIJAVIL').parentElement!;
     expect(Array.from(labels.nextElementSibling!.children, (cell) => cell.textContent)).toEqual(['Bor Zupan', '2. 12. 2026 10:15']);
     expect(screen.getByText('OPIS').nextElementSibling).toHaveTextContent('Opis napake 31.');

@@ -95,7 +95,8 @@ describe('WorktimeRecordDescriptionRoute', () => {
     const sent = fakeServer().on('GET', /^\/worktime-records\/5$/, () => (calls++ === 0 ? 'offline' : recordReply())).log;
     renderScreen(screens.worktimeRecordDescription(5));
     await userEvent.click(await screen.findByRole('button', { name: 'Ponovi' }));
-    expect(await screen.findByRole('heading', { name: 'PODATKI ZAPISA' })).toBeInTheDocument();
+    // The frame's title stands until the screen's own replaces it: check it in one go.
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeInTheDocument());
     expect(screen.getByText(NO_CONNECTION_TEXT)).toHaveStyle({ color: 'rgb(242, 56, 0)' });
     expect(sent).toEqual(['GET /worktime-records/5', 'GET /worktime-records/5']);
   });
