@@ -186,6 +186,9 @@ test.describe('accessibility', () => {
   });
 });
 
+/** Waits until no transition runs: a sheet that slides in or a label that fades is checked where it comes to rest. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
 // The entry forms, opened and validated only: nothing is stored.
 const summaryButton = (page: Page) => page.getByRole('button', { name: 'Pregled vnešenih podatkov' });
 const ownRows = (page: Page) => page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem');
@@ -252,6 +255,7 @@ test.describe('accessibility of the review', () => {
 
     await page.getByRole('button', { name: 'Filtriraj' }).click();
     await expect(filterSheet(page).getByRole('heading', { name: 'Izberi filtre' })).toBeVisible();
+    await settled(page);
     await expectAccessible(page, 'review filter sheet');
     await filterSheet(page).getByLabel('Uporabnik', { exact: true }).click();
     await expect(page.getByRole('option').first()).toBeVisible();
@@ -311,7 +315,7 @@ test.describe('accessibility of the tools', () => {
     await page.getByRole('button', { name: 'Išči' }).click();
     await expect(page.getByRole('button', { name: /id: 203\b/ })).toBeVisible();
     // The fields' labels fade to their resting colour after the tap: checked once they stand.
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await settled(page);
     await expectAccessible(page, 'tool search results');
   });
 

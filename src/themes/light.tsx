@@ -38,12 +38,6 @@ export const lightTheme: Theme = createTheme({
       // 24 of box and 10 around it: a tap area of 44×44.
       styleOverrides: { root: { padding: 10 } },
     },
-    MuiAutocomplete: {
-      styleOverrides: {
-        // A chosen value's chip is drawn 32 high; an invisible band above and below gives it 44 of tap area.
-        tag: { position: 'relative', '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 } },
-      },
-    },
   },
 });
 
