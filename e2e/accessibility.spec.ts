@@ -185,3 +185,164 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'salary report');
   });
 });
+
+/** Waits until no transition runs: a sheet that slides in or a label that fades is checked where it comes to rest. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+// The entry forms, opened and validated only: nothing is stored.
+const summaryButton = (page: Page) => page.getByRole('button', { name: 'Pregled vnešenih podatkov' });
+const ownRows = (page: Page) => page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem');
+
+test.describe('accessibility of the entry forms', () => {
+  test('the attendance form and its summary, as created', async ({ page }) => {
+    await login(page, 'vnos1');
+    await openFromDrawer(page, 'Vnos prisotnosti');
+    await expect(page.getByRole('heading', { name: 'Vnos prisotnosti (RD)' })).toBeVisible();
+    await expect(page.getByText('Ponovi zadnji zapis s klikom spodaj:')).toBeVisible();
+    await expectAccessible(page, 'attendance form');
+    await chooseOptions(page, 'Nadrejeni uporabnik', ['Irena Hribar']);
+    await chooseOptions(page, 'Projekt', ['Stanovanjski blok Celje (K-305)']);
+    await chooseOptions(page, 'Lokacija', ['Gradbišče Celje - center']);
+    await summaryButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Pregled prisotnosti' })).toBeVisible();
+    await expect(page.getByText('PREGLED PODATKOV')).toBeVisible();
+    await expectAccessible(page, 'attendance summary');
+  });
+
+  for (const form of [
+    { drawer: 'Vnos bolniške odsotnosti', where: 'sickness form' },
+    { drawer: 'Vnos druge plačane odsotnosti', where: 'other paid absence form' },
+    { drawer: 'Vnos dopusta', where: 'leave form' },
+  ]) {
+    test(`the ${form.where}, as created`, async ({ page }) => {
+      await login(page, 'vnos1');
+      await openFromDrawer(page, form.drawer);
+      await expect(summaryButton(page)).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expectAccessible(page, form.where);
+    });
+  }
+
+  for (const edit of [
+    { row: '07:00-15:00', title: 'Urejanje prisotnosti (RD)', where: 'attendance' },
+    { row: 'Letni dopust', title: 'Urejanje dopusta (PO)', where: 'leave' },
+    { row: 'Bolniška odsotnost', title: 'Urejanje bolniške odsotnosti (PO)', where: 'sickness' },
+    { row: 'Druga plačana odsotnost', title: 'Urejanje druge plačane odsotnosti', where: 'other paid absence' },
+  ]) {
+    test(`the ${edit.where} edit form and its summary`, async ({ page }) => {
+      await login(page, 'vnos4');
+      await openFromDrawer(page, 'Moja evidenca');
+      await ownRows(page).filter({ hasText: edit.row }).first().getByRole('button').click();
+      await page.getByRole('button', { name: 'Popravi' }).click();
+      await expect(page.getByRole('heading', { name: edit.title })).toBeVisible();
+      await expect(summaryButton(page)).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expectAccessible(page, `${edit.where} edit form`);
+      await summaryButton(page).click();
+      await expect(page.getByText('PREGLED PODATKOV')).toBeVisible();
+      await expectAccessible(page, `${edit.where} edit summary`);
+    });
+  }
+});
+
+test.describe('accessibility of the review', () => {
+  test('the review list, its filter sheet, a record\'s review description and the reject dialog', async ({ page }) => {
+    await login(page, 'pregled1');
+    await openFromDrawer(page, 'Pregledovalna evidenca');
+    const rows = page.getByRole('list', { name: 'Pregledovalna evidenca' }).getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    await expectAccessible(page, 'review list');
+
+    await page.getByRole('button', { name: 'Filtriraj' }).click();
+    await expect(filterSheet(page).getByRole('heading', { name: 'Izberi filtre' })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'review filter sheet');
+    await filterSheet(page).getByLabel('Uporabnik', { exact: true }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await expectAccessible(page, 'review user drop-down');
+    await page.keyboard.press('Escape');
+    await filterSheet(page).getByRole('button', { name: 'Prekliči' }).click();
+    await expect(filterSheet(page)).toBeHidden();
+
+    await rows.first().getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expectAccessible(page, 'review description');
+    // The reject dialog is opened and cancelled: nothing is decided.
+    await page.getByRole('main').getByRole('button', { name: 'Zavrni', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Opozorilo' });
+    await expect(dialog.getByLabel('Razlog?')).toBeVisible();
+    await expectAccessible(page, 'reject dialog');
+  });
+});
+
+test.describe('accessibility of the tools', () => {
+  const openTool = async (page: Page, id: number) => {
+    await page.getByRole('button', { name: 'Ročno iskanje' }).click();
+    await page.getByLabel('Id').fill(String(id));
+    await page.getByRole('button', { name: 'Išči' }).click();
+    await page.getByRole('button', { name: new RegExp(`id: ${id}\\b`) }).click();
+    await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Slika' })).toBeVisible();
+  };
+  const openToolsHome = async (page: Page) => {
+    await login(page, 'orodjar1');
+    await openFromDrawer(page, 'Orodja');
+    await expect(page.getByRole('heading', { name: 'Iskanje orodja' })).toBeVisible();
+  };
+
+  test('the tools home, the search with its type list and results, and the scanner\'s refused-camera message', async ({ page }) => {
+    // The camera is refused, as by a user who said no to the prompt.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Refused', 'NotAllowedError'));
+    });
+    await openToolsHome(page);
+    await expectAccessible(page, 'tools home');
+
+    await page.getByRole('button', { name: 'Skeniranje QR kode' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Dostop do kamere ni dovoljen. Dovoli ga v nastavitvah in poskusi znova.');
+    await expectAccessible(page, 'scanner, camera refused');
+    await page.getByRole('main').getByRole('button', { name: 'Nazaj' }).click();
+    await expect(page.getByRole('heading', { name: 'Iskanje orodja' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Ročno iskanje' }).click();
+    await expect(page.getByRole('heading', { name: 'Ročno iskanje' })).toBeVisible();
+    await expectAccessible(page, 'tool search');
+    await page.getByLabel('Tip').click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await expectAccessible(page, 'tool type list');
+    await page.getByRole('option', { name: 'Laserski nivelir' }).click();
+    await page.getByRole('button', { name: 'Išči' }).click();
+    await expect(page.getByRole('button', { name: /id: 203\b/ })).toBeVisible();
+    // The fields' labels fade to their resting colour after the tap: checked once they stand.
+    await settled(page);
+    await expectAccessible(page, 'tool search results');
+  });
+
+  for (const id of [203, 204, 206]) {
+    test(`tool ${id}'s page and its picture`, async ({ page }) => {
+      await openToolsHome(page);
+      await openTool(page, id);
+      await expectAccessible(page, `tool ${id}`);
+      await page.getByRole('button', { name: 'Slika' }).click();
+      await expect(page.getByRole('img', { name: 'Slika orodja' }).or(page.getByText('Ni slike.'))).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expectAccessible(page, `tool ${id}'s picture`);
+    });
+  }
+
+  test('the fault report form, not sent, and a reported fault', async ({ page }) => {
+    await openToolsHome(page);
+    await openTool(page, 101);
+    await page.getByRole('button', { name: 'Prijavi napako' }).click();
+    await expect(page.getByRole('heading', { name: 'Prijava napake' })).toBeVisible();
+    await expectAccessible(page, 'fault report form');
+    await page.getByRole('button', { name: 'Nazaj' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
+
+    await page.getByRole('row').nth(1).click();
+    await expect(page.getByRole('heading', { name: 'Podrobnosti napake' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expectAccessible(page, 'fault view');
+  });
+});

@@ -10,6 +10,8 @@ async function openSheet(page: Page): Promise<void> {
   await openFromDrawer(page, 'Moja evidenca');
   await page.getByRole('button', { name: 'Filtriraj' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Izberi filtre' })).toBeVisible();
+  // The sheet slides in from below: taps are measured where it comes to rest.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
 /** Whether a tap this far right of the control's centre still reaches it. */

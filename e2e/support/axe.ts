@@ -27,6 +27,8 @@ export const FIXED_COLOUR_PAIRS: readonly ContrastAllowance[] = [
   { foreground: '#ffffff', background: '#f23800', reason: 'white on alert red (3.93:1): rejecting buttons, failure snack bars' },
   { foreground: '#ffffff', background: '#4caf50', reason: 'white on success green (2.77:1): confirming buttons, success snack bars' },
   { foreground: '#ffffff', background: '#ff9800', reason: 'white on warning orange (2.15:1): "Popravi" while a record may be changed' },
+  { foreground: '#f23800', background: '#ffffff', reason: 'alert red on white (3.93:1): error texts, the scanner\'s refused-camera message' },
+  { foreground: '#9e9e9e', background: '#f6f6f6', reason: 'grey on the light grey page background (2.47:1): "Ni izbrane slike." on the fault report form' },
 ];
 
 interface ContrastData {

@@ -65,6 +65,10 @@ export function datePickerDecoration(icon: ReactNode, labelText: string, clearCa
 export const dropDownSearchStyle = (): SxProps<Theme> => outlinedField;
 export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.grey, ...touchTarget } });
 export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-clearIndicator': { color: colors.grey, ...touchTarget } });
+/** A chosen value's chip is drawn 32 high; an invisible band above and below gives it 44 of tap area. */
+export const dropDownSearchChipStyle = (): SxProps<Theme> => ({
+  '& .MuiAutocomplete-tag': { position: 'relative', '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 } },
+});
 
 /** What a searchable drop-down shows when it found nothing. */
 export function dropDownSearchEmptyBuilder(text: string): ReactNode {

@@ -34,6 +34,10 @@ export const lightTheme: Theme = createTheme({
       styleOverrides: { sizeMedium: { minWidth: 44, minHeight: 44 } },
     },
     MuiTextField: { defaultProps: { variant: 'outlined' } },
+    MuiCheckbox: {
+      // 24 of box and 10 around it: a tap area of 44×44.
+      styleOverrides: { root: { padding: 10 } },
+    },
   },
 });
 

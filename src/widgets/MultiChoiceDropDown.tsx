@@ -2,7 +2,7 @@ import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import { dropDownSearchClearButtonStyle, dropDownSearchDropDownButtonStyle, dropDownSearchEmptyBuilder, dropDownSearchStyle } from '../themes/fields';
+import { dropDownSearchChipStyle, dropDownSearchClearButtonStyle, dropDownSearchDropDownButtonStyle, dropDownSearchEmptyBuilder, dropDownSearchStyle } from '../themes/fields';
 
 export interface MultiChoiceDropDownProps<T> {
   label: string;
@@ -31,7 +31,7 @@ export function MultiChoiceDropDown<T>({ label, options, value, onChange, option
       clearText="Počisti"
       openText="Odpri"
       closeText="Zapri"
-      sx={[dropDownSearchDropDownButtonStyle(), dropDownSearchClearButtonStyle()].flat()}
+      sx={[dropDownSearchDropDownButtonStyle(), dropDownSearchClearButtonStyle(), dropDownSearchChipStyle()].flat()}
       renderOption={({ key, ...props }, option, { selected }) => (
         // The option itself carries the choice (aria-selected); the box only draws it, so the
         // option holds no control of its own and is named by its label alone.

@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -28,22 +29,25 @@ export function ToolSearchResults({ result, onOpen }: ToolSearchResultsProps) {
   return (
     <List aria-label="Najdena orodja">
       {result.tools.map((tool) => (
-        <ListItemButton key={tool.id} onClick={() => onOpen(tool)} divider>
-          <ListItemIcon sx={{ minWidth: 32 }}>
-            <FiberManualRecordIcon sx={{ fontSize: 12, color: colors.brandBlue }} />
-          </ListItemIcon>
-          <ListItemText
-            primary={tool.name}
-            secondary={
-              <>
-                {`id: ${tool.id}`}
-                <br />
-                {`serijska številka: ${tool.serial_number}`}
-              </>
-            }
-          />
-          <ArrowForwardIosIcon sx={{ fontSize: 16, color: colors.grey }} />
-        </ListItemButton>
+        // Each entry a list item of its own, so the list holds only items.
+        <ListItem key={tool.id} disablePadding divider>
+          <ListItemButton onClick={() => onOpen(tool)}>
+            <ListItemIcon sx={{ minWidth: 32 }}>
+              <FiberManualRecordIcon sx={{ fontSize: 12, color: colors.brandBlue }} />
+            </ListItemIcon>
+            <ListItemText
+              primary={tool.name}
+              secondary={
+                <>
+                  {`id: ${tool.id}`}
+                  <br />
+                  {`serijska številka: ${tool.serial_number}`}
+                </>
+              }
+            />
+            <ArrowForwardIosIcon sx={{ fontSize: 16, color: colors.grey }} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
