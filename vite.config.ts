@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMetaContent } from './server/src/csp.js';
+import { cspMetaContent, WEB_PUSH_ORIGINS } from './server/src/csp.js';
 import { checkNativeApiBase } from './scripts/native-api-base.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -22,7 +22,15 @@ function apiOrigins(mode: string): string[] {
     if (check.warning) console.warn(`\n\x1b[41m\x1b[37m WARNING \x1b[0m ${check.warning}\n`);
     return [check.origin];
   }
-  return base && /^https?:\/\//i.test(base) ? [new URL(base).origin] : [];
+  const origins = base && /^https?:\/\//i.test(base) ? [new URL(base).origin] : [];
+  return [...origins, ...webPushOrigins(mode)];
+}
+
+/** A build with the company's Firebase web settings receives push messages, so its policy lets it reach Firebase. */
+function webPushOrigins(mode: string): readonly string[] {
+  const env = loadEnv(mode, process.cwd(), 'VITE_FIREBASE_');
+  const keys = ['API_KEY', 'PROJECT_ID', 'APP_ID', 'MESSAGING_SENDER_ID', 'VAPID_KEY'];
+  return keys.every((key) => (env[`VITE_FIREBASE_${key}`] ?? '').trim() !== '') ? WEB_PUSH_ORIGINS : [];
 }
 
 /** The server's Content-Security-Policy as a <meta> tag, for the shells that load the page from the phone. */

@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
-import { cspDirectives } from './csp';
+import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
 import { hasLoneSurrogate } from './domain/input';
@@ -153,7 +153,7 @@ export function trustedProxies(setting: string): false | string[] | ((address: s
 
 function securityHeaders(server: FastifyInstance, settings: Settings): void {
   server.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives() },
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings.webPush ? WEB_PUSH_ORIGINS : []) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Attachments open in new tabs from blob: addresses; the app embeds nothing cross-origin.

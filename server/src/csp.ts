@@ -6,6 +6,9 @@
 // be used because the shells load a static page. Pictures may be inline data or any https
 // address, since post texts embed pictures from the web.
 
+/** Firebase's endpoints that the web app calls to receive push messages, allowed only where push is set up. */
+export const WEB_PUSH_ORIGINS: readonly string[] = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
+
 /** Directive names to their sources; `apiOrigins` are further addresses the app may call. */
 export function cspDirectives(apiOrigins: readonly string[] = []): Record<string, string[]> {
   return {

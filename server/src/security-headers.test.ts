@@ -30,6 +30,7 @@ describe('security headers and CORS', () => {
       expect(csp).toContain("frame-ancestors 'none'");
       expect(csp).toContain("worker-src 'self' blob:;");
       expect(csp).not.toContain('unsafe-eval');
+      expect(csp).not.toContain('googleapis');
       expect(res.headers).toMatchObject({
         'x-content-type-options': 'nosniff',
         'x-frame-options': 'DENY',
@@ -110,6 +111,20 @@ describe('client address behind a proxy', () => {
         app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'monter', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
       for (let i = 0; i < 5; i++) await login();
       expect(throttle.waitMs('monter', client, Date.now())).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the policy of a web app that receives push messages', () => {
+  it('lets it reach Firebase only when the setting says so', async () => {
+    const app = startTestApp({ settings: { webPush: true } });
+    try {
+      const res = await app.server.inject({ method: 'POST', url: '/api/app-version', payload: { app_version: '9.9.9' } });
+      expect(String(res.headers['content-security-policy'])).toContain(
+        "connect-src 'self' blob: https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com;",
+      );
     } finally {
       await app.close();
     }

@@ -44,6 +44,8 @@ export interface Settings {
   staticDir: string;
   trustProxy: string;
   corsOrigins: string[];
+  /** The served web app receives push messages: its policy lets it reach Firebase. */
+  webPush: boolean;
   bodyLimitBytes: number;
   requestTimeoutMs: number;
   idleTimeoutMs: number;
@@ -139,6 +141,7 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: fromRoot(text(env, 'KALVISTRA_STATIC_DIR', DEFAULTS.staticDir)),
     trustProxy: text(env, 'KALVISTRA_TRUST_PROXY', ''),
     corsOrigins: origins(env),
+    webPush: env.KALVISTRA_WEB_PUSH === '1',
     bodyLimitBytes: positive(env, 'KALVISTRA_BODY_LIMIT_KB', DEFAULTS.bodyLimitKb) * 1024,
     requestTimeoutMs: positive(env, 'KALVISTRA_REQUEST_TIMEOUT_S', DEFAULTS.requestTimeoutS) * 1000,
     idleTimeoutMs: positive(env, 'KALVISTRA_IDLE_TIMEOUT_S', DEFAULTS.idleTimeoutS) * 1000,
