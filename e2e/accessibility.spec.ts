@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseOptions, expect, login, openFromDrawer, test } from './fixtures';
+import { openToolById, openToolsHome } from './support/toolFlows';
 import { expectAccessible } from './support/axe';
 
 // Every screen and dialog that exists, each checked with axe where it stands. Reads only.
@@ -277,26 +278,12 @@ test.describe('accessibility of the review', () => {
 });
 
 test.describe('accessibility of the tools', () => {
-  const openTool = async (page: Page, id: number) => {
-    await page.getByRole('button', { name: 'Ročno iskanje' }).click();
-    await page.getByLabel('Id').fill(String(id));
-    await page.getByRole('button', { name: 'Išči' }).click();
-    await page.getByRole('button', { name: new RegExp(`id: ${id}\\b`) }).click();
-    await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Slika' })).toBeVisible();
-  };
-  const openToolsHome = async (page: Page) => {
-    await login(page, 'orodjar1');
-    await openFromDrawer(page, 'Orodja');
-    await expect(page.getByRole('heading', { name: 'Iskanje orodja' })).toBeVisible();
-  };
-
   test('the tools home, the search with its type list and results, and the scanner\'s refused-camera message', async ({ page }) => {
     // The camera is refused, as by a user who said no to the prompt.
     await page.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Refused', 'NotAllowedError'));
     });
-    await openToolsHome(page);
+    await openToolsHome(page, 'orodjar1');
     await expectAccessible(page, 'tools home');
 
     await page.getByRole('button', { name: 'Skeniranje QR kode' }).click();
@@ -321,8 +308,8 @@ test.describe('accessibility of the tools', () => {
 
   for (const id of [203, 204, 206]) {
     test(`tool ${id}'s page and its picture`, async ({ page }) => {
-      await openToolsHome(page);
-      await openTool(page, id);
+      await openToolsHome(page, 'orodjar1');
+      await openToolById(page, id);
       await expectAccessible(page, `tool ${id}`);
       await page.getByRole('button', { name: 'Slika' }).click();
       await expect(page.getByRole('img', { name: 'Slika orodja' }).or(page.getByText('Ni slike.'))).toBeVisible();
@@ -332,8 +319,8 @@ test.describe('accessibility of the tools', () => {
   }
 
   test('the fault report form, not sent, and a reported fault', async ({ page }) => {
-    await openToolsHome(page);
-    await openTool(page, 101);
+    await openToolsHome(page, 'orodjar1');
+    await openToolById(page, 101);
     await page.getByRole('button', { name: 'Prijavi napako' }).click();
     await expect(page.getByRole('heading', { name: 'Prijava napake' })).toBeVisible();
     await expectAccessible(page, 'fault report form');
