@@ -1,11 +1,13 @@
-import { deletePushToken } from '../platform/push';
 import { sendRequest, type HttpResponse } from './http';
-import { openSessionStore } from './sessionStore';
+import { endSessionOnPhone } from './sessionEnd';
 
 export const UserService = {
-  /** Confirms the stored session; the reply carries the current user under "data". */
+  /**
+   * Confirms the stored session; the reply carries the current user under "data".
+   * The caller (start-up) decides what a refusal means.
+   */
   retrieveUser(): Promise<HttpResponse> {
-    return sendRequest('POST', '/users/me');
+    return sendRequest('POST', '/users/me', { refusalEndsSession: false });
   },
 
   retrieveAll(): Promise<HttpResponse> {
@@ -17,13 +19,8 @@ export const UserService = {
     return sendRequest('GET', '/supervisor-users');
   },
 
-  /** Ends the session on the phone: only the token goes; the server is not called. */
-  async logout(): Promise<void> {
-    await (await openSessionStore()).remove('token');
-    try {
-      await deletePushToken();
-    } catch {
-      // Without a push service the token is gone with the session anyway.
-    }
+  /** The user's "Odjava": the token and the password go; the server is not called. */
+  logout(): Promise<void> {
+    return endSessionOnPhone('logout');
   },
 };
