@@ -12,8 +12,8 @@ export function firstScreen(choice: ChosenScreen): Screen {
 }
 
 const FIRST_SCREEN_CODE: Record<ChosenScreen, () => Promise<{ default: ComponentType }>> = {
-  login: () => import('../routes/login_route'),
-  posts: () => import('../routes/posts_route'),
+  login: () => import('../screens/login/LoginRoute'),
+  posts: () => import('../screens/posts/PostsRoute'),
 };
 
 /**

@@ -1,5 +1,4 @@
 import { bodyObject, isHttpFailure } from './http';
-import { endSessionOnPhone } from './sessionEnd';
 import { openSessionStore } from './sessionStore';
 import { UserService } from './UserService';
 
@@ -27,7 +26,7 @@ export const HomeRouteService = {
       return 'posts';
     } catch (error) {
       if (isHttpFailure(error) && error.response && REFUSED_TOKEN_STATUSES.has(error.response.status)) {
-        await endSessionOnPhone('refused');
+        await UserService.logout();
         return 'login';
       }
       return 'unreachable';

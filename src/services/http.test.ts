@@ -178,11 +178,24 @@ describe('the session in the request layer', () => {
 });
 
 describe('ending the session', () => {
-  it('"Odjava" forgets the token and the password; the names stay', async () => {
+  beforeEach(() => {
     signIn('t', { id: 7 });
     session.set('username', 'monter');
     session.set('password', 'geslo');
-    await UserService.logout();
+  });
+
+  it('"Odjava" forgets the token and the password, also when the server refuses the token it is asked to end', async () => {
+    const expired = vi.fn();
+    const stop = onSessionExpired(expired);
+    server.on('DELETE', '/sanctum/token', { status: 401, body: { message: 'Unauthenticated.' } });
+    await UserService.logout({ revoke: true });
+    stop();
     expect(Object.fromEntries(session)).toEqual({ user: '{"id":7}', username: 'monter' });
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('a refused token keeps the password for the same person\'s next login', async () => {
+    await UserService.logout();
+    expect(Object.fromEntries(session)).toEqual({ user: '{"id":7}', username: 'monter', password: 'geslo' });
   });
 });
