@@ -28,7 +28,7 @@ test('logging in lands on the posts list; logging out returns with the user name
   await page.reload();
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
   await expect(page.getByLabel('Geslo')).toHaveValue('');
-  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token', 'POST /app-version']);
+  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token', 'DELETE /sanctum/token', 'POST /app-version']);
 });
 
 test('empty fields send nothing and show nothing', async ({ page }) => {
