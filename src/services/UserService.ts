@@ -1,6 +1,7 @@
 import { deletePushToken } from '../platform/push';
 import { sendRequest, type HttpResponse } from './http';
 import { openSessionStore } from './sessionStore';
+import { forgetOfflineData } from './vault/userVault';
 
 export const UserService = {
   /** Confirms the stored session; the reply carries the current user under "data". */
@@ -25,5 +26,18 @@ export const UserService = {
     } catch {
       // Without a push service the token is gone with the session anyway.
     }
+  },
+
+  /**
+   * "Odjava": the session ends, and the drafts, waiting entries and offline
+   * copies kept for the user go with it, so the next user of the phone sees none.
+   */
+  async signOut(): Promise<void> {
+    try {
+      await forgetOfflineData();
+    } catch {
+      // Storage that can't be opened holds nothing readable either.
+    }
+    await UserService.logout();
   },
 };
