@@ -3,6 +3,18 @@ import { sendRequest, type HttpResponse } from './http';
 import { openSessionStore } from './sessionStore';
 import { forgetOfflineData } from './vault/userVault';
 
+export const REVOKE_WAIT_MS = 2000;
+
+async function revokeOnServer(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const sent = sendRequest('DELETE', '/sanctum/token').then(
+    () => undefined,
+    () => undefined,
+  );
+  await Promise.race([sent, new Promise<void>((resolve) => (timer = setTimeout(resolve, REVOKE_WAIT_MS)))]);
+  clearTimeout(timer);
+}
+
 export const UserService = {
   /** Confirms the stored session; the reply carries the current user under "data". */
   retrieveUser(): Promise<HttpResponse> {
@@ -18,8 +30,13 @@ export const UserService = {
     return sendRequest('GET', '/supervisor-users');
   },
 
-  /** Ends the session on the phone: only the token goes; the server is not called. */
-  async logout(): Promise<void> {
+  /**
+   * Ends the session: only the token goes. With `revoke` the server is first asked to end the
+   * token too (a copy taken earlier stops working); the answer, or none, is waited for at most
+   * `REVOKE_WAIT_MS` and changes nothing here: a server without that endpoint answers 404.
+   */
+  async logout(options: { revoke?: boolean } = {}): Promise<void> {
+    if (options.revoke) await revokeOnServer();
     await (await openSessionStore()).remove('token');
     try {
       await deletePushToken();
@@ -38,6 +55,6 @@ export const UserService = {
     } catch {
       // Storage that can't be opened holds nothing readable either.
     }
-    await UserService.logout();
+    await UserService.logout({ revoke: true });
   },
 };
