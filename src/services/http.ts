@@ -1,4 +1,5 @@
 import { httpTransport, type RawReply } from '../platform/http';
+import { hasNetworkConnection } from '../platform/network';
 import { apiBaseUrl } from './apiBaseUrl';
 import { sessionRefused } from './sessionEnd';
 import { openSessionStore } from './sessionStore';
@@ -19,18 +20,24 @@ export class HttpFailure extends Error {
   readonly description: string;
   /** Not sent at all: there was no session token to send it with. */
   readonly withoutSession: boolean;
+  /** No answer, and the phone itself had no network connection then (rather than the server none). */
+  readonly offline: boolean;
 
-  constructor(description: string, response?: HttpResponse, cause?: unknown, withoutSession = false) {
+  constructor(description: string, response?: HttpResponse, cause?: unknown, flags: { withoutSession?: boolean; offline?: boolean } = {}) {
     super(description, { cause });
     this.name = 'HttpFailure';
     this.description = description;
     this.response = response;
-    this.withoutSession = withoutSession;
+    this.withoutSession = flags.withoutSession ?? false;
+    this.offline = flags.offline ?? false;
   }
 }
 
 /** The client's description of a request that got no answer (no network, refused connection). */
 export const NO_ANSWER_DESCRIPTION = 'Strežnik ni dosegljiv.';
+
+/** The client's description of a request that got no answer while the phone had no network. */
+export const NO_NETWORK_DESCRIPTION = 'Ni internetne povezave.';
 
 /** The client's description of a request it did not send, since no session token is stored. */
 export const NO_SESSION_DESCRIPTION = 'Ni prijave.';
@@ -90,7 +97,7 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
   if (authorized) {
     token = (await (await openSessionStore()).get('token')) ?? '';
     // Never ask the server with an empty bearer token: after a logout nothing may go out in the old session's name.
-    if (token === '') throw new HttpFailure(NO_SESSION_DESCRIPTION, undefined, undefined, true);
+    if (token === '') throw new HttpFailure(NO_SESSION_DESCRIPTION, undefined, undefined, { withoutSession: true });
     headers.Authorization = `Bearer ${token}`;
   }
   if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -100,7 +107,9 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
     reply = await httpTransport()({ method, url: apiBaseUrl + path, headers, body });
   } catch (error) {
     // The browser's own words ("Failed to fetch") are English: the user reads the client's.
-    throw new HttpFailure(NO_ANSWER_DESCRIPTION, undefined, error);
+    // Whether the phone was offline tells the user whose fault it is: theirs or the server's.
+    const offline = !(await hasNetworkConnection().catch(() => true));
+    throw new HttpFailure(offline ? NO_NETWORK_DESCRIPTION : NO_ANSWER_DESCRIPTION, undefined, error, { offline });
   }
   const { status, text } = reply;
   const succeeded = status >= 200 && status <= 299;

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { phoneOnline } from './fakeServer';
 import { session } from './memorySessionStore';
 
 // Screens load their parts lazily; on a busy machine a chunk can take more than
@@ -9,4 +10,7 @@ configure({ asyncUtilTimeout: 5000 });
 // Each test starts with an empty in-memory session and the real `fetch` (a fake
 // server replaces it only for the test that makes one).
 beforeEach(() => session.clear());
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  phoneOnline();
+});

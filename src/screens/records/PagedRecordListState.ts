@@ -72,4 +72,9 @@ export class PagedRecordListState<S extends PagedRecordListFields> extends Paged
   _retrieveRecords(): Promise<boolean> {
     return this._retrieveFirstPage();
   }
+
+  /** Pull-to-refresh: the rows stay until the new page 1 is there, and stay when it fails. */
+  _refreshRecords(): Promise<boolean> {
+    return this._refreshFirstPage();
+  }
 }
