@@ -1,5 +1,6 @@
 import { bodyObject } from './http';
 import { openSessionStore } from './sessionStore';
+import { storeCurrentUser } from './session';
 import { UserService } from './UserService';
 
 export type FirstScreen = 'login' | 'posts';
@@ -17,7 +18,7 @@ export const HomeRouteService = {
       // A reply without the user under "data" can't confirm the session either.
       const user = bodyObject(bodyObject(reply.body)?.data);
       if (!user) throw new Error('no user in the reply');
-      await store.set('user', JSON.stringify(user));
+      await storeCurrentUser(user);
       return 'posts';
     } catch {
       await UserService.logout();
