@@ -181,7 +181,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   const db = openDatabase(settings.dbPath);
   migrate(db);
   const now = options.now ?? (() => new Date());
-  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now() });
+  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now(), testFixtures: settings.seedTestFixtures });
   const push =
     options.push ??
     (settings.firebaseServiceAccount

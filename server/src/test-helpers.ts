@@ -13,7 +13,10 @@ export interface TestApp extends App {
   close: () => Promise<void>;
 }
 
-/** A server on a fresh SQLite file in its own temp folder, seeded with a random demo password. */
+/**
+ * A server on a fresh SQLite file in its own temp folder, seeded with a random demo password: the
+ * demo data and the tests' own fixtures, unless `settings.seedTestFixtures` is false.
+ */
 export function startTestApp(options: AppOptions & { settings?: Partial<Settings> } = {}): TestApp {
   const dir = mkdtempSync(join(tmpdir(), 'kalvistra-test-'));
   const password = randomBytes(12).toString('base64url');
@@ -22,6 +25,7 @@ export function startTestApp(options: AppOptions & { settings?: Partial<Settings
     dbPath: join(dir, 'db.sqlite'),
     staticDir: join(dir, 'dist'),
     demoPassword: password,
+    seedTestFixtures: true,
     ...options.settings,
   };
   const app = buildApp(settings, options);
