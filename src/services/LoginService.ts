@@ -24,8 +24,10 @@ export class LoginRouteState extends StateStore<LoginFields> {
     readonly unfocus: () => void,
     /** Puts the posts list in place of the login screen. */
     readonly openPosts: () => void,
+    /** Why the screen opened, shown where a failed attempt's text goes (a session the server ended). */
+    notice = '',
   ) {
-    super({ loading: false, loginError: '', updateLink: '', username: '', password: '' });
+    super({ loading: false, loginError: notice, updateLink: '', username: '', password: '' });
   }
 }
 

@@ -1,4 +1,5 @@
 import { bodyObject, isHttpFailure } from './http';
+import { SESSION_EXPIRED_TEXT } from './sessionEnd';
 
 export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
 export const RECORD_NOT_FOUND_TEXT = 'NAPAKA: Zapis ni bil najden';
@@ -81,6 +82,8 @@ export interface FailureTextOptions {
 /** Turns a failed request into the text a screen shows. */
 export function failureText(error: unknown, options: FailureTextOptions = {}): string {
   if (!isHttpFailure(error) || error.unreadableReply) return replyFailureText(error);
+  // A refused token is the session's end, never the server's own (English) words.
+  if (error.withoutSession || error.response?.status === 401) return `NAPAKA: ${SESSION_EXPIRED_TEXT}`;
   if (options.clientDescriptionOnly) return `NAPAKA: ${error.description}`;
   const { response } = error;
   if (!response) return NO_CONNECTION_TEXT;
