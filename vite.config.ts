@@ -45,7 +45,7 @@ function cspMeta(origins: string[]): Plugin {
 }
 
 // Modules the first screen needs right after the entry: fetched beside it, not after it has run.
-const FIRST_SCREEN_MODULES = [/\/src\/routes\/login_route\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 /** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import) and their stylesheets. */
 function preloadFirstScreen(): Plugin {

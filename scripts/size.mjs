@@ -17,37 +17,40 @@ const THEME_BUDGET_KB = 30;
 // KB gzipped that opening each screen may fetch beyond the entry and the theme chunk: its chunk and the chunks it imports.
 // A screen without its own line gets the default; give a new screen its line when it lands.
 const SCREEN_BUDGETS_KB = {
-  'src/routes/login_route.tsx': 4,
-  'src/routes/posts_route.tsx': 62,
-  'src/routes/PostRoute.tsx': 77,
-  'src/routes/SignPadRoute.tsx': 54,
-  'src/routes/AppVersionRoute.tsx': 15,
-  'src/routes/NoInternetConnectionRoute.tsx': 15,
-  'src/routes/UnderConstructionRoute.tsx': 54,
-  'src/routes/CalendarWorktimeRecordsRoute.tsx': 66,
-  'src/routes/WorktimeRecordListRoute.tsx': 82,
-  'src/routes/WorktimeRecordDescriptionRoute.tsx': 67,
-  'src/routes/WorktimeRecordReviewListRoute.tsx': 82,
-  'src/routes/WorktimeRecordReviewDescriptionRoute.tsx': 91,
+  'src/screens/login/LoginRoute.tsx': 4,
+  'src/screens/posts/PostsRoute.tsx': 62,
+  'src/screens/posts/PostRoute.tsx': 77,
+  'src/screens/posts/SignPadRoute.tsx': 54,
+  'src/screens/notices/AppVersionRoute.tsx': 15,
+  'src/screens/notices/NoInternetConnectionRoute.tsx': 15,
+  'src/screens/notices/UnderConstructionRoute.tsx': 54,
+  'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 66,
+  'src/screens/records/WorktimeRecordListRoute.tsx': 82,
+  'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 67,
+  'src/screens/review/WorktimeRecordReviewListRoute.tsx': 82,
+  'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 91,
   // The month drop-down and the year field bring the form kit.
-  'src/routes/SallaryReportRoute.tsx': 100,
-  'src/routes/SallaryReportDescriptionRoute.tsx': 64,
+  'src/screens/salary/SallaryReportRoute.tsx': 100,
+  'src/screens/salary/SallaryReportDescriptionRoute.tsx': 64,
   // The entry forms bring the form kit and the date and time pickers.
-  'src/routes/RegularWorkEditRoute.tsx': 168,
-  'src/routes/RegularWorkSummaryRoute.tsx': 64,
-  'src/routes/LeaveOfAbsenceSummaryRoute.tsx': 64,
-  'src/routes/SicknessAbsenceSummaryRoute.tsx': 64,
-  'src/routes/OtherPaidAbsenceSummaryRoute.tsx': 64,
-  'src/routes/ToolRoute.tsx': 57,
-  'src/routes/ToolSearchRoute.tsx': 105,
-  'src/routes/QrScannerRoute.tsx': 59,
-  'src/routes/ToolDescriptionRoute.tsx': 70,
-  'src/routes/ImageRoute.tsx': 59,
-  'src/routes/ToolErrorReportRoute.tsx': 83,
-  'src/routes/ToolErrorDescriptionRoute.tsx': 63,
-  'src/routes/LeaveOfAbsenceEditRoute.tsx': 168,
-  'src/routes/SicknessAbsenceEditRoute.tsx': 168,
-  'src/routes/OtherPaidAbsenceEditRoute.tsx': 176,
+  'src/screens/forms/RegularWorkEditRoute.tsx': 168,
+  'src/screens/forms/RegularWorkSummaryRoute.tsx': 64,
+  'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 64,
+  'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 64,
+  'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx': 64,
+  // The record lists' filter sheets, fetched once the list stands, bring the form kit and the date pickers.
+  'src/screens/records/WorktimeRecordFilter.tsx': 158,
+  'src/screens/review/WorktimeRecordReviewFilter.tsx': 158,
+  'src/screens/tools/ToolRoute.tsx': 57,
+  'src/screens/tools/ToolSearchRoute.tsx': 105,
+  'src/screens/tools/QrScannerRoute.tsx': 59,
+  'src/screens/tools/ToolDescriptionRoute.tsx': 70,
+  'src/screens/tools/ImageRoute.tsx': 59,
+  'src/screens/tools/ToolErrorReportRoute.tsx': 83,
+  'src/screens/tools/ToolErrorDescriptionRoute.tsx': 63,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 168,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 168,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 176,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 const DIST = 'dist';
@@ -110,7 +113,7 @@ console.log(`Theme chunk, fetched once the first screen is drawn: ${themeKb.toFi
 failed ||= themeKb > THEME_BUDGET_KB;
 const inShell = closure(THEME_KEY, new Set(inEntry));
 console.log('Screens (KB gzipped fetched on opening, beyond the entry and the theme chunk):');
-for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/routes/')).sort()) {
+for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/screens/')).sort()) {
   const own = [...closure(key)].filter((k) => !inShell.has(k));
   const screenKb = own.reduce((sum, k) => sum + gz(k), 0) / 1024;
   const budget = SCREEN_BUDGETS_KB[key] ?? DEFAULT_SCREEN_BUDGET_KB;

@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { trustedProxies } from './app';
-import { LoginThrottle } from './auth/login-throttle';
 import { cspMetaContent } from './csp';
 import { appForReadingTests, loginAs, startTestApp } from './test-helpers';
 
@@ -100,14 +99,13 @@ describe('client address behind a proxy', () => {
     ['1', '10.8.8.8, 10.9.9.9', '10.9.9.9'],
     ['10.0.0.0/8', '10.9.9.9', '127.0.0.1'],
   ])('with trust %j and X-Forwarded-For %j the client is %s', async (trustProxy, forwarded, client) => {
-    const throttle = new LoginThrottle();
-    const app = startTestApp({ throttle, settings: { trustProxy } });
+    const app = startTestApp({ settings: { trustProxy } });
     try {
       // Five failures in one name from the client's address stop that address for that name.
       const login = () =>
         app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'monter', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
       for (let i = 0; i < 5; i++) await login();
-      expect(throttle.waitMs('monter', client, Date.now())).toBeGreaterThan(0);
+      expect(app.throttle.waitMs('monter', client, Date.now())).toBeGreaterThan(0);
     } finally {
       await app.close();
     }

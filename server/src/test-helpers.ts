@@ -49,6 +49,7 @@ function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
     dbPath: join(dir, 'db.sqlite'),
     staticDir: join(dir, 'dist'),
     demoPassword: password,
+    seedTestFixtures: true,
     ...options.settings,
   };
   if (image) writeFileSync(settings.dbPath, image.bytes);
@@ -67,9 +68,9 @@ function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
 }
 
 /**
- * A server on a fresh SQLite file in its own temp folder, with the demo data under a random
- * demo password. Nothing it holds is shared with any other app: each call copies the seeded
- * database anew.
+ * A server on a fresh SQLite file in its own temp folder, seeded with a random demo password: the
+ * demo data and the tests' own fixtures, unless `settings.seedTestFixtures` is false. Nothing it
+ * holds is shared with any other app: each call copies the seeded database anew.
  */
 export function startTestApp(options: TestAppOptions = {}): TestApp {
   if (options.seedHere || options.settings?.dbPath) return newTestApp(options);

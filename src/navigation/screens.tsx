@@ -4,61 +4,61 @@ import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
 import type { Month } from '../models/Month';
 import { RecordKind } from '../models/RecordKind';
-import type { WorktimeRecordListRouteProps } from '../routes/WorktimeRecordListRoute';
+import type { WorktimeRecordListRouteProps } from '../screens/records/WorktimeRecordListRoute';
 import type { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../models/EntrySummary';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../models/FormMode';
-import type { WorktimeRecordReviewListRouteProps } from '../routes/WorktimeRecordReviewListRoute';
-import { toolScreenFrames } from '../widgets/tools/toolScreenFrames';
-import type { ScanMode } from '../widgets/tools/scanMode';
+import type { WorktimeRecordReviewListRouteProps } from '../screens/review/WorktimeRecordReviewListRoute';
+import { toolScreenFrames } from '../screens/tools/toolScreenFrames';
+import type { ScanMode } from '../screens/tools/scanMode';
 
 // Every screen is its own chunk: the login screen loads none of the others' code. While a chunk
 // downloads, a screen with an app bar shows its frame (title, menu or back arrow) over the loading face.
-const LoginRoute = lazyScreen(() => import('../routes/login_route'));
-const PostsRoute = lazyScreen(() => import('../routes/posts_route'), () => screenFrames.posts);
-const PostRoute = lazyScreen(() => import('../routes/PostRoute'), () => screenFrames.post);
-const SignPadRoute = lazyScreen(() => import('../routes/SignPadRoute'));
-const AppVersionRoute = lazyScreen(() => import('../routes/AppVersionRoute'));
-const NoInternetConnectionRoute = lazyScreen(() => import('../routes/NoInternetConnectionRoute'));
-const UnderConstructionRoute = lazyScreen(() => import('../routes/UnderConstructionRoute'), ({ title, drawerItem }) => ({ title, drawerItem }));
-const CalendarWorktimeRecordsRoute = lazyScreen(() => import('../routes/CalendarWorktimeRecordsRoute'), () => screenFrames.calendar);
-const WorktimeRecordListRoute = lazyScreen(() => import('../routes/WorktimeRecordListRoute'), () => screenFrames.worktimeRecordList);
-const WorktimeRecordReviewListRoute = lazyScreen(() => import('../routes/WorktimeRecordReviewListRoute'), () => screenFrames.worktimeRecordReviewList);
+const LoginRoute = lazyScreen(() => import('../screens/login/LoginRoute'));
+const PostsRoute = lazyScreen(() => import('../screens/posts/PostsRoute'), () => screenFrames.posts);
+const PostRoute = lazyScreen(() => import('../screens/posts/PostRoute'), () => screenFrames.post);
+const SignPadRoute = lazyScreen(() => import('../screens/posts/SignPadRoute'));
+const AppVersionRoute = lazyScreen(() => import('../screens/notices/AppVersionRoute'));
+const NoInternetConnectionRoute = lazyScreen(() => import('../screens/notices/NoInternetConnectionRoute'));
+const UnderConstructionRoute = lazyScreen(() => import('../screens/notices/UnderConstructionRoute'), ({ title, drawerItem }) => ({ title, drawerItem }));
+const CalendarWorktimeRecordsRoute = lazyScreen(() => import('../screens/calendar/CalendarWorktimeRecordsRoute'), () => screenFrames.calendar);
+const WorktimeRecordListRoute = lazyScreen(() => import('../screens/records/WorktimeRecordListRoute'), () => screenFrames.worktimeRecordList);
+const WorktimeRecordReviewListRoute = lazyScreen(() => import('../screens/review/WorktimeRecordReviewListRoute'), () => screenFrames.worktimeRecordReviewList);
 const WorktimeRecordReviewDescriptionRoute = lazyScreen(
-  () => import('../routes/WorktimeRecordReviewDescriptionRoute'),
+  () => import('../screens/review/WorktimeRecordReviewDescriptionRoute'),
   () => screenFrames.worktimeRecordReviewDescription,
 );
 const WorktimeRecordDescriptionRoute = lazyScreen(
-  () => import('../routes/WorktimeRecordDescriptionRoute'),
+  () => import('../screens/records/WorktimeRecordDescriptionRoute'),
   () => screenFrames.worktimeRecordDescription,
 );
-const SallaryReportRoute = lazyScreen(() => import('../routes/SallaryReportRoute'), () => screenFrames.sallaryReport);
+const SallaryReportRoute = lazyScreen(() => import('../screens/salary/SallaryReportRoute'), () => screenFrames.sallaryReport);
 const SallaryReportDescriptionRoute = lazyScreen(
-  () => import('../routes/SallaryReportDescriptionRoute'),
+  () => import('../screens/salary/SallaryReportDescriptionRoute'),
   ({ month, year }) => sallaryReportDescriptionFrame(month, year),
 );
-const RegularWorkEditRoute = lazyScreen(() => import('../routes/RegularWorkEditRoute'), ({ form }) =>
+const RegularWorkEditRoute = lazyScreen(() => import('../screens/forms/RegularWorkEditRoute'), ({ form }) =>
   isCreateForm(form) ? screenFrames.regularWorkCreate : screenFrames.regularWorkEdit,
 );
-const LeaveOfAbsenceEditRoute = lazyScreen(() => import('../routes/LeaveOfAbsenceEditRoute'), ({ form }) =>
+const LeaveOfAbsenceEditRoute = lazyScreen(() => import('../screens/forms/LeaveOfAbsenceEditRoute'), ({ form }) =>
   isCreateForm(form) ? screenFrames.leaveOfAbsenceCreate : screenFrames.leaveOfAbsenceEdit,
 );
-const SicknessAbsenceEditRoute = lazyScreen(() => import('../routes/SicknessAbsenceEditRoute'), ({ form }) =>
+const SicknessAbsenceEditRoute = lazyScreen(() => import('../screens/forms/SicknessAbsenceEditRoute'), ({ form }) =>
   isCreateForm(form) ? screenFrames.sicknessAbsenceCreate : screenFrames.sicknessAbsenceEdit,
 );
-const OtherPaidAbsenceEditRoute = lazyScreen(() => import('../routes/OtherPaidAbsenceEditRoute'), ({ form }) =>
+const OtherPaidAbsenceEditRoute = lazyScreen(() => import('../screens/forms/OtherPaidAbsenceEditRoute'), ({ form }) =>
   isCreateForm(form) ? screenFrames.otherPaidAbsenceCreate : screenFrames.otherPaidAbsenceEdit,
 );
-const RegularWorkSummaryRoute = lazyScreen(() => import('../routes/RegularWorkSummaryRoute'), () => screenFrames.regularWorkSummary);
-const LeaveOfAbsenceSummaryRoute = lazyScreen(() => import('../routes/LeaveOfAbsenceSummaryRoute'), () => screenFrames.leaveOfAbsenceSummary);
-const SicknessAbsenceSummaryRoute = lazyScreen(() => import('../routes/SicknessAbsenceSummaryRoute'), () => screenFrames.sicknessAbsenceSummary);
-const OtherPaidAbsenceSummaryRoute = lazyScreen(() => import('../routes/OtherPaidAbsenceSummaryRoute'), () => screenFrames.otherPaidAbsenceSummary);
-const ToolRoute = lazyScreen(() => import('../routes/ToolRoute'), () => toolScreenFrames.tools);
-const ToolSearchRoute = lazyScreen(() => import('../routes/ToolSearchRoute'), () => toolScreenFrames.toolSearch);
-const QrScannerRoute = lazyScreen(() => import('../routes/QrScannerRoute'), () => toolScreenFrames.qrScanner);
-const ToolDescriptionRoute = lazyScreen(() => import('../routes/ToolDescriptionRoute'), () => toolScreenFrames.toolDescription);
-const ImageRoute = lazyScreen(() => import('../routes/ImageRoute'), () => toolScreenFrames.image);
-const ToolErrorReportRoute = lazyScreen(() => import('../routes/ToolErrorReportRoute'), () => toolScreenFrames.toolErrorReport);
-const ToolErrorDescriptionRoute = lazyScreen(() => import('../routes/ToolErrorDescriptionRoute'), () => toolScreenFrames.toolErrorDescription);
+const RegularWorkSummaryRoute = lazyScreen(() => import('../screens/forms/RegularWorkSummaryRoute'), () => screenFrames.regularWorkSummary);
+const LeaveOfAbsenceSummaryRoute = lazyScreen(() => import('../screens/forms/LeaveOfAbsenceSummaryRoute'), () => screenFrames.leaveOfAbsenceSummary);
+const SicknessAbsenceSummaryRoute = lazyScreen(() => import('../screens/forms/SicknessAbsenceSummaryRoute'), () => screenFrames.sicknessAbsenceSummary);
+const OtherPaidAbsenceSummaryRoute = lazyScreen(() => import('../screens/forms/OtherPaidAbsenceSummaryRoute'), () => screenFrames.otherPaidAbsenceSummary);
+const ToolRoute = lazyScreen(() => import('../screens/tools/ToolRoute'), () => toolScreenFrames.tools);
+const ToolSearchRoute = lazyScreen(() => import('../screens/tools/ToolSearchRoute'), () => toolScreenFrames.toolSearch);
+const QrScannerRoute = lazyScreen(() => import('../screens/tools/QrScannerRoute'), () => toolScreenFrames.qrScanner);
+const ToolDescriptionRoute = lazyScreen(() => import('../screens/tools/ToolDescriptionRoute'), () => toolScreenFrames.toolDescription);
+const ImageRoute = lazyScreen(() => import('../screens/tools/ImageRoute'), () => toolScreenFrames.image);
+const ToolErrorReportRoute = lazyScreen(() => import('../screens/tools/ToolErrorReportRoute'), () => toolScreenFrames.toolErrorReport);
+const ToolErrorDescriptionRoute = lazyScreen(() => import('../screens/tools/ToolErrorDescriptionRoute'), () => toolScreenFrames.toolErrorDescription);
 
 export const screens = {
   login: (): Screen => makeScreen('login', <LoginRoute />),

@@ -5,8 +5,8 @@ import { HomeRoute } from './HomeRoute';
 import { decideHomeRoute } from './startup';
 
 const routes = vi.hoisted(() => ({ login: () => null, posts: () => null }));
-vi.mock('../routes/login_route', () => ({ default: routes.login }));
-vi.mock('../routes/posts_route', () => ({ default: routes.posts }));
+vi.mock('../screens/login/LoginRoute', () => ({ default: routes.login }));
+vi.mock('../screens/posts/PostsRoute', () => ({ default: routes.posts }));
 
 function startWith(
   choice: 'login' | 'posts',
@@ -60,7 +60,7 @@ describe('start-up', () => {
 
   it('falls back to the lazy screen when the chosen screen\'s code cannot be fetched', async () => {
     vi.resetModules();
-    vi.doMock('../routes/login_route', () => {
+    vi.doMock('../screens/login/LoginRoute', () => {
       throw new Error('chunk missing');
     });
     const fresh = await import('./startup');

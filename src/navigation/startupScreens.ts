@@ -9,8 +9,8 @@ export function firstScreen(choice: FirstScreen): Screen {
 }
 
 const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<{ default: ComponentType }>> = {
-  login: () => import('../routes/login_route'),
-  posts: () => import('../routes/posts_route'),
+  login: () => import('../screens/login/LoginRoute'),
+  posts: () => import('../screens/posts/PostsRoute'),
 };
 
 /**

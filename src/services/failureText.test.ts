@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { statusesFromJson } from '../routes/WorktimeRecordListRouteState';
+import { statusesFromJson } from '../screens/records/WorktimeRecordListRouteState';
 import { recordsOfPeriodFromJson } from './WorktimeRecordService';
 import { HttpFailure } from './http';
 import { failureText, NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, statusCodeText, type FailureTextOptions } from './failureText';

@@ -110,7 +110,7 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
   const logout = async () => {
     if (loggingOut) return;
     setLoggingOut(true);
-    await UserService.logout();
+    await UserService.signOut();
     setLoggingOut(false);
     navigator.replace(screens.login());
   };

@@ -302,4 +302,20 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX push_outbox_user ON push_outbox(user_id, id);
     `,
   },
+  {
+    name: '050_login_throttle',
+    sql: `
+      -- Login throttle counters shared by every server process (auth/login-throttle.ts). Keys are
+      -- digests of the counted name and address; expires_at lets old rows go a few at a time.
+      CREATE TABLE login_throttle (
+        key TEXT PRIMARY KEY,
+        window_start INTEGER NOT NULL,
+        count REAL NOT NULL,
+        prev_count REAL NOT NULL,
+        last_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX login_throttle_expires ON login_throttle(expires_at);
+    `,
+  },
 ];

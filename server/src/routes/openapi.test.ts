@@ -10,6 +10,7 @@ import { OPENAPI_FILE } from './openapi';
 const APP_ENDPOINTS = [
   'POST /app-version',
   'POST /sanctum/token',
+  'DELETE /sanctum/token',
   'POST /users/me',
   'GET /users',
   'GET /supervisor-users',

@@ -1,0 +1,166 @@
+import { FilterMode } from '../../models/FilterMode';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import type { User } from '../../models/User';
+import { emptyUser } from '../../models/EntrySummary';
+import { isCreateForm, type EntryFormMode } from '../../models/FormMode';
+import { StateStore, useStateStore } from '../../models/StateStore';
+import type { SnackbarNotification } from '../../models/SnackbarNotification';
+import { useNavigator, type Navigator } from '../../navigation/Navigator';
+import { screens } from '../../navigation/screens';
+import type { EntryService } from '../../services/EntryService';
+import { failureText } from '../../services/failureText';
+import { readCurrentUser } from '../../services/currentUser';
+import { colors } from '../../themes/colors';
+import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
+import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, DescriptionTwoColumnField } from '../../widgets/description';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+
+/** What every summary holds: the owner, the supervisor (an empty user for none) and the notes. */
+export interface SummaryCommon {
+  user: User;
+  supervisor_user: User;
+  notes: string;
+}
+
+/** One kind's summary screen: its title, its rows, its storing request and its texts. */
+export interface EntrySummaryKind<S extends SummaryCommon> {
+  title: string;
+  service: EntryService;
+  /** The storing request: the summary's values, never the form's. */
+  storingData: (summary: S) => Record<string, unknown>;
+  /** The rows between "Uporabnik" / "Nadrejeni" and "Opombe". */
+  rows: (summary: S) => ReactNode;
+  createSuccessText: string;
+  /** The first line of a failed storing, ending with its line break. */
+  createFailureText: string;
+  editFailureText: string;
+}
+
+export const EDIT_SUCCESS_TEXT = 'Uspešno ste spremenili zapis.';
+
+interface SummaryValues {
+  currentUser: User;
+  saving: boolean;
+  errorText: string;
+}
+
+/** Where a stored entry leads: the whole stack is replaced. */
+export type SummaryNavigator = Pick<Navigator, 'replaceAll'>;
+
+export class EntrySummaryState<S extends SummaryCommon> extends StateStore<SummaryValues> {
+  private readonly kind: EntrySummaryKind<S>;
+  readonly summary: S;
+  readonly form: EntryFormMode;
+  private userRead?: Promise<User>;
+  // Set at once on a tap, so a second tap before the spinner shows sends nothing.
+  private savingUnderWay = false;
+
+  constructor(kind: EntrySummaryKind<S>, summary: S, form: EntryFormMode) {
+    super({ currentUser: emptyUser(), saving: false, errorText: '' });
+    this.kind = kind;
+    this.summary = summary;
+    this.form = form;
+  }
+
+  /** The user stored under "user", read once. */
+  currentUser(): Promise<User> {
+    this.userRead ??= readCurrentUser().then((currentUser) => {
+      this.update({ currentUser });
+      return currentUser;
+    });
+    return this.userRead;
+  }
+
+  /**
+   * "Potrdi vnos": stores the summary (create) or the change (edit); success
+   * replaces the stack by the own list, or, for a supervisor's change of
+   * another's entry, by the review list as last filtered.
+   */
+  async confirmButtonAction(navigator: SummaryNavigator): Promise<void> {
+    if (this.savingUnderWay) return;
+    this.savingUnderWay = true;
+    this.update({ saving: true, errorText: '' });
+    const { form, kind, summary } = this;
+    try {
+      const currentUser = await this.currentUser();
+      const data = kind.storingData(summary);
+      if (isCreateForm(form)) await kind.service.store(data);
+      else await kind.service.update(data, form.id);
+      const notification: SnackbarNotification = { isSuccess: true, message: isCreateForm(form) ? kind.createSuccessText : EDIT_SUCCESS_TEXT };
+      const ownEntry = isCreateForm(form) || (currentUser.id !== undefined && currentUser.id === summary.user.id);
+      navigator.replaceAll(
+        ownEntry ? screens.worktimeRecordList({ notification }) : screens.worktimeRecordReviewList({ notification, filterMode: FilterMode.PREVIOUS_FILTERS }),
+      );
+    } catch (error) {
+      this.update({ errorText: (isCreateForm(form) ? kind.createFailureText : kind.editFailureText) + failureText(error) });
+    } finally {
+      this.savingUnderWay = false;
+      this.update({ saving: false });
+    }
+  }
+}
+
+function ButtonRow({ saving, onBack, onConfirm }: { saving: boolean; onBack: () => void; onConfirm: () => void }) {
+  if (saving) {
+    return (
+      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
+        <CircularProgress size={30} sx={{ color: colors.grey }} aria-label="Shranjevanje vnosa" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px' }}>
+      <Button startIcon={<ArrowBackIcon />} onClick={onBack} sx={{ ...secondaryButtonStyle(), flex: 1, height: 60 }}>
+        Nazaj
+      </Button>
+      <Button startIcon={<CheckIcon />} onClick={onConfirm} sx={{ ...buttonStyle(), flex: 1, height: 60 }}>
+        Potrdi vnos
+      </Button>
+    </Box>
+  );
+}
+
+export interface EntrySummaryFrameProps<S extends SummaryCommon> {
+  kind: EntrySummaryKind<S>;
+  summary: S;
+  form: EntryFormMode;
+}
+
+/**
+ * A summary screen: the server's summary read-only, "Nazaj" back to the form as
+ * it was left, "Potrdi vnos" storing what the server returned.
+ */
+export function EntrySummaryFrame<S extends SummaryCommon>({ kind, summary, form }: EntrySummaryFrameProps<S>) {
+  const navigator = useNavigator();
+  const [store] = useState(() => new EntrySummaryState(kind, summary, form));
+  const values = useStateStore(store);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void store.currentUser();
+  }, [store]);
+
+  return (
+    <ScreenScaffold title={kind.title}>
+      <DescriptionPage>
+        <DescriptionTitle title="Pregled PODATKOV" />
+        <DescriptionTwoColumnField firstLabel="Uporabnik" firstValue={summary.user.name} secondLabel="Nadrejeni" secondValue={summary.supervisor_user.name} />
+        {kind.rows(summary)}
+        <DescriptionOneColumnField label="Opombe" value={summary.notes} />
+        <Box sx={{ m: '10px' }}>
+          <ButtonRow saving={values.saving} onBack={() => navigator.pop()} onConfirm={() => void store.confirmButtonAction(navigator)} />
+          <Typography role={values.errorText ? 'alert' : undefined} sx={{ mt: '10px', textAlign: 'center', color: colors.alertRed, whiteSpace: 'pre-line' }}>
+            {values.errorText}
+          </Typography>
+        </Box>
+      </DescriptionPage>
+    </ScreenScaffold>
+  );
+}

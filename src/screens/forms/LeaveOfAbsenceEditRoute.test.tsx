@@ -1,0 +1,96 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PERMISSION_PAID_OVERTIME } from '../../models/User';
+import { screens } from '../../navigation/screens';
+import { absenceFormRoutes, currentUserJson } from '../../test/absenceFormJson';
+import { fakeServer, type FakeRoute } from '../../test/fakeServer';
+import { fieldNames, formLoaded, messageUnder } from '../../test/entryFormQueries';
+import { signIn } from '../../test/memorySessionStore';
+import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+
+vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
+
+function serverWith(overrides: FakeRoute[] = []) {
+  const server = fakeServer();
+  for (const [method, path, answer] of [...absenceFormRoutes.leave(), ...overrides]) server.on(method, path, answer);
+  return server;
+}
+
+describe('the leave form', () => {
+  it('in create mode: its title and drawer, type, the two days and the supervisor, no notes; no supervisor before a type and days', async () => {
+    signIn('t', currentUserJson(7));
+    const server = serverWith();
+    renderScreen(screens.insertLeaveOfAbsence());
+    await formLoaded(server.log, 2);
+    expect(screen.getByRole('heading', { name: 'Vnos dopusta (D)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Odpri meni' })).toBeInTheDocument();
+    expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Nadrejeni uporabnik']);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' }));
+    expect(await screen.findByText('Ni nadrejenih uporabnikov.')).toBeInTheDocument();
+  });
+
+  it('in edit mode: the entry\'s type, days and notes, no supervisor field, a back arrow', async () => {
+    signIn('t', currentUserJson(7));
+    const server = serverWith();
+    renderScreen(screens.leaveOfAbsenceEdit(1));
+    await formLoaded(server.log, 3);
+    expect(screen.getByRole('heading', { name: 'Urejanje dopusta (PO)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Nazaj' })).toBeInTheDocument();
+    expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Opombe']);
+    expect(screen.getByRole('combobox', { name: 'Tip' })).toHaveValue('Letni dopust');
+    expect(screen.getByRole('group', { name: 'Od dne' })).toHaveTextContent('4.3.2024');
+    expect(screen.getByRole('group', { name: 'Do dne' })).toHaveTextContent('8.3.2024');
+    expect(screen.getByRole('textbox', { name: 'Opombe' })).toHaveValue('Teren');
+    expect(server.log).toEqual(['GET /supervisor-users', 'GET /leave-of-absence-types', 'GET /worktime-records/1']);
+  });
+
+  it('a failed type step, the last one, leaves its error face; "Ponovi" loads both steps again', async () => {
+    signIn('t', currentUserJson(7));
+    const server = serverWith();
+    server.once('GET', '/leave-of-absence-types', { status: 500, body: { message: 'Tipi niso na voljo.' } });
+    renderScreen(screens.insertLeaveOfAbsence());
+    expect(await screen.findByText('NAPAKA: Tipi niso na voljo.', {}, { timeout: 5000 })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));
+    await formLoaded(server.log, 4);
+    expect(server.log).toEqual(['GET /supervisor-users', 'GET /leave-of-absence-types', 'GET /supervisor-users', 'GET /leave-of-absence-types']);
+  });
+
+  it('a failed supervisor step goes on to the types: the form shows, and the types can be chosen', async () => {
+    signIn('t', currentUserJson(7));
+    const server = serverWith([['GET', '/supervisor-users', 'offline']]);
+    renderScreen(screens.insertLeaveOfAbsence());
+    await formLoaded(server.log, 2);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Tip' }));
+    expect(await screen.findByRole('option', { name: 'Izredni dopust' })).toBeInTheDocument();
+  });
+
+  it('shows each server message under its field; the hidden supervisor\'s only as the message under the button', async () => {
+    signIn('t', currentUserJson(7, [PERMISSION_PAID_OVERTIME]));
+    const server = serverWith([
+      [
+        'POST',
+        '/leave-of-absences-summary',
+        {
+          status: 422,
+          body: {
+            message: 'Vneseni podatki niso veljavni.',
+            data: {
+              leave_of_absence_type_id: ['Izberite tip dopusta.'],
+              date_starts_at: ['Vnesite začetek.'],
+              date_ends_at: ['Vnesite konec.'],
+              supervisor_user_id: ['Izberite nadrejenega.'],
+            },
+          },
+        },
+      ],
+    ]);
+    renderScreen(screens.insertLeaveOfAbsence());
+    await userEvent.click(await formLoaded(server.log, 2));
+    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne']);
+    expect(messageUnder('combobox', 'Tip')).toBe('Izberite tip dopusta.');
+    expect(messageUnder('group', 'Od dne')).toBe('Vnesite začetek.');
+    expect(messageUnder('group', 'Do dne')).toBe('Vnesite konec.');
+    expect(screen.queryByText('Izberite nadrejenega.')).not.toBeInTheDocument();
+  });
+});

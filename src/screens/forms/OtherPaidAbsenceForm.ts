@@ -1,0 +1,59 @@
+import { isInWorkingPeriod } from '../../models/absenceDays';
+import { todayMidnightText } from '../../models/attendanceDays';
+import { OtherPaidAbsenceSummary } from '../../models/EntrySummary';
+import { RegularWorkDateRange } from '../../models/RegularWorkDateRange';
+import { otherPaidAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { screens } from '../../navigation/screens';
+import { OtherPaidAbsenceService } from '../../services/EntryService';
+import { UnreadableReply } from '../../services/failureText';
+import { RegularWorkDateRangeService } from '../../services/LookupServices';
+import { dataOfBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
+
+/** The other paid absence form's own fields. */
+export interface OtherPaidAbsenceFields {
+  /** The current working period, once loaded: the days that can be picked. */
+  workingPeriod?: RegularWorkDateRange;
+  /** Sent as held: today's local midnight as ISO text until a day is picked, then "yyyy-MM-dd". */
+  date: string;
+  time_starts_at: string;
+  time_ends_at: string;
+}
+
+export type OtherPaidAbsenceFormState = EntryFormState<OtherPaidAbsenceFields, OtherPaidAbsenceSummary>;
+
+/** The supervisor field: only in create mode, to users without "potrditev plačanih nadur". */
+export const showsSupervisor = (form: OtherPaidAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
+
+/** The date field: only in create mode; a change sends the entry's day unchanged. */
+export const showsDate = (form: OtherPaidAbsenceFormState): boolean => form._isCreateForm;
+
+/** The days of the working period, its first and last included. */
+export const isSelectableDay = (form: OtherPaidAbsenceFormState, day: Date): boolean => isInWorkingPeriod(day, form.state.workingPeriod);
+
+function presetOtherPaidAbsence(record: WorktimeRecord): Partial<EntryFormValues<OtherPaidAbsenceFields>> {
+  const absence = otherPaidAbsenceOf(record);
+  if (!absence) throw new UnreadableReply('worktime_recordable', 'zapis ni druga plačana odsotnost');
+  return { date: absence.date, time_starts_at: absence.time_starts_at, time_ends_at: absence.time_ends_at };
+}
+
+export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, OtherPaidAbsenceSummary> = {
+  fields: () => ({ workingPeriod: undefined, date: todayMidnightText(), time_starts_at: '07:00', time_ends_at: '15:00' }),
+  loadingSteps: (form) => [
+    form.supervisorsStep(),
+    // `_retrieveWorkingDateRange`
+    form.lookupStep('Pridobivanje tekočega delovnega koledarja...', () => RegularWorkDateRangeService.retrieve(), (body) => ({
+      workingPeriod: RegularWorkDateRange.fromJson(dataOfBody(body)),
+    })),
+    ...form.recordToEditSteps(presetOtherPaidAbsence),
+  ],
+  requestData: (values, form) => ({
+    date: values.date,
+    time_starts_at: values.time_starts_at,
+    time_ends_at: values.time_ends_at,
+    supervisor_user_id: form.supervisorUserId(),
+    notes: values.notes,
+  }),
+  service: OtherPaidAbsenceService,
+  readSummary: OtherPaidAbsenceSummary.fromJson,
+  summaryScreen: (summary, form) => screens.otherPaidAbsenceSummary(summary, form),
+};

@@ -1,0 +1,127 @@
+import { editAnchorDay, isAnchorDayOrDayBefore, todayMidnightText, yesterdayMidnightText } from '../../models/attendanceDays';
+import type { City } from '../../models/City';
+import { emptyUser, RegularWorkSummary } from '../../models/EntrySummary';
+import { Project } from '../../models/Project';
+import { regularWorkOf, worktimeRecordFromJsonSingle, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { screens } from '../../navigation/screens';
+import { RegularWorkService } from '../../services/EntryService';
+import { UnreadableReply } from '../../services/failureText';
+import { ProjectService } from '../../services/LookupServices';
+import { WorktimeRecordService } from '../../services/WorktimeRecordService';
+import { dataOfBody, listFromBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
+
+/** The attendance form's own fields. */
+export interface RegularWorkFields {
+  projects: Project[];
+  /** The locations of the chosen project. */
+  cities: City[];
+  project: Project | null;
+  city: City | null;
+  /** Sent as held: today's local midnight as ISO text until a day is picked, then "yyyy-MM-dd". */
+  date: string;
+  time_starts_at: string;
+  time_ends_at: string;
+  /** No control: false in a new entry, else the loaded or repeated record's value. */
+  is_driver: boolean;
+  is_overnight_stay: boolean;
+  /** The user's latest attendance records, offered to repeat (create mode). */
+  latestRecords: WorktimeRecord[];
+}
+
+export type RegularWorkFormState = EntryFormState<RegularWorkFields, RegularWorkSummary>;
+export type RegularWorkValues = EntryFormValues<RegularWorkFields>;
+
+/** The night-shift work type: repeating one puts it on yesterday. */
+const NIGHT_WORK_TYPE_ID = 2;
+
+/**
+ * `_presetRecordValues`: the form filled from an attendance record, with the
+ * locations the record carries for its project. With `setDateToCurrent` the day
+ * becomes today, or yesterday for a night shift.
+ */
+export function presetRecordValues(record: WorktimeRecord, setDateToCurrent = false, now: Date = new Date()): Partial<RegularWorkValues> {
+  const work = regularWorkOf(record);
+  if (!work) throw new UnreadableReply('worktime_recordable', 'zapis ni prisotnost');
+  let date = work.date;
+  if (setDateToCurrent) date = work.regular_work_type.id === NIGHT_WORK_TYPE_ID ? yesterdayMidnightText(now) : todayMidnightText(now);
+  return {
+    supervisor: record.supervisor_user ?? emptyUser(),
+    project: work.project,
+    city: work.city,
+    date,
+    time_starts_at: work.time_starts_at,
+    time_ends_at: work.time_ends_at,
+    is_driver: work.is_driver,
+    is_overnight_stay: work.is_overnight_stay,
+    notes: record.notes ?? '',
+    cities: work.project.cities,
+  };
+}
+
+/** Choosing a project clears the location and offers the project's own. */
+export function chooseProject(project: Project | null): Partial<RegularWorkValues> {
+  return { project, city: null, cities: project?.cities ?? [] };
+}
+
+/** The supervisor field: in create mode without "potrditev plačanih nadur", in edit mode to the record's owner. */
+export function showsSupervisor(form: RegularWorkFormState): boolean {
+  return form._isCreateForm ? form.showsSupervisorInCreateMode() : form.isOwner();
+}
+
+/** The date field: in create mode, in edit mode to the record's owner and to its supervisor. */
+export function showsDate(form: RegularWorkFormState): boolean {
+  if (form._isCreateForm) return true;
+  const { currentUser, record } = form.state;
+  return form.isOwner() || (currentUser.id !== undefined && record?.supervisor_user?.id === currentUser.id);
+}
+
+/** Create: today and yesterday. Edit: the record's creation day and the day before. */
+export function isSelectableDay(form: RegularWorkFormState, day: Date, now: Date = new Date()): boolean {
+  const anchor = form._isCreateForm ? now : editAnchorDay(form.state.record?.created_at);
+  return anchor !== undefined && isAnchorDayOrDayBefore(day, anchor);
+}
+
+export const regularWorkFormKind: EntryFormKind<RegularWorkFields, RegularWorkSummary> = {
+  fields: () => ({
+    projects: [],
+    cities: [],
+    project: null,
+    city: null,
+    date: todayMidnightText(),
+    time_starts_at: '07:00',
+    time_ends_at: '15:00',
+    is_driver: false,
+    is_overnight_stay: false,
+    latestRecords: [],
+  }),
+  loadingSteps: (form) => [
+    // The attendance form shows the server's message about projects as it stands.
+    form.lookupStep('Pridobivanje projektov...', () => ProjectService.retrieveAllActive(), (body) => ({ projects: listFromBody(body, Project.fromJsonShort) }), {
+      bareServerMessage: true,
+    }),
+    form.supervisorsStep(),
+    ...(form._isCreateForm
+      ? [
+          form.recordStep(
+            'Pridobivanje zadnjih zapisov...',
+            async () => WorktimeRecordService.retrieveLatestWorktimeRecords((await form.currentUser()).id),
+            (body) => ({ latestRecords: listFromBody(dataOfBody(body), worktimeRecordFromJsonSingle) }),
+          ),
+        ]
+      : form.recordToEditSteps((record) => presetRecordValues(record, false))),
+  ],
+  requestData: (values, form) => ({
+    supervisor_user_id: form.supervisorUserId(),
+    project_id: values.project?.id ?? null,
+    city_id: values.city?.id ?? null,
+    date: values.date,
+    time_starts_at: values.time_starts_at,
+    time_ends_at: values.time_ends_at,
+    is_driver: values.is_driver,
+    is_overnight_stay: values.is_overnight_stay,
+    notes: values.notes,
+  }),
+  service: RegularWorkService,
+  readSummary: RegularWorkSummary.fromJson,
+  summaryScreen: (summary, form) => screens.regularWorkSummary(summary, form),
+};

@@ -1,0 +1,72 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PERMISSION_PAID_OVERTIME } from '../../models/User';
+import { screens } from '../../navigation/screens';
+import { absenceFormRoutes, currentUserJson, OWNER } from '../../test/absenceFormJson';
+import { fieldNames, formLoaded, messageUnder } from '../../test/entryFormQueries';
+import { fakeServer, type FakeRoute } from '../../test/fakeServer';
+import { signIn } from '../../test/memorySessionStore';
+import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+
+vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
+
+function serverWith(overrides: FakeRoute[] = []) {
+  const server = fakeServer();
+  for (const [method, path, answer] of [...absenceFormRoutes.sickness(), ...overrides]) server.on(method, path, answer);
+  return server;
+}
+
+describe('the sickness absence form', () => {
+  it.each([
+    ['a user who needs a supervisor', [], ['Nadrejeni uporabnik', 'Od dne', 'Do dne']],
+    ['a user holding "potrditev plačanih nadur"', [PERMISSION_PAID_OVERTIME], ['Od dne', 'Do dne']],
+  ])('in create mode for %s: the title, the drawer and the fields, no notes', async (_case, permissions, fields) => {
+    signIn('t', currentUserJson(OWNER, permissions));
+    const server = serverWith();
+    renderScreen(screens.insertSicknessAbsence());
+    await formLoaded(server.log, 1);
+    expect(screen.getByRole('heading', { name: 'Vnos bolniške odstotnosti (D)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Odpri meni' })).toBeInTheDocument();
+    expect(fieldNames()).toEqual(fields);
+  });
+
+  it('in edit mode the owner sees no supervisor field either, only the days and the notes', async () => {
+    signIn('t', currentUserJson(OWNER));
+    const server = serverWith();
+    renderScreen(screens.sicknessAbsenceEdit(1));
+    await formLoaded(server.log, 2);
+    expect(screen.getByRole('heading', { name: 'Urejanje bolniške odsotnosti (PO)' })).toBeInTheDocument();
+    expect(fieldNames()).toEqual(['Od dne', 'Do dne', 'Opombe']);
+    expect(screen.getByRole('group', { name: 'Od dne' })).toHaveTextContent('4.3.2024');
+    expect(screen.getByRole('textbox', { name: 'Opombe' })).toHaveValue('Teren');
+    // The cross empties the notes.
+    await userEvent.click(screen.getByRole('button', { name: 'Počisti' }));
+    expect(screen.getByRole('textbox', { name: 'Opombe' })).toHaveValue('');
+  });
+
+  it('a failed supervisor step, the last one in create mode, leaves its error face', async () => {
+    signIn('t', currentUserJson(OWNER));
+    serverWith([['GET', '/supervisor-users', { status: 503, text: '<html>' }]]);
+    renderScreen(screens.insertSicknessAbsence());
+    expect(await screen.findByText('NAPAKA: Zahteva ni uspela s statusom 503.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ponovi' })).toBeInTheDocument();
+  });
+
+  it('an untouched new entry sends empty days, and the server\'s messages show under "Od dne" and "Do dne"', async () => {
+    signIn('t', currentUserJson(OWNER));
+    const server = serverWith([
+      [
+        'POST',
+        '/sickness-absences-summary',
+        { status: 422, body: { message: 'Vneseni podatki niso veljavni.', data: { date_starts_at: ['Vnesite začetek.'], date_ends_at: ['Vnesite konec.'] } } },
+      ],
+    ]);
+    renderScreen(screens.insertSicknessAbsence());
+    await userEvent.click(await formLoaded(server.log, 1));
+    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    expect(server.requests.at(-1)!.body).toMatchObject({ date_starts_at: '', date_ends_at: '', supervisor_user_id: null, notes: '' });
+    expect(messageUnder('group', 'Od dne')).toBe('Vnesite začetek.');
+    expect(messageUnder('group', 'Do dne')).toBe('Vnesite konec.');
+    expect(messageUnder('combobox', 'Nadrejeni uporabnik')).toBeNull();
+  });
+});

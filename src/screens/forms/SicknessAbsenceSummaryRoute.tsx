@@ -1,0 +1,26 @@
+import type { SicknessAbsenceSummary as Summary } from '../../models/EntrySummary';
+import { SicknessAbsenceSummary } from '../../models/EntrySummary';
+import type { EntryFormMode } from '../../models/FormMode';
+import { SicknessAbsenceService } from '../../services/EntryService';
+import { DescriptionTwoColumnField } from '../../widgets/description';
+import { EntrySummaryFrame, type EntrySummaryKind } from './EntrySummaryFrame';
+
+export const sicknessAbsenceSummaryKind: EntrySummaryKind<Summary> = {
+  title: 'Pregled bolniške odsotnosti',
+  service: SicknessAbsenceService,
+  storingData: SicknessAbsenceSummary.mapDataForRequest,
+  rows: (summary) => (
+    <>
+      <DescriptionTwoColumnField firstLabel="Od dne" firstValue={summary.date_starts_at_formatted} secondLabel="Do dne" secondValue={summary.date_ends_at_formatted} />
+      <DescriptionTwoColumnField firstLabel="Čas odsotnosti" firstValue={summary.absence_time} secondLabel="" secondValue="" />
+    </>
+  ),
+  createSuccessText: 'Uspešno ste zabeležili bolniško odsotnost.',
+  createFailureText: 'Bolniška odsotnost ni bila zabeležena.\n',
+  editFailureText: 'Bolniška odsotnost ni bila zabeležena.\n',
+};
+
+/** The sickness absence as the server will store it. */
+export default function SicknessAbsenceSummaryRoute({ summary, form }: { summary: Summary; form: EntryFormMode }) {
+  return <EntrySummaryFrame kind={sicknessAbsenceSummaryKind} summary={summary} form={form} />;
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
+import { useStateStore } from '../../models/StateStore';
+import { useNavigator } from '../../navigation/Navigator';
+import { screens } from '../../navigation/screens';
+import { launchUrl } from '../../platform/launcher';
+import { LoginRouteState, LoginService, loginRouteState } from '../../services/LoginService';
+import { openSessionStore } from '../../services/sessionStore';
+import { colors } from '../../themes/colors';
+import { Spinner } from '../../widgets/Spinner';
+import './LoginRoute.css';
+
+// The stylesheet's colours, from the one palette.
+const palette = {
+  '--login-blue': colors.brandBlue,
+  '--login-grey': colors.grey,
+  '--login-red': colors.alertRed,
+  '--login-slate': colors.slate,
+  '--login-white': colors.white,
+} as CSSProperties;
+
+// Referenced by URL rather than imported, so that the logo joins no shared chunk.
+const logo = new URL('../assets/images/logo.png', import.meta.url).href;
+
+const selectAll = (event: FocusEvent<HTMLInputElement>) => event.target.select();
+
+/** Fills both fields only when both values were stored. */
+async function retrieveCredentials(state: LoginRouteState): Promise<void> {
+  const store = await openSessionStore();
+  const username = await store.get('username');
+  const password = await store.get('password');
+  if (username !== null && password !== null) state.update({ username, password });
+}
+
+export default function LoginRoute() {
+  const navigator = useNavigator();
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [state] = useState(
+    () =>
+      new LoginRouteState(
+        () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined),
+        () => navigator.replace(screens.posts()),
+      ),
+  );
+  const { loading, loginError, updateLink, username, password } = useStateStore(state);
+
+  useEffect(() => {
+    loginRouteState.current = state;
+    void retrieveCredentials(state);
+  }, [state]);
+
+  const login = () => void LoginService.login(state);
+
+  return (
+    <main className="login" style={palette}>
+      <div className="login-logo">
+        <img src={logo} alt="Kalvistra" height={120} />
+      </div>
+      <form
+        className="login-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          login();
+        }}
+      >
+        <div className="login-field">
+          <label htmlFor="login-username">Uporabniško ime</label>
+          <input
+            id="login-username"
+            value={username}
+            onChange={(event) => state.update({ username: event.target.value })}
+            onFocus={selectAll}
+            autoComplete="username"
+            autoCapitalize="none"
+            enterKeyHint="next"
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                passwordRef.current?.focus();
+                passwordRef.current?.select();
+              }
+            }}
+          />
+        </div>
+        <div className="login-field">
+          <label htmlFor="login-password">Geslo</label>
+          <input
+            id="login-password"
+            type="password"
+            ref={passwordRef}
+            value={password}
+            onChange={(event) => state.update({ password: event.target.value })}
+            onFocus={selectAll}
+            autoComplete="current-password"
+            enterKeyHint="done"
+          />
+        </div>
+        {loading ? (
+          <div className="login-busy">
+            <Spinner size={30} label="Prijavljanje" />
+          </div>
+        ) : (
+          <button type="submit" className="login-button">
+            Prijava
+          </button>
+        )}
+      </form>
+      {loginError !== '' && (
+        <p role="alert" className="login-error">
+          {loginError}
+        </p>
+      )}
+      {updateLink !== '' && (
+        <button type="button" className="login-update" onClick={() => launchUrl(updateLink)}>
+          Povezava do zadnje verzije
+        </button>
+      )}
+    </main>
+  );
+}

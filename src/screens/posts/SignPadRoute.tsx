@@ -1,0 +1,96 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useStateStore } from '../../models/StateStore';
+import { useNavigator } from '../../navigation/Navigator';
+import { screens } from '../../navigation/screens';
+import { lockOrientation } from '../../platform/orientation';
+import { PostSignatureService, SIGNATURE_FAILURE_TEXT, SignPadState, signPadState } from '../../services/PostSignatureService';
+import { colors } from '../../themes/colors';
+import { buttonAlertStyle, successButtonStyle } from '../../themes/light';
+import { MIN_SIGNATURE_POINTS } from './signatureStrokes';
+import { SignatureCanvas, type SignatureCanvasHandle } from './SignatureCanvas';
+import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
+
+// Tall enough for a finger (44).
+const BUTTON_HEIGHT = 44;
+
+// Buttons keep their colours while disabled, only paler.
+const keepColourWhenDisabled = (background: string) => ({
+  minWidth: 110,
+  height: BUTTON_HEIGHT,
+  '&.Mui-disabled': { backgroundColor: background, color: colors.white, opacity: 0.5 },
+});
+
+/** The signature that unlocks a post: drawn on the pad, sent as a PNG. */
+export default function SignPadRoute({ postId }: { postId: string }) {
+  const navigator = useNavigator();
+  const padRef = useRef<SignatureCanvasHandle>(null);
+  const messageId = useId();
+  const [state] = useState(() => new SignPadState(postId, () => navigator.replace(screens.post(postId))));
+  const { message, isAlert, busy, failureShown } = useStateStore(state);
+
+  useEffect(() => {
+    void lockOrientation('landscape');
+  }, []);
+
+  useEffect(() => {
+    signPadState.current = state;
+    return () => {
+      if (signPadState.current === state) signPadState.current = undefined;
+    };
+  }, [state]);
+
+  const confirmSignature = () => {
+    const pad = padRef.current;
+    if (!pad) return;
+    state.update({ busy: true });
+    if (pad.pointCount() < MIN_SIGNATURE_POINTS) {
+      state.setAlertText();
+      return;
+    }
+    const signature = pad.toPngBase64();
+    pad.clear();
+    void PostSignatureService.saveSignature(postId, signature, state);
+  };
+
+  const clearPad = () => {
+    padRef.current?.clear();
+    state.setIntroText();
+  };
+
+  return (
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
+      <Box sx={{ flex: 1, minHeight: 0, m: '8px', backgroundColor: 'rgba(0, 0, 0, 0.12)' }}>
+        <SignatureCanvas ref={padRef} describedBy={messageId} />
+      </Box>
+      <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRed : '#000000' }}>
+        {message}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, p: '8px', flexWrap: 'wrap' }}>
+        <Button disabled={busy} onClick={() => navigator.pop(false)} sx={{ ...buttonAlertStyle(), ...keepColourWhenDisabled(colors.alertRed) }}>
+          Prekliči
+        </Button>
+        <Button
+          disabled={busy}
+          onClick={clearPad}
+          sx={{ backgroundColor: colors.grey, color: colors.white, '&:hover': { backgroundColor: colors.grey }, ...keepColourWhenDisabled(colors.grey) }}
+        >
+          Počisti
+        </Button>
+        {busy ? (
+          <Box sx={{ minWidth: 110, height: BUTTON_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            <CircularProgress size={30} aria-label="Pošiljanje podpisa" sx={{ color: colors.slate }} />
+          </Box>
+        ) : (
+          <Button onClick={confirmSignature} sx={{ ...successButtonStyle(), minWidth: 110, height: BUTTON_HEIGHT }}>
+            Potrdi
+          </Button>
+        )}
+      </Box>
+      <FeedbackSnackbar message={SIGNATURE_FAILURE_TEXT} isSuccess={false} open={failureShown} onClose={() => state.update({ failureShown: false })} />
+    </Box>
+  );
+}

@@ -1,0 +1,75 @@
+import { paginationFromJson, type Pagination } from '../../models/Pagination';
+import { worktimeRecordFromJsonList, type WorktimeRecord } from '../../models/WorktimeRecord';
+import type { LoadState } from '../../models/LoadState';
+import { failureText, NOT_A_LIST, UnreadableReply } from '../../services/failureText';
+import { bodyObject, type HttpResponse } from '../../services/http';
+import { faceStep, type LoadingStep } from '../../services/loadingSteps';
+import { PagedListState, pagedListStart, type PagedListFields } from '../../services/PagedListState';
+import type { RecordFilters } from '../../services/WorktimeRecordService';
+
+/** What both record lists keep: the paged rows and the filter in force. */
+export interface PagedRecordListFields extends PagedListFields<WorktimeRecord> {
+  filters: RecordFilters;
+}
+
+export const pagedRecordListStart: PagedRecordListFields = { ...pagedListStart<WorktimeRecord>('...'), filters: {} };
+
+/** One page of the list with the given filter. */
+export type RecordPageRequest = (filters: RecordFilters, currentPage: number) => Promise<HttpResponse>;
+
+/** A list reply's page envelope of records. Throws when the body does not read. */
+export function recordPageFromJson(body: unknown): Pagination<WorktimeRecord> {
+  return paginationFromJson(bodyObject(body)?.data, worktimeRecordFromJsonList);
+}
+
+/** The record lists show the server's "message" as it is. */
+export const recordListFailureText = (error: unknown) => failureText(error, { bareServerMessage: true });
+
+/** The items of a reply's "data" list, each read by `read`, in the order received. Throws when the body does not read. */
+export function dataListFromJson<T>(body: unknown, read: (json: unknown) => T): T[] {
+  const data = bodyObject(body)?.data;
+  if (!Array.isArray(data)) throw new UnreadableReply('data', NOT_A_LIST);
+  return data.map(read);
+}
+
+/**
+ * A loading step of a list's lookup (the statuses, the users): the loading face
+ * "Pridobivanje podatkov...", the list emptied, then filled from the reply.
+ */
+export function lookupListStep<K extends string, T>(
+  update: (patch: Partial<LoadState> | Partial<Record<K, readonly T[]>>) => void,
+  key: K,
+  retrieve: () => Promise<HttpResponse>,
+  read: (body: unknown) => T[],
+): LoadingStep {
+  const setList = (list: readonly T[]) => update({ [key]: list } as Partial<Record<K, readonly T[]>>);
+  return faceStep(
+    update,
+    'Pridobivanje podatkov...',
+    async () => {
+      setList([]);
+      setList(read((await retrieve()).body));
+    },
+    recordListFailureText,
+  );
+}
+
+/**
+ * The paging of a record list with its filter: a failed further page shows
+ * nothing and leaves rows and envelope as they were.
+ */
+export class PagedRecordListState<S extends PagedRecordListFields> extends PagedListState<WorktimeRecord, S> {
+  constructor(initial: S, retrievePage: RecordPageRequest) {
+    super(initial, {
+      retrievePage: async (page, current) => recordPageFromJson((await retrievePage(current.filters, page)).body),
+      loadingText: 'Pridobivanje evidence...',
+      errorText: recordListFailureText,
+      nextPageFailure: 'keepList',
+    });
+  }
+
+  /** Loads the first page with the filter in force; true when it arrived and is shown. */
+  _retrieveRecords(): Promise<boolean> {
+    return this._retrieveFirstPage();
+  }
+}

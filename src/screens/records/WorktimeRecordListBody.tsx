@@ -1,0 +1,39 @@
+import { useRef, type ReactNode } from 'react';
+import type { LoadState } from '../../models/LoadState';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ScreenFaces } from '../../widgets/ScreenFaces';
+import { TextGrey } from '../../widgets/TextGrey';
+import { FLOATING_BUTTON_CLEARANCE } from '../../widgets/FloatingActionButtonExtended';
+import { VirtualList } from '../../widgets/VirtualList';
+import { WORKTIME_RECORD_ROW_HEIGHT } from './WorktimeRecordListRow';
+
+export interface WorktimeRecordListBodyProps {
+  load: LoadState;
+  records: readonly WorktimeRecord[];
+  onRetry: () => void;
+  onRefresh: () => unknown;
+  onScroll: (element: HTMLElement) => void;
+  renderRow: (record: WorktimeRecord) => ReactNode;
+  listLabel: string;
+}
+
+/** A record list's body by its face: loading, error with retry, the empty text, or the rows with pull-to-refresh. */
+export function WorktimeRecordListBody(props: WorktimeRecordListBodyProps) {
+  const { load, records, onRetry, onRefresh, onScroll, renderRow, listLabel } = props;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  return <ScreenFaces load={load} onRetry={onRetry}>{() => (records.length === 0 ? <TextGrey /> : (
+    <PullToRefresh onRefresh={onRefresh} isAtTop={() => (scrollRef.current?.scrollTop ?? 0) <= 0}>
+      <VirtualList
+        items={records}
+        estimatedRowHeight={WORKTIME_RECORD_ROW_HEIGHT}
+        rowKey={(record, index) => `${index}-${record.id ?? ''}`}
+        renderRow={renderRow}
+        onScroll={onScroll}
+        ariaLabel={listLabel}
+        scrollRef={scrollRef}
+        endSpace={FLOATING_BUTTON_CLEARANCE}
+      />
+    </PullToRefresh>
+  ))}</ScreenFaces>;
+}

@@ -1,0 +1,52 @@
+import type { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
+import { WorktimeStatus } from '../../models/WorktimeStatus';
+import type { HttpResponse } from '../../services/http';
+import { runLoadingSteps } from '../../services/loadingSteps';
+import {
+  dataListFromJson,
+  lookupListStep,
+  PagedRecordListState,
+  pagedRecordListStart,
+  type PagedRecordListFields,
+  type RecordPageRequest,
+} from './PagedRecordListState';
+
+export interface WorktimeRecordListState extends PagedRecordListFields {
+  /** All statuses, offered by the filter. */
+  statuses: readonly WorktimeStatus[];
+}
+
+export interface WorktimeRecordListRequests {
+  retrievePage: RecordPageRequest;
+  retrieveStatuses: () => Promise<HttpResponse>;
+}
+
+/** The statuses of a "/worktime-statuses" reply, in the order received. Throws when the body does not read. */
+export function statusesFromJson(body: unknown): WorktimeStatus[] {
+  return dataListFromJson(body, WorktimeStatus.fromJson);
+}
+
+/** The own records list: its first page, then the statuses for the filter; further pages on scrolling. */
+export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeRecordListState> {
+  private readonly retrieveStatuses: () => Promise<HttpResponse>;
+  private readonly notifier: WorktimeRecordNotifier;
+
+  constructor(requests: WorktimeRecordListRequests, notifier: WorktimeRecordNotifier) {
+    super({ ...pagedRecordListStart, statuses: [] }, requests.retrievePage);
+    this.retrieveStatuses = requests.retrieveStatuses;
+    this.notifier = notifier;
+  }
+
+  /** The loading sequence: records, and only when they arrived, the statuses. */
+  async _retrieveApiData(): Promise<void> {
+    await runLoadingSteps([() => this._retrieveRecords(), () => this._retrieveWorktimeStatuses()], 'stopAtFirstFailure');
+  }
+
+  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.retrieveStatuses(), statusesFromJson);
+
+  /** After a confirmed filter sheet: the notifier's choices become the filter, and the first page loads anew. */
+  async applyFilter(): Promise<void> {
+    this.update({ filters: this.notifier.toFilters() });
+    await this._retrieveRecords();
+  }
+}

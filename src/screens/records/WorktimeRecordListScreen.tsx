@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { ChangeNotifier } from '../../models/ChangeNotifier';
+import type { DrawerItem } from '../../models/DrawerItem';
+import type { LoadState } from '../../models/LoadState';
+import type { SnackbarNotification } from '../../models/SnackbarNotification';
+import { useStateStore, type StateStore } from '../../models/StateStore';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
+import { ChunkLoader, useChunkOnDemand } from '../../navigation/lazyScreen';
+import { SCREEN_NOT_LOADED_TEXT } from '../../services/failureText';
+import { scrollMetricsOf, type ScrollMetrics } from '../../services/paging';
+import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButtonExtended';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { FeedbackSnackbar, SnackbarOnce } from '../../widgets/SnackbarOnce';
+import { WorktimeRecordListBody } from './WorktimeRecordListBody';
+import { WorktimeRecordListRow } from './WorktimeRecordListRow';
+
+/** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
+export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[] }> extends StateStore<S> {
+  _retrieveApiData(): Promise<void>;
+  _retrieveRecords(): Promise<boolean>;
+  handleScroll(metrics: ScrollMetrics): void;
+}
+
+export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[] }, F> {
+  title: string;
+  drawerItem: DrawerItem;
+  store: RecordListStore<S>;
+  /** The list's filter choices: the floating button's icon is filled while any is made. */
+  notifier: ChangeNotifier & { isActive(): boolean };
+  /** The rows' middle line: its icon and whose name it shows. */
+  PersonIcon: SvgIconComponent;
+  personName: (record: WorktimeRecord) => string;
+  onOpenRecord: (id: number) => void;
+  /** Runs once when the screen opens: the loading sequence and what follows it. */
+  onOpened: () => void;
+  /**
+   * The filter sheet's code: it brings the pickers and drop-downs, so it is fetched once the rows
+   * stand (or on the first tap), never before them; a failed download is tried again on the next tap.
+   */
+  filterChunk: ChunkLoader<F>;
+  /** The filter sheet, shown while `open`; `onClose(true)` after "Potrdi". */
+  renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
+  onFilterConfirmed: () => void;
+  notification?: SnackbarNotification;
+}
+
+/**
+ * The frame both record lists share: the app bar with the drawer, the body by
+ * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
+ * the filter sheet and the opening snack bar.
+ */
+export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[] }, F>(props: WorktimeRecordListScreenProps<S, F>) {
+  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification } = props;
+  const state = useStateStore(store);
+  const filterActive = useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.isActive(),
+  );
+  const [filterOpen, setFilterOpen] = useState(false);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also where effects are run twice on mounting.
+    if (opened.current) return;
+    opened.current = true;
+    onOpened();
+  }, [onOpened]);
+
+  const filter = useChunkOnDemand(filterChunk);
+  const loadFilter = filter.load;
+  useEffect(() => {
+    if (state.status === 'done') loadFilter();
+  }, [state.status, loadFilter]);
+
+  const openFilter = () => {
+    setFilterOpen(true);
+    loadFilter();
+  };
+
+  const closeFilter = (confirmed: boolean) => {
+    setFilterOpen(false);
+    if (confirmed) onFilterConfirmed();
+  };
+
+  return (
+    <ScreenScaffold
+      title={title}
+      drawerItem={drawerItem}
+      overlay={
+        state.status === 'done' && (
+          <FloatingActionButtonExtended
+            // Named in every build (the icons name themselves only in development), so tests can tell them apart.
+            icon={filterActive ? <FilterAltIcon data-testid="FilterAltIcon" /> : <FilterAltOutlinedIcon data-testid="FilterAltOutlinedIcon" />}
+            onClick={openFilter}
+          />
+        )
+      }
+    >
+      <WorktimeRecordListBody
+        load={state}
+        records={state.items}
+        onRetry={() => void store._retrieveApiData()}
+        onRefresh={() => store._retrieveRecords()}
+        onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
+        listLabel={title}
+        renderRow={(record) => (
+          <WorktimeRecordListRow
+            record={record}
+            PersonIcon={PersonIcon}
+            personName={personName(record)}
+            onOpen={() => record.id !== undefined && onOpenRecord(record.id)}
+          />
+        )}
+      />
+      {filter.value !== undefined && renderFilter(filter.value, filterOpen, closeFilter, state)}
+      <FeedbackSnackbar message={SCREEN_NOT_LOADED_TEXT} isSuccess={false} open={filterOpen && filter.failed} onClose={() => setFilterOpen(false)} />
+      <SnackbarOnce notification={notification} />
+    </ScreenScaffold>
+  );
+}

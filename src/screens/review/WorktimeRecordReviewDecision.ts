@@ -1,0 +1,31 @@
+import type { SnackbarNotification } from '../../models/SnackbarNotification';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
+import { failureText, RECORD_NOT_FOUND_TEXT } from '../../services/failureText';
+
+export const STATUS_CONFIRMED = 3;
+export const STATUS_REJECTED = 5;
+export type DecisionStatus = typeof STATUS_CONFIRMED | typeof STATUS_REJECTED;
+
+const WAITING_STATUS_ID = 1;
+
+/** The decisions are offered only on a waiting record that the server still lets be decided on. */
+export function canDecide(record: WorktimeRecord): boolean {
+  return record.is_within_validation_range === true && record.worktime_status?.id === WAITING_STATUS_ID;
+}
+
+/** The PATCH body: the status, and the record's notes with the reason on a line of its own when one was typed. */
+export function decisionBody(record: WorktimeRecord, statusId: DecisionStatus, reason: string): { worktime_status_id: number; notes: string } {
+  const notes = record.notes ?? '';
+  return { worktime_status_id: statusId, notes: reason === '' ? notes : `${notes}\n${reason}` };
+}
+
+export function decisionNotification(statusId: DecisionStatus): SnackbarNotification {
+  return { isSuccess: true, message: statusId === STATUS_CONFIRMED ? 'Uspešno ste potrdili zapis.' : 'Uspešno ste zavrnili zapis.' };
+}
+
+export const DECISION_FAILED_TEXT = 'Operacija ni bila uspešna.';
+
+/** A failed decision: the first line says so, the second why (the server's own message is not shown here). */
+export function decisionFailureText(error: unknown): string {
+  return `${DECISION_FAILED_TEXT}\n${failureText(error, { notFoundText: RECORD_NOT_FOUND_TEXT, withoutServerMessage: true })}`;
+}

@@ -1,0 +1,118 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { FilterMode } from '../../models/FilterMode';
+import type { SnackbarNotification } from '../../models/SnackbarNotification';
+import { useStateStore } from '../../models/StateStore';
+import { useNavigator } from '../../navigation/Navigator';
+import { screenFrames } from '../../navigation/screenFrames';
+import { screens } from '../../navigation/screens';
+import { colors } from '../../themes/colors';
+import { buttonAlertStyle, disabledButtonStyle, successButtonStyle, warningButtonStyle } from '../../themes/light';
+import { DescriptionPage } from '../../widgets/description';
+import { descriptionLook } from '../../widgets/description/descriptionLook';
+import { LoadingCenter } from '../../widgets/LoadingCenter';
+import { RejectReasonDialog } from './RejectReasonDialog';
+import { ScreenFaces } from '../../widgets/ScreenFaces';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { WorktimeRecordDescriptionActions } from '../records/WorktimeRecordDescriptionActions';
+import { WorktimeRecordDescriptionWidgets } from '../records/WorktimeRecordDescriptionWidgets';
+import { WorktimeRecordReviewDescriptionState } from './WorktimeRecordReviewDescriptionState';
+import { canDecide, STATUS_CONFIRMED, STATUS_REJECTED } from './WorktimeRecordReviewDecision';
+
+interface DecisionButtonProps {
+  label: string;
+  icon: ReactNode;
+  /** The button's own style; grey and inert when the decision is not offered. */
+  style: () => SxProps<Theme>;
+  offered: boolean;
+  onClick: () => void;
+}
+
+function DecisionButton({ label, icon, style, offered, onClick }: DecisionButtonProps) {
+  return (
+    <Button
+      startIcon={icon}
+      fullWidth
+      aria-disabled={offered ? undefined : true}
+      onClick={offered ? onClick : undefined}
+      sx={[{ height: 60 }, offered ? style() : disabledButtonStyle()].flat()}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A record under review in full, with "Zavrni", "Popravi" and "Potrdi" while it may be decided on. */
+export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: number }) {
+  const navigator = useNavigator();
+  const [store] = useState(() => new WorktimeRecordReviewDescriptionState(id));
+  const state = useStateStore(store);
+  const [rejecting, setRejecting] = useState(false);
+  useEffect(() => {
+    void store._retrieveRecord();
+  }, [store]);
+
+  const backToList = (notification: SnackbarNotification) =>
+    navigator.replaceAll(screens.worktimeRecordReviewList({ notification, filterMode: FilterMode.PREVIOUS_FILTERS }));
+  const _confirmAction = () => void store._updateRecordStatus(STATUS_CONFIRMED, backToList);
+  const _rejectRecordAction = () => setRejecting(true);
+
+  return (
+    <ScreenScaffold {...screenFrames.worktimeRecordReviewDescription}>
+      <ScreenFaces load={state} onRetry={() => void store._retrieveRecord()}>
+        {() => {
+          const record = state.record;
+          if (!record) return null;
+          const offered = canDecide(record);
+          return (
+            <DescriptionPage>
+              {new WorktimeRecordDescriptionWidgets(record).get()}
+              <Box sx={{ m: '10px' }}>
+                {!state.performing && (
+                  <>
+                    <Box sx={{ display: 'flex', gap: '10px' }}>
+                      <DecisionButton label="Zavrni" icon={<CancelIcon />} style={buttonAlertStyle} offered={offered} onClick={_rejectRecordAction} />
+                      <DecisionButton
+                        label="Popravi"
+                        icon={<EditIcon />}
+                        style={warningButtonStyle}
+                        offered={offered}
+                        onClick={() => WorktimeRecordDescriptionActions.editAction(navigator, record)}
+                      />
+                    </Box>
+                    <Box sx={{ height: 10 }} />
+                    <DecisionButton label="Potrdi" icon={<CheckIcon />} style={successButtonStyle} offered={offered} onClick={_confirmAction} />
+                  </>
+                )}
+                {state.performing && (
+                  <Box sx={{ height: 120, display: 'flex', backgroundColor: descriptionLook.pageBackground }}>
+                    <LoadingCenter text="Izvajanje operacije..." />
+                  </Box>
+                )}
+                <Typography sx={{ mt: '10px', mb: '20px', color: colors.alertRed, textAlign: 'center', whiteSpace: 'pre-line' }}>
+                  {state.errorText}
+                </Typography>
+              </Box>
+            </DescriptionPage>
+          );
+        }}
+      </ScreenFaces>
+      <RejectReasonDialog
+        open={rejecting}
+        reason={state.reason}
+        onReasonChange={(reason) => store.setReason(reason)}
+        onCancel={() => setRejecting(false)}
+        onConfirm={() => {
+          setRejecting(false);
+          void store._updateRecordStatus(STATUS_REJECTED, backToList);
+        }}
+      />
+    </ScreenScaffold>
+  );
+}

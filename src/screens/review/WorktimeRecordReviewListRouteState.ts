@@ -1,0 +1,84 @@
+import { FilterMode } from '../../models/FilterMode';
+import { userFromJsonShort, type User } from '../../models/User';
+import type { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
+import type { HttpResponse } from '../../services/http';
+import { runLoadingSteps } from '../../services/loadingSteps';
+import { dataListFromJson, lookupListStep, PagedRecordListState, pagedRecordListStart } from '../records/PagedRecordListState';
+import { statusesFromJson, type WorktimeRecordListRequests, type WorktimeRecordListState } from '../records/WorktimeRecordListRouteState';
+
+/** The status of the records waiting for a decision, the one the drawer's list opens on. */
+export const WAITING_STATUS_ID = 1;
+
+export interface WorktimeRecordReviewListState extends WorktimeRecordListState {
+  /** The people the filter offers. */
+  users: readonly User[];
+}
+
+export interface WorktimeRecordReviewListRequests extends WorktimeRecordListRequests {
+  retrieveUsers: () => Promise<HttpResponse>;
+}
+
+/** The users of a "/users" reply, in the order received. Throws when the body does not read. */
+export function usersFromJson(body: unknown): User[] {
+  return dataListFromJson(body, userFromJsonShort);
+}
+
+/**
+ * The supervisors' list: statuses, the filter its mode sets, the users, then the
+ * first page; further pages on scrolling. The filter lives in the app-wide
+ * notifier, so a list opened with `PREVIOUS_FILTERS` shows what the last one did.
+ */
+export class WorktimeRecordReviewListRouteState extends PagedRecordListState<WorktimeRecordReviewListState> {
+  private readonly requests: WorktimeRecordReviewListRequests;
+  private readonly notifier: WorktimeRecordReviewNotifier;
+  private readonly filterMode: FilterMode;
+
+  constructor(requests: WorktimeRecordReviewListRequests, notifier: WorktimeRecordReviewNotifier, filterMode: FilterMode) {
+    super({ ...pagedRecordListStart, statuses: [], users: [] }, requests.retrievePage);
+    this.requests = requests;
+    this.notifier = notifier;
+    this.filterMode = filterMode;
+  }
+
+  /** The loading sequence; it stops at the first request that fails. */
+  async _retrieveApiData(): Promise<void> {
+    await runLoadingSteps(
+      [
+        this._retrieveWorktimeStatuses,
+        async () => {
+          this.presetStatusesFilterForReview();
+          return true;
+        },
+        this._retrieveUsers,
+        () => this._retrieveRecords(),
+      ],
+      'stopAtFirstFailure',
+    );
+  }
+
+  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses(), statusesFromJson);
+
+  readonly _retrieveUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers(), usersFromJson);
+
+  /** Sets the notifier as the filter mode says, then makes it the filter in force (the first page loads next). */
+  presetStatusesFilterForReview(): void {
+    switch (this.filterMode) {
+      case FilterMode.DEFAULT_FILTERS:
+        this.notifier.clear();
+        this.notifier.setSelectedWorktimeStatuses(this.state.statuses.filter((status) => status.id === WAITING_STATUS_ID));
+        break;
+      case FilterMode.NO_FILTERS:
+        this.notifier.clear();
+        break;
+      case FilterMode.PREVIOUS_FILTERS:
+        break;
+    }
+    void this._applyFilter(true, false);
+  }
+
+  /** `apply`: the notifier's choices become the filter; `reload`: the first page loads anew. */
+  async _applyFilter(apply: boolean, reload: boolean): Promise<void> {
+    if (apply) this.update({ filters: this.notifier.toFilters() });
+    if (reload) await this._retrieveRecords();
+  }
+}

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { useNavigator } from '../../navigation/Navigator';
+import { screens } from '../../navigation/screens';
+import { colors } from '../../themes/colors';
+import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
+import { QrScannerView } from './QrScannerView';
+import { locationIdOf, ScanMode, type LocationScanResult } from './scanMode';
+import { toolScreenFrames } from './toolScreenFrames';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+
+export const NOT_A_LOCATION_TEXT = 'Skenirana koda ni koda lokacije.';
+
+function NotALocation({ code, onRescan, onBack }: { code: string; onRescan: () => void; onBack: () => void }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+      <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {NOT_A_LOCATION_TEXT}
+        <br />
+        {`"${code}"`}
+      </Typography>
+      <Button startIcon={<QrCodeScannerIcon />} onClick={onRescan} sx={buttonStyle()}>
+        Skeniraj znova
+      </Button>
+      <Button startIcon={<ArrowBackIcon />} onClick={onBack} sx={secondaryButtonStyle()}>
+        Nazaj
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The camera scanner. Tool mode puts the tool page in its place (so going back
+ * from the tool leads past the scanner); location mode closes with the location id.
+ * The camera is released on the first code read and whenever the screen goes.
+ */
+export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
+  const navigator = useNavigator();
+  // A location code that holds no location waits for the user: rescanning at once would read it again.
+  const [unusableCode, setUnusableCode] = useState<string>();
+  const [scan, setScan] = useState(0);
+
+  const _goToToolDescription = (code: string) => {
+    if (scanMode === ScanMode.TOOL) {
+      navigator.replace(screens.toolDescription(code));
+      return;
+    }
+    const locationId = locationIdOf(code);
+    if (locationId === undefined) setUnusableCode(code);
+    else navigator.pop({ locationId } satisfies LocationScanResult);
+  };
+  const rescan = () => {
+    setUnusableCode(undefined);
+    setScan((count) => count + 1);
+  };
+
+  return (
+    <ScreenScaffold {...toolScreenFrames.qrScanner}>
+      {unusableCode === undefined ? (
+        <QrScannerView key={scan} onCode={_goToToolDescription} onBack={() => navigator.pop()} />
+      ) : (
+        <NotALocation code={unusableCode} onRescan={rescan} onBack={() => navigator.pop()} />
+      )}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import ErrorIcon from '@mui/icons-material/Error';
+import ImageIcon from '@mui/icons-material/Image';
+import { loadingFace, type LoadState } from '../../models/LoadState';
+import { StateStore, useStateStore } from '../../models/StateStore';
+import { toolFromJsonDetail, type Tool } from '../../models/Tool';
+import { toolActions, ToolUsageType } from '../../models/ToolUsage';
+import { storedUser, type User } from '../../models/User';
+import { useNavigator, type Navigator } from '../../navigation/Navigator';
+import { screens } from '../../navigation/screens';
+import { failureText, TOOL_NOT_FOUND_TEXT } from '../../services/failureText';
+import type { HttpResponse } from '../../services/http';
+import { faceStep } from '../../services/loadingSteps';
+import { openSessionStore } from '../../services/sessionStore';
+import { ToolsService } from '../../services/ToolsService';
+import { ToolUsageService } from '../../services/ToolUsageService';
+import {
+  DescriptionOneColumnField,
+  DescriptionPage,
+  DescriptionTableField,
+  DescriptionTitle,
+  DescriptionTwoColumnField,
+} from '../../widgets/description';
+import { ScreenFaces } from '../../widgets/ScreenFaces';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
+import { OneAtATime } from './oneAtATime';
+import { ScanMode, type LocationScanResult } from './scanMode';
+import { ToolActionButton } from './ToolActionButton';
+import { toolScreenFrames } from './toolScreenFrames';
+
+export const LOADING_TOOL_TEXT = 'Nalaganje orodja...';
+export const BORROWED_TEXT = 'USPEŠNO si prevzel orodje.';
+export const RETURNED_TEXT = 'USPEŠNO si vrnil orodje.';
+export const ERROR_REPORTED_TEXT = 'USPEŠNO si vpisal napako.';
+
+interface ToolPageState extends LoadState {
+  tool?: Tool;
+  /** Undefined until the stored user has been read (or when none is stored): no borrow or return is offered. */
+  currentUser?: User;
+  /** The success message shown as a snack bar; `serial` tells one message from the next. */
+  snack?: { message: string; serial: number };
+}
+
+/** What the fault report closes with once the report is stored. */
+export interface ToolErrorReportResult {
+  reload: true;
+}
+
+export class ToolDescriptionState extends StateStore<ToolPageState> {
+  private readonly id: string;
+  // Borrowing, returning and the screens the page opens: one at a time, so a double tap does it once.
+  private readonly action = new OneAtATime();
+  private snackSerial = 0;
+
+  constructor(id: string) {
+    super(loadingFace(LOADING_TOOL_TEXT));
+    this.id = id;
+  }
+
+  readonly _retrieveTool = faceStep(
+    (face) => this.update(face),
+    LOADING_TOOL_TEXT,
+    async () => {
+      const response = await ToolsService.retrieveTool(this.id);
+      this.update({ tool: toolFromJsonDetail(response.body) });
+    },
+    (error) => failureText(error, { notFoundText: TOOL_NOT_FOUND_TEXT }),
+  );
+
+  async _retrievePreferences(): Promise<void> {
+    const store = await openSessionStore();
+    this.update({ currentUser: storedUser(await store.get('user')) });
+  }
+
+  _goToPickup(): Promise<void> {
+    return this.action.run(async () => {
+      const { tool, currentUser } = this.state;
+      if (!tool || !toolActions(tool, currentUser).canBorrow) return;
+      await this.storeUsage('Shranjevanje prevzema...', () => ToolUsageService.store(tool.id, ToolUsageType.BORROW), BORROWED_TEXT);
+    });
+  }
+
+  /** `scanLocation` opens the scanner in location mode and answers what it closed with. */
+  _goToReturn(scanLocation: () => Promise<LocationScanResult | undefined>): Promise<void> {
+    return this.action.run(async () => {
+      const { tool, currentUser } = this.state;
+      if (!tool || !toolActions(tool, currentUser).canReturn) return;
+      const locationId = (await scanLocation())?.locationId;
+      if (!Number.isInteger(locationId)) return;
+      await this.storeUsage(
+        'Shranjevanje vrnitve...',
+        () => ToolUsageService.store(tool.id, ToolUsageType.RETURN, { locationId }),
+        RETURNED_TEXT,
+      );
+    });
+  }
+
+  /** `openReport` opens the fault report and answers what it closed with. */
+  _goToReportError(openReport: (toolId: number) => Promise<ToolErrorReportResult | undefined>): Promise<void> {
+    return this.action.run(async () => {
+      const { tool } = this.state;
+      if (!tool) return;
+      const result = await openReport(tool.id);
+      if (result?.reload !== true) return;
+      // A failed reload stays on its error face; the report was stored all the same.
+      await this._retrieveTool();
+      this.showSnack(ERROR_REPORTED_TEXT);
+    });
+  }
+
+  /** Opens a screen over the page, once for a double tap. */
+  open(show: () => Promise<unknown>): Promise<void> {
+    return this.action.run(async () => {
+      await show();
+    });
+  }
+
+  hideSnack(): void {
+    this.update({ snack: undefined });
+  }
+
+  private async storeUsage(savingText: string, send: () => Promise<HttpResponse>, successText: string): Promise<void> {
+    this.update({ status: 'loading', loadingText: savingText });
+    try {
+      await send();
+    } catch (error) {
+      this.update({ status: 'error', errorText: failureText(error) });
+      return;
+    }
+    await this._retrieveTool();
+    // Stored is stored: a failed reload keeps the tool shown before it.
+    this.showSnack(successText);
+    this.update({ status: 'done' });
+  }
+
+  private showSnack(message: string): void {
+    this.snackSerial += 1;
+    this.update({ snack: { message, serial: this.snackSerial } });
+  }
+}
+
+function ToolPage({ store, tool, currentUser, navigator }: { store: ToolDescriptionState; tool: Tool; currentUser?: User; navigator: Navigator }) {
+  const { canBorrow, canReturn } = toolActions(tool, currentUser);
+  const faults = tool.tool_errors.map((fault) => ({
+    cells: [fault.name, fault.error_user_name, fault.created_at],
+    onTap: () => void store.open(() => navigator.push(screens.toolErrorDescription(String(fault.id)))),
+  }));
+  return (
+    <DescriptionPage>
+      <DescriptionTitle title={tool.name} />
+      <DescriptionTwoColumnField firstLabel="id" secondLabel="Serijska številka" firstValue={String(tool.id)} secondValue={tool.serial_number} />
+      <DescriptionTwoColumnField
+        firstLabel="Leto izdelave"
+        secondLabel="Uporabnik"
+        firstValue={tool.year_of_manufacture}
+        secondValue={tool.holder.name}
+      />
+      <DescriptionOneColumnField label="Trenutna lokacija" value={tool.current_location.name} />
+      <DescriptionTwoColumnField firstLabel="Naslednji pregled" secondLabel="Št. napak" firstValue={tool.review_at} secondValue={tool.number_of_errors} />
+      <DescriptionOneColumnField label="Opis" value={tool.description} />
+      <DescriptionTableField label="napake" emptyText="Ni napak." columns={['IME', 'PRIJAVIL', 'DATUM NASTANKA']} rows={faults} columnWidths={[150]} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: '50px' }}>
+        <ToolActionButton label="Slika" icon={<ImageIcon />} onClick={() => void store.open(() => navigator.push(screens.image(tool.uuid)))} />
+        <ToolActionButton
+          label="Prijavi napako"
+          icon={<ErrorIcon />}
+          onClick={() => void store._goToReportError((toolId) => navigator.push<ToolErrorReportResult>(screens.toolErrorReport(toolId)))}
+        />
+        <Box sx={{ display: 'flex', gap: '10px' }}>
+          <ToolActionButton label="Prevzemi" icon={<ArrowUpwardIcon />} allowed={canBorrow} onClick={() => void store._goToPickup()} />
+          <ToolActionButton
+            label="Vrni"
+            icon={<ArrowDownwardIcon />}
+            allowed={canReturn}
+            onClick={() => void store._goToReturn(() => navigator.push<LocationScanResult>(screens.qrScanner(ScanMode.LOCATION)))}
+          />
+        </Box>
+      </Box>
+    </DescriptionPage>
+  );
+}
+
+/** One tool with its faults; borrowing, returning, its picture and fault reports start here. */
+export default function ToolDescriptionRoute({ id }: { id: string }) {
+  const navigator = useNavigator();
+  const [store] = useState(() => new ToolDescriptionState(id));
+  const state = useStateStore(store);
+  useEffect(() => {
+    void store._retrieveTool();
+    void store._retrievePreferences();
+  }, [store]);
+
+  return (
+    <ScreenScaffold {...toolScreenFrames.toolDescription}>
+      <ScreenFaces load={state} onRetry={() => void store._retrieveTool()}>
+        {() => state.tool && <ToolPage store={store} tool={state.tool} currentUser={state.currentUser} navigator={navigator} />}
+      </ScreenFaces>
+      {state.snack && (
+        <FeedbackSnackbar key={state.snack.serial} message={state.snack.message} isSuccess open onClose={() => store.hideSnack()} />
+      )}
+    </ScreenScaffold>
+  );
+}

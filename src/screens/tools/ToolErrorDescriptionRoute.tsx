@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { toolErrorFromJsonDetail, type ToolError } from '../../models/ToolError';
+import { failureText } from '../../services/failureText';
+import { ToolErrorService } from '../../services/ToolErrorService';
+import {
+  DescriptionImageField,
+  DescriptionOneColumnField,
+  DescriptionPage,
+  DescriptionTitle,
+  DescriptionTwoColumnField,
+} from '../../widgets/description';
+import { ScreenFaces } from '../../widgets/ScreenFaces';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { toolScreenFrames } from './toolScreenFrames';
+import { useOpeningLoad } from '../../widgets/useOpeningLoad';
+
+/** One reported fault of a tool, with its photo. */
+export default function ToolErrorDescriptionRoute({ id }: { id: string }) {
+  const [toolError, setToolError] = useState<ToolError>();
+  const [load, _retrieveToolError] = useOpeningLoad(
+    'Nalaganje napake...',
+    async () => {
+      const response = await ToolErrorService.retrieveError(id);
+      setToolError(toolErrorFromJsonDetail(response.body));
+    },
+    (error) => failureText(error),
+  );
+
+  return (
+    <ScreenScaffold {...toolScreenFrames.toolErrorDescription}>
+      <ScreenFaces load={load} onRetry={_retrieveToolError}>
+        {() =>
+          toolError && (
+            <DescriptionPage>
+              <DescriptionTitle title={toolError.name} />
+              <DescriptionTwoColumnField
+                firstLabel="Prijavil"
+                secondLabel="Datum nastanka"
+                firstValue={toolError.error_user_name}
+                secondValue={toolError.created_at}
+              />
+              <DescriptionOneColumnField label="Opis" value={toolError.error_description} />
+              <DescriptionImageField label="Slika" emptyText="Ni slike." image={toolError.image} />
+            </DescriptionPage>
+          )
+        }
+      </ScreenFaces>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,170 @@
+import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import ImageSearchIcon from '@mui/icons-material/ImageSearch';
+import { useNavigator } from '../../navigation/Navigator';
+import { MAX_IMAGE_HEIGHT, pickImage, type ImageSource, type PickedImage } from '../../platform/imagePicker';
+import { failureText } from '../../services/failureText';
+import { ToolErrorService } from '../../services/ToolErrorService';
+import { colors } from '../../themes/colors';
+import { textFormFieldStyle } from '../../themes/fields';
+import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
+import { descriptionLook } from '../../widgets/description';
+import { base64ImageSource } from '../../widgets/description/base64Image';
+import { ErrorCenter } from '../../widgets/ErrorCenter';
+import { LoadingCenter } from '../../widgets/LoadingCenter';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { OneAtATime } from './oneAtATime';
+import { toolScreenFrames } from './toolScreenFrames';
+import type { ToolErrorReportResult } from './ToolDescriptionRoute';
+
+export const REQUIRED_FIELD_TEXT = 'Polje je obvezno.';
+export const IMAGE_REQUIRED_TEXT = 'Slika je obvezna.';
+const SAVING_TEXT = 'Shranjevanje napake...';
+
+/** The form is shown (also after a failed report, with what was typed), the report is being stored, or it failed. */
+type Phase = { kind: 'form' } | { kind: 'saving' } | { kind: 'failed'; message: string };
+
+interface ReportFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  input: RefObject<HTMLInputElement | null>;
+  /** Shown under the field once "Potrdi" has been tapped. */
+  error?: string;
+  multiline?: boolean;
+  /** Where the keyboard's Next moves the cursor. */
+  next?: RefObject<HTMLInputElement | null>;
+}
+
+function ReportField({ label, value, onChange, input, error, multiline = false, next }: ReportFieldProps) {
+  const style = textFormFieldStyle(label, () => {
+    onChange('');
+    input.current?.focus();
+  });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (next && event.key === 'Enter') {
+      event.preventDefault();
+      next.current?.focus();
+    }
+  };
+  return (
+    <TextField
+      {...style}
+      inputRef={input}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+      multiline={multiline}
+      maxRows={multiline ? 5 : undefined}
+      error={error !== undefined}
+      helperText={error}
+      // Required without the label's asterisk: the label reads as it is written.
+      slotProps={{ ...style.slotProps, htmlInput: { enterKeyHint: next ? 'next' : 'enter', 'aria-required': true } }}
+    />
+  );
+}
+
+function ChosenImage({ image, missing }: { image?: PickedImage; missing: boolean }) {
+  if (!image) {
+    return <Typography sx={{ textAlign: 'center', color: missing ? colors.alertRed : colors.grey, py: '10px' }}>Ni izbrane slike.</Typography>;
+  }
+  const source = base64ImageSource(image.base64) ?? `data:${image.mimeType || 'image/jpeg'};base64,${image.base64}`;
+  return <Box component="img" src={source} alt="Izbrana slika" sx={{ display: 'block', height: 200, maxWidth: '100%', objectFit: 'contain', mx: 'auto' }} />;
+}
+
+/** A fault report of a tool: title, description and a photo, all required. */
+export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
+  const navigator = useNavigator();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [image, setImage] = useState<PickedImage>();
+  const [imageError, setImageError] = useState('');
+  const [pickerError, setPickerError] = useState('');
+  const [validated, setValidated] = useState(false);
+  const [phase, setPhase] = useState<Phase>({ kind: 'form' });
+  const [saving] = useState(() => new OneAtATime());
+  const titleInput = useRef<HTMLInputElement>(null);
+  const descriptionInput = useRef<HTMLInputElement>(null);
+
+  const requiredError = (text: string) => (validated && text.trim() === '' ? REQUIRED_FIELD_TEXT : undefined);
+
+  const choose = async (source: ImageSource) => {
+    setPickerError('');
+    try {
+      const picked = await pickImage(source, { maxHeight: MAX_IMAGE_HEIGHT });
+      if (!picked) return;
+      setImage(picked);
+      setImageError('');
+    } catch (error) {
+      setPickerError(error instanceof Error ? error.message : String(error));
+    }
+  };
+  const _captureImage = () => void choose('camera');
+  const _pickImageFromGallery = () => void choose('gallery');
+  const _goBack = () => navigator.pop();
+
+  const _saveError = () =>
+    saving.run(async () => {
+      // Every missing input is marked at once.
+      if (!image) setImageError(IMAGE_REQUIRED_TEXT);
+      setValidated(true);
+      if (!image || title.trim() === '' || description.trim() === '') return;
+      setPhase({ kind: 'saving' });
+      try {
+        await ToolErrorService.store(tool_id, title, description, image.bytes);
+      } catch (error) {
+        setPhase({ kind: 'failed', message: failureText(error, { withoutServerMessage: true }) });
+        return;
+      }
+      navigator.pop({ reload: true } satisfies ToolErrorReportResult);
+    });
+
+  return (
+    <ScreenScaffold {...toolScreenFrames.toolErrorReport}>
+      {phase.kind === 'saving' && <LoadingCenter text={SAVING_TEXT} />}
+      {/* "Ponovi" goes back to the form as it was typed; nothing is sent again by itself. */}
+      {phase.kind === 'failed' && <ErrorCenter message={phase.message} onRetry={() => setPhase({ kind: 'form' })} />}
+      {phase.kind === 'form' && (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: descriptionLook.pageBackground, p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
+          <ReportField label="Naslov" value={title} onChange={setTitle} input={titleInput} next={descriptionInput} error={requiredError(title)} />
+          <ReportField label="Opis" value={description} onChange={setDescription} input={descriptionInput} multiline error={requiredError(description)} />
+          <Typography sx={{ color: descriptionLook.labelColor }}>Zajemi sliko s kamero ali jo izberi iz galerije:</Typography>
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <Button fullWidth startIcon={<CameraAltIcon />} onClick={_captureImage} sx={buttonStyle()}>
+              Kamera
+            </Button>
+            <Button fullWidth startIcon={<ImageSearchIcon />} onClick={_pickImageFromGallery} sx={buttonStyle()}>
+              Galerija
+            </Button>
+          </Box>
+          {pickerError && (
+            <Typography role="alert" sx={{ color: colors.alertRed }}>
+              {pickerError}
+            </Typography>
+          )}
+          <Typography sx={{ color: descriptionLook.labelColor }}>Izbrana slika: </Typography>
+          <ChosenImage image={image} missing={imageError !== ''} />
+          <Box sx={{ display: 'flex', gap: '10px', pb: '20px' }}>
+            <Button fullWidth startIcon={<CancelIcon />} onClick={_goBack} sx={secondaryButtonStyle()}>
+              Prekliči
+            </Button>
+            <Button fullWidth startIcon={<CheckIcon />} onClick={() => void _saveError()} sx={buttonStyle()}>
+              Potrdi
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}

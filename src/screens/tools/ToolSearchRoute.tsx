@@ -1,0 +1,145 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import { toolFromJsonShort, type Tool } from '../../models/Tool';
+import { placeholderToolType, type ToolType } from '../../models/ToolType';
+import { useNavigator } from '../../navigation/Navigator';
+import { screens } from '../../navigation/screens';
+import { failureText, TOOL_NOT_FOUND_TEXT, UnreadableReply, NOT_A_LIST } from '../../services/failureText';
+import { ToolsService } from '../../services/ToolsService';
+import { ToolTypeService } from '../../services/ToolTypeService';
+import { textFormFieldStyle } from '../../themes/fields';
+import { buttonStyle } from '../../themes/light';
+import { descriptionLook } from '../../widgets/description';
+import { SingleChoiceDropDown } from '../../widgets/form/SingleChoiceDropDown';
+import { ScreenFaces } from '../../widgets/ScreenFaces';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { ToolSearchResults, type ToolSearchResult } from './ToolSearchResults';
+import { toolScreenFrames } from './toolScreenFrames';
+import { useOpeningLoad } from '../../widgets/useOpeningLoad';
+
+/** The type list opens at most this high. */
+const TYPE_LIST_MAX_HEIGHT = 400;
+
+interface SearchFieldProps {
+  label: string;
+  hint?: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  numeric?: boolean;
+}
+
+/** A text field whose keyboard action searches and whose clear button empties it and puts the cursor back. */
+function SearchField({ label, hint, value, onChange, onSearch, numeric = false }: SearchFieldProps) {
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const style = textFormFieldStyle(
+    label,
+    () => {
+      onChange('');
+      input?.focus();
+    },
+    hint,
+  );
+  const searchOnEnter = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onSearch();
+  };
+  return (
+    <TextField
+      {...style}
+      inputRef={setInput}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={searchOnEnter}
+      slotProps={{ ...style.slotProps, htmlInput: { enterKeyHint: 'search', ...(numeric ? { inputMode: 'numeric' } : {}) } }}
+    />
+  );
+}
+
+function readTools(body: unknown): Tool[] {
+  if (!Array.isArray(body)) throw new UnreadableReply('odgovor', NOT_A_LIST);
+  return body.map(toolFromJsonShort);
+}
+
+/** The search by id, type and the end of the serial number; a tool found opens its page. */
+export default function ToolSearchRoute() {
+  const navigator = useNavigator();
+  const [types, setTypes] = useState<readonly ToolType[]>([]);
+  const [id, setId] = useState('');
+  const [serialNumber, setSerialNumber] = useState('');
+  // The placeholder (id 0) until a type is chosen; undefined once the choice is cleared.
+  const [toolType, setToolType] = useState<ToolType | undefined>(placeholderToolType);
+  const [searching, setSearching] = useState(false);
+  const searchingNow = useRef(false);
+  const [result, setResult] = useState<ToolSearchResult>({ kind: 'none' });
+
+  const [load, _retrieveToolTypes] = useOpeningLoad(
+    'Nalaganje...',
+    async () => setTypes(await ToolTypeService.retrieve()),
+    (error) => failureText(error, { notFoundText: TOOL_NOT_FOUND_TEXT }),
+  );
+
+  const _search = async () => {
+    if (searchingNow.current) return;
+    searchingNow.current = true;
+    setResult({ kind: 'none' });
+    setSearching(true);
+    (document.activeElement as HTMLElement | null)?.blur();
+    try {
+      const response = await ToolsService.search(id, toolType, serialNumber);
+      setResult({ kind: 'tools', tools: readTools(response.body) });
+    } catch (error) {
+      setResult({ kind: 'failure', text: failureText(error) });
+    } finally {
+      searchingNow.current = false;
+      setSearching(false);
+    }
+  };
+  const _goToToolDescription = (tool: Tool) => void navigator.push(screens.toolDescription(String(tool.id)));
+
+  return (
+    <ScreenScaffold {...toolScreenFrames.toolSearch}>
+      <ScreenFaces load={load} onRetry={_retrieveToolTypes}>
+        {() => (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <Typography sx={{ color: descriptionLook.labelColor, textAlign: 'center' }}>Orodje lahko poiščeš po sledečih parametrih:</Typography>
+            <SearchField label="Id" numeric value={id} onChange={setId} onSearch={() => void _search()} />
+            <SingleChoiceDropDown
+              label="Tip"
+              options={types}
+              // The placeholder is no option of the list: the field shows it as empty.
+              value={toolType && toolType.id !== 0 ? toolType : null}
+              onChange={(chosen) => setToolType(chosen ?? undefined)}
+              optionLabel={(type) => type.name}
+              emptyText="Ni tipov."
+              maxListHeight={TYPE_LIST_MAX_HEIGHT}
+            />
+            <SearchField
+              label="Serijska številka"
+              hint="Vnesi zadnje tri številke"
+              value={serialNumber}
+              onChange={setSerialNumber}
+              onSearch={() => void _search()}
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 44, alignItems: 'center' }}>
+              {searching ? (
+                <CircularProgress size={30} aria-label="Iskanje..." sx={{ color: descriptionLook.emptyTextColor }} />
+              ) : (
+                <Button fullWidth startIcon={<SearchIcon />} onClick={() => void _search()} sx={[{ height: 50 }, buttonStyle()].flat()}>
+                  Išči
+                </Button>
+              )}
+            </Box>
+            <ToolSearchResults result={result} onOpen={_goToToolDescription} />
+          </Box>
+        )}
+      </ScreenFaces>
+    </ScreenScaffold>
+  );
+}
