@@ -82,32 +82,15 @@ export function startTestApp(options: TestAppOptions = {}): TestApp {
   return seeded;
 }
 
-/** Stands for the app of the running test, so a block can name it once (`const app = appPerTest()`). */
+/**
+ * Stands for the app of the running test, so a block can name it once (`const app = appPerTest()`).
+ * Every property is read from that app when used, whatever fields an app gains.
+ */
 function currentAppView(current: () => TestApp): TestApp {
-  return {
-    get server() {
-      return current().server;
-    },
-    get db() {
-      return current().db;
-    },
-    get seeded() {
-      return current().seeded;
-    },
-    get settings() {
-      return current().settings;
-    },
-    get dir() {
-      return current().dir;
-    },
-    get password() {
-      return current().password;
-    },
-    get tokens() {
-      return current().tokens;
-    },
-    close: () => current().close(),
-  };
+  return new Proxy({} as TestApp, {
+    get: (_view, key) => Reflect.get(current(), key),
+    has: (_view, key) => Reflect.has(current(), key),
+  });
 }
 
 /** The options, or a function that gives them when the app starts (after the block's earlier hooks have run). */

@@ -99,11 +99,7 @@ describe('login and bearer tokens', () => {
 });
 
 describe('logout', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   it('ends the calling token only: it answers 401 from then on, the other sessions stay', async () => {
     const [phone, tablet] = [await loginAs(app, 'monter'), await loginAs(app, 'monter')];
