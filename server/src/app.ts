@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle, type ThrottleOptions } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
+import { compressApiReplies } from './compression';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
@@ -200,6 +201,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   acceptsJsonBodies(server);
   errorReplies(server);
   securityHeaders(server, settings);
+  compressApiReplies(server);
   server.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   serveWebApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());

@@ -10,22 +10,36 @@ export interface HttpResponse {
 }
 
 /**
- * A failed request: `response` when the server answered with a status outside
- * 2xx, absent when there was no answer at all; `description` is the client's own
- * account of the failure.
+ * The one failure of a request: no answer at all (`response` absent), a status
+ * outside 2xx (`response` holds it), or a 2xx reply that its reader refused
+ * (`unreadableReply` holds the reader's error, `response` stays absent).
+ * `description` is the client's own account of the failure.
  */
 export class HttpFailure extends Error {
   readonly response?: HttpResponse;
   readonly description: string;
   /** Not sent at all: there was no session token to send it with. */
   readonly withoutSession: boolean;
+  /** Set when the reply came but did not read: what the reader threw. */
+  readonly unreadableReply?: { error: unknown; status: number };
 
-  constructor(description: string, response?: HttpResponse, cause?: unknown, withoutSession = false) {
+  constructor(
+    description: string,
+    response?: HttpResponse,
+    cause?: unknown,
+    { withoutSession = false, unreadableReply }: { withoutSession?: boolean; unreadableReply?: { error: unknown; status: number } } = {},
+  ) {
     super(description, { cause });
     this.name = 'HttpFailure';
     this.description = description;
     this.response = response;
     this.withoutSession = withoutSession;
+    this.unreadableReply = unreadableReply;
+  }
+
+  /** A 2xx reply that the reader refused with `error`. */
+  static unreadable(reply: HttpResponse, error: unknown): HttpFailure {
+    return new HttpFailure(error instanceof Error ? error.message : String(error), undefined, error, { unreadableReply: { error, status: reply.status } });
   }
 }
 
@@ -90,7 +104,7 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
   if (authorized) {
     token = (await (await openSessionStore()).get('token')) ?? '';
     // Never ask the server with an empty bearer token: after a logout nothing may go out in the old session's name.
-    if (token === '') throw new HttpFailure(NO_SESSION_DESCRIPTION, undefined, undefined, true);
+    if (token === '') throw new HttpFailure(NO_SESSION_DESCRIPTION, undefined, undefined, { withoutSession: true });
     headers.Authorization = `Bearer ${token}`;
   }
   if (body !== undefined) headers['Content-Type'] = 'application/json';
