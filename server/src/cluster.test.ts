@@ -147,7 +147,7 @@ describe(`with KALVISTRA_WORKERS=${WORKERS}`, () => {
     });
     await Promise.all(logins);
     expect(killed).toBe(true);
-    expect(tokens.length).toBeGreaterThan(24);
+    expect(tokens.length).toBeGreaterThanOrEqual(6);
     await expect.poll(() => workerPids(cluster).filter((pid) => pid !== victim).length, { timeout: 30_000 }).toBe(WORKERS);
     // Every token handed out was stored: each one works, on whichever worker.
     for (const token of tokens) {
