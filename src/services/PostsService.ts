@@ -69,12 +69,12 @@ function getPostsResponse(page = 1): Promise<HttpResponse> {
 
 /** Loads page 1 anew into the list. */
 async function getPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  await state?._retrieveFirstPage();
+  await state?.loadFirstPage();
 }
 
 /** Appends the next page, unless the last page has been reached. */
 async function addPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  await state?._retrieveNextPage();
+  await state?.loadNextPage();
 }
 
 function attachmentText(body: unknown): string {

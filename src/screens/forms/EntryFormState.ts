@@ -114,7 +114,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     this.patch({ notes });
   }
 
-  get _isCreateForm(): boolean {
+  get inCreateMode(): boolean {
     return isCreateForm(this.form);
   }
 
@@ -209,7 +209,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
 
   /** The supervisor field shows in create mode to everyone without "potrditev plačanih nadur". */
   showsSupervisorInCreateMode(): boolean {
-    return this._isCreateForm && !hasPermission(this.state.currentUser, PERMISSION_PAID_OVERTIME);
+    return this.inCreateMode && !hasPermission(this.state.currentUser, PERMISSION_PAID_OVERTIME);
   }
 
   /** The chosen supervisor's id, or null when none has an id. */
@@ -227,7 +227,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
    * Edit: the record's id, its owner, and status 1 when the owner changes it, else 3.
    */
   commonRequestKeys(): Record<string, unknown> {
-    if (this._isCreateForm) return { user_id: this.state.currentUser.id ?? null, worktime_status_id: 1 };
+    if (this.inCreateMode) return { user_id: this.state.currentUser.id ?? null, worktime_status_id: 1 };
     const { record } = this.state;
     return { id: record?.id ?? null, user_id: record?.user?.id ?? null, worktime_status_id: this.isOwner() ? 1 : 3 };
   }
@@ -251,7 +251,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       const { service } = this.kind;
       let summaryForm: EntryFormMode = formCreate();
       let response: HttpResponse;
-      if (this._isCreateForm) {
+      if (this.inCreateMode) {
         response = await service.store(this.requestData(), true);
       } else {
         const entryId = this.state.record?.worktime_recordable_id;

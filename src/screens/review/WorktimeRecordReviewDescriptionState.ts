@@ -35,7 +35,7 @@ export class WorktimeRecordReviewDescriptionState extends WorktimeRecordDescript
    * Sends the decision; on success hands the list's notification to `onDecided`.
    * One decision at a time: a second call while one is under way does nothing.
    */
-  async _updateRecordStatus(statusId: DecisionStatus, onDecided: (notification: SnackbarNotification) => void): Promise<void> {
+  async updateRecordStatus(statusId: DecisionStatus, onDecided: (notification: SnackbarNotification) => void): Promise<void> {
     const { record, performing, reason } = this.state;
     if (performing || !record || record.id === undefined) return;
     this.update({ performing: true, errorText: '' });

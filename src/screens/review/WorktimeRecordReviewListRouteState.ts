@@ -41,24 +41,24 @@ export class WorktimeRecordReviewListRouteState extends PagedRecordListState<Wor
   }
 
   /** The loading sequence; it stops at the first request that fails. */
-  async _retrieveApiData(): Promise<void> {
+  async load(): Promise<void> {
     await runLoadingSteps(
       [
-        this._retrieveWorktimeStatuses,
+        this.loadStatuses,
         async () => {
           this.presetStatusesFilterForReview();
           return true;
         },
-        this._retrieveUsers,
-        () => this._retrieveRecords(),
+        this.loadUsers,
+        () => this.loadRecords(),
       ],
       'stopAtFirstFailure',
     );
   }
 
-  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses(), statusesFromJson);
+  readonly loadStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses(), statusesFromJson);
 
-  readonly _retrieveUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers(), usersFromJson);
+  readonly loadUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers(), usersFromJson);
 
   /** Sets the notifier as the filter mode says, then makes it the filter in force (the first page loads next). */
   presetStatusesFilterForReview(): void {
@@ -73,12 +73,12 @@ export class WorktimeRecordReviewListRouteState extends PagedRecordListState<Wor
       case FilterMode.PREVIOUS_FILTERS:
         break;
     }
-    void this._applyFilter(true, false);
+    void this.applyFilter(true, false);
   }
 
   /** `apply`: the notifier's choices become the filter; `reload`: the first page loads anew. */
-  async _applyFilter(apply: boolean, reload: boolean): Promise<void> {
+  async applyFilter(apply: boolean, reload: boolean): Promise<void> {
     if (apply) this.update({ filters: this.notifier.toFilters() });
-    if (reload) await this._retrieveRecords();
+    if (reload) await this.loadRecords();
   }
 }

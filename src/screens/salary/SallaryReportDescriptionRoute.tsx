@@ -71,7 +71,7 @@ class SallaryReportDescriptionState extends StateStore<ReportState> {
   }
 
   // The server's own "message" is not shown here: a 404 has its text, anything else the client's description.
-  readonly _retrieveSallaryReport = faceStep(
+  readonly loadSallaryReport = faceStep(
     (face) => this.update(face),
     'Pridobivanje zapisa...',
     async () => {
@@ -129,12 +129,12 @@ export default function SallaryReportDescriptionRoute(props: SallaryReportDescri
   const [store] = useState(() => new SallaryReportDescriptionState(props));
   const load = useStateStore(store);
   useEffect(() => {
-    void store._retrieveSallaryReport();
+    void store.loadSallaryReport();
   }, [store]);
 
   return (
     <ScreenScaffold {...sallaryReportDescriptionFrame(props.month, props.year)}>
-      <ScreenFaces load={load} onRetry={() => void store._retrieveSallaryReport()}>
+      <ScreenFaces load={load} onRetry={() => void store.loadSallaryReport()}>
         {() =>
           load.report && (
             <DescriptionPage>

@@ -55,25 +55,25 @@ class SallaryReportRouteState extends StateStore<ChoiceState> {
     super({ ...loadingFace(), months: [], yearText: String(new Date().getFullYear()), month: null });
   }
 
-  _retrieveCurrentUser(): void {
+  loadCurrentUser(): void {
     this.currentUser = openSessionStore()
       .then((store) => store.get('user'))
       .then((text) => storedUser(text)?.id)
       .catch(() => undefined);
   }
 
-  readonly _retrieveMonths = faceStep(
+  readonly loadMonths = faceStep(
     (face) => this.update(face),
     'Pridobivanje mesecev...',
     async () => {
       const response = await MonthService.retrieveAll();
       this.update({ months: Month.fromJsonList(response.body) });
-      this._setDefaultMonth();
+      this.setDefaultMonth();
     },
     (error) => failureText(error, { bareServerMessage: true }),
   );
 
-  private _setDefaultMonth(): void {
+  private setDefaultMonth(): void {
     this.update({ month: defaultMonth(this.state.months, new Date().getMonth() + 1) });
   }
 
@@ -86,7 +86,7 @@ class SallaryReportRouteState extends StateStore<ChoiceState> {
   }
 
   /** Validates the form and opens the chosen month's report; a missing field or a year that is no whole number opens nothing. */
-  async _goToSallaryReportDescription(navigator: Navigator): Promise<void> {
+  async goToSallaryReportDescription(navigator: Navigator): Promise<void> {
     const { yearText, month } = this.state;
     const yearError = yearText.trim() === '' ? REQUIRED_FIELD_TEXT : undefined;
     const monthError = month === null ? REQUIRED_FIELD_TEXT : undefined;
@@ -120,7 +120,7 @@ function ChoiceForm({ store, state }: { store: SallaryReportRouteState; state: C
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void store._goToSallaryReportDescription(navigator);
+        void store.goToSallaryReportDescription(navigator);
       }}
       sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px', overflowY: 'auto' }}
     >
@@ -157,13 +157,13 @@ export default function SallaryReportRoute() {
   const [store] = useState(() => new SallaryReportRouteState());
   const state = useStateStore(store);
   useEffect(() => {
-    store._retrieveCurrentUser();
-    void store._retrieveMonths();
+    store.loadCurrentUser();
+    void store.loadMonths();
   }, [store]);
 
   return (
     <ScreenScaffold {...screenFrames.sallaryReport}>
-      <ScreenFaces load={state} onRetry={() => void store._retrieveMonths()}>
+      <ScreenFaces load={state} onRetry={() => void store.loadMonths()}>
         {() => <ChoiceForm store={store} state={state} />}
       </ScreenFaces>
     </ScreenScaffold>

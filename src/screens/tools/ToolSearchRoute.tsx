@@ -79,13 +79,13 @@ export default function ToolSearchRoute() {
   const searchingNow = useRef(false);
   const [result, setResult] = useState<ToolSearchResult>({ kind: 'none' });
 
-  const [load, _retrieveToolTypes] = useOpeningLoad(
+  const [load, loadToolTypes] = useOpeningLoad(
     'Nalaganje...',
     async () => setTypes(await ToolTypeService.retrieve()),
     (error) => failureText(error, { notFoundText: TOOL_NOT_FOUND_TEXT }),
   );
 
-  const _search = async () => {
+  const search = async () => {
     if (searchingNow.current) return;
     searchingNow.current = true;
     setResult({ kind: 'none' });
@@ -101,15 +101,15 @@ export default function ToolSearchRoute() {
       setSearching(false);
     }
   };
-  const _goToToolDescription = (tool: Tool) => void navigator.push(screens.toolDescription(String(tool.id)));
+  const goToToolDescription = (tool: Tool) => void navigator.push(screens.toolDescription(String(tool.id)));
 
   return (
     <ScreenScaffold {...toolScreenFrames.toolSearch}>
-      <ScreenFaces load={load} onRetry={_retrieveToolTypes}>
+      <ScreenFaces load={load} onRetry={loadToolTypes}>
         {() => (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <Typography sx={{ color: descriptionLook.labelColor, textAlign: 'center' }}>Orodje lahko poiščeš po sledečih parametrih:</Typography>
-            <SearchField label="Id" numeric value={id} onChange={setId} onSearch={() => void _search()} />
+            <SearchField label="Id" numeric value={id} onChange={setId} onSearch={() => void search()} />
             <SingleChoiceDropDown
               label="Tip"
               options={types}
@@ -125,18 +125,18 @@ export default function ToolSearchRoute() {
               hint="Vnesi zadnje tri številke"
               value={serialNumber}
               onChange={setSerialNumber}
-              onSearch={() => void _search()}
+              onSearch={() => void search()}
             />
             <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 44, alignItems: 'center' }}>
               {searching ? (
                 <CircularProgress size={30} aria-label="Iskanje..." sx={{ color: descriptionLook.emptyTextColor }} />
               ) : (
-                <Button fullWidth startIcon={<SearchIcon />} onClick={() => void _search()} sx={[{ height: 50 }, buttonStyle()].flat()}>
+                <Button fullWidth startIcon={<SearchIcon />} onClick={() => void search()} sx={[{ height: 50 }, buttonStyle()].flat()}>
                   Išči
                 </Button>
               )}
             </Box>
-            <ToolSearchResults result={result} onOpen={_goToToolDescription} />
+            <ToolSearchResults result={result} onOpen={goToToolDescription} />
           </Box>
         )}
       </ScreenFaces>
