@@ -18,7 +18,7 @@ import { RecordKind } from '../models/WorktimeRecordType';
 import { WorktimeStatus } from '../models/WorktimeStatus';
 import { recordPageFromJson } from '../screens/records/PagedRecordListState';
 import { statusesFromJson } from '../screens/records/WorktimeRecordListRouteState';
-import { decodeBase64 } from '../services/base64';
+import { decodeBase64 } from '../lib/base64';
 import { toolSearchQuery } from '../services/ToolsService';
 import { recordListQuery, recordsOfPeriodFromJson } from '../services/WorktimeRecordService';
 import { ENDPOINTS, endpoint, errorBodySchema, type Endpoint, type Method } from './endpoints';

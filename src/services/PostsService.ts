@@ -4,7 +4,7 @@ import { paginationFromJson, type Pagination } from '../models/Pagination';
 import { Post } from '../models/Post';
 import { StateStore } from '../models/StateStore';
 import { writeTemporaryFile } from '../platform/fileOpener';
-import { decodeBase64 } from './base64';
+import { decodeBase64 } from '../lib/base64';
 import { NO_CONNECTION_TEXT, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure, sendRequest, type HttpResponse } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';

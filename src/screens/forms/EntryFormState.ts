@@ -13,6 +13,7 @@ import { readCurrentUser } from '../../services/currentUser';
 import { UserService } from '../../services/UserService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../../widgets/form/fieldErrors';
+import { OneAtATime } from '../../lib/OneAtATime';
 
 /** What every entry form holds beside its own fields. */
 export interface EntryFormCommon extends LoadState {
@@ -81,8 +82,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
   readonly form: EntryFormMode;
   private readonly kind: EntryFormKind<F, S>;
   private userRead?: Promise<User>;
-  // Set at once on a tap, so a second tap before the spinner shows sends nothing.
-  private validationUnderWay = false;
+  private readonly validation = new OneAtATime();
 
   constructor(kind: EntryFormKind<F, S>, form: EntryFormMode) {
     super({
@@ -242,9 +242,11 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
    * pushes the kind's summary (the form stays below it), a refused one shows the
    * server's messages under the fields and under the button.
    */
-  async validate(opener: SummaryOpener): Promise<void> {
-    if (this.validationUnderWay) return;
-    this.validationUnderWay = true;
+  validate(opener: SummaryOpener): Promise<void> {
+    return this.validation.run(() => this.validateOnce(opener));
+  }
+
+  private async validateOnce(opener: SummaryOpener): Promise<void> {
     this.patch({ validating: true, validationMessage: '' });
     try {
       await this.currentUser();
@@ -266,7 +268,6 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       const carriesMessage = reply?.message !== undefined && reply.message !== null;
       this.patch({ validationMessage: failureText(error), ...(carriesMessage ? { fieldErrors: readFieldErrors(reply.data) } : {}) });
     } finally {
-      this.validationUnderWay = false;
       this.patch({ validating: false });
     }
   }

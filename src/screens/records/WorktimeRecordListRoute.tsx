@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ChunkLoader } from '../../navigation/lazyScreen';
+import { ChunkLoader } from '../../lib/ChunkLoader';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../../models/AppNotifiers';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';

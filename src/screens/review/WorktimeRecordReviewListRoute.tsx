@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ChunkLoader } from '../../navigation/lazyScreen';
+import { ChunkLoader } from '../../lib/ChunkLoader';
 import PersonIcon from '@mui/icons-material/Person';
 import { useWorktimeRecordReviewNotifier } from '../../models/AppNotifiers';
 import type { FilterMode } from '../../models/FilterMode';

@@ -27,7 +27,7 @@ import {
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime } from '../../lib/OneAtATime';
 import { ScanMode, type LocationScanResult } from './scanMode';
 import { ToolActionButton } from './ToolActionButton';
 import { toolScreenFrames } from './toolScreenFrames';

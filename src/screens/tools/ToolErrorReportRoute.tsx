@@ -19,7 +19,7 @@ import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ErrorCenter } from '../../widgets/ErrorCenter';
 import { LoadingCenter } from '../../widgets/LoadingCenter';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime } from '../../lib/OneAtATime';
 import { toolScreenFrames } from './toolScreenFrames';
 import type { ToolErrorReportResult } from './ToolDescriptionRoute';
 

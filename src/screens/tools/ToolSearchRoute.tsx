@@ -1,10 +1,11 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
+import { OneAtATime } from '../../lib/OneAtATime';
 import { toolFromJsonShort, type Tool } from '../../models/Tool';
 import { placeholderToolType, type ToolType } from '../../models/ToolType';
 import { useNavigator } from '../../navigation/Navigator';
@@ -76,7 +77,7 @@ export default function ToolSearchRoute() {
   // The placeholder (id 0) until a type is chosen; undefined once the choice is cleared.
   const [toolType, setToolType] = useState<ToolType | undefined>(placeholderToolType);
   const [searching, setSearching] = useState(false);
-  const searchingNow = useRef(false);
+  const [searchGuard] = useState(() => new OneAtATime());
   const [result, setResult] = useState<ToolSearchResult>({ kind: 'none' });
 
   const [load, loadToolTypes] = useOpeningLoad(
@@ -85,9 +86,7 @@ export default function ToolSearchRoute() {
     (error) => failureText(error, { notFoundText: TOOL_NOT_FOUND_TEXT }),
   );
 
-  const search = async () => {
-    if (searchingNow.current) return;
-    searchingNow.current = true;
+  const search = () => searchGuard.run(async () => {
     setResult({ kind: 'none' });
     setSearching(true);
     (document.activeElement as HTMLElement | null)?.blur();
@@ -97,10 +96,9 @@ export default function ToolSearchRoute() {
     } catch (error) {
       setResult({ kind: 'failure', text: failureText(error) });
     } finally {
-      searchingNow.current = false;
       setSearching(false);
     }
-  };
+  });
   const goToToolDescription = (tool: Tool) => void navigator.push(screens.toolDescription(String(tool.id)));
 
   return (
