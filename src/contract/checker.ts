@@ -7,7 +7,7 @@ import { postFromJsonList, postFromJsonSingle, type Post } from '../models/Post'
 import { Project } from '../models/Project';
 import { LeaveOfAbsenceType } from '../models/LeaveOfAbsenceType';
 import { RegularWorkDateRange } from '../models/RegularWorkDateRange';
-import { SallaryReport } from '../models/SallaryReport';
+import { SalaryReport } from '../models/SalaryReport';
 import { toolFromJsonDetail, toolFromJsonShort, type Tool } from '../models/Tool';
 import { toolErrorFromJsonDetail } from '../models/ToolError';
 import { placeholderToolType, ToolType, toolTypesFromJson } from '../models/ToolType';
@@ -378,7 +378,7 @@ async function checkSalary(run: ContractRun, userId: number | undefined, today: 
     return;
   }
   const query = new URLSearchParams({ user_id: String(userId), year: String(today.getFullYear()), month_id: String(month.id) });
-  await run.check(report, `/sallary-reports?${query.toString()}`, (body) => readAt(under(body, [], 'data'), ['data'], SallaryReport.fromJsonSingle), {
+  await run.check(report, `/sallary-reports?${query.toString()}`, (body) => readAt(under(body, [], 'data'), ['data'], SalaryReport.fromJsonSingle), {
     allowed: [404],
   });
 }

@@ -13,7 +13,7 @@ import { screens } from '../../navigation/screens';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { failureText } from '../../services/failureText';
 import { faceStep } from '../../services/loadingSteps';
-import { MonthService } from '../../services/SallaryReportService';
+import { MonthService } from '../../services/SalaryReportService';
 import { openSessionStore } from '../../services/sessionStore';
 import { colors } from '../../themes/colors';
 import { textFormFieldStyle } from '../../themes/fields';
@@ -48,7 +48,7 @@ interface ChoiceState extends LoadState {
   message?: string;
 }
 
-class SallaryReportRouteState extends StateStore<ChoiceState> {
+class SalaryReportRouteState extends StateStore<ChoiceState> {
   private currentUser: Promise<number | undefined> = Promise.resolve(undefined);
 
   constructor() {
@@ -86,7 +86,7 @@ class SallaryReportRouteState extends StateStore<ChoiceState> {
   }
 
   /** Validates the form and opens the chosen month's report; a missing field or a year that is no whole number opens nothing. */
-  async goToSallaryReportDescription(navigator: Navigator): Promise<void> {
+  async goToSalaryReportDescription(navigator: Navigator): Promise<void> {
     const { yearText, month } = this.state;
     const yearError = yearText.trim() === '' ? REQUIRED_FIELD_TEXT : undefined;
     const monthError = month === null ? REQUIRED_FIELD_TEXT : undefined;
@@ -99,7 +99,7 @@ class SallaryReportRouteState extends StateStore<ChoiceState> {
       return;
     }
     this.update({ message: undefined });
-    void navigator.push(screens.sallaryReportDescription(userId, year, month));
+    void navigator.push(screens.salaryReportDescription(userId, year, month));
   }
 }
 
@@ -111,7 +111,7 @@ function focusNextField(event: KeyboardEvent<HTMLElement>) {
   inputs[inputs.indexOf(event.target as HTMLInputElement) + 1]?.focus();
 }
 
-function ChoiceForm({ store, state }: { store: SallaryReportRouteState; state: ChoiceState }) {
+function ChoiceForm({ store, state }: { store: SalaryReportRouteState; state: ChoiceState }) {
   const navigator = useNavigator();
   const yearField = textFormFieldStyle('Leto', () => store.changeYear(''));
   return (
@@ -120,7 +120,7 @@ function ChoiceForm({ store, state }: { store: SallaryReportRouteState; state: C
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void store.goToSallaryReportDescription(navigator);
+        void store.goToSalaryReportDescription(navigator);
       }}
       sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px', overflowY: 'auto' }}
     >
@@ -153,8 +153,8 @@ function ChoiceForm({ store, state }: { store: SallaryReportRouteState; state: C
 }
 
 /** The choice of year and month whose report opens; both stay as chosen while the report is open and after. */
-export default function SallaryReportRoute() {
-  const [store] = useState(() => new SallaryReportRouteState());
+export default function SalaryReportRoute() {
+  const [store] = useState(() => new SalaryReportRouteState());
   const state = useStateStore(store);
   useEffect(() => {
     store.loadCurrentUser();
@@ -162,7 +162,7 @@ export default function SallaryReportRoute() {
   }, [store]);
 
   return (
-    <ScreenScaffold {...screenFrames.sallaryReport}>
+    <ScreenScaffold {...screenFrames.salaryReport}>
       <ScreenFaces load={state} onRetry={() => void store.loadMonths()}>
         {() => <ChoiceForm store={store} state={state} />}
       </ScreenFaces>
