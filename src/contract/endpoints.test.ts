@@ -56,8 +56,8 @@ const otherPaid = OtherPaidAbsenceSummary.fromJson({ ...common, ...times, date: 
 
 function everyOwnFilter() {
   const notifier = new WorktimeRecordNotifier();
-  notifier.setSelectedWorktimeRecordType([{ type: RecordKind.LEAVE_OF_ABSENCE, name: 'dopust' }, { type: RecordKind.SICKNESS_ABSENCE, name: 'bolniška' }]);
-  notifier.setSelectedWorktimeStatus([{ id: 1, name: 'V čakanju' }]);
+  notifier.setSelectedWorktimeRecordTypes([{ type: RecordKind.LEAVE_OF_ABSENCE, name: 'dopust' }, { type: RecordKind.SICKNESS_ABSENCE, name: 'bolniška' }]);
+  notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
   notifier.setSelectedDateFrom('1.12.2026');
   return notifier.toFilters();
 }

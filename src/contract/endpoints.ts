@@ -86,8 +86,8 @@ export function queryKeysOf(query: string, descriptions: Record<string, string> 
 // The own list's filter with one choice of each kind, so that every key it can send is written.
 function everyOwnFilter(): Record<string, string | number> {
   const notifier = new WorktimeRecordNotifier();
-  notifier.setSelectedWorktimeRecordType([{ type: RecordKind.REGULAR_WORK, name: 'redno delo' }]);
-  notifier.setSelectedWorktimeStatus([{ id: 1, name: 'V čakanju' }]);
+  notifier.setSelectedWorktimeRecordTypes([{ type: RecordKind.REGULAR_WORK, name: 'redno delo' }]);
+  notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
   notifier.setSelectedDateFrom('1.3.2024');
   notifier.setSelectedDateTo('31.3.2024');
   return notifier.toFilters();

@@ -82,8 +82,8 @@ describe('filter from the notifier', () => {
     const { notifier, retrievePage, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
     const [, leave, sickness] = getAllWorktimeRecordTypes();
-    notifier.setSelectedWorktimeRecordType([leave, sickness]);
-    notifier.setSelectedWorktimeStatus([{ id: 1, name: 'V čakanju' }]);
+    notifier.setSelectedWorktimeRecordTypes([leave, sickness]);
+    notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
     await state.applyFilter();
 
     const [filters, currentPage] = retrievePage.mock.calls[0];

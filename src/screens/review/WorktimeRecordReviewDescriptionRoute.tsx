@@ -23,7 +23,8 @@ import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { WorktimeRecordDescriptionActions } from '../records/WorktimeRecordDescriptionActions';
 import { WorktimeRecordDescriptionWidgets } from '../records/WorktimeRecordDescriptionWidgets';
 import { WorktimeRecordReviewDescriptionState } from './WorktimeRecordReviewDescriptionState';
-import { canDecide, STATUS_CONFIRMED, STATUS_REJECTED } from './WorktimeRecordReviewDecision';
+import { STATUS_CONFIRMED, STATUS_REJECTED } from '../../models/WorktimeStatus';
+import { canDecide } from './WorktimeRecordReviewDecision';
 
 interface DecisionButtonProps {
   label: string;

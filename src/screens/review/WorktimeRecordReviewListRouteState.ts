@@ -1,13 +1,11 @@
 import { FilterMode } from '../../models/FilterMode';
 import { userFromJsonShort, type User } from '../../models/User';
 import type { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
+import { STATUS_WAITING } from '../../models/WorktimeStatus';
 import type { HttpResponse } from '../../services/http';
 import { runLoadingSteps } from '../../services/loadingSteps';
 import { dataListFromJson, lookupListStep, PagedRecordListState, pagedRecordListStart } from '../records/PagedRecordListState';
 import { statusesFromJson, type WorktimeRecordListRequests, type WorktimeRecordListState } from '../records/WorktimeRecordListRouteState';
-
-/** The status of the records waiting for a decision, the one the drawer's list opens on. */
-export const WAITING_STATUS_ID = 1;
 
 export interface WorktimeRecordReviewListState extends WorktimeRecordListState {
   /** The people the filter offers. */
@@ -65,7 +63,7 @@ export class WorktimeRecordReviewListRouteState extends PagedRecordListState<Wor
     switch (this.filterMode) {
       case FilterMode.DEFAULT_FILTERS:
         this.notifier.clear();
-        this.notifier.setSelectedWorktimeStatuses(this.state.statuses.filter((status) => status.id === WAITING_STATUS_ID));
+        this.notifier.setSelectedWorktimeStatuses(this.state.statuses.filter((status) => status.id === STATUS_WAITING));
         break;
       case FilterMode.NO_FILTERS:
         this.notifier.clear();
