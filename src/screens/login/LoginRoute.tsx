@@ -23,12 +23,15 @@ const logo = new URL('../assets/images/logo.png', import.meta.url).href;
 
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.target.select();
 
-/** Fills both fields only when both values were stored. */
+/**
+ * Fills the user name whenever one was stored, and the password where the platform keeps one (the
+ * shells' keychain / keystore); on the web the browser's password manager fills the password.
+ */
 async function retrieveCredentials(state: LoginRouteState): Promise<void> {
   const store = await openSessionStore();
   const username = await store.get('username');
-  const password = await store.get('password');
-  if (username !== null && password !== null) state.update({ username, password });
+  const password = username === null ? null : await store.get('password');
+  if (username !== null) state.update({ username, password: password ?? '' });
 }
 
 export default function LoginRoute() {

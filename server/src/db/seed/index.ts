@@ -1,5 +1,5 @@
 import type { Db } from '../database';
-import { seedEntryFlows } from './entry-flows';
+import { seedAbsenceFlowUser, seedEntryFlows } from './entry-flows';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
 import { seedReviewFlows } from './review-flows';
@@ -27,6 +27,7 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedSalary(db, users);
     seedEntryFlows(db, users, options.now);
     seedReviewFlows(db, users, options.demoPassword, options.now);
+    seedAbsenceFlowUser(db, users, options.demoPassword);
   })();
   return true;
 }
