@@ -37,7 +37,7 @@ async function pageStorage(page: Page): Promise<string> {
   return `${kept}\n${cookies}`;
 }
 
-test('logging in lands on the posts list; logging out forgets the session and keeps only the user name', async ({ page }) => {
+test('logging in lands on the posts list; logging out ends the token and returns with the user name filled in and the password forgotten', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('');
   const log = recordApiRequests(page);
@@ -58,10 +58,14 @@ test('logging in lands on the posts list; logging out forgets the session and ke
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   await page.getByRole('button', { name: 'Odjava' }).click();
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  // On a shared phone the next person must type their own password.
   await expect(page.getByLabel('Geslo')).toHaveValue('');
-  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token', 'DELETE /sanctum/token']);
   expect((await page.request.post('/api/users/me', { headers: { Authorization: `Bearer ${token}` } })).status()).toBe(401);
   expect(await pageStorage(page)).not.toContain(DEMO_PASSWORD);
+  await page.reload();
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  await expect(page.getByLabel('Geslo')).toHaveValue('');
+  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token', 'DELETE /sanctum/token', 'POST /app-version']);
 });
 
 test('empty fields send nothing and show nothing', async ({ page }) => {

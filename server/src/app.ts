@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle, type ThrottleOptions } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
+import { compressApiReplies } from './compression';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { BUSY_TIMEOUT_MS, busyError, DEFAULT_BUSY_BUDGET_MS, isBusy, retryWhileBusy, STARTUP_BUSY_TIMEOUT_MS } from './db/busy';
 import { migrate, openDatabase, type Db } from './db/database';
@@ -201,7 +202,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   // Nothing is served yet: migrating and seeding may wait for another process's lock.
   db.pragma(`busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
   migrate(db);
-  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now() });
+  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now(), testFixtures: settings.seedTestFixtures });
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   const push =
     options.push ??
@@ -221,6 +222,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   acceptsJsonBodies(server);
   errorReplies(server);
   securityHeaders(server, settings);
+  compressApiReplies(server);
   server.register(async (api) => registerApi(api, ctx, options.busyBudgetMs ?? DEFAULT_BUSY_BUDGET_MS), { prefix: '/api' });
   serveWebApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());

@@ -1,13 +1,13 @@
-import { deletePushToken } from '../platform/push';
 import { sendRequest, type HttpResponse } from './http';
-import { openSessionStore } from './sessionStore';
+import { endSessionOnPhone } from './sessionEnd';
 import { forgetOfflineData } from './vault/userVault';
 
 export const REVOKE_WAIT_MS = 2000;
 
 async function revokeOnServer(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const sent = sendRequest('DELETE', '/sanctum/token').then(
+  // A token the server no longer knows is being ended anyway: its 401 is no expired session.
+  const sent = sendRequest('DELETE', '/sanctum/token', { refusalEndsSession: false }).then(
     () => undefined,
     () => undefined,
   );
@@ -16,9 +16,12 @@ async function revokeOnServer(): Promise<void> {
 }
 
 export const UserService = {
-  /** Confirms the stored session; the reply carries the current user under "data". */
+  /**
+   * Confirms the stored session; the reply carries the current user under "data".
+   * The caller (start-up) decides what a refusal means.
+   */
   retrieveUser(): Promise<HttpResponse> {
-    return sendRequest('POST', '/users/me');
+    return sendRequest('POST', '/users/me', { refusalEndsSession: false });
   },
 
   retrieveAll(): Promise<HttpResponse> {
@@ -31,18 +34,15 @@ export const UserService = {
   },
 
   /**
-   * Ends the session: only the token goes. With `revoke` the server is first asked to end the
-   * token too (a copy taken earlier stops working); the answer, or none, is waited for at most
-   * `REVOKE_WAIT_MS` and changes nothing here: a server without that endpoint answers 404.
+   * Ends the session on the phone (`endSessionOnPhone`). With `revoke`, the user's own
+   * "Odjava": the server is first asked to end the token too (a copy taken earlier stops
+   * working), the answer, or none, waited for at most `REVOKE_WAIT_MS` and changing nothing
+   * here (a server without that endpoint answers 404); the password goes as well. Without it,
+   * a session whose token the server refused: nothing is sent and the password stays.
    */
   async logout(options: { revoke?: boolean } = {}): Promise<void> {
     if (options.revoke) await revokeOnServer();
-    await (await openSessionStore()).remove('token');
-    try {
-      await deletePushToken();
-    } catch {
-      // Without a push service the token is gone with the session anyway.
-    }
+    await endSessionOnPhone(options.revoke ? 'logout' : 'refused');
   },
 
   /**
