@@ -82,7 +82,7 @@ test('every drawer entry opens its own titled screen and is marked there; one wi
   }
 });
 
-test('logging out sends nothing to the server and a second tap does nothing', async ({ page }) => {
+test('logging out asks the server once to end the token and a second tap does nothing', async ({ page }) => {
   await login(page, 'monter3');
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   const log = recordApiRequests(page);
@@ -90,9 +90,9 @@ test('logging out sends nothing to the server and a second tap does nothing', as
   await logout.dblclick();
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
   await expect(page.getByRole('button', { name: 'Prijava' })).toHaveCount(1);
-  expect(log).toEqual([]);
+  expect(log).toEqual(['DELETE /sanctum/token']);
   // The session is gone: a reload stays on the login screen without asking for the user.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
-  expect(log).toEqual(['POST /app-version']);
+  expect(log).toEqual(['DELETE /sanctum/token', 'POST /app-version']);
 });

@@ -73,6 +73,8 @@ export async function startReferenceServer(port: number): Promise<ReferenceServe
       KALVISTRA_DB: dbPath,
       KALVISTRA_STATIC_DIR: 'dist',
       KALVISTRA_DEMO_PASSWORD: DEMO_PASSWORD,
+      // The flows' own users, records and tools, beside the demo data.
+      KALVISTRA_SEED: 'fixtures',
     },
   });
   let output = '';

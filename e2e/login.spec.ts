@@ -3,7 +3,7 @@ import { DEMO_PASSWORD, expect, recordApiRequests, submitLogin, test } from './f
 const NO_INTERNET = 'Nimate omogočenega internetnega dostopa. Vključite Wi-Fi ali mobilne podatke.';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
-test('logging in lands on the posts list; logging out returns with the fields filled in', async ({ page }) => {
+test('logging in lands on the posts list; logging out returns with the user name filled in and the password forgotten', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('');
   const log = recordApiRequests(page);
@@ -23,8 +23,12 @@ test('logging in lands on the posts list; logging out returns with the fields fi
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   await page.getByRole('button', { name: 'Odjava' }).click();
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
-  await expect(page.getByLabel('Geslo')).toHaveValue(DEMO_PASSWORD);
-  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token']);
+  // On a shared phone the next person must type their own password.
+  await expect(page.getByLabel('Geslo')).toHaveValue('');
+  await page.reload();
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  await expect(page.getByLabel('Geslo')).toHaveValue('');
+  expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token', 'DELETE /sanctum/token', 'POST /app-version']);
 });
 
 test('empty fields send nothing and show nothing', async ({ page }) => {

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
+// The double's window hook (`window.kalvistraPushTestDouble`) is declared with the double itself.
+import type {} from '../src/platform/push/testDouble';
 import { apiToken, expect, login, openFromDrawer, recordApiRequests, submitLogin, test } from './fixtures';
 
 // The web push layer is replaced by the scripted double (src/platform/push/testDouble.ts),
@@ -12,21 +14,6 @@ test.beforeEach(async ({ page }) => {
 interface Message {
   data: Record<string, string>;
   notification?: { title: string; body: string };
-}
-
-// What the flows use of the double's window hook (its full shape: PushTestDouble in testDouble.ts).
-declare global {
-  interface Window {
-    kalvistraPushTestDouble?: {
-      readonly tokenRequests: number;
-      readonly initialMessageChecks: number;
-      readonly tapHandlers: number;
-      readonly notifications: readonly unknown[];
-      deliver(message: Message): void;
-      tapNotification(): void;
-      tap(message: Message): void;
-    };
-  }
 }
 
 /** Waits until the `setUps`-th set-up of push has run to its end (its tap handler attached). */

@@ -97,12 +97,12 @@ test.describe('start-up', () => {
     expect(Object.keys(stored).some((key) => key.endsWith('token'))).toBe(false);
   });
 
-  test('a 2xx /users/me reply without the user under "data" ends the session like a failure', async ({ page }) => {
+  test('a 2xx /users/me reply without the user under "data" keeps the session on the no-internet screen', async ({ page }) => {
     await login(page, 'direktor');
     await page.route('**/api/users/me', (route) => route.fulfill({ status: 200, body: '{"user":{}}', contentType: 'application/json' }));
     await page.reload();
-    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
-    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('token')))).toBe(false);
+    await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
+    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('token')))).toBe(true);
   });
 
   test('"user" without a token opens the login screen without asking the server for the user', async ({ page }) => {

@@ -3,7 +3,9 @@ import './themes/baseline.css';
 import { loadTheme } from './themes/ThemedScreen';
 import { NavigatorHost } from './navigation/Navigator';
 import type { ScreenStack } from './navigation/ScreenStack';
+import { screens } from './navigation/screens';
 import { lockOrientation } from './platform/orientation';
+import { onSessionExpired, SESSION_EXPIRED_TEXT } from './services/sessionEnd';
 
 /**
  * The app shell: the screen stack starting at the home screen, each screen that
@@ -16,5 +18,7 @@ export function MyApp({ stack }: { stack: ScreenStack }) {
     const frame = requestAnimationFrame(() => setTimeout(() => void loadTheme()));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // A session the server ends mid-use leaves every screen for the login screen, which says why.
+  useEffect(() => onSessionExpired(() => stack.replaceAll(screens.login(SESSION_EXPIRED_TEXT))), [stack]);
   return <NavigatorHost stack={stack} />;
 }

@@ -2,9 +2,10 @@ import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { LoginThrottle } from './auth/login-throttle';
+import { LoginThrottle, type ThrottleOptions } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
+import { compressApiReplies } from './compression';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
@@ -31,7 +32,8 @@ import { serveWebApp } from './static';
 export interface AppOptions {
   /** The clock; tests pin it. */
   now?: () => Date;
-  throttle?: LoginThrottle;
+  /** Login throttle limits other than the defaults. */
+  throttle?: Partial<ThrottleOptions>;
   /** The push sender; by default Firebase when a service account is configured, else the outbox. */
   push?: PushSender;
 }
@@ -41,6 +43,7 @@ export interface App {
   db: Db;
   /** True when this start filled an empty database with the demo data. */
   seeded: boolean;
+  throttle: LoginThrottle;
 }
 
 const UNAUTHENTICATED = 'Unauthenticated.';
@@ -50,9 +53,10 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? resolveToken(ctx.db, token, ctx.now(), tokenPolicy(ctx.settings)) : null;
-    if (userId === null) throw new HttpError(401, UNAUTHENTICATED);
-    request.userId = userId;
+    const session = token ? resolveToken(ctx.db, token, ctx.now(), tokenPolicy(ctx.settings)) : null;
+    if (session === null) throw new HttpError(401, UNAUTHENTICATED);
+    request.userId = session.userId;
+    request.tokenId = session.tokenId;
   });
   appVersionRoutes(api, ctx);
   authRoutes(api, ctx);
@@ -178,13 +182,14 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   const db = openDatabase(settings.dbPath);
   migrate(db);
   const now = options.now ?? (() => new Date());
-  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now() });
+  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now(), testFixtures: settings.seedTestFixtures });
   const push =
     options.push ??
     (settings.firebaseServiceAccount
       ? new FirebaseSender(db, firebaseAppFromServiceAccount(settings.firebaseServiceAccount))
       : new OutboxSender(db, now));
-  const ctx: AppContext = { db, settings, now, throttle: options.throttle ?? new LoginThrottle(), push };
+  const throttle = new LoginThrottle(db, options.throttle);
+  const ctx: AppContext = { db, settings, now, throttle, push };
 
   const server = Fastify({
     logger: false,
@@ -196,8 +201,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   acceptsJsonBodies(server);
   errorReplies(server);
   securityHeaders(server, settings);
+  compressApiReplies(server);
   server.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   serveWebApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());
-  return { server, db, seeded };
+  return { server, db, seeded, throttle };
 }

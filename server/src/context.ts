@@ -16,6 +16,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user's id; set by the bearer check on every non-public route. */
     userId: number;
+    /** The id of the access token that authenticated the request. */
+    tokenId: number;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */

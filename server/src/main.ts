@@ -26,9 +26,11 @@ console.log(
     (seeded ? ')' : '; an existing database keeps the password it was created with)') + ':',
 );
 for (const user of DEMO_USERS) {
-  console.log(`  ${user.username.padEnd(10)} user type ${user.userType} (${USER_TYPE_NAMES[user.userType - 1]})`);
+  const type = USER_TYPE_NAMES[user.userType - 1] ?? String(user.userType);
+  const reviewer = user.reviewedBy ? `records reviewed by ${user.reviewedBy}` : '';
+  console.log(`  ${user.username.padEnd(10)} ${type.padEnd(10)} ${`${user.firstName} ${user.lastName}`.padEnd(16)} ${reviewer}`.trimEnd());
 }
-console.log('  orodjar1, vnos1, pregled1 and the other users of the automated flows: see server/README.md');
+if (seeded && settings.seedTestFixtures) console.log('Also the automated tests\' own users, records and tools (KALVISTRA_SEED=fixtures).');
 
 const stop = () => {
   server.close().then(() => process.exit(0), () => process.exit(1));

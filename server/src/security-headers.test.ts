@@ -3,22 +3,18 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { trustedProxies } from './app';
-import { LoginThrottle } from './auth/login-throttle';
 import { cspMetaContent } from './csp';
-import { loginAs, startTestApp, type TestApp } from './test-helpers';
+import { appForReadingTests, loginAs, startTestApp } from './test-helpers';
 
 describe('security headers and CORS', () => {
-  let app: TestApp;
   let staticDir: string;
   beforeAll(() => {
     staticDir = mkdtempSync(join(tmpdir(), 'kalvistra-dist-'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Kalvistra</title>');
-    app = startTestApp({ settings: { staticDir, corsOrigins: ['https://portal.example.com'] } });
   });
-  afterAll(async () => {
-    await app.close();
-    rmSync(staticDir, { recursive: true, force: true });
-  });
+  afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
+  // Headers only: the tests read (and sign in), so they share one app.
+  const app = appForReadingTests(() => ({ settings: { staticDir, corsOrigins: ['https://portal.example.com'] } }));
 
   it('sends the policy headers with the app and with API replies', async () => {
     for (const url of ['/', '/posts/3', '/api/app-version']) {
@@ -103,14 +99,13 @@ describe('client address behind a proxy', () => {
     ['1', '10.8.8.8, 10.9.9.9', '10.9.9.9'],
     ['10.0.0.0/8', '10.9.9.9', '127.0.0.1'],
   ])('with trust %j and X-Forwarded-For %j the client is %s', async (trustProxy, forwarded, client) => {
-    const throttle = new LoginThrottle();
-    const app = startTestApp({ throttle, settings: { trustProxy } });
+    const app = startTestApp({ settings: { trustProxy } });
     try {
       // Five failures in one name from the client's address stop that address for that name.
       const login = () =>
         app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'monter', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
       for (let i = 0; i < 5; i++) await login();
-      expect(throttle.waitMs('monter', client, Date.now())).toBeGreaterThan(0);
+      expect(app.throttle.waitMs('monter', client, Date.now())).toBeGreaterThan(0);
     } finally {
       await app.close();
     }

@@ -11,6 +11,7 @@ describe('settings', () => {
       dbPath: join(projectRoot, '.data', 'kalvistra.sqlite'),
       staticDir: join(projectRoot, 'dist'),
       demoPassword: 'kalvistra',
+      seedTestFixtures: false,
       minAppVersion: '1.0.0',
     });
     expect(settings.androidLink).toMatch(/^https:\/\//);
@@ -23,6 +24,7 @@ describe('settings', () => {
       KALVISTRA_PORT: '9090',
       KALVISTRA_DB: 'var/test.sqlite',
       KALVISTRA_DEMO_PASSWORD: ' geslo s presledki ',
+      KALVISTRA_SEED: 'fixtures',
       KALVISTRA_MIN_APP_VERSION: '2.1',
       KALVISTRA_ANDROID_LINK: 'https://a.example',
       KALVISTRA_IOS_LINK: 'https://i.example',
@@ -45,6 +47,7 @@ describe('settings', () => {
       port: 9090,
       dbPath: join(projectRoot, 'var', 'test.sqlite'),
       demoPassword: ' geslo s presledki ',
+      seedTestFixtures: true,
       minAppVersion: '2.1',
       androidLink: 'https://a.example',
       iosLink: 'https://i.example',
@@ -87,6 +90,7 @@ describe('settings', () => {
     [{ KALVISTRA_BODY_LIMIT_KB: '0' }, /KALVISTRA_BODY_LIMIT_KB/],
     [{ KALVISTRA_TOKENS_PER_USER: '2.5' }, /KALVISTRA_TOKENS_PER_USER/],
     [{ KALVISTRA_CORS_ORIGINS: '*' }, /KALVISTRA_CORS_ORIGINS/],
+    [{ KALVISTRA_SEED: 'tests' }, /KALVISTRA_SEED/],
     [{ KALVISTRA_CORS_ORIGINS: 'https://a.example.com/app' }, /KALVISTRA_CORS_ORIGINS/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);

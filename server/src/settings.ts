@@ -7,6 +7,8 @@
  *                              its folder is created when missing)
  *   KALVISTRA_DEMO_PASSWORD    password given to every seeded demo user (default "kalvistra");
  *                              used only when a fresh database is seeded
+ *   KALVISTRA_SEED             "demo" (default): a fresh database gets the demo company; "fixtures" adds
+ *                              the automated tests' own users, records and tools (test servers only)
  *   KALVISTRA_MIN_APP_VERSION  oldest app version still accepted by POST /api/app-version (default 1.0.0)
  *   KALVISTRA_ANDROID_LINK     store page sent to outdated Android apps
  *   KALVISTRA_IOS_LINK         store page sent to outdated iOS apps
@@ -38,6 +40,8 @@ export interface Settings {
   port: number;
   dbPath: string;
   demoPassword: string;
+  /** A fresh database also gets the automated tests' fixtures (KALVISTRA_SEED=fixtures). */
+  seedTestFixtures: boolean;
   minAppVersion: string;
   androidLink: string;
   iosLink: string;
@@ -123,6 +127,12 @@ function origins(env: Env): string[] {
   return values;
 }
 
+function seedTestFixtures(env: Env): boolean {
+  const value = text(env, 'KALVISTRA_SEED', 'demo');
+  if (value !== 'demo' && value !== 'fixtures') throw new Error(`KALVISTRA_SEED must be "demo" or "fixtures", got "${value}"`);
+  return value === 'fixtures';
+}
+
 function version(raw: string): string {
   if (!parseVersion(raw)) throw new Error(`KALVISTRA_MIN_APP_VERSION must be a dotted number such as 1.0.0, got "${raw}"`);
   return raw;
@@ -135,6 +145,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dbPath: fromRoot(text(env, 'KALVISTRA_DB', DEFAULTS.dbPath)),
     // Not trimmed: a password may legitimately contain blanks.
     demoPassword: env.KALVISTRA_DEMO_PASSWORD || DEFAULTS.demoPassword,
+    seedTestFixtures: seedTestFixtures(env),
     minAppVersion: version(text(env, 'KALVISTRA_MIN_APP_VERSION', DEFAULTS.minAppVersion)),
     androidLink: text(env, 'KALVISTRA_ANDROID_LINK', DEFAULTS.androidLink),
     iosLink: text(env, 'KALVISTRA_IOS_LINK', DEFAULTS.iosLink),

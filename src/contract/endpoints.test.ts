@@ -72,6 +72,7 @@ async function sendEveryRequest(): Promise<void> {
       return LoginService.login(login);
     },
     () => UserService.retrieveUser(),
+    () => UserService.logout({ revoke: true }),
     () => UserService.retrieveAll(),
     () => UserService.retrieveSupervisors(),
     () => DeviceTokenService.storeToDatabase('push-token'),

@@ -29,7 +29,7 @@ import { worktimeStatusSchema } from '../models/WorktimeStatus';
 import { toolSearchQuery } from '../services/ToolsService';
 import { recordListQuery } from '../services/WorktimeRecordService';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface QueryKey {
   name: string;
@@ -256,6 +256,17 @@ export const ENDPOINTS: readonly Endpoint[] = [
     body: z.object({ username: text, password: text, device_name: text.describe('The user name again.'), app_version: text }),
     reply: { kind: 'json', schema: z.object({ access_token: text, user: userFullSchema }), description: 'The token and the user, stored as they came.' },
     errors: { 422: 'Refused credentials, with "message".', 429: 'Too many attempts.' },
+  },
+  {
+    method: 'DELETE',
+    path: '/sanctum/token',
+    operationId: 'logout',
+    summary: 'Log out: the calling token is ended on the server',
+    tag: 'Session',
+    reply: {
+      kind: 'unread',
+      description: '204 without a body; the token answers 401 from then on. The app waits at most 2 s and ignores any answer (a server without this endpoint answers 404).',
+    },
   },
   {
     method: 'POST',

@@ -61,7 +61,8 @@ const ToolErrorReportRoute = lazyScreen(() => import('../screens/tools/ToolError
 const ToolErrorDescriptionRoute = lazyScreen(() => import('../screens/tools/ToolErrorDescriptionRoute'), () => toolScreenFrames.toolErrorDescription);
 
 export const screens = {
-  login: (): Screen => makeScreen('login', <LoginRoute />),
+  /** The login screen; `notice` says why it opened (a session the server ended). */
+  login: (notice?: string): Screen => makeScreen('login', <LoginRoute notice={notice} />),
   posts: (): Screen => makeScreen('posts', <PostsRoute />),
   /** A post in full; `id` is the post's id as decimal text. */
   post: (id: string): Screen => makeScreen('post', <PostRoute id={id} />),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVersionService, type VersionVerdict } from '../services/app_version_service';
-import { HomeRouteService } from '../services/HomeRouteService';
+import { HomeRouteService, type FirstScreen } from '../services/HomeRouteService';
 import { HomeRoute } from './HomeRoute';
 import { decideHomeRoute } from './startup';
 
@@ -9,7 +9,7 @@ vi.mock('../screens/login/LoginRoute', () => ({ default: routes.login }));
 vi.mock('../screens/posts/PostsRoute', () => ({ default: routes.posts }));
 
 function startWith(
-  choice: 'login' | 'posts',
+  choice: FirstScreen,
   verdict: VersionVerdict,
   services = { HomeRouteService, AppVersionService },
 ) {
@@ -56,6 +56,15 @@ describe('start-up', () => {
     const screen = await decideHomeRoute();
     expect(screen.name).toBe(name);
     expect(HomeRoute.current).toBe(screen);
+  });
+
+  it.each([
+    [{ kind: 'accepted' } as const, 'no-internet'],
+    [{ kind: 'unreachable' } as const, 'no-internet'],
+    [{ kind: 'outdated' } as const, 'app-version'],
+  ])('a session that could not be confirmed waits on the no-internet screen unless the version is refused (%o)', async (verdict, name) => {
+    startWith('unreachable', verdict);
+    expect((await decideHomeRoute()).name).toBe(name);
   });
 
   it('falls back to the lazy screen when the chosen screen\'s code cannot be fetched', async () => {

@@ -4,11 +4,14 @@ import type { VersionVerdict } from '../services/app_version_service';
 import { makeScreen, type Screen } from './ScreenStack';
 import { screens } from './screens';
 
-export function firstScreen(choice: FirstScreen): Screen {
+/** The screens start-up may choose by the stored session. */
+type ChosenScreen = Exclude<FirstScreen, 'unreachable'>;
+
+export function firstScreen(choice: ChosenScreen): Screen {
   return choice === 'posts' ? screens.posts() : screens.login();
 }
 
-const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<{ default: ComponentType }>> = {
+const FIRST_SCREEN_CODE: Record<ChosenScreen, () => Promise<{ default: ComponentType }>> = {
   login: () => import('../screens/login/LoginRoute'),
   posts: () => import('../screens/posts/PostsRoute'),
 };
@@ -20,6 +23,8 @@ const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<{ default: ComponentT
  * the registry's lazy screen, which reports that itself when it is drawn.
  */
 export async function loadedFirstScreen(choice: FirstScreen): Promise<Screen> {
+  // A session that could not be confirmed waits on the no-internet screen, kept for its "Nadaljuj".
+  if (choice === 'unreachable') return screens.noInternetConnection();
   try {
     const { default: Route } = await FIRST_SCREEN_CODE[choice]();
     return makeScreen(choice, createElement(Route));

@@ -1,7 +1,6 @@
 import type { PushFacility } from '../platform/push';
 import { installPushTestDouble, type PushTestDouble } from '../platform/push/testDouble';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { signIn } from '../test/memorySessionStore';
 import type { PushNavigation } from './FirebaseService';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
@@ -79,7 +78,8 @@ beforeEach(async () => {
     goToWorktimeRecordReviewList: (id) => void opened.push(`review list, record ${id}`),
     goToTool: (id) => void opened.push(`tool ${id}`),
   };
-  signIn();
+  // The services read the session from the module instance of this new process.
+  (await import('../test/memorySessionStore')).signIn();
   server = fakeServer().on('POST', '/device-tokens', { status: 201, body: { message: 'OK' } }).on('GET', '/posts?page=1', { body: postsPage([20, 19, 18]) });
 });
 

@@ -5,6 +5,7 @@ import { requestVersionCheck, storeLinkFor } from './app_version_service';
 import { appVersionName, platformName } from '../platform/device';
 import { messageText, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
 import { openSessionStore } from './sessionStore';
+import { storeCurrentUser } from './session';
 
 export const NO_INTERNET_LOGIN_TEXT = 'Nimate omogočenega internetnega dostopa. \nVključite Wi-Fi ali mobilne podatke.';
 
@@ -23,8 +24,10 @@ export class LoginRouteState extends StateStore<LoginFields> {
     readonly unfocus: () => void,
     /** Puts the posts list in place of the login screen. */
     readonly openPosts: () => void,
+    /** Why the screen opened, shown where a failed attempt's text goes (a session the server ended). */
+    notice = '',
   ) {
-    super({ loading: false, loginError: '', updateLink: '', username: '', password: '' });
+    super({ loading: false, loginError: notice, updateLink: '', username: '', password: '' });
   }
 }
 
@@ -71,12 +74,13 @@ export const LoginService = {
         });
         const body = bodyObject(reply.body);
         const token = body?.access_token;
-        if (typeof token !== 'string' || !bodyObject(body?.user)) throw new UnreadableReply();
+        const user = bodyObject(body?.user);
+        if (typeof token !== 'string' || !user) throw new UnreadableReply();
         const store = await openSessionStore();
         await store.set('username', username);
         await store.set('password', password);
         await store.set('token', token);
-        await store.set('user', JSON.stringify(body?.user));
+        await storeCurrentUser(user);
         state.openPosts();
       } catch (error) {
         if (!isHttpFailure(error) || !error.response) throw error;

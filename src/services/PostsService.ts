@@ -54,7 +54,7 @@ export const poststate: { current?: PostViewState } = {};
  * connection, or what was wrong with a reply that came.
  */
 export function postsFailureText(error: unknown): string {
-  if (isHttpFailure(error)) return error.response ? statusCodeText(error.response.status) : NO_CONNECTION_TEXT;
+  if (isHttpFailure(error) && !error.unreadableReply) return error.response ? statusCodeText(error.response.status) : NO_CONNECTION_TEXT;
   return replyFailureText(error);
 }
 

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
 import { failureText, NO_CONNECTION_TEXT } from './failureText';
 import { requestVersionCheck } from './app_version_service';
 import { UserService } from './UserService';
-import { session } from '../test/memorySessionStore';
+import { DeviceTokenService } from './DeviceTokenService';
+import { onSessionExpired } from './sessionEnd';
+import { session, signIn } from '../test/memorySessionStore';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
@@ -19,6 +21,7 @@ let server: FakeServer<Sent>;
 let sent: Sent[];
 
 beforeEach(() => {
+  signIn('t');
   server = fakeServer({
     unmatched: { body: {} },
     logAs: ({ address, method, headers, text }): Sent => ({ url: address, method, headers, body: text }),
@@ -95,5 +98,104 @@ describe('sendRequest', () => {
     expect(failure.description).toBe('Strežnik ni dosegljiv.');
     expect(failureText(failure, { withoutServerMessage: true })).toBe(NO_CONNECTION_TEXT);
     expect((failure.cause as Error).message).toBe('Failed to fetch');
+  });
+});
+
+describe('the session in the request layer', () => {
+  // The shell's reaction to a session the server ended, as the app shell sets it.
+  let expired: number;
+  let stopListening: () => void;
+  beforeEach(() => {
+    expired = 0;
+    stopListening = onSessionExpired(() => (expired += 1));
+    session.set('username', 'monter');
+    session.set('password', 'geslo');
+    session.set('user', '{"id":7}');
+  });
+  afterEach(() => stopListening());
+
+  it('sends nothing without a token, from any service, and says the session is over', async () => {
+    session.delete('token');
+    const calls: [string, () => Promise<unknown>][] = [
+      ['GET /users', () => UserService.retrieveAll()],
+      ['POST /device-tokens', () => DeviceTokenService.storeToDatabase('push-token')],
+      ['GET /posts', () => sendRequest('GET', '/posts?page=1')],
+      ['GET /tools/101', () => sendRequest('GET', '/tools/101')],
+    ];
+    for (const [name, call] of calls) {
+      const failure = await call().then(() => undefined, (error: unknown) => error);
+      if (name !== 'POST /device-tokens') expect(failureText(failure), name).toBe('NAPAKA: Seja je potekla. Prijavite se znova.');
+    }
+    session.set('token', '');
+    await sendRequest('GET', '/posts?page=1').catch(() => undefined);
+    expect(sent).toEqual([]);
+    // The version check and the login need no session.
+    await requestVersionCheck();
+    expect(sent.map((s) => s.url)).toEqual(['/api/app-version']);
+  });
+
+  it('ends the session once on 401s to concurrent requests: token gone, names and password kept, shell told', async () => {
+    session.set('token', 'old');
+    server.on('GET', /^\/(posts|tools)/, { status: 401, body: { message: 'Unauthenticated.' } });
+    const failures = await Promise.all(['/posts?page=1', '/tools/101', '/tools'].map((path) => sendRequest('GET', path).catch((e: unknown) => e)));
+    expect(expired).toBe(1);
+    expect([...session.keys()].sort()).toEqual(['password', 'user', 'username']);
+    // Had a screen still shown a failure, it would not be the server's English.
+    expect(failures.map((failure) => failureText(failure))).toEqual(Array(3).fill('NAPAKA: Seja je potekla. Prijavite se znova.'));
+  });
+
+  it('leaves a newer session alone when a reply to the old token is refused late', async () => {
+    session.set('token', 'old');
+    const release = server.hold('GET', '/posts?page=1', { status: 401, body: { message: 'Unauthenticated.' } });
+    const late = sendRequest('GET', '/posts?page=1').catch(() => undefined);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    session.set('token', 'new');
+    release();
+    await late;
+    expect(session.get('token')).toBe('new');
+    expect(expired).toBe(0);
+  });
+
+  it.each([
+    ['a 403 (forbidden, not a refused token)', 403],
+    ['a 422', 422],
+  ])('keeps the session on %s', async (_name, status) => {
+    session.set('token', 't');
+    server.on('PATCH', '/worktime-records/5', { status, body: { message: 'Ne.' } });
+    const failure = await sendRequest('PATCH', '/worktime-records/5', { body: {} }).catch((e: unknown) => e);
+    expect(failureText(failure)).toBe('NAPAKA: Ne.');
+    expect(session.get('token')).toBe('t');
+    expect(expired).toBe(0);
+  });
+
+  it('leaves the refusal of the stored session at start-up to the caller', async () => {
+    session.set('token', 't');
+    server.on('POST', '/users/me', { status: 401, body: { message: 'Unauthenticated.' } });
+    await UserService.retrieveUser().catch(() => undefined);
+    expect(session.get('token')).toBe('t');
+    expect(expired).toBe(0);
+  });
+});
+
+describe('ending the session', () => {
+  beforeEach(() => {
+    signIn('t', { id: 7 });
+    session.set('username', 'monter');
+    session.set('password', 'geslo');
+  });
+
+  it('"Odjava" forgets the token and the password, also when the server refuses the token it is asked to end', async () => {
+    const expired = vi.fn();
+    const stop = onSessionExpired(expired);
+    server.on('DELETE', '/sanctum/token', { status: 401, body: { message: 'Unauthenticated.' } });
+    await UserService.logout({ revoke: true });
+    stop();
+    expect(Object.fromEntries(session)).toEqual({ user: '{"id":7}', username: 'monter' });
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('a refused token keeps the password for the same person\'s next login', async () => {
+    await UserService.logout();
+    expect(Object.fromEntries(session)).toEqual({ user: '{"id":7}', username: 'monter', password: 'geslo' });
   });
 });

@@ -1,5 +1,6 @@
 import { httpTransport, type RawReply } from '../platform/http';
 import { apiBaseUrl } from './apiBaseUrl';
+import { sessionRefused } from './sessionEnd';
 import { openSessionStore } from './sessionStore';
 
 export interface HttpResponse {
@@ -9,24 +10,44 @@ export interface HttpResponse {
 }
 
 /**
- * A failed request: `response` when the server answered with a status outside
- * 2xx, absent when there was no answer at all; `description` is the client's own
- * account of the failure.
+ * The one failure of a request: no answer at all (`response` absent), a status
+ * outside 2xx (`response` holds it), or a 2xx reply that its reader refused
+ * (`unreadableReply` holds the reader's error, `response` stays absent).
+ * `description` is the client's own account of the failure.
  */
 export class HttpFailure extends Error {
   readonly response?: HttpResponse;
   readonly description: string;
+  /** Not sent at all: there was no session token to send it with. */
+  readonly withoutSession: boolean;
+  /** Set when the reply came but did not read: what the reader threw. */
+  readonly unreadableReply?: { error: unknown; status: number };
 
-  constructor(description: string, response?: HttpResponse, cause?: unknown) {
+  constructor(
+    description: string,
+    response?: HttpResponse,
+    cause?: unknown,
+    { withoutSession = false, unreadableReply }: { withoutSession?: boolean; unreadableReply?: { error: unknown; status: number } } = {},
+  ) {
     super(description, { cause });
     this.name = 'HttpFailure';
     this.description = description;
     this.response = response;
+    this.withoutSession = withoutSession;
+    this.unreadableReply = unreadableReply;
+  }
+
+  /** A 2xx reply that the reader refused with `error`. */
+  static unreadable(reply: HttpResponse, error: unknown): HttpFailure {
+    return new HttpFailure(error instanceof Error ? error.message : String(error), undefined, error, { unreadableReply: { error, status: reply.status } });
   }
 }
 
 /** The client's description of a request that got no answer (no network, refused connection). */
 export const NO_ANSWER_DESCRIPTION = 'Strežnik ni dosegljiv.';
+
+/** The client's description of a request it did not send, since no session token is stored. */
+export const NO_SESSION_DESCRIPTION = 'Ni prijave.';
 
 export function isHttpFailure(error: unknown): error is HttpFailure {
   return error instanceof HttpFailure;
@@ -45,6 +66,11 @@ export interface RequestOptions {
    * text happened to spell.
    */
   textReply?: boolean;
+  /**
+   * A 401 to an authorized request ends the session (the login screen follows);
+   * only start-up's check of the stored session judges the refusal itself.
+   */
+  refusalEndsSession?: boolean;
 }
 
 function decodeBody(text: string, textReply: boolean): unknown {
@@ -72,10 +98,13 @@ function decodeBody(text: string, textReply: boolean): unknown {
  * request goes through the platform's HTTP stack, not the WebView.
  */
 export async function sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
-  const { body, authorized = true, textReply = false } = options;
+  const { body, authorized = true, textReply = false, refusalEndsSession = true } = options;
   const headers: Record<string, string> = {};
+  let token = '';
   if (authorized) {
-    const token = (await (await openSessionStore()).get('token')) ?? '';
+    token = (await (await openSessionStore()).get('token')) ?? '';
+    // Never ask the server with an empty bearer token: after a logout nothing may go out in the old session's name.
+    if (token === '') throw new HttpFailure(NO_SESSION_DESCRIPTION, undefined, undefined, { withoutSession: true });
     headers.Authorization = `Bearer ${token}`;
   }
   if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -92,6 +121,8 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
   // A failure's body is read as JSON whatever was asked: it may carry "message".
   const response: HttpResponse = { status, body: decodeBody(text, textReply && succeeded) };
   if (!succeeded) {
+    // The session ends before the caller hears of it, so no screen shows the refusal as its own failure.
+    if (status === 401 && authorized && refusalEndsSession) await sessionRefused(token);
     throw new HttpFailure(`Zahteva ni uspela s statusom ${status}.`, response);
   }
   return response;

@@ -39,8 +39,13 @@ export function issueToken(db: Db, userId: number, deviceName: string, now: Date
   return token;
 }
 
-/** The owner's user id, or null for an unknown or expired token. */
-export function resolveToken(db: Db, token: string, now: Date, policy: TokenPolicy): number | null {
+export interface Session {
+  userId: number;
+  tokenId: number;
+}
+
+/** The token's owner and row, or null for an unknown, revoked or expired token. */
+export function resolveToken(db: Db, token: string, now: Date, policy: TokenPolicy): Session | null {
   const row = db
     .prepare('SELECT id, user_id, COALESCE(last_used_at, created_at) AS used_at FROM access_tokens WHERE token_hash = ?')
     .get(digestToken(token)) as { id: number; user_id: number; used_at: string } | undefined;
@@ -55,7 +60,12 @@ export function resolveToken(db: Db, token: string, now: Date, policy: TokenPoli
       db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.id),
     );
   }
-  return row.user_id;
+  return { userId: row.user_id, tokenId: row.id };
+}
+
+/** Ends one session: its token is refused from now on. */
+export function revokeToken(db: Db, tokenId: number): void {
+  db.prepare('DELETE FROM access_tokens WHERE id = ?').run(tokenId);
 }
 
 /**

@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { digestToken } from '../auth/tokens';
-import { call, loginAs, startTestApp, type TestApp } from '../test-helpers';
+import { appPerTest, call, loginAs } from '../test-helpers';
 
 describe('login and bearer tokens', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   const tokenRequest = (body: Record<string, unknown>, ip = '127.0.0.1') =>
     app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: body, remoteAddress: ip });
@@ -64,7 +60,9 @@ describe('login and bearer tokens', () => {
     const res = await tokenRequest({ username: 'delavec2', password: app.password }, '10.2.0.1');
     expect(res.statusCode).toBe(429);
     expect(res.json()).toEqual({ message: 'Preveč poskusov prijave. Poskusite znova čez nekaj minut.' });
-    expect(Number(res.headers['retry-after'])).toBeGreaterThan(800);
+    // Until the sliding window has room again: at most one window and a bit.
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(res.headers['retry-after'])).toBeLessThanOrEqual(901);
     expect(tokenCount()).toBe(before);
     expect((await tokenRequest({ username: 'delavec2', password: app.password }, '10.2.0.99')).statusCode).toBe(200);
   });
@@ -100,41 +98,87 @@ describe('login and bearer tokens', () => {
   });
 });
 
-describe('login throttle against a distributed guesser', () => {
-  let clock = Date.parse('2026-12-01T08:00:00Z');
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ now: () => new Date(clock) });
+describe('logout', () => {
+  const app = appPerTest();
+
+  it('ends the calling token only: it answers 401 from then on, the other sessions stay', async () => {
+    const [phone, tablet] = [await loginAs(app, 'monter'), await loginAs(app, 'monter')];
+    const res = await call(app, phone, 'DELETE', '/api/sanctum/token');
+    expect(res.statusCode).toBe(204);
+    expect(res.body).toBe('');
+    expect((await call(app, phone, 'POST', '/api/users/me')).statusCode).toBe(401);
+    expect((await call(app, phone, 'DELETE', '/api/sanctum/token')).statusCode).toBe(401);
+    expect((await call(app, tablet, 'POST', '/api/users/me')).statusCode).toBe(200);
   });
-  afterAll(() => app.close());
+});
 
-  const login = (password: string, ip: string) =>
-    app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'monter2', password }, remoteAddress: ip });
+describe('login throttle against a distributed guesser', () => {
+  const START = Date.parse('2026-12-01T08:00:00Z');
+  let clock = START;
+  // Before the app starts: each test's clock begins at the same moment.
+  beforeEach(() => {
+    clock = START;
+  });
+  const app = appPerTest({ now: () => new Date(clock) });
 
-  it('slows the name with a growing delay but lets the owner in once it has passed', async () => {
-    for (let i = 0; i < 20; i++) expect((await login('x', `10.5.${i}.1`)).statusCode).toBe(422);
-    // The first delay is one second: a try within it is refused without checking the password.
-    const early = await login(app.password, '10.6.0.1');
-    expect(early.statusCode).toBe(429);
-    expect(early.headers['retry-after']).toBe('1');
+  const login = (username: string, password: string, ip: string) =>
+    app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username, password }, remoteAddress: ip });
+
+  it('lets the owner in at once while guessers from rotating addresses keep the name under a delay', async () => {
+    for (let i = 0; i < 25; i++) expect((await login('monter2', 'x', `10.5.${i}.1`)).statusCode).toBe(422);
+    // A guessing address is held back, the more the name is attacked.
+    const guesser = await login('monter2', 'x', '10.5.24.1');
+    expect(guesser.statusCode).toBe(429);
+    expect(guesser.headers['retry-after']).toBe('32');
+    // The owner's address has not failed for the name: its password is checked.
+    expect((await login('monter2', app.password, '10.6.0.1')).statusCode).toBe(200);
+    // The success clears the name's count: the guesser's next failure waits no longer.
     clock += 1000;
-    expect((await login('x', '10.5.99.1')).statusCode).toBe(422);
-    expect((await login(app.password, '10.6.0.1')).headers['retry-after']).toBe('2');
-    clock += 2000;
-    const owner = await login(app.password, '10.6.0.1');
-    expect(owner.statusCode).toBe(200);
-    // The owner's success clears the name's count.
-    expect((await login('x', '10.5.100.1')).statusCode).toBe(422);
+    expect((await login('monter2', 'x', '10.5.24.1')).statusCode).toBe(422);
+  });
+
+  it('caps the checks of one name from everywhere, except from an address that logged in to it before', async () => {
+    expect((await login('monter3', app.password, '10.7.0.1')).statusCode).toBe(200);
+    for (let i = 0; i < 30; i++) expect((await login('monter3', 'x', `10.8.${i}.1`)).statusCode).toBe(422);
+    const stranger = await login('monter3', app.password, '10.9.0.1');
+    expect(stranger.statusCode).toBe(429);
+    expect(stranger.headers['retry-after']).toBe('30');
+    expect((await login('monter3', app.password, '10.7.0.1')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['one name from one address', 30, (i: number) => ['delavec2', '10.10.0.1', i] as const, 5],
+    ['many names from one address', 90, (i: number) => [`ime${i}`, '10.11.0.1', i] as const, 50],
+  ])('checks %s exactly up to its limit when the attempts come all at once', async (_case, count, attempt, checked) => {
+    const replies = await Promise.all(
+      Array.from({ length: count }, (_, i) => {
+        const [username, ip] = attempt(i);
+        return login(username, 'x', ip);
+      }),
+    );
+    const statuses = replies.map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 422)).toHaveLength(checked);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(count - checked);
+  });
+
+  it('checks one of a burst that arrives the moment the delay of an address has passed', async () => {
+    for (let i = 0; i < 21; i++) expect((await login('delavec3', 'x', `10.12.${i}.1`)).statusCode).toBe(422);
+    const delayed = await login('delavec3', 'x', '10.12.0.1');
+    expect(delayed.statusCode).toBe(429);
+    clock += Number(delayed.headers['retry-after']) * 1000;
+    const replies = await Promise.all(Array.from({ length: 40 }, () => login('delavec3', 'x', '10.12.0.1')));
+    expect(replies.filter((r) => r.statusCode === 422)).toHaveLength(1);
   });
 });
 
 describe('token lifetime and cap', () => {
-  let clock = Date.parse('2026-12-01T08:00:00Z');
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ now: () => new Date(clock), settings: { tokenIdleDays: 30, tokensPerUser: 3 } });
+  const START = Date.parse('2026-12-01T08:00:00Z');
+  let clock = START;
+  // Before the app starts: each test's clock begins at the same moment.
+  beforeEach(() => {
+    clock = START;
   });
-  afterAll(() => app.close());
+  const app = appPerTest({ now: () => new Date(clock), settings: { tokenIdleDays: 30, tokensPerUser: 3 } });
 
   const me = (token: string) => call(app, token, 'POST', '/api/users/me');
   const lastUsed = (token: string) =>

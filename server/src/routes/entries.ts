@@ -10,6 +10,7 @@ import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE, S
 import { PERMISSION_MULTI_DAY_LEAVE, PERMISSION_PAID_OVERTIME } from '../domain/permissions';
 import { FORBIDDEN, HttpError, notFound, NOT_FOUND_RECORD } from '../http-error';
 import { changeRecord, createRecord, recordOfEntry } from '../repos/entry-writer';
+import { storeEndedMonths } from '../repos/salary';
 import { entrySummary, workingDaysOf } from '../repos/entry-summary';
 import { isActiveProject, isWorkFreeDay, leaveTypeById, projectHasCity } from '../repos/projects';
 import { hasPermission, isSupervisorUser } from '../repos/users';
@@ -98,6 +99,7 @@ export function entryRoutes(app: FastifyInstance, ctx: AppContext): void {
           recordId = createRecord(ctx.db, values, { createdAt: now }).recordId;
           reply.code(201);
         }
+        storeEndedMonths(ctx.db, target.ownerId, localDay(now));
         notifyEntryWaiting(ctx, recordId, request.userId);
         return { data: new RecordPresenter(ctx.db, now).single(findRecordRow(ctx.db, recordId)!) };
       })();

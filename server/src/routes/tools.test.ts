@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makePng } from '../db/seed/files';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, callAs, userId } from '../test-helpers';
 
 const photo = makePng(30, 20, (x) => [x * 8, 0, 0, 255]);
 
 describe('tool endpoints', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ now: () => new Date(2026, 11, 19, 9, 15) });
-  });
-  afterAll(() => app.close());
+  const app = appPerTest({ now: () => new Date(2026, 11, 19, 9, 15) });
 
-  const get = async (user: string, url: string) => call(app, await loginAs(app, user), 'GET', url);
-  const usage = async (user: string, body: unknown) => call(app, await loginAs(app, user), 'POST', '/api/tool-usages', body);
+  const get = (user: string, url: string) => callAs(app, user, 'GET', url);
+  const usage = (user: string, body: unknown) => callAs(app, user, 'POST', '/api/tool-usages', body);
   const toolOnServer = (id: number) =>
     app.db.prepare('SELECT current_user_id AS holder, current_location_id AS location FROM tools WHERE id = ?').get(id);
 
@@ -185,7 +181,7 @@ describe('tool endpoints', () => {
       image_base64: photo.toString('base64'),
       ...body,
     });
-    const send = async (body: unknown) => call(app, await loginAs(app, 'orodjar2'), 'POST', '/api/tool-errors', body);
+    const send = (body: unknown) => callAs(app, 'orodjar2', 'POST', '/api/tool-errors', body);
 
     it('stores the fault with status 2, its reporter and the photo, and lists it on the tool', async () => {
       const res = await send(report({}));

@@ -1,14 +1,10 @@
 import { crc32 } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makePng } from '../db/seed/files';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, call, loginAs, userId } from '../test-helpers';
 
 describe('uploads and input refusals', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ settings: { deviceTokensPerUser: 10 } });
-  });
-  afterAll(() => app.close());
+  const app = appPerTest({ settings: { deviceTokensPerUser: 10 } });
 
   const count = (sql: string, ...params: unknown[]) => app.db.prepare(sql).pluck().get(...params) as number;
   const rawPost = (token: string, url: string, payload: string) =>

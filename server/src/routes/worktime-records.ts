@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { checkDayQuery, checkLatestQuery, checkMonthQuery } from '../domain/calendar-query';
-import { monthBounds } from '../domain/dates';
+import { localDay, monthBounds } from '../domain/dates';
 import { asId, asObject } from '../domain/input';
 import { buildPage, pageOffset } from '../domain/pagination';
 import { parseRecordQuery } from '../domain/record-query';
@@ -19,6 +19,7 @@ import {
   type RecordRow,
 } from '../repos/worktime-records';
 import { notifyRecordDecided } from '../push/notifications';
+import { storeEndedMonths } from '../repos/salary';
 import { acceptedOr422 } from './checked-reply';
 import { listAddress } from './list-address';
 
@@ -70,7 +71,14 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
       checkDecision(asObject(request.body), { statusId: row.worktime_status_id, notes: row.notes }),
     );
     // Another decision may have landed since the row was read: the write checks the status again.
-    if (!applyDecision(ctx.db, row, decision, request.userId, ctx.now())) throw new HttpError(403, DECISION_CLOSED);
+    const now = ctx.now();
+    // The owner's stored salary months are brought up to date in the decision's transaction.
+    const decided = ctx.db.transaction(() => {
+      if (!applyDecision(ctx.db, row, decision, request.userId, now)) return false;
+      storeEndedMonths(ctx.db, row.user_id, localDay(now));
+      return true;
+    })();
+    if (!decided) throw new HttpError(403, DECISION_CLOSED);
     notifyRecordDecided(ctx, row.id, request.userId);
     return { data: presenter().single(findRecordRow(ctx.db, row.id)!) };
   });

@@ -14,7 +14,7 @@ import type { EntryService } from '../../services/EntryService';
 import { failureText, NOT_A_LIST, UnreadableReply, type FailureTextOptions } from '../../services/failureText';
 import { bodyObject, isHttpFailure, type HttpResponse } from '../../services/http';
 import { faceStep, runLoadingSteps, type LoadingStep } from '../../services/loadingSteps';
-import { readCurrentUser } from '../../services/currentUser';
+import { currentUser as signedInUser } from '../../services/session';
 import { UserService } from '../../services/UserService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { isUnanswered, newQueuedId, putQueued, removeQueued, sendQueueState } from '../../services/sendQueue';
@@ -148,7 +148,8 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
 
   /** The user stored under "user", read once; steps that need the id wait for it. */
   currentUser(): Promise<User> {
-    this.userRead ??= readCurrentUser().then((currentUser) => {
+    // Without a stored user the form keeps the empty user: no id is sent, no permission counts.
+    this.userRead ??= signedInUser().catch(emptyUser).then((currentUser) => {
       this.patch({ currentUser });
       return currentUser;
     });

@@ -17,7 +17,7 @@ import type { EntryService } from '../../services/EntryService';
 import { removeQueued } from '../../services/sendQueue';
 import { drafts } from '../../services/vault/drafts';
 import { failureText } from '../../services/failureText';
-import { readCurrentUser } from '../../services/currentUser';
+import { currentUser as signedInUser } from '../../services/session';
 import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, DescriptionTwoColumnField } from '../../widgets/description';
@@ -72,7 +72,8 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
 
   /** The user stored under "user", read once. */
   currentUser(): Promise<User> {
-    this.userRead ??= readCurrentUser().then((currentUser) => {
+    // Without a stored user the summary keeps the empty user: the change counts as another's.
+    this.userRead ??= signedInUser().catch(emptyUser).then((currentUser) => {
       this.update({ currentUser });
       return currentUser;
     });

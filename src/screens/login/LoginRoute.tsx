@@ -23,15 +23,20 @@ const logo = new URL('../assets/images/logo.png', import.meta.url).href;
 
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.target.select();
 
-/** Fills both fields only when both values were stored. */
+/**
+ * Fills the user name when one was stored, and the password only beside it: an
+ * explicit logout forgets the password, so the field stays empty then.
+ */
 async function retrieveCredentials(state: LoginRouteState): Promise<void> {
   const store = await openSessionStore();
   const username = await store.get('username');
+  if (username === null) return;
   const password = await store.get('password');
-  if (username !== null && password !== null) state.update({ username, password });
+  state.update(password === null ? { username } : { username, password });
 }
 
-export default function LoginRoute() {
+/** `notice`: why the login screen stands in place of the app (the server ended the session). */
+export default function LoginRoute({ notice = '' }: { notice?: string }) {
   const navigator = useNavigator();
   const passwordRef = useRef<HTMLInputElement>(null);
   const [state] = useState(
@@ -39,6 +44,7 @@ export default function LoginRoute() {
       new LoginRouteState(
         () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined),
         () => navigator.replace(screens.posts()),
+        notice,
       ),
   );
   const { loading, loginError, updateLink, username, password } = useStateStore(state);

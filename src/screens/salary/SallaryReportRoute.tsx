@@ -7,14 +7,14 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { Month } from '../../models/Month';
 import { StateStore, useStateStore } from '../../models/StateStore';
-import { NO_STORED_USER_TEXT, storedUser } from '../../models/User';
 import { screenFrames } from '../../navigation/screenFrames';
 import { screens } from '../../navigation/screens';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { failureText } from '../../services/failureText';
 import { faceStep } from '../../services/loadingSteps';
 import { MonthService } from '../../services/SallaryReportService';
-import { openSessionStore } from '../../services/sessionStore';
+import { NO_STORED_USER_TEXT, type User } from '../../models/User';
+import { currentUser } from '../../services/session';
 import { colors } from '../../themes/colors';
 import { textFormFieldStyle } from '../../themes/fields';
 import { buttonStyle } from '../../themes/light';
@@ -49,17 +49,15 @@ interface ChoiceState extends LoadState {
 }
 
 class SallaryReportRouteState extends StateStore<ChoiceState> {
-  private currentUser: Promise<number | undefined> = Promise.resolve(undefined);
+  private currentUser: Promise<User | undefined> = Promise.resolve(undefined);
 
   constructor() {
     super({ ...loadingFace(), months: [], yearText: String(new Date().getFullYear()), month: null });
   }
 
   _retrieveCurrentUser(): void {
-    this.currentUser = openSessionStore()
-      .then((store) => store.get('user'))
-      .then((text) => storedUser(text)?.id)
-      .catch(() => undefined);
+    // Without a stored user the report is not opened; the button says why.
+    this.currentUser = currentUser().catch(() => undefined);
   }
 
   readonly _retrieveMonths = faceStep(
@@ -93,7 +91,7 @@ class SallaryReportRouteState extends StateStore<ChoiceState> {
     this.update({ yearError, monthError });
     const year = wholeYear(yearText);
     if (yearError || monthError || month === null || year === undefined) return;
-    const userId = await this.currentUser;
+    const userId = (await this.currentUser)?.id;
     if (userId === undefined) {
       this.update({ message: NO_STORED_USER_TEXT });
       return;

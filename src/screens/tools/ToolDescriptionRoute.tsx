@@ -8,13 +8,13 @@ import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore, useStateStore } from '../../models/StateStore';
 import { toolFromJsonDetail, type Tool } from '../../models/Tool';
 import { toolActions, ToolUsageType } from '../../models/ToolUsage';
-import { storedUser, type User } from '../../models/User';
+import type { User } from '../../models/User';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { failureText, TOOL_NOT_FOUND_TEXT } from '../../services/failureText';
 import type { HttpResponse } from '../../services/http';
 import { faceStep } from '../../services/loadingSteps';
-import { openSessionStore } from '../../services/sessionStore';
+import { currentUser } from '../../services/session';
 import { ToolsService } from '../../services/ToolsService';
 import { ToolUsageService } from '../../services/ToolUsageService';
 import {
@@ -72,8 +72,8 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
   );
 
   async _retrievePreferences(): Promise<void> {
-    const store = await openSessionStore();
-    this.update({ currentUser: storedUser(await store.get('user')) });
+    // Without a stored user nothing can be borrowed or returned.
+    this.update({ currentUser: await currentUser().catch(() => undefined) });
   }
 
   _goToPickup(): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Db } from '../database';
-import { seedEntryFlows } from './entry-flows';
+import { seedTestFixtures } from './fixtures/index';
 import { seedLookups } from './lookups';
 import { seedPosts } from './posts';
-import { seedReviewFlows } from './review-flows';
 import { seedSalary } from './salary';
 import { seedTools } from './tools';
 import { seedUsers } from './users';
@@ -12,6 +11,8 @@ export interface SeedOptions {
   demoPassword: string;
   /** Records "of today" are dated from this moment. */
   now: Date;
+  /** Adds the automated tests' own people, records and tools (`./fixtures/`). */
+  testFixtures?: boolean;
 }
 
 /** Fills a fresh database with the demo data; a database that has users is left alone. */
@@ -23,10 +24,9 @@ export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
     seedPosts(db, users);
     seedLookups(db);
     seedWorktime(db, users, options.now);
-    seedTools(db, users, options.demoPassword);
+    seedTools(db, users);
     seedSalary(db, users);
-    seedEntryFlows(db, users, options.now);
-    seedReviewFlows(db, users, options.demoPassword, options.now);
+    if (options.testFixtures) seedTestFixtures(db, users, options.demoPassword, options.now);
   })();
   return true;
 }

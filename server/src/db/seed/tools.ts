@@ -1,15 +1,8 @@
-import { hashPassword } from '../../auth/passwords';
 import { atLocalTime } from '../../domain/dates';
 import { addToolMedia, storeToolError } from '../../repos/tools';
 import type { Db } from '../database';
 import { makePng } from './files';
 import { makeJpeg } from './jpeg';
-
-// Fitters whose tools only the end-to-end flows change; ids follow the other demo users.
-export const TOOL_FLOW_USERS = [
-  { username: 'orodjar1', firstName: 'Gregor', lastName: 'Orel' },
-  { username: 'orodjar2', firstName: 'Petra', lastName: 'Sever' },
-] as const;
 
 export const LOCATIONS: { id: number; name: string; warehouse: boolean }[] = [
   { id: 1, name: 'Skladišče Ljubljana', warehouse: true },
@@ -72,7 +65,7 @@ interface SeedFault {
   status: number;
 }
 
-interface SeedTool {
+export interface SeedTool {
   id: number;
   type: number;
   serial: string;
@@ -86,8 +79,8 @@ interface SeedTool {
   faults?: SeedFault[];
 }
 
-// 1xx: demo tools that anyone may try; 2xx: tools that only the end-to-end flows change.
-export const TOOLS: SeedTool[] = [
+// The demo's tools (ids 1xx; the tests' own tools are 2xx).
+const DEMO_TOOLS: SeedTool[] = [
   {
     id: 101, type: 1, serial: 'VR-2021-00123', year: '2021', description: 'Vrtalnik z dvema baterijama in polnilnikom.',
     reviewOn: '2027-03-15', canBorrow: true, location: 1, holder: null, pictures: 2,
@@ -122,36 +115,10 @@ export const TOOLS: SeedTool[] = [
     id: 107, type: 6, serial: 'RK-2021-00987', year: '2021', description: null,
     reviewOn: '2027-02-10', canBorrow: true, location: 2, holder: 'delovodja', pictures: 1,
   },
-  { id: 201, type: 1, serial: 'E2E-VR-00201', year: '2024', description: 'Za preizkus prevzema in vrnitve (orodjar1).', reviewOn: '2027-04-01', canBorrow: true, location: 1, holder: null, pictures: 1 },
-  { id: 202, type: 2, serial: 'E2E-KB-00202', year: '2024', description: 'Za preizkus prevzema in vrnitve (orodjar2).', reviewOn: '2027-04-01', canBorrow: true, location: 2, holder: null, pictures: 1 },
-  { id: 203, type: 3, serial: 'E2E-LN-00203', year: '2024', description: 'Pri uporabniku orodjar1 na gradbišču.', reviewOn: '2027-04-01', canBorrow: true, location: 4, holder: 'orodjar1', pictures: 1 },
-  { id: 204, type: 5, serial: 'E2E-LE-00204', year: '2024', description: 'Pri uporabniku orodjar1 v skladišču.', reviewOn: '2027-04-01', canBorrow: true, location: 1, holder: 'orodjar1', pictures: 0 },
-  {
-    id: 205, type: 4, serial: 'E2E-VA-00205', year: '2024', description: 'Za preizkus prijave napak.', reviewOn: null, canBorrow: false, location: 2, holder: null, pictures: 1,
-    faults: [{ name: 'Ne vžge obloka', description: 'Aparat se prižge, oblok pa ne vžge.', by: 'orodjar2', at: ['2026-12-01', '10:00'], status: 2 }],
-  },
-  { id: 206, type: 6, serial: 'E2E-RK-00206', year: '2024', description: 'Pri uporabniku orodjar2.', reviewOn: '2027-04-01', canBorrow: true, location: null, holder: 'orodjar2', pictures: 1 },
 ];
 
-function seedToolFlowUsers(db: Db, demoPassword: string, users: Map<string, number>): void {
-  const nextId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM users').pluck().get() as number);
-  const monterRole = db.prepare("SELECT id FROM roles WHERE name = 'Monter'").pluck().get() as number;
-  const insertUser = db.prepare(
-    `INSERT INTO users (id, first_name, last_name, username, password_hash, user_type_id, worktime_type_id, is_supervisor)
-     VALUES (?, ?, ?, ?, ?, 4, 1, 0)`,
-  );
-  const assign = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
-  TOOL_FLOW_USERS.forEach((user, i) => {
-    const id = nextId + i;
-    insertUser.run(id, user.firstName, user.lastName, user.username, hashPassword(demoPassword));
-    assign.run(id, monterRole);
-    users.set(user.username, id);
-  });
-}
-
-/** Locations, tool types, tools with pictures, faults and holders, and the two tool-flow fitters. */
-export function seedTools(db: Db, users: Map<string, number>, demoPassword: string): void {
-  seedToolFlowUsers(db, demoPassword, users);
+/** Locations, tool types and the demo's tools with their pictures, faults and holders. */
+export function seedTools(db: Db, users: Map<string, number>): void {
   const named = (table: string, names: readonly string[]) => {
     const insert = db.prepare(`INSERT INTO ${table} (id, name) VALUES (?, ?)`);
     names.forEach((name, i) => insert.run(i + 1, name));
@@ -161,6 +128,11 @@ export function seedTools(db: Db, users: Map<string, number>, demoPassword: stri
   named('tool_error_statuses', TOOL_ERROR_STATUSES);
   const insertLocation = db.prepare('INSERT INTO locations (id, name, is_warehouse) VALUES (?, ?, ?)');
   for (const l of LOCATIONS) insertLocation.run(l.id, l.name, l.warehouse ? 1 : 0);
+  addTools(db, DEMO_TOOLS, users);
+}
+
+/** Adds tools with their pictures, faults and holders (user names found in `users`). */
+export function addTools(db: Db, tools: readonly SeedTool[], users: Map<string, number>): void {
 
   const insertTool = db.prepare(
     `INSERT INTO tools (id, tool_type_id, serial_number, year_of_manufacture, description, review_on, can_borrow, current_location_id, current_user_id)
@@ -168,10 +140,10 @@ export function seedTools(db: Db, users: Map<string, number>, demoPassword: stri
   );
   const userOf = (name: string) => {
     const id = users.get(name);
-    if (id === undefined) throw new Error(`no demo user ${name}`);
+    if (id === undefined) throw new Error(`no user ${name}`);
     return id;
   };
-  for (const t of TOOLS) {
+  for (const t of tools) {
     const holder = t.holder === null ? null : userOf(t.holder);
     insertTool.run(t.id, t.type, t.serial, t.year, t.description, t.reviewOn, t.canBorrow ? 1 : 0, t.location, holder);
     for (let i = 0; i < t.pictures; i++) {

@@ -25,35 +25,42 @@ export interface DemoUser {
   lastName: string;
   userType: number;
   worktimeType: number;
+  /** Listed among "/supervisor-users", so the entry forms offer them. */
   supervisor: boolean;
-  roles: string[];
+  roles: readonly string[];
 }
 
-// Ids follow this order (1 = direktor ... 11 = delavec4, 12 = vnos1 ... 16 = vnosvodja).
-export const DEMO_USERS: readonly DemoUser[] = [
-  { username: 'direktor', firstName: 'Marko', lastName: 'Novak', userType: 1, worktimeType: 1, supervisor: true, roles: ['Uprava'] },
-  { username: 'vodja', firstName: 'Ana', lastName: 'Kovač', userType: 2, worktimeType: 1, supervisor: true, roles: ['Vodja', 'Kadrovska služba'] },
-  { username: 'delovodja', firstName: 'Janez', lastName: 'Horvat', userType: 3, worktimeType: 1, supervisor: true, roles: ['Delovodja'] },
-  { username: 'monter', firstName: 'Luka', lastName: 'Krajnc', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'] },
-  { username: 'delavec', firstName: 'Maja', lastName: 'Zupančič', userType: 5, worktimeType: 1, supervisor: false, roles: ['Delavec'] },
-  { username: 'monter2', firstName: 'Nejc', lastName: 'Potočnik', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'] },
-  { username: 'monter3', firstName: 'Rok', lastName: 'Kos', userType: 4, worktimeType: 3, supervisor: false, roles: ['Monter'] },
-  { username: 'monter4', firstName: 'Tina', lastName: 'Golob', userType: 4, worktimeType: 1, supervisor: false, roles: ['Samostojni monter'] },
-  { username: 'delavec2', firstName: 'Jure', lastName: 'Vidmar', userType: 5, worktimeType: 1, supervisor: false, roles: ['Delavec'] },
-  { username: 'delavec3', firstName: 'Eva', lastName: 'Kralj', userType: 5, worktimeType: 3, supervisor: false, roles: ['Delavec'] },
-  { username: 'delavec4', firstName: 'Matej', lastName: 'Bizjak', userType: 5, worktimeType: 2, supervisor: false, roles: ['Delavec'] },
-  // The entry form flows' own people (12 ... 16), so that stored entries never touch the cases above.
-  { username: 'vnos1', firstName: 'Sara', lastName: 'Mlakar', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'] },
-  { username: 'vnos2', firstName: 'Gregor', lastName: 'Zajc', userType: 5, worktimeType: 1, supervisor: false, roles: ['Delavec'] },
-  { username: 'vnos3', firstName: 'Nina', lastName: 'Kavčič', userType: 4, worktimeType: 1, supervisor: false, roles: ['Samostojni monter'] },
-  { username: 'vnos4', firstName: 'Boris', lastName: 'Rozman', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'] },
-  { username: 'vnosvodja', firstName: 'Irena', lastName: 'Hribar', userType: 2, worktimeType: 1, supervisor: true, roles: ['Vodja'] },
+export interface DemoPerson extends DemoUser {
+  /** Who decides on this person's records; direktor's own need nobody. */
+  reviewedBy: string | null;
+}
+
+// The company of the demo. Ids follow this order (1 = direktor ... 11 = delavec4).
+export const DEMO_USERS: readonly DemoPerson[] = [
+  { username: 'direktor', firstName: 'Marko', lastName: 'Novak', userType: 1, worktimeType: 1, supervisor: true, roles: ['Uprava'], reviewedBy: null },
+  { username: 'vodja', firstName: 'Ana', lastName: 'Kovač', userType: 2, worktimeType: 1, supervisor: true, roles: ['Vodja', 'Kadrovska služba'], reviewedBy: 'direktor' },
+  { username: 'delovodja', firstName: 'Janez', lastName: 'Horvat', userType: 3, worktimeType: 1, supervisor: true, roles: ['Delovodja'], reviewedBy: 'vodja' },
+  { username: 'monter', firstName: 'Luka', lastName: 'Krajnc', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'], reviewedBy: 'vodja' },
+  { username: 'delavec', firstName: 'Maja', lastName: 'Zupančič', userType: 5, worktimeType: 1, supervisor: false, roles: ['Delavec'], reviewedBy: 'delovodja' },
+  { username: 'monter2', firstName: 'Nejc', lastName: 'Potočnik', userType: 4, worktimeType: 1, supervisor: false, roles: ['Monter'], reviewedBy: 'vodja' },
+  { username: 'monter3', firstName: 'Rok', lastName: 'Kos', userType: 4, worktimeType: 3, supervisor: false, roles: ['Monter'], reviewedBy: 'delovodja' },
+  { username: 'monter4', firstName: 'Tina', lastName: 'Golob', userType: 4, worktimeType: 1, supervisor: false, roles: ['Samostojni monter'], reviewedBy: 'direktor' },
+  { username: 'delavec2', firstName: 'Jure', lastName: 'Vidmar', userType: 5, worktimeType: 1, supervisor: false, roles: ['Delavec'], reviewedBy: 'delovodja' },
+  { username: 'delavec3', firstName: 'Eva', lastName: 'Kralj', userType: 5, worktimeType: 3, supervisor: false, roles: ['Delavec'], reviewedBy: 'delovodja' },
+  { username: 'delavec4', firstName: 'Matej', lastName: 'Bizjak', userType: 5, worktimeType: 2, supervisor: false, roles: ['Delavec'], reviewedBy: 'delovodja' },
 ];
 
 export const USER_TYPE_NAMES: readonly string[] = USER_TYPES;
 
 /** Fills user types, permissions, roles and the demo users; returns user ids by user name. */
 export function seedUsers(db: Db, demoPassword: string): Map<string, number> {
+  seedUserLookups(db);
+  const ids = new Map<string, number>();
+  addUsers(db, DEMO_USERS, demoPassword, ids);
+  return ids;
+}
+
+function seedUserLookups(db: Db): void {
   const insertNamed = (table: string, names: readonly string[]) => {
     const insert = db.prepare(`INSERT INTO ${table} (id, name) VALUES (?, ?)`);
     names.forEach((name, i) => insert.run(i + 1, name));
@@ -72,27 +79,34 @@ export function seedUsers(db: Db, demoPassword: string): Map<string, number> {
   for (const role of ROLES) {
     for (const permission of role.permissions) grant.run(roleIds.get(role.name), permissionIds.get(permission));
   }
+}
 
+/** Adds people with the next free ids, in their order, and records their ids in `ids`. */
+export function addUsers(db: Db, people: readonly DemoUser[], password: string, ids: Map<string, number>): void {
+  const firstId = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM users').pluck().get() as number;
+  const roleId = db.prepare('SELECT id FROM roles WHERE name = ?').pluck();
   const insertUser = db.prepare(
     `INSERT INTO users (id, first_name, last_name, username, password_hash, user_type_id, worktime_type_id, is_supervisor)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const assign = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
-  const ids = new Map<string, number>();
-  DEMO_USERS.forEach((user, i) => {
-    const id = i + 1;
+  people.forEach((user, i) => {
+    const id = firstId + i;
     insertUser.run(
       id,
       user.firstName,
       user.lastName,
       user.username,
-      hashPassword(demoPassword),
+      hashPassword(password),
       user.userType,
       user.worktimeType,
       user.supervisor ? 1 : 0,
     );
-    for (const role of user.roles) assign.run(id, roleIds.get(role));
+    for (const role of user.roles) {
+      const found = roleId.get(role);
+      if (found === undefined) throw new Error(`no role ${role}`);
+      assign.run(id, found);
+    }
     ids.set(user.username, id);
   });
-  return ids;
 }

@@ -9,27 +9,13 @@ import {
   STATUS_WAITING,
 } from '../../domain/kinds';
 import { PROJECTS } from './lookups';
+import { DEMO_USERS } from './users';
 import { recordWriter, type SeedEntry, type SeedRecord } from './record-writer';
 
 const FIRST_DAY = '2026-09-01';
 const LAST_DAY = '2026-12-31';
 /** Generated attendance of the last days before the seed waits for a decision. */
 const WAITING_DAYS = 10;
-
-// Who reviews whose records; direktor's own records need nobody.
-const SUPERVISOR_OF: Record<string, string | null> = {
-  direktor: null,
-  vodja: 'direktor',
-  delovodja: 'vodja',
-  monter: 'vodja',
-  monter2: 'vodja',
-  monter3: 'delovodja',
-  monter4: 'direktor',
-  delavec: 'delovodja',
-  delavec2: 'delovodja',
-  delavec3: 'delovodja',
-  delavec4: 'delovodja',
-};
 
 interface Extra {
   status: number;
@@ -163,11 +149,9 @@ export function seedWorktime(db: Db, users: Map<string, number>, now: Date): voi
   const waitingFrom = addDays(today, -WAITING_DAYS);
   const freeDays = new Set(db.prepare('SELECT date FROM work_free_days').pluck().all() as string[]);
 
-  for (const [username, userId] of users) {
-    // The entry flows' people have records of their own (entry-flows.ts).
-    if (!(username in SUPERVISOR_OF)) continue;
-    const supervisorName = SUPERVISOR_OF[username];
-    const supervisor = supervisorName ? users.get(supervisorName)! : null;
+  for (const { username, reviewedBy } of DEMO_USERS) {
+    const userId = users.get(username)!;
+    const supervisor = reviewedBy ? users.get(reviewedBy)! : null;
     const extras = [...(EXTRAS[username] ?? []), ...(username === 'monter' ? monterRecords(today) : [])];
     const busy = new Set(extras.flatMap((e) => daysOf(e.entry)));
 
