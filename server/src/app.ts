@@ -7,6 +7,7 @@ import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
 import { compressApiReplies } from './compression';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
+import { BUSY_TIMEOUT_MS, busyError, DEFAULT_BUSY_BUDGET_MS, isBusy, retryWhileBusy, STARTUP_BUSY_TIMEOUT_MS } from './db/busy';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
 import { hasLoneSurrogate } from './domain/input';
@@ -36,6 +37,8 @@ export interface AppOptions {
   throttle?: Partial<ThrottleOptions>;
   /** The push sender; by default Firebase when a service account is configured, else the outbox. */
   push?: PushSender;
+  /** How long a request keeps retrying a write the database lock holds up, before it answers 503. */
+  busyBudgetMs?: number;
 }
 
 export interface App {
@@ -49,7 +52,18 @@ export interface App {
 const UNAUTHENTICATED = 'Unauthenticated.';
 export const INVALID_CHARACTER = 'Besedilo vsebuje neveljaven znak.';
 
-function registerApi(api: FastifyInstance, ctx: AppContext): void {
+/** Every API handler runs again, after a pause, while the database is locked by another connection. */
+function retryWhenBusy(api: FastifyInstance, budgetMs: number): void {
+  api.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = function (this: FastifyInstance, request, reply) {
+      return retryWhileBusy(async () => handler.call(this, request, reply), budgetMs);
+    };
+  });
+}
+
+function registerApi(api: FastifyInstance, ctx: AppContext, busyBudgetMs: number): void {
+  retryWhenBusy(api, busyBudgetMs);
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
@@ -92,7 +106,11 @@ function acceptsJsonBodies(server: FastifyInstance): void {
 function errorReplies(server: FastifyInstance): void {
   server.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error instanceof HttpError) return reply.code(status).send({ message: error.message, ...error.extra });
+    if (isBusy(error)) {
+      const busy = busyError();
+      return reply.code(busy.statusCode).headers(busy.headers).send({ message: busy.message });
+    }
+    if (error instanceof HttpError) return reply.code(status).headers(error.headers).send({ message: error.message, ...error.extra });
     if (status === 413) return reply.code(413).send({ message: 'Zahteva je prevelika.' });
     if (status >= 500) {
       // Only the stack: request bodies and headers may hold passwords or tokens.
@@ -180,9 +198,12 @@ function securityHeaders(server: FastifyInstance, settings: Settings): void {
 
 export function buildApp(settings: Settings, options: AppOptions = {}): App {
   const db = openDatabase(settings.dbPath);
-  migrate(db);
   const now = options.now ?? (() => new Date());
+  // Nothing is served yet: migrating and seeding may wait for another process's lock.
+  db.pragma(`busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
+  migrate(db);
   const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now(), testFixtures: settings.seedTestFixtures });
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   const push =
     options.push ??
     (settings.firebaseServiceAccount
@@ -202,7 +223,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   errorReplies(server);
   securityHeaders(server, settings);
   compressApiReplies(server);
-  server.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
+  server.register(async (api) => registerApi(api, ctx, options.busyBudgetMs ?? DEFAULT_BUSY_BUDGET_MS), { prefix: '/api' });
   serveWebApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());
   return { server, db, seeded, throttle };
