@@ -2,6 +2,7 @@
 // about the database comes in as facts, and the outcome is a checked value.
 import { addDays, dayOfIsoText, formatDay, monthBounds, weekday } from './dates';
 import { minutesOfDay, TIME } from './durations';
+import { entriesOverlap, OVERLAPPING_ENTRY, overlapField, overlapWindow } from './entry-overlap';
 import type { EntryValues } from './entry-values';
 import { asId } from './input';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE, type RecordKind } from './kinds';
@@ -29,14 +30,16 @@ export interface EntryFacts {
   leaveTypeExists(typeId: number): boolean;
   isWorkFreeDay(day: string): boolean;
   workingDays(from: string, to: string): number;
+  /** The owner's entries that count (waiting, corrected, confirmed) with a day in the span, the edited one left out. */
+  entriesBetween(from: string, to: string): EntryValues[];
 }
 
 export interface EntryContext {
   /** The company's calendar day of the request. */
   today: string;
   ownerId: number;
-  /** Edit mode: the entry as stored and the day its record was made. */
-  stored?: { entry: EntryValues; createdOn: string };
+  /** Edit mode: the entry as stored, the day its record was made and the record's supervisor. */
+  stored?: { entry: EntryValues; createdOn: string; supervisorId: number | null };
   facts: EntryFacts;
 }
 
@@ -133,7 +136,9 @@ function supervisor(check: FieldCheck, body: Body, ctx: EntryContext): number | 
     return null;
   }
   const id = asId(value);
-  if (id === null || !ctx.facts.isSupervisor(id)) {
+  // A change may keep the record's supervisor, even one who no longer reviews anyone.
+  const kept = id !== null && id === ctx.stored?.supervisorId;
+  if (id === null || (!kept && !ctx.facts.isSupervisor(id))) {
     check.add('supervisor_user_id', 'Izbrani uporabnik ni nadrejeni.');
     return null;
   }
@@ -274,5 +279,10 @@ export function checkEntry(kind: RecordKind, body: Body, ctx: EntryContext): Che
       break;
   }
   const text = notes(check, body);
+  if (entry && check.passed) {
+    const window = overlapWindow(entry);
+    const clash = ctx.facts.entriesBetween(window.from, window.to).find((other) => entriesOverlap(entry, other));
+    if (clash) check.add(overlapField(entry, clash), OVERLAPPING_ENTRY);
+  }
   return check.result(() => ({ supervisorId, notes: text, entry: entry! }));
 }

@@ -8,6 +8,8 @@ import {
   REGULAR_WORK,
   SICKNESS_ABSENCE,
   STATUS_CONFIRMED,
+  STATUS_CORRECTED,
+  STATUS_WAITING,
   type RecordKind,
 } from '../domain/kinds';
 import { idList, IN_ID_LIST, type IdName } from './id-list';
@@ -282,4 +284,18 @@ export function loadEntries(db: Db, refs: readonly EntryRef[]): EntryBatch {
     citiesByIds(db, work.map((w) => w.city_id)),
     freeDays,
   );
+}
+
+/**
+ * A person's entries that count for payroll (waiting, corrected, confirmed) with a day between
+ * `from` and `to`, without the record `exceptRecordId` (the one being changed).
+ */
+export function countingEntriesBetween(db: Db, userId: number, from: string, to: string, exceptRecordId: number | null): EntryValues[] {
+  const rows = db
+    .prepare(
+      `SELECT worktime_recordable_type AS kind, worktime_recordable_id AS id FROM worktime_records
+       WHERE user_id = ? AND starts_on <= ? AND ends_on >= ? AND worktime_status_id IN (?, ?, ?) AND id IS NOT ?`,
+    )
+    .all(userId, to, from, STATUS_WAITING, STATUS_CORRECTED, STATUS_CONFIRMED, exceptRecordId) as { kind: RecordKind; id: number }[];
+  return rows.flatMap((row) => readEntryValues(db, row.kind, row.id) ?? []);
 }
