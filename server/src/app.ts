@@ -1,4 +1,4 @@
-import type { Socket } from 'node:net';
+import cluster from 'node:cluster';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -6,6 +6,7 @@ import { LoginThrottle, type ThrottleOptions } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
 import { compressApiReplies } from './compression';
+import { limitConnectionsPerAddress } from './connection-limit';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { BUSY_TIMEOUT_MS, busyError, DEFAULT_BUSY_BUDGET_MS, isBusy, retryWhileBusy, STARTUP_BUSY_TIMEOUT_MS } from './db/busy';
 import { migrate, openDatabase, type Db } from './db/database';
@@ -146,26 +147,13 @@ function clientTimeouts(settings: Settings) {
 /**
  * At most `maxConnections` open sockets, and `maxConnectionsPerAddress` from one client, so that
  * one client holding many slow sockets cannot use up the server's. Behind a trusted proxy every
- * socket comes from the proxy, so there the proxy limits its clients.
+ * socket comes from the proxy, so there the proxy limits its clients. Of several server
+ * processes each takes its share of `maxConnections`; the per-address count spans them all.
  */
 function limitConnections(server: FastifyInstance, settings: Settings): void {
-  server.server.maxConnections = settings.maxConnections;
+  server.server.maxConnections = Math.ceil(settings.maxConnections / (cluster.isWorker ? settings.workers : 1));
   if (settings.trustProxy !== '') return;
-  const open = new Map<string, number>();
-  server.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
+  limitConnectionsPerAddress(server.server, settings.maxConnectionsPerAddress);
 }
 
 /** Fastify's trustProxy from the setting: nothing, a hop count, or named addresses and ranges. */
@@ -201,14 +189,20 @@ function securityHeaders(server: FastifyInstance, settings: Settings): void {
   });
 }
 
-export function buildApp(settings: Settings, options: AppOptions = {}): App {
+/** Opens the database, applies the migrations not yet applied and fills an empty one. */
+export function prepareDatabase(settings: Settings, now: Date): { db: Db; seeded: boolean } {
   const db = openDatabase(settings.dbPath);
-  const now = options.now ?? (() => new Date());
   // Nothing is served yet: migrating and seeding may wait for another process's lock.
   db.pragma(`busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
   migrate(db);
-  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now(), testFixtures: settings.seedTestFixtures });
+  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now, testFixtures: settings.seedTestFixtures });
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  return { db, seeded };
+}
+
+export function buildApp(settings: Settings, options: AppOptions = {}): App {
+  const now = options.now ?? (() => new Date());
+  const { db, seeded } = prepareDatabase(settings, now());
   const push =
     options.push ??
     (settings.firebaseServiceAccount

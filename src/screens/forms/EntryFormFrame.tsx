@@ -49,7 +49,7 @@ export interface EntryFormFrameProps<F extends object, S> extends EntryFormFrame
  */
 export function EntryFormFrame<F extends object, S>({ store, values, createTitle, editTitle, drawerItem, children }: EntryFormFrameProps<F, S>) {
   const navigator = useNavigator();
-  const create = store._isCreateForm;
+  const create = store.inCreateMode;
   return (
     <ScreenScaffold title={create ? createTitle : editTitle} drawerItem={create ? drawerItem : undefined}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white, overflowY: 'auto' }}>

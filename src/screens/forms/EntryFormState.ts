@@ -13,6 +13,7 @@ import { currentUser as signedInUser } from '../../services/session';
 import { UserService } from '../../services/UserService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../../widgets/form/fieldErrors';
+import { OneAtATime } from '../../lib/OneAtATime';
 
 /** What every entry form holds beside its own fields. */
 export interface EntryFormCommon extends LoadState {
@@ -81,8 +82,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
   readonly form: EntryFormMode;
   private readonly kind: EntryFormKind<F, S>;
   private userRead?: Promise<User>;
-  // Set at once on a tap, so a second tap before the spinner shows sends nothing.
-  private validationUnderWay = false;
+  private readonly validation = new OneAtATime();
 
   constructor(kind: EntryFormKind<F, S>, form: EntryFormMode) {
     super({
@@ -114,7 +114,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     this.patch({ notes });
   }
 
-  get _isCreateForm(): boolean {
+  get inCreateMode(): boolean {
     return isCreateForm(this.form);
   }
 
@@ -210,7 +210,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
 
   /** The supervisor field shows in create mode to everyone without "potrditev plačanih nadur". */
   showsSupervisorInCreateMode(): boolean {
-    return this._isCreateForm && !hasPermission(this.state.currentUser, PERMISSION_PAID_OVERTIME);
+    return this.inCreateMode && !hasPermission(this.state.currentUser, PERMISSION_PAID_OVERTIME);
   }
 
   /** The chosen supervisor's id, or null when none has an id. */
@@ -228,7 +228,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
    * Edit: the record's id, its owner, and status 1 when the owner changes it, else 3.
    */
   commonRequestKeys(): Record<string, unknown> {
-    if (this._isCreateForm) return { user_id: this.state.currentUser.id ?? null, worktime_status_id: 1 };
+    if (this.inCreateMode) return { user_id: this.state.currentUser.id ?? null, worktime_status_id: 1 };
     const { record } = this.state;
     return { id: record?.id ?? null, user_id: record?.user?.id ?? null, worktime_status_id: this.isOwner() ? 1 : 3 };
   }
@@ -243,16 +243,18 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
    * pushes the kind's summary (the form stays below it), a refused one shows the
    * server's messages under the fields and under the button.
    */
-  async validate(opener: SummaryOpener): Promise<void> {
-    if (this.validationUnderWay) return;
-    this.validationUnderWay = true;
+  validate(opener: SummaryOpener): Promise<void> {
+    return this.validation.run(() => this.validateOnce(opener));
+  }
+
+  private async validateOnce(opener: SummaryOpener): Promise<void> {
     this.patch({ validating: true, validationMessage: '' });
     try {
       await this.currentUser();
       const { service } = this.kind;
       let summaryForm: EntryFormMode = formCreate();
       let response: HttpResponse;
-      if (this._isCreateForm) {
+      if (this.inCreateMode) {
         response = await service.store(this.requestData(), true);
       } else {
         const entryId = this.state.record?.worktime_recordable_id;
@@ -267,7 +269,6 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       const carriesMessage = reply?.message !== undefined && reply.message !== null;
       this.patch({ validationMessage: failureText(error), ...(carriesMessage ? { fieldErrors: readFieldErrors(reply.data) } : {}) });
     } finally {
-      this.validationUnderWay = false;
       this.patch({ validating: false });
     }
   }

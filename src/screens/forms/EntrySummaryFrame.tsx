@@ -20,6 +20,7 @@ import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, DescriptionTwoColumnField } from '../../widgets/description';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { OneAtATime } from '../../lib/OneAtATime';
 
 /** What every summary holds: the owner, the supervisor (an empty user for none) and the notes. */
 export interface SummaryCommon {
@@ -58,8 +59,7 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
   readonly summary: S;
   readonly form: EntryFormMode;
   private userRead?: Promise<User>;
-  // Set at once on a tap, so a second tap before the spinner shows sends nothing.
-  private savingUnderWay = false;
+  private readonly storing = new OneAtATime();
 
   constructor(kind: EntrySummaryKind<S>, summary: S, form: EntryFormMode) {
     super({ currentUser: emptyUser(), saving: false, errorText: '' });
@@ -83,9 +83,11 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
    * replaces the stack by the own list, or, for a supervisor's change of
    * another's entry, by the review list as last filtered.
    */
-  async confirmButtonAction(navigator: SummaryNavigator): Promise<void> {
-    if (this.savingUnderWay) return;
-    this.savingUnderWay = true;
+  confirmButtonAction(navigator: SummaryNavigator): Promise<void> {
+    return this.storing.run(() => this.save(navigator));
+  }
+
+  private async save(navigator: SummaryNavigator): Promise<void> {
     this.update({ saving: true, errorText: '' });
     const { form, kind, summary } = this;
     try {
@@ -101,7 +103,6 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
     } catch (error) {
       this.update({ errorText: (isCreateForm(form) ? kind.createFailureText : kind.editFailureText) + failureText(error) });
     } finally {
-      this.savingUnderWay = false;
       this.update({ saving: false });
     }
   }

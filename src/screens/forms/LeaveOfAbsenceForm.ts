@@ -42,10 +42,10 @@ export function offeredSupervisors(all: readonly User[], type: LeaveOfAbsenceTyp
 export const showsSupervisor = (form: LeaveOfAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
 
 /** Notes: only in edit mode (a new leave sends ""). */
-export const showsNotes = (form: LeaveOfAbsenceFormState): boolean => !form._isCreateForm;
+export const showsNotes = (form: LeaveOfAbsenceFormState): boolean => !form.inCreateMode;
 
 /**
- * A new type or day (`_showUserSupervisors`): while the supervisor field shows,
+ * A new type or day (`showUserSupervisors`): while the supervisor field shows,
  * the chosen supervisor is dropped and the offered list follows the new
  * choice; a hidden field keeps its supervisor.
  */

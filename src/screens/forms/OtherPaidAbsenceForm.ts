@@ -25,7 +25,7 @@ export type OtherPaidAbsenceFormState = EntryFormState<OtherPaidAbsenceFields, O
 export const showsSupervisor = (form: OtherPaidAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
 
 /** The date field: only in create mode; a change sends the entry's day unchanged. */
-export const showsDate = (form: OtherPaidAbsenceFormState): boolean => form._isCreateForm;
+export const showsDate = (form: OtherPaidAbsenceFormState): boolean => form.inCreateMode;
 
 /** The days of the working period, its first and last included. */
 export const isSelectableDay = (form: OtherPaidAbsenceFormState, day: Date): boolean => isInWorkingPeriod(day, form.state.workingPeriod);
@@ -40,7 +40,7 @@ export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, Oth
   fields: () => ({ workingPeriod: undefined, date: todayMidnightText(), time_starts_at: '07:00', time_ends_at: '15:00' }),
   loadingSteps: (form) => [
     form.supervisorsStep(),
-    // `_retrieveWorkingDateRange`
+    // The current working calendar: the days the form offers.
     form.lookupStep('Pridobivanje tekočega delovnega koledarja...', () => RegularWorkDateRangeService.retrieve(), (body) => ({
       workingPeriod: RegularWorkDateRange.fromJson(dataOfBody(body)),
     })),

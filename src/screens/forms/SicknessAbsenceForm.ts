@@ -19,7 +19,7 @@ export type SicknessAbsenceFormState = EntryFormState<SicknessAbsenceFields, Sic
 export const showsSupervisor = (form: SicknessAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
 
 /** Notes: only in edit mode (a new entry sends ""). */
-export const showsNotes = (form: SicknessAbsenceFormState): boolean => !form._isCreateForm;
+export const showsNotes = (form: SicknessAbsenceFormState): boolean => !form.inCreateMode;
 
 /** Only today and later days can be picked. */
 export const isSelectableDay = (day: Date, now: Date = new Date()): boolean => isTodayOrLater(day, now);
