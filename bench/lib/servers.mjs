@@ -23,8 +23,8 @@ function freePort() {
   });
 }
 
-/** Starts the server; resolves with its origin and a stop function. */
-export async function startServer({ dbPath, staticDir }) {
+/** Starts the server (`workers` processes, 1 unless given); resolves with its origin and a stop function. */
+export async function startServer({ dbPath, staticDir, workers = 1 }) {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     env: {
@@ -37,6 +37,7 @@ export async function startServer({ dbPath, staticDir }) {
       // The load comes from one address; as behind a proxy, each simulated caller names its own, so the
       // per-address limits (login throttle, connection cap) measure the work, not their refusals.
       KALVISTRA_TRUST_PROXY: 'loopback',
+      KALVISTRA_WORKERS: String(workers),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -47,7 +48,7 @@ export async function startServer({ dbPath, staticDir }) {
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
+    const timer = setTimeout(() => reject(new Error('the server did not start within 60 s')), 60_000);
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;

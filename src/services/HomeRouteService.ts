@@ -1,5 +1,6 @@
 import { bodyObject, isHttpFailure } from './http';
 import { openSessionStore } from './sessionStore';
+import { storeCurrentUser } from './session';
 import { UserService } from './UserService';
 
 /** `unreachable`: the stored session could not be confirmed, and is kept for the next try. */
@@ -22,7 +23,7 @@ export const HomeRouteService = {
       const reply = await UserService.retrieveUser();
       const user = bodyObject(bodyObject(reply.body)?.data);
       if (!user) return 'unreachable';
-      await store.set('user', JSON.stringify(user));
+      await storeCurrentUser(user);
       return 'posts';
     } catch (error) {
       if (isHttpFailure(error) && error.response && REFUSED_TOKEN_STATUSES.has(error.response.status)) {

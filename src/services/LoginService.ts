@@ -5,6 +5,7 @@ import { requestVersionCheck, storeLinkFor } from './app_version_service';
 import { appVersionName, platformName } from '../platform/device';
 import { messageText, SERVER_UNREACHABLE_TEXT, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
 import { openSessionStore } from './sessionStore';
+import { storeCurrentUser } from './session';
 
 export const NO_INTERNET_LOGIN_TEXT = 'Nimate omogočenega internetnega dostopa. \nVključite Wi-Fi ali mobilne podatke.';
 
@@ -73,12 +74,13 @@ export const LoginService = {
         });
         const body = bodyObject(reply.body);
         const token = body?.access_token;
-        if (typeof token !== 'string' || !bodyObject(body?.user)) throw new UnreadableReply();
+        const user = bodyObject(body?.user);
+        if (typeof token !== 'string' || !user) throw new UnreadableReply();
         const store = await openSessionStore();
         await store.set('username', username);
         await store.set('password', password);
         await store.set('token', token);
-        await store.set('user', JSON.stringify(body?.user));
+        await storeCurrentUser(user);
         state.openPosts();
       } catch (error) {
         if (!isHttpFailure(error) || !error.response) throw error;

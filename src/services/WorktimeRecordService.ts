@@ -1,11 +1,10 @@
 import { localIsoText } from '../models/calendarDay';
-import { NO_STORED_USER_TEXT, userFromJson } from '../models/User';
 import { WorkFreeDay } from '../models/WorkFreeDay';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { RecordKind } from '../models/WorktimeRecordType';
 import { NOT_A_LIST, UnreadableReply } from './failureText';
 import { bodyObject, sendRequest, type HttpResponse } from './http';
-import { openSessionStore } from './sessionStore';
+import { currentUser } from './session';
 import { convertToCalendarEvents, getRecordCalendarColor, groupRecordsByDate } from './WorktimeRecordCalendar';
 
 /** Query parameters of the record list, in the order they are sent (e.g. "worktime_statuses_ids[0]" → 1). */
@@ -25,9 +24,7 @@ export function recordListQuery(filters: RecordFilters, currentPage: number, isS
 }
 
 async function currentUserId(): Promise<number | undefined> {
-  const text = await (await openSessionStore()).get('user');
-  if (text === null) throw new Error(NO_STORED_USER_TEXT);
-  return userFromJson(JSON.parse(text)).id;
+  return (await currentUser()).id;
 }
 
 /** Records and work-free days of a by-day or by-month reply. Throws when the body does not read. */

@@ -41,12 +41,14 @@ function issueText(issue: ReaderIssue): string {
 }
 
 /**
- * The text for a failure that is not an HTTP failure: a 2xx reply that a reader
- * refused names the field at fault; anything else gives its own description.
+ * The text for a failure that is not an HTTP status or a missing answer: a 2xx
+ * reply that a reader refused names the field at fault; anything else gives its
+ * own description.
  * (Readers throw zod errors; they are recognised by name so that screens without
  * readers don't load zod for this.)
  */
 export function replyFailureText(error: unknown): string {
+  if (isHttpFailure(error) && error.unreadableReply) return replyFailureText(error.unreadableReply.error);
   if (error instanceof Error && error.name === 'ZodError') {
     const issue = (error as Error & { issues?: ReaderIssue[] }).issues?.[0];
     return issue ? `${UNREADABLE_REPLY_TEXT}\n${issue.path.map(String).join('.') || 'odgovor'}: ${issueText(issue)}` : UNREADABLE_REPLY_TEXT;
@@ -86,7 +88,7 @@ export function noAnswerText(error: HttpFailure): string {
 
 /** Turns a failed request into the text a screen shows. */
 export function failureText(error: unknown, options: FailureTextOptions = {}): string {
-  if (!isHttpFailure(error)) return replyFailureText(error);
+  if (!isHttpFailure(error) || error.unreadableReply) return replyFailureText(error);
   // A refused token is the session's end, never the server's own (English) words.
   if (error.withoutSession || error.response?.status === 401) return `NAPAKA: ${SESSION_EXPIRED_TEXT}`;
   const { response } = error;

@@ -11,9 +11,10 @@ export interface HttpResponse {
 }
 
 /**
- * A failed request: `response` when the server answered with a status outside
- * 2xx, absent when there was no answer at all; `description` is the client's own
- * account of the failure.
+ * The one failure of a request: no answer at all (`response` absent), a status
+ * outside 2xx (`response` holds it), or a 2xx reply that its reader refused
+ * (`unreadableReply` holds the reader's error, `response` stays absent).
+ * `description` is the client's own account of the failure.
  */
 export class HttpFailure extends Error {
   readonly response?: HttpResponse;
@@ -22,14 +23,31 @@ export class HttpFailure extends Error {
   readonly withoutSession: boolean;
   /** No answer, and the phone itself had no network connection then (rather than the server none). */
   readonly offline: boolean;
+  /** Set when the reply came but did not read: what the reader threw. */
+  readonly unreadableReply?: { error: unknown; status: number };
 
-  constructor(description: string, response?: HttpResponse, cause?: unknown, flags: { withoutSession?: boolean; offline?: boolean } = {}) {
+  constructor(
+    description: string,
+    response?: HttpResponse,
+    cause?: unknown,
+    {
+      withoutSession = false,
+      offline = false,
+      unreadableReply,
+    }: { withoutSession?: boolean; offline?: boolean; unreadableReply?: { error: unknown; status: number } } = {},
+  ) {
     super(description, { cause });
     this.name = 'HttpFailure';
     this.description = description;
     this.response = response;
-    this.withoutSession = flags.withoutSession ?? false;
-    this.offline = flags.offline ?? false;
+    this.withoutSession = withoutSession;
+    this.offline = offline;
+    this.unreadableReply = unreadableReply;
+  }
+
+  /** A 2xx reply that the reader refused with `error`. */
+  static unreadable(reply: HttpResponse, error: unknown): HttpFailure {
+    return new HttpFailure(error instanceof Error ? error.message : String(error), undefined, error, { unreadableReply: { error, status: reply.status } });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -16,11 +16,11 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { DrawerItem } from '../models/DrawerItem';
 import { FilterMode } from '../models/FilterMode';
-import { storedUser, type User } from '../models/User';
+import type { User } from '../models/User';
 import { useNavigator } from '../navigation/Navigator';
 import { screens } from '../navigation/screens';
 import type { Screen } from '../navigation/ScreenStack';
-import { openSessionStore } from '../services/sessionStore';
+import { useSession } from '../services/session';
 import { UserService } from '../services/UserService';
 import { colors } from '../themes/colors';
 
@@ -73,7 +73,7 @@ const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: Dra
   { label: 'Vnos druge plačane odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_OTHER_PAID_ABSENCE, screen: () => screens.insertOtherPaidAbsence() },
   { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList() },
   { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList({ filterMode: FilterMode.DEFAULT_FILTERS }) },
-  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALLARY_REPORT, screen: () => screens.sallaryReport() },
+  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALARY_REPORT, screen: () => screens.salaryReport() },
   { label: 'Koledar', icon: <CalendarMonthIcon />, item: DrawerItem.CALENDAR, screen: () => screens.calendar() },
 ];
 
@@ -89,19 +89,9 @@ export function drawerVisibility(user: User | undefined): { showTools: boolean; 
 /** The side menu of the main screens; `selected` is the shown screen's own entry. */
 export function MainDrawer({ selected }: { selected: DrawerItem }) {
   const navigator = useNavigator();
-  const [user, setUser] = useState<User | undefined>(undefined);
+  // The entries that depend on the user wait for the stored user.
+  const user = useSession();
   const [loggingOut, setLoggingOut] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    // retrievePrefs: the entries that depend on the user wait for the stored user.
-    void openSessionStore()
-      .then((store) => store.get('user'))
-      .then((text) => active && setUser(storedUser(text)));
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const { showTools, showReview } = drawerVisibility(user);
   const isSelected = (entry: DrawerItem) => entry === selected;

@@ -1,16 +1,45 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { BUSY_TIMEOUT_MS } from './busy';
 import { migrations as allMigrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
+/** Statements kept per connection; past this the least recently used is dropped. */
+const KEPT_STATEMENTS = 1000;
+
+/**
+ * Makes `db.prepare` keep its statements: the same SQL text gets the same compiled statement, so
+ * a request pays for SQLite's parsing and planning once per connection, not on every call. A
+ * statement handed out again is reset to give plain rows (`pluck`, `raw` and `expand` off), as a
+ * new one would; parameters are passed on each run, never bound into a kept statement.
+ */
+export function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (statement) {
+      kept.delete(sql);
+      if (statement.reader) statement.pluck(false).raw(false).expand(false);
+    } else {
+      statement = prepare(sql);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+    }
+    kept.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  keepStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Short: the wait blocks the event loop; requests retry asynchronously instead (db/busy.ts).
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return db;
 }
 

@@ -303,6 +303,73 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    name: '040_record_span_indexes',
+    sql: `
+      -- Lists walk (user, first day, creation time, id) newest first without sorting; the kind index
+      -- serves the salary report, the calendar and the latest entries, whose spans are bounded on
+      -- both sides (a record lasts at most MAX_ABSENCE_DAYS).
+      DROP INDEX worktime_records_user;
+      DROP INDEX worktime_records_supervisor;
+      CREATE INDEX worktime_records_user_order ON worktime_records(user_id, starts_on, created_at);
+      CREATE INDEX worktime_records_user_kind ON worktime_records(user_id, worktime_recordable_type, starts_on, created_at);
+      CREATE INDEX worktime_records_supervisor_order ON worktime_records(supervisor_user_id, starts_on, created_at);
+      CREATE INDEX access_tokens_user ON access_tokens(user_id);
+    `,
+  },
+  {
+    name: '041_salary_months',
+    sql: `
+      -- The salary figures of each ended month and the stock carried out of it, so that a report
+      -- reads one month. month_key is year * 100 + month. Any write that may change a month drops
+      -- that month and every later one of the user in the same transaction (the stock carries
+      -- forward); the writers then store them anew.
+      CREATE TABLE salary_months (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        month_key INTEGER NOT NULL,
+        figures TEXT NOT NULL,
+        stock_previous INTEGER NOT NULL,
+        stock_new INTEGER NOT NULL,
+        PRIMARY KEY (user_id, month_key)
+      ) WITHOUT ROWID;
+      CREATE TRIGGER salary_months_record_insert AFTER INSERT ON worktime_records BEGIN
+        DELETE FROM salary_months WHERE user_id = NEW.user_id AND month_key >= CAST(substr(NEW.starts_on, 1, 4) || substr(NEW.starts_on, 6, 2) AS INTEGER);
+      END;
+      CREATE TRIGGER salary_months_record_update AFTER UPDATE ON worktime_records BEGIN
+        DELETE FROM salary_months WHERE user_id IN (OLD.user_id, NEW.user_id)
+          AND month_key >= CAST(substr(min(OLD.starts_on, NEW.starts_on), 1, 4) || substr(min(OLD.starts_on, NEW.starts_on), 6, 2) AS INTEGER);
+      END;
+      CREATE TRIGGER salary_months_record_delete AFTER DELETE ON worktime_records BEGIN
+        DELETE FROM salary_months WHERE user_id = OLD.user_id AND month_key >= CAST(substr(OLD.starts_on, 1, 4) || substr(OLD.starts_on, 6, 2) AS INTEGER);
+      END;
+      -- The writers change an entry together with its record; these hold for any other write.
+      CREATE TRIGGER salary_months_regular_works_update AFTER UPDATE ON regular_works BEGIN
+        DELETE FROM salary_months WHERE month_key >= CAST(substr(min(OLD.date, NEW.date), 1, 4) || substr(min(OLD.date, NEW.date), 6, 2) AS INTEGER) AND user_id IN (
+          SELECT user_id FROM worktime_records WHERE worktime_recordable_type = 'App\\Models\\RegularWork' AND worktime_recordable_id = NEW.id);
+      END;
+      CREATE TRIGGER salary_months_leave_of_absences_update AFTER UPDATE ON leave_of_absences BEGIN
+        DELETE FROM salary_months WHERE month_key >= CAST(substr(min(OLD.date_starts_at, NEW.date_starts_at), 1, 4) || substr(min(OLD.date_starts_at, NEW.date_starts_at), 6, 2) AS INTEGER) AND user_id IN (
+          SELECT user_id FROM worktime_records WHERE worktime_recordable_type = 'App\\Models\\LeaveOfAbsence' AND worktime_recordable_id = NEW.id);
+      END;
+      CREATE TRIGGER salary_months_sickness_absences_update AFTER UPDATE ON sickness_absences BEGIN
+        DELETE FROM salary_months WHERE month_key >= CAST(substr(min(OLD.date_starts_at, NEW.date_starts_at), 1, 4) || substr(min(OLD.date_starts_at, NEW.date_starts_at), 6, 2) AS INTEGER) AND user_id IN (
+          SELECT user_id FROM worktime_records WHERE worktime_recordable_type = 'App\\Models\\SicknessAbsence' AND worktime_recordable_id = NEW.id);
+      END;
+      CREATE TRIGGER salary_months_other_paid_absences_update AFTER UPDATE ON other_paid_absences BEGIN
+        DELETE FROM salary_months WHERE month_key >= CAST(substr(min(OLD.date, NEW.date), 1, 4) || substr(min(OLD.date, NEW.date), 6, 2) AS INTEGER) AND user_id IN (
+          SELECT user_id FROM worktime_records WHERE worktime_recordable_type = 'App\\Models\\OtherPaidAbsence' AND worktime_recordable_id = NEW.id);
+      END;
+      CREATE TRIGGER salary_months_holiday_insert AFTER INSERT ON work_free_days BEGIN
+        DELETE FROM salary_months WHERE month_key >= CAST(substr(NEW.date, 1, 4) || substr(NEW.date, 6, 2) AS INTEGER);
+      END;
+      CREATE TRIGGER salary_months_holiday_update AFTER UPDATE ON work_free_days BEGIN
+        DELETE FROM salary_months WHERE month_key >= CAST(substr(min(OLD.date, NEW.date), 1, 4) || substr(min(OLD.date, NEW.date), 6, 2) AS INTEGER);
+      END;
+      CREATE TRIGGER salary_months_holiday_delete AFTER DELETE ON work_free_days BEGIN
+        DELETE FROM salary_months WHERE month_key >= CAST(substr(OLD.date, 1, 4) || substr(OLD.date, 6, 2) AS INTEGER);
+      END;
+    `,
+  },
+  {
     name: '050_login_throttle',
     sql: `
       -- Login throttle counters shared by every server process (auth/login-throttle.ts). Keys are
@@ -316,6 +383,13 @@ export const migrations: readonly Migration[] = [
         expires_at INTEGER NOT NULL
       ) WITHOUT ROWID;
       CREATE INDEX login_throttle_expires ON login_throttle(expires_at);
+    `,
+  },
+  {
+    name: '051_tool_errors_by_reporter',
+    sql: `
+      -- The per-user limit on fault reports counts a reporter's recent faults.
+      CREATE INDEX tool_errors_user ON tool_errors(user_id, created_at);
     `,
   },
 ];

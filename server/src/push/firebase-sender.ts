@@ -13,11 +13,11 @@ const DEAD_TOKEN_CODES = new Set(['messaging/registration-token-not-registered',
 const ANDROID_NOTIFICATION = { channelId: 'high_importance_channel', icon: 'app_icon' };
 
 function tokensOf(db: Db, to: PushMessage['to']): string[] {
-  const query =
+  return (
     to === 'everyone'
-      ? db.prepare('SELECT device_token FROM device_tokens ORDER BY id')
-      : db.prepare('SELECT device_token FROM device_tokens WHERE user_id = ? ORDER BY id').bind(to);
-  return query.pluck().all() as string[];
+      ? db.prepare('SELECT device_token FROM device_tokens ORDER BY id').pluck().all()
+      : db.prepare('SELECT device_token FROM device_tokens WHERE user_id = ? ORDER BY id').pluck().all(to)
+  ) as string[];
 }
 
 /**

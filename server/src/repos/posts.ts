@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { formatDay, localDay } from '../domain/dates';
+import { idList, IN_ID_LIST } from './id-list';
 
 interface PostRow {
   id: number;
@@ -34,35 +35,57 @@ const SELECT_POST = `
          u.id AS author_id, u.first_name AS author_first_name, u.last_name AS author_last_name
   FROM posts p JOIN users u ON u.id = p.user_id`;
 
-function mediaOf(db: Db, postId: number): MediaItem[] {
-  return db
+/** The posts' attachments, by post: one statement for any number of posts. */
+function mediaOf(db: Db, postIds: number[]): Map<number, MediaItem[]> {
+  const rows = db
     .prepare(
-      'SELECT id, uuid, file_name, mime_type, length(content) AS size FROM media WHERE post_id = ? ORDER BY position, id',
+      `SELECT post_id, id, uuid, file_name, mime_type, length(content) AS size FROM media
+       WHERE post_id ${IN_ID_LIST} ORDER BY post_id, position, id`,
     )
-    .all(postId) as MediaItem[];
+    .all(idList(postIds)) as (MediaItem & { post_id: number })[];
+  return groupByPost(rows.map(({ post_id, ...item }) => ({ post_id, item })));
 }
 
-/** Only the asking user's own tracking: read states of others are nobody else's business. */
-function trackingsOf(db: Db, postId: number, userId: number): PostTracking[] {
-  return db
-    .prepare('SELECT id, post_id, user_id, post_opened_at, created_at FROM post_trackings WHERE post_id = ? AND user_id = ?')
-    .all(postId, userId) as PostTracking[];
+/** Only the asking user's own trackings: read states of others are nobody else's business. */
+function trackingsOf(db: Db, postIds: number[], userId: number): Map<number, PostTracking[]> {
+  const rows = db
+    .prepare(
+      `SELECT id, post_id, user_id, post_opened_at, created_at FROM post_trackings
+       WHERE user_id = ? AND post_id ${IN_ID_LIST} ORDER BY post_id, id`,
+    )
+    .all(userId, idList(postIds)) as PostTracking[];
+  return groupByPost(rows.map((item) => ({ post_id: item.post_id, item })));
+}
+
+function groupByPost<T>(rows: { post_id: number; item: T }[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const { post_id, item } of rows) {
+    const group = groups.get(post_id);
+    if (group) group.push(item);
+    else groups.set(post_id, [item]);
+  }
+  return groups;
 }
 
 function shownDate(iso: string): string {
   return formatDay(localDay(new Date(iso)));
 }
 
-function listItem(db: Db, row: PostRow, userId: number) {
-  return {
+/** The posts as the list shows them; their attachments and the user's trackings in one statement each. */
+function listItems(db: Db, rows: PostRow[], userId: number) {
+  if (rows.length === 0) return [];
+  const ids = rows.map((row) => row.id);
+  const media = mediaOf(db, ids);
+  const trackings = trackingsOf(db, ids, userId);
+  return rows.map((row) => ({
     id: row.id,
     title: row.title,
     lead: row.lead,
     created_at: shownDate(row.created_at),
     signature_on: row.signature_on === 1 ? '1' : '0',
-    media: mediaOf(db, row.id),
-    post_trackings: trackingsOf(db, row.id, userId),
-  };
+    media: media.get(row.id) ?? [],
+    post_trackings: trackings.get(row.id) ?? [],
+  }));
 }
 
 export function countPosts(db: Db): number {
@@ -73,7 +96,7 @@ export function listPosts(db: Db, userId: number, offset: number, limit: number)
   const rows = db
     .prepare(`${SELECT_POST} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`)
     .all(limit, offset) as PostRow[];
-  return rows.map((row) => listItem(db, row, userId));
+  return listItems(db, rows, userId);
 }
 
 export interface PostAccess {
@@ -106,7 +129,7 @@ export function getPost(db: Db, postId: number, userId: number) {
   const row = db.prepare(`${SELECT_POST} WHERE p.id = ?`).get(postId) as PostRow | undefined;
   if (!row) return null;
   return {
-    ...listItem(db, row, userId),
+    ...listItems(db, [row], userId)[0],
     content: row.content,
     user: {
       id: row.author_id,

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { addDays, monthBounds } from '../domain/dates';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE } from '../domain/kinds';
+import { kindSpanCondition } from './record-span';
 import {
   carryStock,
   compareMonths,
@@ -12,6 +13,7 @@ import {
   type MonthMinutes,
   type MonthRef,
   type SalaryRecord,
+  type StockMinutes,
 } from '../domain/salary';
 import { shortUserById } from './users';
 
@@ -26,37 +28,30 @@ export function listMonths(db: Db): Month[] {
 
 const COUNTED = `(${COUNTED_STATUSES.join(', ')})`;
 
-/** The user's records that touch the month, in the form the report rules read. */
+/** The user's counted records that touch the month, in the form the report rules read; each kind one bounded index range. */
 export function salaryRecords(db: Db, userId: number, from: string, to: string): SalaryRecord[] {
-  const span = [userId, to, from];
-  const works = db
-    .prepare(
-      `SELECT r.worktime_status_id AS status, w.date AS day, w.time_starts_at AS "from", w.time_ends_at AS "to", w.is_overnight_stay AS overnight
-       FROM worktime_records r JOIN regular_works w ON w.id = r.worktime_recordable_id
-       WHERE r.worktime_recordable_type = ? AND r.user_id = ? AND r.starts_on <= ? AND r.ends_on >= ?`,
-    )
-    .all(REGULAR_WORK, ...span) as { status: number; day: string; from: string; to: string; overnight: number }[];
-  const leaves = db
-    .prepare(
-      `SELECT r.worktime_status_id AS status, l.date_starts_at AS start, l.date_ends_at AS "end", l.leave_of_absence_type_id AS leaveTypeId
-       FROM worktime_records r JOIN leave_of_absences l ON l.id = r.worktime_recordable_id
-       WHERE r.worktime_recordable_type = ? AND r.user_id = ? AND r.starts_on <= ? AND r.ends_on >= ?`,
-    )
-    .all(LEAVE_OF_ABSENCE, ...span) as { status: number; start: string; end: string; leaveTypeId: number }[];
-  const sickness = db
-    .prepare(
-      `SELECT r.worktime_status_id AS status, s.date_starts_at AS start, s.date_ends_at AS "end"
-       FROM worktime_records r JOIN sickness_absences s ON s.id = r.worktime_recordable_id
-       WHERE r.worktime_recordable_type = ? AND r.user_id = ? AND r.starts_on <= ? AND r.ends_on >= ?`,
-    )
-    .all(SICKNESS_ABSENCE, ...span) as { status: number; start: string; end: string }[];
-  const others = db
-    .prepare(
-      `SELECT r.worktime_status_id AS status, o.date AS day, o.time_starts_at AS "from", o.time_ends_at AS "to"
-       FROM worktime_records r JOIN other_paid_absences o ON o.id = r.worktime_recordable_id
-       WHERE r.worktime_recordable_type = ? AND r.user_id = ? AND r.starts_on <= ? AND r.ends_on >= ?`,
-    )
-    .all(OTHER_PAID_ABSENCE, ...span) as { status: number; day: string; from: string; to: string }[];
+  const rows = <T>(kind: string, columns: string, table: string) => {
+    const span = kindSpanCondition(kind, from, to);
+    return db
+      .prepare(
+        `SELECT r.worktime_status_id AS status, ${columns}
+         FROM worktime_records r JOIN ${table} e ON e.id = r.worktime_recordable_id
+         WHERE r.user_id = ? AND ${span.sql} AND r.worktime_status_id IN ${COUNTED}`,
+      )
+      .all(userId, ...span.params) as T[];
+  };
+  const works = rows<{ status: number; day: string; from: string; to: string; overnight: number }>(
+    REGULAR_WORK, 'e.date AS day, e.time_starts_at AS "from", e.time_ends_at AS "to", e.is_overnight_stay AS overnight', 'regular_works',
+  );
+  const leaves = rows<{ status: number; start: string; end: string; leaveTypeId: number }>(
+    LEAVE_OF_ABSENCE, 'e.date_starts_at AS start, e.date_ends_at AS "end", e.leave_of_absence_type_id AS leaveTypeId', 'leave_of_absences',
+  );
+  const sickness = rows<{ status: number; start: string; end: string }>(
+    SICKNESS_ABSENCE, 'e.date_starts_at AS start, e.date_ends_at AS "end"', 'sickness_absences',
+  );
+  const others = rows<{ status: number; day: string; from: string; to: string }>(
+    OTHER_PAID_ABSENCE, 'e.date AS day, e.time_starts_at AS "from", e.time_ends_at AS "to"', 'other_paid_absences',
+  );
   return [
     ...works.map((w) => ({ kind: 'work' as const, ...w, overnight: w.overnight === 1 })),
     ...leaves.map((l) => ({ kind: 'leave' as const, ...l })),
@@ -77,37 +72,146 @@ function holidays(db: Db, from: string, to: string): Set<string> {
   return new Set(db.prepare('SELECT date FROM work_free_days WHERE date BETWEEN ? AND ?').pluck().all(from, to) as string[]);
 }
 
-interface ComputedMonth {
+export interface ComputedMonth {
   minutes: MonthMinutes;
-  stock: ReturnType<typeof carryStock>;
+  stock: StockMinutes;
+}
+
+const monthKey = (ref: MonthRef) => ref.year * 100 + ref.month;
+const monthOfKey = (key: number): MonthRef => ({ year: Math.floor(key / 100), month: key % 100 });
+const nextMonth = ({ year, month }: MonthRef): MonthRef => (month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 });
+
+/** The month's figures from its records, or null when it has no report. */
+function monthFromRecords(db: Db, userId: number, ref: MonthRef, today: string, first: MonthRef | null): MonthMinutes | null {
+  const { first: from, last } = monthBounds(ref.year, ref.month);
+  const records = salaryRecords(db, userId, from, last);
+  if (!hasReport(ref, today, records.length > 0, first)) return null;
+  const yesterday = addDays(today, -1);
+  const coveredUntil = yesterday < last ? yesterday : last;
+  return monthMinutes({ ...ref, coveredUntil, holidays: holidays(db, from, last), records });
+}
+
+/** An ended month's figures do not depend on the day they are read; a running month's do. */
+function hasEnded(ref: MonthRef, today: string): boolean {
+  return monthBounds(ref.year, ref.month).last < today;
+}
+
+interface StoredMonth {
+  month_key: number;
+  figures: string;
+  stock_previous: number;
+  stock_new: number;
+}
+
+function storedMonth(db: Db, userId: number, ref: MonthRef): ComputedMonth | null {
+  const row = db
+    .prepare('SELECT month_key, figures, stock_previous, stock_new FROM salary_months WHERE user_id = ? AND month_key = ?')
+    .get(userId, monthKey(ref)) as StoredMonth | undefined;
+  if (!row) return null;
+  const minutes = JSON.parse(row.figures) as MonthMinutes;
+  return { minutes, stock: carryStock(row.stock_previous, minutes.overtime) };
 }
 
 /**
- * The report of one month, or null when the month has none. The stock runs from the user's first
- * month on, each month starting with the previous month's new stock.
+ * How the stock into a month is found: from the latest stored month on, storing the months
+ * computed on the way ('store') or not ('read'), or from the records alone ('recompute').
  */
-function computeMonth(db: Db, userId: number, target: MonthRef, today: string): ComputedMonth | null {
-  const first = firstRecordMonth(db, userId);
-  const yesterday = addDays(today, -1);
-  const compute = (ref: MonthRef) => {
-    const { first: from, last } = monthBounds(ref.year, ref.month);
-    const records = salaryRecords(db, userId, from, last).filter((r) => COUNTED_STATUSES.includes(r.status));
-    if (!hasReport(ref, today, records.length > 0, first)) return null;
-    const coveredUntil = yesterday < last ? yesterday : last;
-    return monthMinutes({ ...ref, coveredUntil, holidays: holidays(db, from, last), records });
-  };
-  const minutes = compute(target);
-  if (!minutes) return null;
-  // Walk back to the first month that has no report, then carry the stock forward to the target.
-  const chain: MonthMinutes[] = [];
-  for (let ref = previousMonth(target); first !== null && compareMonths(ref, first) >= 0; ref = previousMonth(ref)) {
-    const earlier = compute(ref);
-    if (!earlier) break;
-    chain.unshift(earlier);
+type StockMode = 'store' | 'read' | 'recompute';
+
+/**
+ * The stock carried into `target`: from the user's first month on, each month starts with the
+ * previous month's new stock. Every month before `target` has ended.
+ */
+function stockInto(db: Db, userId: number, target: MonthRef, today: string, first: MonthRef | null, mode: StockMode): number {
+  if (first === null || compareMonths(target, first) <= 0) return 0;
+  const latest =
+    mode === 'recompute'
+      ? undefined
+      : (db
+          .prepare(
+            'SELECT month_key, stock_new FROM salary_months WHERE user_id = ? AND month_key >= ? AND month_key < ? ORDER BY month_key DESC LIMIT 1',
+          )
+          .get(userId, monthKey(first), monthKey(target)) as { month_key: number; stock_new: number } | undefined);
+  let stock = latest?.stock_new ?? 0;
+  const insert = db.prepare(
+    'INSERT OR REPLACE INTO salary_months (user_id, month_key, figures, stock_previous, stock_new) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (let ref = latest ? nextMonth(monthOfKey(latest.month_key)) : first; compareMonths(ref, target) < 0; ref = nextMonth(ref)) {
+    const minutes = monthFromRecords(db, userId, ref, today, first);
+    // An ended month from the first month on always has a report; a gap would end the chain.
+    if (!minutes) return 0;
+    const carried = carryStock(stock, minutes.overtime);
+    if (mode === 'store') insert.run(userId, monthKey(ref), JSON.stringify(minutes), stock, carried.stockNew);
+    stock = carried.stockNew;
   }
-  let stockPrevious = 0;
-  for (const earlier of chain) stockPrevious = carryStock(stockPrevious, earlier.overtime).stockNew;
+  return stock;
+}
+
+/**
+ * Stores the ended months of the user that a write dropped (the triggers of `salary_months` drop
+ * the changed month and every later one), so that the next report reads its month alone. Runs in
+ * the transaction of the write.
+ */
+export function storeEndedMonths(db: Db, userId: number, today: string): void {
+  const [year, month] = today.split('-').map(Number);
+  stockInto(db, userId, { year, month }, today, firstRecordMonth(db, userId), 'store');
+}
+
+/** The report's figures of one month, or null when the month has none. */
+export function computeMonth(db: Db, userId: number, target: MonthRef, today: string): ComputedMonth | null {
+  if (hasEnded(target, today)) {
+    const stored =
+      storedMonth(db, userId, target) ??
+      tryImmediate(db, () => {
+        stockInto(db, userId, nextMonth(target), today, firstRecordMonth(db, userId), 'store');
+        return storedMonth(db, userId, target);
+      });
+    if (stored) return stored;
+  }
+  const first = firstRecordMonth(db, userId);
+  const minutes = monthFromRecords(db, userId, target, today, first);
+  if (!minutes) return null;
+  // Months missing from the store (a write dropped them, or a month ended since) are stored once,
+  // under the write lock so that no write slips in between reading the records and storing the
+  // figures; when the lock is taken, this report computes them without storing.
+  const stockPrevious =
+    storedStockInto(db, userId, target, first) ??
+    tryImmediate(db, () => stockInto(db, userId, target, today, first, 'store')) ??
+    stockInto(db, userId, target, today, first, 'read');
   return { minutes, stock: carryStock(stockPrevious, minutes.overtime) };
+}
+
+/** The stock into `target` when the month before it is stored (or `target` is the first month), else null. */
+function storedStockInto(db: Db, userId: number, target: MonthRef, first: MonthRef | null): number | null {
+  if (first === null || compareMonths(target, first) <= 0) return 0;
+  const stock = db
+    .prepare('SELECT stock_new FROM salary_months WHERE user_id = ? AND month_key = ?')
+    .pluck()
+    .get(userId, monthKey(previousMonth(target))) as number | undefined;
+  return stock ?? null;
+}
+
+/** Runs `work` in a write transaction if the lock is free at once; null when another writer holds it. */
+function tryImmediate<T>(db: Db, work: () => T): T | null {
+  if (db.inTransaction) return work();
+  const waitMs = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma('busy_timeout = 0');
+  try {
+    return db.transaction(work).immediate();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') return null;
+    throw error;
+  } finally {
+    db.pragma(`busy_timeout = ${Number(waitMs)}`);
+  }
+}
+
+/** The full recomputation: every month from the first on, from the records alone (what the store must equal). */
+export function recomputeMonth(db: Db, userId: number, target: MonthRef, today: string): ComputedMonth | null {
+  const first = firstRecordMonth(db, userId);
+  const minutes = monthFromRecords(db, userId, target, today, first);
+  if (!minutes) return null;
+  return { minutes, stock: carryStock(stockInto(db, userId, target, today, first, 'recompute'), minutes.overtime) };
 }
 
 export function reportNotes(db: Db, userId: number, year: number, month: number): string | null {

@@ -2,7 +2,9 @@ import type { Db } from '../db/database';
 import { formatDateTime } from '../domain/dates';
 import { isRecordKind, STATUS_NAMES, STATUS_WAITING, type RecordKind } from '../domain/kinds';
 import { isWithinValidationRange, validationRangeStart, type Decision } from '../domain/review';
+import { countUntilWrite } from '../db/until-write';
 import { idList, IN_ID_LIST } from './id-list';
+import { earliestStartTouching, kindSpanCondition, MULTI_DAY_KINDS, ONE_DAY_KINDS } from './record-span';
 import { writeRevisions, type RevisionInput } from './revisions';
 import { loadEntries, type EntryBatch, type EntryRef, type EntryView } from './worktime-entries';
 import { shortUsersByIds, type ShortUser } from './users';
@@ -61,8 +63,9 @@ function where(filter: RecordFilter): { sql: string; params: (string | number)[]
   inList('r.worktime_status_id', filter.statusIds);
   inList('r.user_id', filter.userIds);
   if (filter.from) {
-    clauses.push('r.ends_on >= ?');
-    params.push(filter.from);
+    // The lower bound on starts_on keeps the walk on the index within the span.
+    clauses.push('r.starts_on >= ? AND r.ends_on >= ?');
+    params.push(earliestStartTouching(filter.from), filter.from);
   }
   if (filter.to) {
     clauses.push('r.starts_on <= ?');
@@ -71,25 +74,44 @@ function where(filter: RecordFilter): { sql: string; params: (string | number)[]
   return { sql: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
+/** The number of records the filter finds; kept until the next write to the database. */
 export function countRecords(db: Db, filter: RecordFilter): number {
   const { sql, params } = where(filter);
-  return db.prepare(`SELECT COUNT(*) FROM worktime_records r ${sql}`).pluck().get(...params) as number;
+  return countUntilWrite(db, `SELECT COUNT(*) FROM worktime_records r ${sql}`, params);
 }
 
+/**
+ * One page of the list. The page's ids come from the index alone (a deferred join: the rows
+ * skipped by the offset are never read from the table), then only the page's rows are read.
+ */
 export function listRecordRows(db: Db, filter: RecordFilter, limit: number, offset: number): RecordRow[] {
   const { sql, params } = where(filter);
-  return db.prepare(`${SELECT_RECORD} ${sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?`).all(...params, limit, offset) as RecordRow[];
+  const rows = db
+    .prepare(
+      `${SELECT_RECORD} JOIN (SELECT r.id FROM worktime_records r ${sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?) page ON page.id = r.id`,
+    )
+    .all(...params, limit, offset) as RecordRow[];
+  // The few rows of the page are put back in the list's order here rather than by a sort in SQL.
+  return rows.sort(newestFirst);
+}
+
+function newestFirst(a: RecordRow, b: RecordRow): number {
+  if (a.starts_on !== b.starts_on) return a.starts_on < b.starts_on ? 1 : -1;
+  if (a.created_at !== b.created_at) return a.created_at < b.created_at ? 1 : -1;
+  return b.id - a.id;
 }
 
 export function findRecordRow(db: Db, id: number): RecordRow | null {
   return (db.prepare(`${SELECT_RECORD} WHERE r.id = ?`).get(id) as RecordRow | undefined) ?? null;
 }
 
-/** The owner's records touching the span, in calendar order. */
+/** The owner's records touching the span, in calendar order: one bounded index range per kind. */
 export function recordRowsInSpan(db: Db, ownerId: number, from: string, to: string): RecordRow[] {
-  return db
-    .prepare(`${SELECT_RECORD} WHERE r.user_id = ? AND r.ends_on >= ? AND r.starts_on <= ? ORDER BY r.starts_on, r.id`)
-    .all(ownerId, from, to) as RecordRow[];
+  const parts = [...ONE_DAY_KINDS, ...MULTI_DAY_KINDS].map((kind) => kindSpanCondition(kind, from, to));
+  const rows = db
+    .prepare(parts.map((part) => `${SELECT_RECORD} WHERE r.user_id = ? AND ${part.sql}`).join(' UNION ALL '))
+    .all(...parts.flatMap((part) => [ownerId, ...part.params])) as RecordRow[];
+  return rows.sort((a, b) => (a.starts_on < b.starts_on ? -1 : a.starts_on > b.starts_on ? 1 : a.id - b.id));
 }
 
 export function latestRecordRows(db: Db, ownerId: number, kind: string, limit: number): RecordRow[] {
@@ -134,6 +156,13 @@ export class RecordPresenter {
   singles(rows: readonly RecordRow[]) {
     const revisions = this.revisionsOf(rows);
     const { entries, users } = this.load(rows, revisions);
+    // Grouped once: a month of records holds hundreds of rows with several revisions each.
+    const revisionsByRecord = new Map<number, RevisionRow[]>();
+    for (const revision of revisions) {
+      const group = revisionsByRecord.get(revision.worktime_record_id);
+      if (group) group.push(revision);
+      else revisionsByRecord.set(revision.worktime_record_id, [revision]);
+    }
     return rows.map((row) => {
       const entry = this.entryView(row, entries);
       return {
@@ -143,9 +172,7 @@ export class RecordPresenter {
         created_at: row.created_at,
         created_at_formatted: formatDateTime(new Date(row.created_at)),
         notes: row.notes,
-        worktime_record_revisions: revisions
-          .filter((r) => r.worktime_record_id === row.id)
-          .map((r) => ({
+        worktime_record_revisions: (revisionsByRecord.get(row.id) ?? []).map((r) => ({
             id: r.id,
             column_label: r.column_label,
             previous_value_label: r.previous_value_label,

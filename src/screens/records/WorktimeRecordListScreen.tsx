@@ -8,7 +8,8 @@ import type { LoadState } from '../../models/LoadState';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useStateStore, type StateStore } from '../../models/StateStore';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
-import { ChunkLoader, useChunkOnDemand } from '../../navigation/lazyScreen';
+import { ChunkLoader } from '../../lib/ChunkLoader';
+import { useChunkOnDemand } from '../../navigation/lazyScreen';
 import { SCREEN_NOT_LOADED_TEXT } from '../../services/failureText';
 import { scrollMetricsOf, type ScrollMetrics } from '../../services/paging';
 import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButtonExtended';
@@ -19,9 +20,9 @@ import { WorktimeRecordListRow } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
 export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
-  _retrieveApiData(): Promise<void>;
-  _retrieveRecords(): Promise<boolean>;
-  _refreshRecords(): Promise<boolean>;
+  load(): Promise<void>;
+  loadRecords(): Promise<boolean>;
+  refreshRecords(): Promise<boolean>;
   clearRefreshFailure(): void;
   handleScroll(metrics: ScrollMetrics): void;
 }
@@ -104,8 +105,8 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
       <WorktimeRecordListBody
         load={state}
         records={state.items}
-        onRetry={() => void store._retrieveApiData()}
-        onRefresh={() => store._refreshRecords()}
+        onRetry={() => void store.load()}
+        onRefresh={() => store.refreshRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
         listLabel={title}
         renderRow={(record) => (

@@ -1,5 +1,5 @@
 import { vaultKeys } from '../../platform/vaultKey';
-import { readCurrentUser } from '../currentUser';
+import { currentUser } from '../session';
 import { Vault } from './vault';
 import { indexedDbBackend, type VaultBackend } from './vaultBackend';
 
@@ -8,7 +8,7 @@ const platformBackend = () => (backend ??= indexedDbBackend());
 
 /** The signed-in user's vault; nothing when no user is stored or the phone offers no storage. */
 export async function userVault(): Promise<Vault | undefined> {
-  const { id } = await readCurrentUser();
+  const id = (await currentUser().catch(() => undefined))?.id;
   if (id === undefined || typeof indexedDB === 'undefined') return undefined;
   const owner = String(id);
   return new Vault(owner, platformBackend(), () => vaultKeys.key(owner));

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recomputeMonth } from '../repos/salary';
+import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+
+// A report read after a write shows the write at once, though ended months are stored: the
+// decision or the entry lands together with the month it changes.
+
+interface Report {
+  total_minutes: number;
+  regular_acknowledged_minutes: number;
+  stock_previous_minutes: number;
+  stock_new_minutes: number;
+}
+
+describe('a write followed by a report', () => {
+  let app: TestApp;
+  let monter: string;
+  let vodja: string;
+  let owner: number;
+  // A Tuesday in January: December has ended and is still open for decisions.
+  const NOW = new Date(2027, 0, 5, 10, 0);
+  beforeAll(async () => {
+    app = startTestApp({ now: () => NOW });
+    [monter, vodja] = await Promise.all([loginAs(app, 'monter'), loginAs(app, 'vodja')]);
+    owner = userId(app, 'monter');
+  });
+  afterAll(() => app.close());
+
+  const report = async (year: number, month: number): Promise<Report> => {
+    const res = await call(app, monter, 'GET', `/api/sallary-reports?user_id=${owner}&year=${year}&month_id=${month}`);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json().data as Report;
+  };
+  const recomputed = (year: number, month: number) => recomputeMonth(app.db, owner, { year, month }, '2027-01-05')!;
+  const waitingOn = async (day: string) => {
+    const res = await call(app, monter, 'GET', `/api/worktime-records?date_from=${day}&date_to=${day}&worktime_status_ids[0]=1`);
+    const rows = res.json().data.data as { id: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    return rows[0].id;
+  };
+
+  it('shows a decision on an ended month in that month and in the stock after it', async () => {
+    const before = await report(2026, 12);
+    const january = await report(2027, 1);
+    expect(january.stock_previous_minutes).toBe(before.stock_new_minutes);
+
+    const confirmed = await waitingOn('29.12.2026');
+    expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${confirmed}`, { worktime_status_id: 3, notes: '' })).statusCode).toBe(200);
+    const afterConfirm = await report(2026, 12);
+    expect(afterConfirm.regular_acknowledged_minutes).toBeGreaterThan(before.regular_acknowledged_minutes);
+    expect(afterConfirm.total_minutes).toBe(before.total_minutes);
+
+    const rejected = await waitingOn('30.12.2026');
+    expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${rejected}`, { worktime_status_id: 5, notes: 'Ni bilo' })).statusCode).toBe(200);
+    const afterReject = await report(2026, 12);
+    expect(afterReject.total_minutes).toBeLessThan(before.total_minutes);
+    expect(afterReject.stock_new_minutes).toBe(recomputed(2026, 12).stock.stockNew);
+    expect((await report(2027, 1)).stock_previous_minutes).toBe(afterReject.stock_new_minutes);
+  });
+
+  it('shows a new entry of the running month at once', async () => {
+    const before = await report(2027, 1);
+    const res = await call(app, monter, 'POST', '/api/other-paid-absences', {
+      // A Saturday: monter's working days hold attendance, and from the 4th a leave, which it may not overlap.
+      user_id: owner, date: '2027-01-02', time_starts_at: '08:00', time_ends_at: '10:00', supervisor_user_id: userId(app, 'vodja'), notes: '',
+    });
+    expect(res.statusCode, res.body).toBe(201);
+    const after = await report(2027, 1);
+    expect(after.total_minutes).toBe(before.total_minutes + 120);
+    expect(after.total_minutes).toBe(recomputed(2027, 1).minutes.total);
+  });
+});
