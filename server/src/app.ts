@@ -166,6 +166,21 @@ export function trustedProxies(setting: string): false | string[] | ((address: s
   return setting.split(',').map((item) => item.trim()).filter((item) => item !== '');
 }
 
+/**
+ * Whether an address reaches the API, judged on the decoded path as the router sees it
+ * ("/%61pi/posts" is "/api/posts"). A path that does not decode is treated as the API's: no-store
+ * costs nothing where it was not needed.
+ */
+export function isApiPath(url: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return true;
+  }
+  return path === '/api' || path.startsWith('/api/');
+}
+
 function securityHeaders(server: FastifyInstance, settings: Settings): void {
   server.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings.webPush ? WEB_PUSH_ORIGINS : []) },
@@ -183,9 +198,7 @@ function securityHeaders(server: FastifyInstance, settings: Settings): void {
   });
   // API replies hold personal data: no browser or proxy cache keeps them.
   server.addHook('onRequest', async (request, reply) => {
-    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
-      reply.header('Cache-Control', 'no-store');
-    }
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
   });
 }
 
