@@ -4,6 +4,7 @@ import type { QueuedEntry } from '../models/QueuedEntry';
 import { fakeServer } from '../test/fakeServer';
 import { signIn } from '../test/memorySessionStore';
 import { putQueued, refreshQueue, sendQueueState, sendWaiting } from './sendQueue';
+import { userVault } from './vault/userVault';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 vi.mock('./vault/userVault', () => import('../test/memoryVault'));
@@ -67,6 +68,14 @@ describe('the send queue', () => {
     if (status === 'refused') {
       expect(sendQueueState.state.entries[0]).toMatchObject({ fieldErrors: { time_ends_at: ['Konec je pred začetkom.'] }, message: 'NAPAKA: Napačen čas.' });
     }
+  });
+
+  it('tries nothing while the phone has no connection at all', async () => {
+    const server = fakeServer();
+    await putQueued(entry('a', 1));
+    await sendWaiting({ vault: userVault, connected: async () => false });
+    expect(server.log).toEqual([]);
+    expect(statuses()).toEqual(['a:waiting']);
   });
 
   it('sends once when the connection comes back twice during a round', async () => {
