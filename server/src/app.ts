@@ -11,7 +11,7 @@ import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { BUSY_TIMEOUT_MS, busyError, DEFAULT_BUSY_BUDGET_MS, isBusy, retryWhileBusy, STARTUP_BUSY_TIMEOUT_MS } from './db/busy';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
-import { hasLoneSurrogate } from './domain/input';
+import { normaliseJsonText } from './domain/text';
 import { HttpError } from './http-error';
 import { FirebaseSender, firebaseAppFromServiceAccount } from './push/firebase-sender';
 import { OutboxSender } from './push/outbox';
@@ -90,7 +90,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext, busyBudgetMs: number
 function acceptsJsonBodies(server: FastifyInstance): void {
   // Some clients send "Content-Type: application/json" with an empty body on POST; read it as {}.
   // Everything else goes to Fastify's own parser, which also strips prototype-poisoning keys.
-  // A text that is no valid Unicode (a lone surrogate) is refused before any route sees it.
+  // Every text is normalised to NFC, and one holding a control character or a lone surrogate is
+  // refused before any route sees it (domain/text.ts).
   const parseJson = server.getDefaultJsonParser('remove', 'remove');
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -98,8 +99,12 @@ function acceptsJsonBodies(server: FastifyInstance): void {
     if (text.trim() === '') return done(null, {});
     parseJson(request, text, (error, value) => {
       if (error) return done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined);
-      if (hasLoneSurrogate(value)) return done(new HttpError(422, INVALID_CHARACTER), undefined);
-      return done(null, value);
+      const checked = normaliseJsonText(value);
+      if (!checked.ok) {
+        const data = checked.field === null ? {} : { data: { [checked.field]: [INVALID_CHARACTER] } };
+        return done(new HttpError(422, INVALID_CHARACTER, data), undefined);
+      }
+      return done(null, checked.value);
     });
   });
 }
