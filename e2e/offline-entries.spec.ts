@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, BrowserType, Page } from '@playwright/test';
 import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 
 // Drafts and entries kept for a missing connection, each flow on a reference server
@@ -21,9 +21,9 @@ const notes = (page: Page) => page.getByRole('textbox', { name: 'Opombe' });
 const queuedList = (page: Page) => page.getByRole('region', { name: 'Vnosi na telefonu' });
 
 /** A phone: a browser profile kept on disk between openings. */
-async function openPhone(profile: string, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openPhone(browserType: BrowserType, profile: string, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
   const { launchOptions, viewport, locale, timezoneId } = test.info().project.use;
-  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport, locale, timezoneId, baseURL, serviceWorkers: 'block' });
+  const context = await browserType.launchPersistentContext(profile, { ...launchOptions, viewport, locale, timezoneId, baseURL, serviceWorkers: 'block' });
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
@@ -52,11 +52,11 @@ async function openAttendanceForm(page: Page): Promise<void> {
   await expect(page.getByText('Ponovi zadnji zapis s klikom spodaj:')).toBeVisible();
 }
 
-test('a draft survives a reload and an app kill for its user, never reaches the next user, and goes at "Odjava"', async ({ startServer }) => {
+test('a draft survives a reload and an app kill for its user, never reaches the next user, and goes at "Odjava"', async ({ playwright, startServer }) => {
   const { baseURL } = await startServer();
   const profile = mkdtempSync(join(tmpdir(), 'kalvistra-phone-'));
   try {
-    let { context, page } = await openPhone(profile, baseURL);
+    let { context, page } = await openPhone(playwright.chromium, profile, baseURL);
     await login(page, 'vnos1');
     await openAttendanceForm(page);
     await chooseOptions(page, 'Projekt', [PROJECT]);
@@ -75,7 +75,7 @@ test('a draft survives a reload and an app kill for its user, never reaches the 
     await page.screenshot({ path: 'screenshots-tmp/form-draft-restored.png' });
 
     await context.close();
-    ({ context, page } = await openPhone(profile, baseURL));
+    ({ context, page } = await openPhone(playwright.chromium, profile, baseURL));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
     await openAttendanceForm(page);
