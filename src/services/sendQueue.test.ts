@@ -45,8 +45,8 @@ describe('the send queue', () => {
     expect(sendQueueState.state).toMatchObject({ readyAnnouncements: 1, announcedId: 'first' });
   });
 
-  it('stops at the first entry without an answer and keeps it and the later ones waiting', async () => {
-    const server = fakeServer().once('POST', '/regular-works-summary', 'offline').on('POST', '/regular-works-summary', { body: { data: {} } });
+  it('stops at the first entry the server does not answer and keeps it and the later ones waiting', async () => {
+    const server = fakeServer().once('POST', '/regular-works-summary', 'unreachable').on('POST', '/regular-works-summary', { body: { data: {} } });
     await putQueued(entry('a', 1));
     await putQueued(entry('b', 2));
     await sendWaiting();

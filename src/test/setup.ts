@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { phoneOnline } from './fakeServer';
 import { session } from './memorySessionStore';
 import { vaultBackend } from './memoryVaultBackend';
 
@@ -13,4 +14,7 @@ beforeEach(() => {
   session.clear();
   vaultBackend.records.clear();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  phoneOnline();
+});
