@@ -16,7 +16,7 @@ import { envelopeSchema } from '../models/Pagination';
 import { postListSchema, postSingleSchema } from '../models/Post';
 import { projectSchema } from '../models/Project';
 import { regularWorkDateRangeSchema } from '../models/RegularWorkDateRange';
-import { sallaryReportSchema } from '../models/SallaryReport';
+import { salaryReportSchema } from '../models/SalaryReport';
 import { toolDetailSchema, toolShortSchema } from '../models/Tool';
 import { toolErrorDetailSchema } from '../models/ToolError';
 import { toolTypeSchema } from '../models/ToolType';
@@ -86,8 +86,8 @@ export function queryKeysOf(query: string, descriptions: Record<string, string> 
 // The own list's filter with one choice of each kind, so that every key it can send is written.
 function everyOwnFilter(): Record<string, string | number> {
   const notifier = new WorktimeRecordNotifier();
-  notifier.setSelectedWorktimeRecordType([{ type: RecordKind.REGULAR_WORK, name: 'redno delo' }]);
-  notifier.setSelectedWorktimeStatus([{ id: 1, name: 'V čakanju' }]);
+  notifier.setSelectedWorktimeRecordTypes([{ type: RecordKind.REGULAR_WORK, name: 'redno delo' }]);
+  notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
   notifier.setSelectedDateFrom('1.3.2024');
   notifier.setSelectedDateTo('31.3.2024');
   return notifier.toFilters();
@@ -518,11 +518,11 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     method: 'GET',
     path: '/sallary-reports',
-    operationId: 'getSallaryReport',
+    operationId: 'getSalaryReport',
     summary: 'One month\'s report of the signed-in user',
     tag: 'Salary reports',
     query: salaryReportKeys,
-    reply: { kind: 'json', schema: underData(sallaryReportSchema), description: 'The report under "data".' },
+    reply: { kind: 'json', schema: underData(salaryReportSchema), description: 'The report under "data".' },
     errors: { 403: 'Another user\'s report.', 404: 'No report for that month.' },
   },
 ];

@@ -8,6 +8,8 @@ export interface PagedListFields<T> extends LoadState {
   items: readonly T[];
   pagination?: Pagination<T>;
   loadingMore: boolean;
+  /** Why the last pull-to-refresh failed, while its snack bar shows; the rows stay as they were. */
+  refreshFailure?: string;
 }
 
 /**
@@ -51,7 +53,7 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
   }
 
   /** Loads the first page; true when it arrived and is shown. */
-  async _retrieveFirstPage(): Promise<boolean> {
+  async loadFirstPage(): Promise<boolean> {
     const ticket = this.generation.begin();
     // A further page still under way belongs to the old list: it no longer blocks paging.
     this.setList({ status: 'loading', loadingText: this.source.loadingText, items: [], pagination: undefined, loadingMore: false });
@@ -66,8 +68,33 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
     }
   }
 
+  /**
+   * Pull-to-refresh: page 1 anew in place of the rows, which stay on screen meanwhile. A failure
+   * keeps them and says why in `refreshFailure` (the red snack bar); a list showing its error face
+   * loads as from the start.
+   */
+  async refreshFirstPage(): Promise<boolean> {
+    if (this.state.status !== 'done') return this.loadFirstPage();
+    const ticket = this.generation.begin();
+    this.setList({ loadingMore: false, refreshFailure: undefined });
+    try {
+      const page = await this.source.retrievePage(1, this.state);
+      if (!this.generation.isCurrent(ticket)) return false;
+      this.setList({ pagination: page, items: [...page.data], status: 'done' });
+      return true;
+    } catch (error) {
+      if (this.generation.isCurrent(ticket)) this.setList({ refreshFailure: this.source.errorText(error) });
+      return false;
+    }
+  }
+
+  /** The refresh failure's snack bar has closed. */
+  clearRefreshFailure(): void {
+    this.setList({ refreshFailure: undefined });
+  }
+
   /** Appends the next page, unless one is under way or the last page has been reached. */
-  async _retrieveNextPage(): Promise<void> {
+  async loadNextPage(): Promise<void> {
     const { pagination, loadingMore } = this.state;
     if (loadingMore || !pagination || pagination.next_page_url === null) return;
     const ticket = this.generation.ticket;
@@ -88,6 +115,6 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
 
   /** The list's scroll listener: the next page once scrolled half way. */
   handleScroll(metrics: ScrollMetrics): void {
-    if (shouldLoadNextPage(metrics, this.state.loadingMore, this.state.pagination)) void this._retrieveNextPage();
+    if (shouldLoadNextPage(metrics, this.state.loadingMore, this.state.pagination)) void this.loadNextPage();
   }
 }

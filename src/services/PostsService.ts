@@ -4,8 +4,8 @@ import { paginationFromJson, type Pagination } from '../models/Pagination';
 import { Post } from '../models/Post';
 import { StateStore } from '../models/StateStore';
 import { writeTemporaryFile } from '../platform/fileOpener';
-import { decodeBase64 } from './base64';
-import { NO_CONNECTION_TEXT, replyFailureText, statusCodeText } from './failureText';
+import { decodeBase64 } from '../lib/base64';
+import { noAnswerText, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure, sendRequest, type HttpResponse } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';
 import { LoadGeneration } from './paging';
@@ -54,7 +54,7 @@ export const poststate: { current?: PostViewState } = {};
  * connection, or what was wrong with a reply that came.
  */
 export function postsFailureText(error: unknown): string {
-  if (isHttpFailure(error) && !error.unreadableReply) return error.response ? statusCodeText(error.response.status) : NO_CONNECTION_TEXT;
+  if (isHttpFailure(error) && !error.unreadableReply) return error.response ? statusCodeText(error.response.status) : noAnswerText(error);
   return replyFailureText(error);
 }
 
@@ -69,12 +69,12 @@ function getPostsResponse(page = 1): Promise<HttpResponse> {
 
 /** Loads page 1 anew into the list. */
 async function getPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  await state?._retrieveFirstPage();
+  await state?.loadFirstPage();
 }
 
 /** Appends the next page, unless the last page has been reached. */
 async function addPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  await state?._retrieveNextPage();
+  await state?.loadNextPage();
 }
 
 function attachmentText(body: unknown): string {

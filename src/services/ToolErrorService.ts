@@ -1,4 +1,4 @@
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../lib/base64';
 import { sendRequest, type HttpResponse } from './http';
 import { pathSegment } from './ToolsService';
 

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { phoneOnline } from './fakeServer';
 import { session } from './memorySessionStore';
+import { vaultBackend } from './memoryVaultBackend';
 
 // Screens load their parts lazily, and a busy machine can be several times slower than an idle
 // one: a wait gives up only long after any screen would have shown what it waits for.
@@ -8,8 +10,14 @@ configure({ asyncUtilTimeout: 15_000 });
 
 // Each test starts with an empty in-memory session and the real `fetch` (a fake
 // server replaces it only for the test that makes one).
-beforeEach(() => session.clear());
-afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => {
+  session.clear();
+  vaultBackend.records.clear();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  phoneOnline();
+});
 
 // React's warnings (an update outside act(...), a missing key, a prop of the wrong type) and any
 // other console.error or console.warn fail the test they appear in, so each is fixed as it is born.

@@ -73,7 +73,7 @@ const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: Dra
   { label: 'Vnos druge plačane odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_OTHER_PAID_ABSENCE, screen: () => screens.insertOtherPaidAbsence() },
   { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList() },
   { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList({ filterMode: FilterMode.DEFAULT_FILTERS }) },
-  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALLARY_REPORT, screen: () => screens.sallaryReport() },
+  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALARY_REPORT, screen: () => screens.salaryReport() },
   { label: 'Koledar', icon: <CalendarMonthIcon />, item: DrawerItem.CALENDAR, screen: () => screens.calendar() },
 ];
 
@@ -102,7 +102,8 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
     setLoggingOut(true);
     await UserService.signOut();
     setLoggingOut(false);
-    navigator.replace(screens.login());
+    // Nothing of the old session may stay under the login screen (a screen a push tap opened meanwhile).
+    navigator.replaceAll(screens.login());
   };
 
   return (

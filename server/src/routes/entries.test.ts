@@ -40,7 +40,7 @@ function formBodies(ids: Record<string, number>, who = 'vnos1'): Record<string, 
     },
     'sickness-absences': { date_starts_at: '2026-12-24', date_ends_at: '2026-12-28', supervisor_user_id: supervisor, notes: '', ...common },
     'other-paid-absences': {
-      date: TODAY_AS_SENT, time_starts_at: '12:00', time_ends_at: '13:30', supervisor_user_id: supervisor, notes: 'Banka', ...common,
+      date: TODAY_AS_SENT, time_starts_at: '16:30', time_ends_at: '18:00', supervisor_user_id: supervisor, notes: 'Banka', ...common,
     },
   };
 }
@@ -117,7 +117,7 @@ describe('entry summaries (validation only)', () => {
     ],
     // Christmas, a holiday Saturday and a Sunday leave two working days of five.
     ['sickness-absences', { date_starts_at: '2026-12-24', date_ends_at: '2026-12-28', absence_time: '2 dneva (16:00)' }],
-    ['other-paid-absences', { date: '2026-12-16', date_formatted: '16. 12. 2026', time_starts_at: '12:00', time_ends_at: '13:30', absence_time: '1:30', notes: 'Banka' }],
+    ['other-paid-absences', { date: '2026-12-16', date_formatted: '16. 12. 2026', time_starts_at: '16:30', time_ends_at: '18:00', absence_time: '1:30', notes: 'Banka' }],
   ])('POST /%s-summary sums up a new entry without storing it', async (stem, expected) => {
     const res = await summary(stem, formBodies(ctx.ids)[stem]);
     expect(res.statusCode, res.body).toBe(200);
@@ -166,7 +166,8 @@ describe('entry summaries (validation only)', () => {
   });
 
   it.each([
-    ['yesterday', 'regular-works', { date: '2026-12-15' }, { date: '2026-12-15', work_type: { id: 1 } }],
+    // After the attendance stored for that day, 07:00-15:00.
+    ['yesterday', 'regular-works', { date: '2026-12-15', time_starts_at: '15:00', time_ends_at: '18:00' }, { date: '2026-12-15', work_type: { id: 1 } }],
     ['a night shift past midnight', 'regular-works', { date: '2026-12-15', time_starts_at: '22:00', time_ends_at: '06:00' }, { work_type: { id: 2, name: 'Nočno delo' }, work_all_time: '8:00' }],
     ['one day of annual leave to any supervisor', 'leave-of-absences', { date_ends_at: '2026-12-17', supervisor_user_id: 'delovodja' }, { absence_time: '1 dan (8:00)' }],
     ['leave given as local date-times', 'leave-of-absences', { date_starts_at: '2026-12-17T00:00:00.000', date_ends_at: '2026-12-17T00:00:00.000' }, { date_starts_at: '2026-12-17' }],
@@ -178,7 +179,8 @@ describe('entry summaries (validation only)', () => {
   });
 
   it('lets a holder of "potrditev plačanih nadur" go without a supervisor', async () => {
-    const res = await summary('regular-works', { ...formBodies(ctx.ids, 'vnos3')['regular-works'], supervisor_user_id: null }, 'vnos3');
+    const afternoon = { time_starts_at: '14:00', time_ends_at: '18:00' };
+    const res = await summary('regular-works', { ...formBodies(ctx.ids, 'vnos3')['regular-works'], ...afternoon, supervisor_user_id: null }, 'vnos3');
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json().data).toMatchObject({ user: { id: ctx.ids.vnos3 }, supervisor_user: null });
   });
@@ -266,8 +268,8 @@ describe('storing entries', () => {
     const token = await signedIn(ctx.app, 'vnos4');
     const record = await fetchRecord(token, recordOf(REGULAR, entryId).id);
     const body = {
-      supervisor_user_id: ctx.ids.vnosvodja, project_id: 1, city_id: 4, date: record.worktime_recordable.date, time_starts_at: '07:00',
-      time_ends_at: '15:30', is_driver: false, is_overnight_stay: false, notes: 'Popravek', id: record.id, user_id: ctx.ids.vnos4,
+      supervisor_user_id: ctx.ids.vnosvodja, project_id: 1, city_id: 4, date: record.worktime_recordable.date, time_starts_at: '06:30',
+      time_ends_at: '15:00', is_driver: false, is_overnight_stay: false, notes: 'Popravek', id: record.id, user_id: ctx.ids.vnos4,
       worktime_status_id: 3,
     };
     const summary = await call(ctx.app, token, 'PUT', `/api/regular-works-summary/${entryId}`, body);
@@ -281,15 +283,15 @@ describe('storing entries', () => {
     expect(after.notes).toBe('Popravek');
     expect(after.worktime_record_revisions.map((r: { column_label: string; new_value_label: string }) => [r.column_label, r.new_value_label])).toEqual([
       ['Lokacija', 'Skladišče Kranj'],
-      ['Konec ob uri', '15:30'],
+      ['Pričetek ob uri', '06:30'],
       ['Opombe', 'Popravek'],
     ]);
   });
 
   it.each([
-    ['leave-of-absences', LEAVE, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-24', leave_of_absence_type_id: 1 }), ['Do dne', '24. 12. 2026']],
-    ['sickness-absences', SICKNESS, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-18' }), ['Do dne', '18. 12. 2026']],
-    ['other-paid-absences', OTHER, (e: Body) => ({ date: e.date, time_starts_at: e.time_starts_at, time_ends_at: '11:00' }), ['Konec ob uri', '11:00']],
+    ['leave-of-absences', LEAVE, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-22', leave_of_absence_type_id: 1 }), ['Do dne', '22. 12. 2026']],
+    ['sickness-absences', SICKNESS, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-28' }), ['Do dne', '28. 12. 2026']],
+    ['other-paid-absences', OTHER, (e: Body) => ({ date: e.date, time_starts_at: e.time_starts_at, time_ends_at: '17:30' }), ['Konec ob uri', '17:30']],
   ])('PUT /%s changes an own waiting entry through its summary', async (stem, kind, fields, revision) => {
     const token = await signedIn(ctx.app, 'vnos4');
     const entryId = entryOf('vnos4', kind, 1);

@@ -14,12 +14,15 @@ import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import type { EntryService } from '../../services/EntryService';
+import { removeQueued } from '../../services/sendQueue';
+import { drafts } from '../../services/vault/drafts';
 import { failureText } from '../../services/failureText';
 import { currentUser as signedInUser } from '../../services/session';
 import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, DescriptionTwoColumnField } from '../../widgets/description';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { OneAtATime } from '../../lib/OneAtATime';
 
 /** What every summary holds: the owner, the supervisor (an empty user for none) and the notes. */
 export interface SummaryCommon {
@@ -58,8 +61,7 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
   readonly summary: S;
   readonly form: EntryFormMode;
   private userRead?: Promise<User>;
-  // Set at once on a tap, so a second tap before the spinner shows sends nothing.
-  private savingUnderWay = false;
+  private readonly storing = new OneAtATime();
 
   constructor(kind: EntrySummaryKind<S>, summary: S, form: EntryFormMode) {
     super({ currentUser: emptyUser(), saving: false, errorText: '' });
@@ -83,9 +85,11 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
    * replaces the stack by the own list, or, for a supervisor's change of
    * another's entry, by the review list as last filtered.
    */
-  async confirmButtonAction(navigator: SummaryNavigator): Promise<void> {
-    if (this.savingUnderWay) return;
-    this.savingUnderWay = true;
+  confirmButtonAction(navigator: SummaryNavigator): Promise<void> {
+    return this.storing.run(() => this.save(navigator));
+  }
+
+  private async save(navigator: SummaryNavigator): Promise<void> {
     this.update({ saving: true, errorText: '' });
     const { form, kind, summary } = this;
     try {
@@ -93,6 +97,7 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
       const data = kind.storingData(summary);
       if (isCreateForm(form)) await kind.service.store(data);
       else await kind.service.update(data, form.id);
+      await forgetStoredEntry(form);
       const notification: SnackbarNotification = { isSuccess: true, message: isCreateForm(form) ? kind.createSuccessText : EDIT_SUCCESS_TEXT };
       const ownEntry = isCreateForm(form) || (currentUser.id !== undefined && currentUser.id === summary.user.id);
       navigator.replaceAll(
@@ -101,10 +106,15 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
     } catch (error) {
       this.update({ errorText: (isCreateForm(form) ? kind.createFailureText : kind.editFailureText) + failureText(error) });
     } finally {
-      this.savingUnderWay = false;
       this.update({ saving: false });
     }
   }
+}
+
+/** A stored entry's draft, and its place in the queue when it waited for a connection, are no longer needed. */
+async function forgetStoredEntry({ origin }: EntryFormMode): Promise<void> {
+  if (origin?.draftName) await drafts.discard(origin.draftName);
+  if (origin?.queuedId) await removeQueued(origin.queuedId);
 }
 
 function ButtonRow({ saving, onBack, onConfirm }: { saving: boolean; onBack: () => void; onConfirm: () => void }) {

@@ -69,7 +69,12 @@ export class PagedRecordListState<S extends PagedRecordListFields> extends Paged
   }
 
   /** Loads the first page with the filter in force; true when it arrived and is shown. */
-  _retrieveRecords(): Promise<boolean> {
-    return this._retrieveFirstPage();
+  loadRecords(): Promise<boolean> {
+    return this.loadFirstPage();
+  }
+
+  /** Pull-to-refresh: the rows stay until the new page 1 is there, and stay when it fails. */
+  refreshRecords(): Promise<boolean> {
+    return this.refreshFirstPage();
   }
 }

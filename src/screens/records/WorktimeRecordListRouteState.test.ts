@@ -50,7 +50,7 @@ describe('loading sequence', () => {
   it('loads the first page, then the statuses', async () => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1, 2]));
-    await state._retrieveApiData();
+    await state.load();
     expect(retrievePage).toHaveBeenCalledWith({}, 1);
     expect(retrieveStatuses).toHaveBeenCalledTimes(1);
     expect(state.state).toMatchObject({ status: 'done', statuses: [{ id: 1, name: 'V čakanju' }, { id: 3, name: 'Potrjeno' }] });
@@ -58,13 +58,13 @@ describe('loading sequence', () => {
   });
 
   it.each([
-    ['no connection', new HttpFailure('Failed to fetch'), NO_CONNECTION_TEXT],
+    ['no connection', new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }), NO_CONNECTION_TEXT],
     ['the server\'s message, without a prefix', new HttpFailure('x', { status: 422, body: { message: 'Napačni podatki' } }), 'Napačni podatki'],
     ['no message: the client\'s description', new HttpFailure('Zahteva ni uspela s statusom 500.', { status: 500, body: '' }), 'NAPAKA: Zahteva ni uspela s statusom 500.'],
   ])('stops at a failed first page (%s) before the statuses', async (_name, failure, text) => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockRejectedValue(failure);
-    await state._retrieveApiData();
+    await state.load();
     expect(retrieveStatuses).not.toHaveBeenCalled();
     expect(state.state).toMatchObject({ status: 'error', errorText: text });
   });
@@ -72,8 +72,8 @@ describe('loading sequence', () => {
   it('shows a failed statuses request as the error face', async () => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
-    retrieveStatuses.mockRejectedValue(new HttpFailure('Failed to fetch'));
-    await state._retrieveApiData();
+    retrieveStatuses.mockRejectedValue(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
+    await state.load();
     expect(state.state).toMatchObject({ status: 'error', errorText: NO_CONNECTION_TEXT, statuses: [] });
   });
 });
@@ -83,8 +83,8 @@ describe('filter from the notifier', () => {
     const { notifier, retrievePage, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
     const [, leave, sickness] = getAllWorktimeRecordTypes();
-    notifier.setSelectedWorktimeRecordType([leave, sickness]);
-    notifier.setSelectedWorktimeStatus([{ id: 1, name: 'V čakanju' }]);
+    notifier.setSelectedWorktimeRecordTypes([leave, sickness]);
+    notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
     await state.applyFilter();
 
     const [filters, currentPage] = retrievePage.mock.calls[0];
@@ -109,7 +109,7 @@ describe('further pages', () => {
   it('asks for the next page once while one is under way, and stops at the last page', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
-    await state._retrieveRecords();
+    await state.loadRecords();
 
     const second = deferred<HttpResponse>();
     retrievePage.mockReturnValueOnce(second.promise);
@@ -127,7 +127,7 @@ describe('further pages', () => {
   it('does not ask before half way or when over-scrolled', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
-    await state._retrieveRecords();
+    await state.loadRecords();
     state.handleScroll({ offset: 499, maxExtent: 1000 });
     state.handleScroll({ offset: 1040, maxExtent: 1000 });
     expect(retrievePage).toHaveBeenCalledTimes(1);
@@ -136,9 +136,9 @@ describe('further pages', () => {
   it('leaves rows and envelope as they were after a failure, and asks again on the next scroll', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValueOnce(page(1, [1]));
-    await state._retrieveRecords();
+    await state.loadRecords();
     const envelope = state.state.pagination;
-    retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch'));
+    retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     state.handleScroll(scrolledHalfWay);
     await waitFor(() => expect(state.state.loadingMore).toBe(false));
     expect(state.state).toMatchObject({ status: 'done', pagination: envelope });
@@ -152,7 +152,7 @@ describe('further pages', () => {
   it('drops a further page that arrives after a new first-page load began', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
-    await state._retrieveRecords();
+    await state.loadRecords();
 
     const oldSecondPage = deferred<HttpResponse>();
     retrievePage.mockReturnValueOnce(oldSecondPage.promise);
@@ -161,7 +161,7 @@ describe('further pages', () => {
     // A pull starts the first page anew while page 2 of the old list is under way.
     const newFirstPage = deferred<HttpResponse>();
     retrievePage.mockReturnValueOnce(newFirstPage.promise);
-    const reload = state._retrieveRecords();
+    const reload = state.loadRecords();
     newFirstPage.resolve(page(1, [10, 11]));
     await reload;
     oldSecondPage.resolve(page(2, [3, 4]));
@@ -180,8 +180,8 @@ describe('further pages', () => {
     const { retrievePage, state } = setUp();
     const older = deferred<HttpResponse>();
     retrievePage.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page(1, [20]));
-    const first = state._retrieveRecords();
-    await state._retrieveRecords();
+    const first = state.loadRecords();
+    await state.loadRecords();
     older.resolve(page(1, [1, 2]));
     await first;
     expect(ids(state)).toEqual([20]);

@@ -8,7 +8,8 @@ import type { LoadState } from '../../models/LoadState';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useStateStore, type StateStore } from '../../models/StateStore';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
-import { ChunkLoader, useChunkOnDemand } from '../../navigation/lazyScreen';
+import { ChunkLoader } from '../../lib/ChunkLoader';
+import { useChunkOnDemand } from '../../navigation/lazyScreen';
 import { SCREEN_NOT_LOADED_TEXT } from '../../services/failureText';
 import { scrollMetricsOf, type ScrollMetrics } from '../../services/paging';
 import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButtonExtended';
@@ -18,13 +19,15 @@ import { WorktimeRecordListBody } from './WorktimeRecordListBody';
 import { WorktimeRecordListRow } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
-export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[] }> extends StateStore<S> {
-  _retrieveApiData(): Promise<void>;
-  _retrieveRecords(): Promise<boolean>;
+export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
+  load(): Promise<void>;
+  loadRecords(): Promise<boolean>;
+  refreshRecords(): Promise<boolean>;
+  clearRefreshFailure(): void;
   handleScroll(metrics: ScrollMetrics): void;
 }
 
-export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[] }, F> {
+export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F> {
   title: string;
   drawerItem: DrawerItem;
   store: RecordListStore<S>;
@@ -52,7 +55,7 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
  * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
  * the filter sheet and the opening snack bar.
  */
-export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[] }, F>(props: WorktimeRecordListScreenProps<S, F>) {
+export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F>(props: WorktimeRecordListScreenProps<S, F>) {
   const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification } = props;
   const state = useStateStore(store);
   const filterActive = useSyncExternalStore(
@@ -102,8 +105,8 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
       <WorktimeRecordListBody
         load={state}
         records={state.items}
-        onRetry={() => void store._retrieveApiData()}
-        onRefresh={() => store._retrieveRecords()}
+        onRetry={() => void store.load()}
+        onRefresh={() => store.refreshRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
         listLabel={title}
         renderRow={(record) => (
@@ -117,6 +120,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
       />
       {filter.value !== undefined && renderFilter(filter.value, filterOpen, closeFilter, state)}
       <FeedbackSnackbar message={SCREEN_NOT_LOADED_TEXT} isSuccess={false} open={filterOpen && filter.failed} onClose={() => setFilterOpen(false)} />
+      <FeedbackSnackbar message={state.refreshFailure ?? ''} isSuccess={false} open={Boolean(state.refreshFailure)} onClose={() => store.clearRefreshFailure()} />
       <SnackbarOnce notification={notification} />
     </ScreenScaffold>
   );

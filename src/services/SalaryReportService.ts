@@ -7,7 +7,7 @@ export const MonthService = {
   },
 };
 
-export const SallaryReportService = {
+export const SalaryReportService = {
   /** One month's report of one user, under "data". */
   get(userId: number, year: number, monthId: number): Promise<HttpResponse> {
     const query = new URLSearchParams({ user_id: String(userId), year: String(year), month_id: String(monthId) });
