@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import './themes/palette.css';
 import './themes/baseline.css';
 import { loadTheme } from './themes/ThemedScreen';
 import { NavigatorHost } from './navigation/Navigator';

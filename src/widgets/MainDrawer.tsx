@@ -42,10 +42,10 @@ interface EntryProps {
 }
 
 // A line drawn as the entry's border, as a list holds only its items.
-const DIVIDER_ABOVE = { borderTop: `1px solid ${colors.grey}`, mt: 1, pt: 1 } as const;
+const DIVIDER_ABOVE = { borderTop: `1px solid ${colors.line}`, mt: 1, pt: 1 } as const;
 
 function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled, dividerAbove = false }: EntryProps) {
-  const color = selected ? colors.white : colors.brandBlue;
+  const color = selected ? colors.onFill : colors.brandBlueText;
   return (
     <ListItem disablePadding sx={dividerAbove ? DIVIDER_ABOVE : undefined}>
       <ListItemButton
@@ -106,15 +106,15 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
   };
 
   return (
-    <Box component="nav" aria-label="Glavni meni" sx={{ width: 'min(304px, 85vw)', bgcolor: colors.white, height: '100%', overflowY: 'auto' }}>
+    <Box component="nav" aria-label="Glavni meni" sx={{ width: 'min(304px, 85vw)', bgcolor: colors.onFill, height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <img src={logo} alt="Kalvistra" height={120} />
       </Box>
       <List disablePadding>
         <DrawerEntry label="Objave" icon={<DescriptionOutlinedIcon />} selected={isSelected(DrawerItem.POSTS)} onClick={open(() => screens.posts())} />
         {showTools && <DrawerEntry label="Orodja" icon={<CarpenterIcon />} selected={isSelected(DrawerItem.TOOLS)} onClick={open(() => screens.tools())} />}
-        <ListItem sx={{ color: colors.grey }}>
-          <ListItemIcon sx={{ color: colors.grey, minWidth: 40 }}>
+        <ListItem sx={{ color: colors.greyText }}>
+          <ListItemIcon sx={{ color: colors.greyText, minWidth: 40 }}>
             <TimelapseIcon />
           </ListItemIcon>
           <ListItemText primary="Delovni čas" />

@@ -14,6 +14,7 @@ import { MonthCalendar } from './MonthCalendar';
 import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
+import { colors } from '../../themes/colors';
 
 /** A quick reply shows no loading dialog at all. */
 const LOADING_DIALOG_DELAY_MS = 100;
@@ -118,7 +119,7 @@ export default function CalendarWorktimeRecordsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.calendar}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: colors.surface }}>
         <MonthCalendar
           shown={shown}
           direction={direction}

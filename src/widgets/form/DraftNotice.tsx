@@ -8,9 +8,9 @@ import { colors } from '../../themes/colors';
 export function DraftNotice({ savedAt, onDiscard }: { savedAt: number | undefined; onDiscard: () => void }) {
   if (savedAt === undefined) return null;
   return (
-    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', px: '10px', py: '6px', bgcolor: '#EEEEEE' }}>
-      <Typography sx={{ flex: 1, minWidth: 180, color: '#000000', fontSize: 14 }}>{restoredDraftText(savedAt)}</Typography>
-      <Button onClick={onDiscard} sx={{ minHeight: 44, color: colors.alertRed, fontWeight: 500 }}>
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', px: '10px', py: '6px', bgcolor: colors.subtle }}>
+      <Typography sx={{ flex: 1, minWidth: 180, color: colors.text, fontSize: 14 }}>{restoredDraftText(savedAt)}</Typography>
+      <Button onClick={onDiscard} sx={{ minHeight: 44, color: colors.alertRedText, fontWeight: 500 }}>
         Zavrzi osnutek
       </Button>
     </Box>
