@@ -56,7 +56,7 @@ export function EntryFormFrame<F extends object, S>({ store, values, createTitle
   const create = store.inCreateMode;
   return (
     <ScreenScaffold title={create ? createTitle : editTitle} drawerItem={create ? drawerItem : undefined}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.onFill, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
         <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (
             <SlovenianPickersProvider>

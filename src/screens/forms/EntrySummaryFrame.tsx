@@ -120,7 +120,7 @@ async function forgetStoredEntry({ origin }: EntryFormMode): Promise<void> {
 function ButtonRow({ saving, onBack, onConfirm }: { saving: boolean; onBack: () => void; onConfirm: () => void }) {
   if (saving) {
     return (
-      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.onFill }}>
+      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.surface }}>
         <CircularProgress size={30} sx={{ color: colors.greyText }} aria-label="Shranjevanje vnosa" />
       </Box>
     );

@@ -19,7 +19,7 @@ export function PostListItem({ post, onOpen }: { post: Post; onOpen: (post: Post
           <Typography sx={{ fontSize: 16, fontWeight: weightOf(post.read), overflowWrap: 'anywhere' }}>{post.title}</Typography>
           <Typography sx={{ fontSize: 14, color: colors.secondaryText, fontWeight: weightOf(post.read) }}>{post.created_at}</Typography>
           {(post.has_attachments || post.signature_on) && (
-            <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: colors.slate }}>
+            <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: colors.secondaryText }}>
               {post.has_attachments && <AttachFileIcon fontSize="small" />}
               {post.signature_on && <CreateIcon fontSize="small" />}
             </Box>

@@ -24,7 +24,7 @@ export interface ReviewButtonRowProps {
 export function ReviewButtonRow({ validating, onReview, message }: ReviewButtonRowProps) {
   return (
     <Box>
-      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.onFill }}>
+      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.surface }}>
         {validating ? (
           <CircularProgress size={30} sx={{ color: colors.greyText }} aria-label="Preverjanje vnešenih podatkov" />
         ) : (
