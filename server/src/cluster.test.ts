@@ -12,8 +12,12 @@ import { projectRoot } from './settings';
 
 const PASSWORD = 'Skupna-gesla-1';
 const WORKERS = 4;
-// Servers of these tests take ports from this range only.
-const PORTS = { from: Number(process.env.CLUSTER_TEST_PORT ?? 9150), count: 50 };
+// Servers of these tests take ports from this range only: the fifty above the e2e servers' range
+// (E2E_PORT + 1 to + 49), or CLUSTER_TEST_PORT on.
+const PORTS = {
+  from: Number(process.env.CLUSTER_TEST_PORT ?? Number(process.env.E2E_PORT ?? 8181) + 50),
+  count: 50,
+};
 
 interface Cluster {
   primary: ChildProcess;
