@@ -8,7 +8,7 @@ import { colors } from '../themes/colors';
 export function GreyedReason({ id, reason }: { id: string; reason: string | undefined }) {
   if (reason === undefined) return null;
   return (
-    <Typography id={id} variant="body2" sx={{ mt: '8px', color: colors.grey, textAlign: 'center' }}>
+    <Typography id={id} variant="body2" sx={{ mt: '8px', color: colors.greyText, textAlign: 'center' }}>
       {reason}
     </Typography>
   );
