@@ -1,3 +1,4 @@
+import { useOverlay } from '../../navigation/backPress';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -29,6 +30,8 @@ export interface RejectReasonDialogProps {
 /** "Opozorilo": are you sure, with the reason, which is required. */
 export function RejectReasonDialog({ open, reason, onReasonChange, onConfirm, onCancel, draftSavedAt, onDiscardDraft }: RejectReasonDialogProps) {
   const [checked, setChecked] = useState(false);
+  // Back closes the dialog as "Ne" does; the screen keeps what was typed for the next opening.
+  useOverlay(open, onCancel);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     // Each opening starts without the check's message.

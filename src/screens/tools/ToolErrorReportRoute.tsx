@@ -19,6 +19,7 @@ import { colors } from '../../themes/colors';
 import { textFormFieldStyle } from '../../themes/fields';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { descriptionLook } from '../../widgets/description';
+import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
 import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ErrorCenter } from '../../widgets/ErrorCenter';
 import { LoadingCenter } from '../../widgets/LoadingCenter';
@@ -148,8 +149,12 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
       navigator.pop({ reload: true } satisfies ToolErrorReportResult);
     });
 
+  // What was typed or photographed is lost if the screen goes: back asks first.
+  const leaveConfirmation = useLeaveConfirmation(() => phase.kind !== 'saving' && (title !== '' || description !== '' || image !== undefined));
+
   return (
     <ScreenScaffold {...toolScreenFrames.toolErrorReport}>
+      {leaveConfirmation}
       {phase.kind === 'saving' && <LoadingCenter text={SAVING_TEXT} />}
       {/* "Ponovi" goes back to the form as it was typed; nothing is sent again by itself. */}
       {phase.kind === 'failed' && <ErrorCenter message={phase.message} onRetry={() => setPhase({ kind: 'form' })} />}
