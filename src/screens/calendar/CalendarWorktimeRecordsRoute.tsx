@@ -14,6 +14,7 @@ import { MonthCalendar } from './MonthCalendar';
 import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
+import { colors } from '../../themes/colors';
 
 const LOADING_TEXT = 'Pridobivanje zapisov...';
 
@@ -113,7 +114,7 @@ export default function CalendarWorktimeRecordsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.calendar}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: colors.surface }}>
         <MonthCalendar
           shown={shown}
           direction={direction}

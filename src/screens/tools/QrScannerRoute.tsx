@@ -18,7 +18,7 @@ export const NOT_A_LOCATION_TEXT = 'Skenirana koda ni koda lokacije.';
 function NotALocation({ code, onRescan, onBack }: { code: string; onRescan: () => void; onBack: () => void }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-      <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <Typography role="alert" sx={{ color: colors.alertRedText, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {NOT_A_LOCATION_TEXT}
         <br />
         {`"${code}"`}

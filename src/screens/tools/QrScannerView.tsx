@@ -133,7 +133,7 @@ export function QrScannerView({ onCode, onBack, active = true }: QrScannerViewPr
       {phase.kind !== 'failed' && <ScanWindow />}
       {phase.kind === 'starting' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          <LoadingCenter text="Zaganjanje kamere..." color={colors.white} />
+          <LoadingCenter text="Zaganjanje kamere..." color={colors.onFill} />
         </Box>
       )}
       {phase.kind === 'failed' && (
@@ -147,11 +147,11 @@ export function QrScannerView({ onCode, onBack, active = true }: QrScannerViewPr
             justifyContent: 'center',
             gap: 2,
             p: 3,
-            backgroundColor: '#fff',
+            backgroundColor: colors.surface,
           }}
         >
-          <NoPhotographyIcon sx={{ fontSize: 64, color: colors.grey }} />
-          <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center' }}>
+          <NoPhotographyIcon sx={{ fontSize: 64, color: colors.greyText }} />
+          <Typography role="alert" sx={{ color: colors.alertRedText, textAlign: 'center' }}>
             {phase.message}
           </Typography>
           <Button startIcon={<ArrowBackIcon />} onClick={onBack} sx={buttonStyle()}>
