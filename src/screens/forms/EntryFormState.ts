@@ -2,15 +2,17 @@ import { emptyUser } from '../../models/EntrySummary';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../../models/FormMode';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore } from '../../models/StateStore';
-import { hasPermission, PERMISSION_PAID_OVERTIME, userFromJsonShort, type User } from '../../models/User';
-import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { hasPermission, PERMISSION_PAID_OVERTIME, type User } from '../../models/User';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import type { Screen } from '../../navigation/ScreenStack';
-import type { EntryService } from '../../services/EntryService';
-import { failureText, NOT_A_LIST, UnreadableReply, type FailureTextOptions } from '../../services/failureText';
-import { bodyObject, isHttpFailure, type HttpResponse } from '../../services/http';
+import type { SummaryTypes } from '../../models/recordKinds';
+import type { RecordKind } from '../../models/RecordKind';
+import { entryService } from '../../services/EntryService';
+import { failureText, UnreadableReply, type FailureTextOptions } from '../../services/failureText';
+import { bodyObject, isHttpFailure } from '../../services/http';
 import { faceStep, runLoadingSteps, type LoadingStep } from '../../services/loadingSteps';
 import { currentUser as signedInUser } from '../../services/session';
-import { UserService } from '../../services/UserService';
+import { UserListService } from '../../services/UserListService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../../widgets/form/fieldErrors';
 
@@ -44,47 +46,35 @@ export interface SummaryOpener {
  * One kind of entry form: its own fields, its loading steps and request keys;
  * everything else (faces, steps' texts, validation, common keys) is the frame's.
  */
-export interface EntryFormKind<F extends object, S> {
+export interface EntryFormKind<F extends object, K extends RecordKind> {
+  /** The record kind the form enters: its row of the kind table gives the requests and the summary's reader. */
+  recordKind: K;
   /** The form's own fields with their start values (a fresh object each call). */
   fields: () => F;
   /** The loading sequence in order, built from the frame's steps. */
-  loadingSteps: (form: EntryFormState<F, S>) => LoadingStep[];
+  loadingSteps: (form: EntryFormState<F, K>) => LoadingStep[];
   /** The form's own request keys in their order; the frame adds the common keys after them. */
-  requestData: (values: EntryFormValues<F>, form: EntryFormState<F, S>) => Record<string, unknown>;
-  service: EntryService;
-  /** Reads the "data" of an accepted validation; throws when it does not read. */
-  readSummary: (json: unknown) => S;
+  requestData: (values: EntryFormValues<F>, form: EntryFormState<F, K>) => Record<string, unknown>;
   /** The kind's summary screen: with a `FormCreate`, or a `FormEdit` holding the entry's id. */
-  summaryScreen: (summary: S, form: EntryFormMode) => Screen;
+  summaryScreen: (summary: SummaryTypes[K], form: EntryFormMode) => Screen;
 }
 
 const SUPERVISORS_TEXT = 'Pridobivanje nadrejenih...';
 const RECORD_TEXT = 'Pridobivanje zapisa...';
-
-/** A reply that should be a bare array, each element read by `read`. */
-export function listFromBody<T>(body: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(body)) throw new UnreadableReply('odgovor', NOT_A_LIST);
-  return body.map(read);
-}
-
-/** The "data" of a reply's body. */
-export function dataOfBody(body: unknown): unknown {
-  return bodyObject(body)?.data;
-}
 
 /**
  * The state of an entry form screen. The screen calls `open` once; the kind's
  * steps run one after another and go on after a failure, so the face that stays
  * is the last step's.
  */
-export class EntryFormState<F extends object, S> extends StateStore<EntryFormValues<F>> {
+export class EntryFormState<F extends object, K extends RecordKind> extends StateStore<EntryFormValues<F>> {
   readonly form: EntryFormMode;
-  private readonly kind: EntryFormKind<F, S>;
+  private readonly kind: EntryFormKind<F, K>;
   private userRead?: Promise<User>;
   // Set at once on a tap, so a second tap before the spinner shows sends nothing.
   private validationUnderWay = false;
 
-  constructor(kind: EntryFormKind<F, S>, form: EntryFormMode) {
+  constructor(kind: EntryFormKind<F, K>, form: EntryFormMode) {
     super({
       ...loadingFace(),
       fieldErrors: NO_FIELD_ERRORS,
@@ -139,18 +129,17 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     return runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
   }
 
-  private step(
+  private step<T>(
     loadingText: string,
-    request: () => Promise<HttpResponse>,
-    apply: (body: unknown) => Partial<EntryFormValues<F>>,
+    request: () => Promise<T>,
+    apply: (value: T) => Partial<EntryFormValues<F>>,
     options: FailureTextOptions,
   ): LoadingStep {
     return faceStep(
       (face) => this.patch(face),
       loadingText,
       async () => {
-        const response = await request();
-        this.update(apply(response.body));
+        this.update(apply(await request()));
       },
       (error) => failureText(error, options),
     );
@@ -160,26 +149,26 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
    * A lookup (projects, supervisors, types, working period): a server "message"
    * shows after "NAPAKA: ", or alone with `bareServerMessage`.
    */
-  lookupStep(
+  lookupStep<T>(
     loadingText: string,
-    request: () => Promise<HttpResponse>,
-    apply: (body: unknown) => Partial<EntryFormValues<F>>,
+    request: () => Promise<T>,
+    apply: (value: T) => Partial<EntryFormValues<F>>,
     { bareServerMessage = false }: { bareServerMessage?: boolean } = {},
   ): LoadingStep {
     return this.step(loadingText, request, apply, { bareServerMessage });
   }
 
   /** A record step (the record to edit, the latest records): the server's "message" is not shown. */
-  recordStep(loadingText: string, request: () => Promise<HttpResponse>, apply: (body: unknown) => Partial<EntryFormValues<F>>): LoadingStep {
+  recordStep<T>(loadingText: string, request: () => Promise<T>, apply: (value: T) => Partial<EntryFormValues<F>>): LoadingStep {
     return this.step(loadingText, request, apply, { withoutServerMessage: true });
   }
 
-  /** The supervisors, each read by `readUser`; `apply` says where the list goes (by default the offered list). */
+  /** The supervisors (`withRoles`: with the permissions of their roles); `apply` says where the list goes (by default the offered list). */
   supervisorsStep(
-    readUser: (json: unknown) => User = userFromJsonShort,
+    withRoles = false,
     apply: (users: User[]) => Partial<EntryFormValues<F>> = (supervisors) => ({ supervisors }) as Partial<EntryFormValues<F>>,
   ): LoadingStep {
-    return this.lookupStep(SUPERVISORS_TEXT, () => UserService.retrieveSupervisors(), (body) => apply(listFromBody(body, readUser)));
+    return this.lookupStep(SUPERVISORS_TEXT, () => UserListService.retrieveSupervisors(withRoles), apply);
   }
 
   /**
@@ -194,8 +183,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       this.recordStep(
         RECORD_TEXT,
         () => WorktimeRecordService.get(form.id),
-        (body) => {
-          const record = worktimeRecordFromJsonSingle(dataOfBody(body));
+        (record) => {
           return { record, supervisor: record.supervisor_user ?? emptyUser(), notes: record.notes ?? '', ...preset(record) } as Partial<EntryFormValues<F>>;
         },
       ),
@@ -249,18 +237,17 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     this.patch({ validating: true, validationMessage: '' });
     try {
       await this.currentUser();
-      const { service } = this.kind;
+      const service = entryService(this.kind.recordKind);
       let summaryForm: EntryFormMode = formCreate();
-      let response: HttpResponse;
+      let summary: SummaryTypes[K];
       if (this._isCreateForm) {
-        response = await service.store(this.requestData(), true);
+        summary = await service.validate(this.requestData());
       } else {
         const entryId = this.state.record?.worktime_recordable_id;
         if (entryId === undefined) throw new UnreadableReply('worktime_recordable_id', 'manjka');
         summaryForm = formEdit(entryId);
-        response = await service.update(this.requestData(), entryId, true);
+        summary = await service.validateChange(this.requestData(), entryId);
       }
-      const summary = this.kind.readSummary(dataOfBody(response.body));
       void opener.push(this.kind.summaryScreen(summary, summaryForm));
     } catch (error) {
       const reply = isHttpFailure(error) ? bodyObject(error.response?.body) : undefined;

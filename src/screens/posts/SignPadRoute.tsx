@@ -7,11 +7,11 @@ import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { lockOrientation } from '../../platform/orientation';
-import { PostSignatureService, SIGNATURE_FAILURE_TEXT, SignPadState, signPadState } from '../../services/PostSignatureService';
 import { colors } from '../../themes/colors';
 import { buttonAlertStyle, successButtonStyle } from '../../themes/light';
 import { MIN_SIGNATURE_POINTS } from './signatureStrokes';
 import { SignatureCanvas, type SignatureCanvasHandle } from './SignatureCanvas';
+import { SIGNATURE_FAILURE_TEXT, SignPadState } from './SignPadState';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
 
 // Tall enough for a finger (44).
@@ -36,13 +36,6 @@ export default function SignPadRoute({ postId }: { postId: string }) {
     void lockOrientation('landscape');
   }, []);
 
-  useEffect(() => {
-    signPadState.current = state;
-    return () => {
-      if (signPadState.current === state) signPadState.current = undefined;
-    };
-  }, [state]);
-
   const confirmSignature = () => {
     const pad = padRef.current;
     if (!pad) return;
@@ -53,7 +46,7 @@ export default function SignPadRoute({ postId }: { postId: string }) {
     }
     const signature = pad.toPngBase64();
     pad.clear();
-    void PostSignatureService.saveSignature(postId, signature, state);
+    void state.saveSignature(signature);
   };
 
   const clearPad = () => {

@@ -6,8 +6,7 @@ import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useNavigator } from '../../navigation/Navigator';
 import { screenFrames } from '../../navigation/screenFrames';
 import { screens } from '../../navigation/screens';
-import { WorktimeRecordService } from '../../services/WorktimeRecordService';
-import { WorktimeStatusService } from '../../services/WorktimeStatusService';
+import { WorktimeRecordService, WorktimeStatusService } from '../../services/WorktimeRecordService';
 import { WorktimeRecordListScreen } from './WorktimeRecordListScreen';
 import { WorktimeRecordListRouteState, type WorktimeRecordListRequests } from './WorktimeRecordListRouteState';
 

@@ -1,10 +1,9 @@
 import { FilterMode } from '../../models/FilterMode';
-import { userFromJsonShort, type User } from '../../models/User';
+import type { User } from '../../models/User';
 import type { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
-import type { HttpResponse } from '../../services/http';
 import { runLoadingSteps } from '../../services/loadingSteps';
-import { dataListFromJson, lookupListStep, PagedRecordListState, pagedRecordListStart } from '../records/PagedRecordListState';
-import { statusesFromJson, type WorktimeRecordListRequests, type WorktimeRecordListState } from '../records/WorktimeRecordListRouteState';
+import { lookupListStep, PagedRecordListState, pagedRecordListStart } from '../records/PagedRecordListState';
+import type { WorktimeRecordListRequests, WorktimeRecordListState } from '../records/WorktimeRecordListRouteState';
 
 /** The status of the records waiting for a decision, the one the drawer's list opens on. */
 export const WAITING_STATUS_ID = 1;
@@ -15,12 +14,7 @@ export interface WorktimeRecordReviewListState extends WorktimeRecordListState {
 }
 
 export interface WorktimeRecordReviewListRequests extends WorktimeRecordListRequests {
-  retrieveUsers: () => Promise<HttpResponse>;
-}
-
-/** The users of a "/users" reply, in the order received. Throws when the body does not read. */
-export function usersFromJson(body: unknown): User[] {
-  return dataListFromJson(body, userFromJsonShort);
+  retrieveUsers: () => Promise<User[]>;
 }
 
 /**
@@ -56,9 +50,9 @@ export class WorktimeRecordReviewListRouteState extends PagedRecordListState<Wor
     );
   }
 
-  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses(), statusesFromJson);
+  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses());
 
-  readonly _retrieveUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers(), usersFromJson);
+  readonly _retrieveUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers());
 
   /** Sets the notifier as the filter mode says, then makes it the filter in force (the first page loads next). */
   presetStatusesFilterForReview(): void {

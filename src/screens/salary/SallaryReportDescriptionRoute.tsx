@@ -6,7 +6,6 @@ import { SallaryReport, type SallaryReportTimeKey } from '../../models/SallaryRe
 import { StateStore, useStateStore } from '../../models/StateStore';
 import { sallaryReportDescriptionFrame } from '../../navigation/screenFrames';
 import { failureText, RECORD_NOT_FOUND_TEXT } from '../../services/failureText';
-import { bodyObject } from '../../services/http';
 import { faceStep } from '../../services/loadingSteps';
 import { SallaryReportService } from '../../services/SallaryReportService';
 import { DescriptionPage, descriptionLook, TableRowHeading, TableRowLabel, TableRowValue } from '../../widgets/description';
@@ -75,8 +74,7 @@ class SallaryReportDescriptionState extends StateStore<ReportState> {
     (face) => this.update(face),
     'Pridobivanje zapisa...',
     async () => {
-      const response = await SallaryReportService.get(this.query.user_id, this.query.year, this.query.month.id);
-      this.update({ report: SallaryReport.fromJsonSingle(bodyObject(response.body)?.data) });
+      this.update({ report: await SallaryReportService.get(this.query.user_id, this.query.year, this.query.month.id) });
     },
     (error) => failureText(error, { notFoundText: RECORD_NOT_FOUND_TEXT, withoutServerMessage: true }),
   );
