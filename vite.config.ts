@@ -172,6 +172,8 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           // Password hashing is slow on purpose; a busy machine must not turn that into failures.
           testTimeout: 20_000,
+          // A file's first app seeds the demo data (every demo password hashed) inside a hook.
+          hookTimeout: 60_000,
           // The build scripts and the shells' configuration are checked here too.
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'capacitor.config.test.ts'],
         },

@@ -82,8 +82,10 @@ test('every drawer entry opens its own titled screen and is marked there; one wi
   }
 });
 
-test('logging out asks the server once to end the token and a second tap does nothing', async ({ page }) => {
+test('logging out ends the token on the server once and a second tap does nothing', async ({ page }) => {
+  const tokenReply = page.waitForResponse('**/api/sanctum/token');
   await login(page, 'monter3');
+  const { access_token: token } = (await (await tokenReply).json()) as { access_token: string };
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   const log = recordApiRequests(page);
   const logout = page.getByRole('button', { name: 'Odjava' });
@@ -91,6 +93,9 @@ test('logging out asks the server once to end the token and a second tap does no
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
   await expect(page.getByRole('button', { name: 'Prijava' })).toHaveCount(1);
   expect(log).toEqual(['DELETE /sanctum/token']);
+  // A copy of the token taken before the logout is refused.
+  const me = await page.request.post('/api/users/me', { headers: { Authorization: `Bearer ${token}` } });
+  expect(me.status()).toBe(401);
   // The session is gone: a reload stays on the login screen without asking for the user.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();

@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 
 // The leave, sickness absence and other paid absence forms against the reference
-// server. vnos2 creates entries of these kinds (and is refused); vnos4 changes its
-// own waiting leave, sickness and other paid absence (server/README.md). Neither
-// touches attendance, which the attendance flows use.
+// server. vnos5 creates entries of these kinds, vnos2 is refused; vnos4 changes its
+// own waiting leave, sickness and other paid absence (server/README.md). None of them
+// stores attendance, which the attendance flows use.
 
 const SUPERVISOR = 'Irena Hribar';
 const REFUSED = 'NAPAKA: Vneseni podatki niso veljavni. Preverite označena polja.';
@@ -33,6 +33,13 @@ function addDays({ year, month, day }: Day, days: number): Day {
 function isWorkingDay(day: Day): boolean {
   const weekday = new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay();
   return weekday !== 0 && weekday !== 6 && !FIXED_HOLIDAYS.has(`${day.day}-${day.month}`);
+}
+
+/** vnos4's seeded sickness starts on the Thursday after the next Monday (clear of its other entries). */
+function seededSicknessStart(): Day {
+  const now = today();
+  const weekday = new Date(Date.UTC(now.year, now.month - 1, now.day)).getUTCDay();
+  return addDays(now, ((8 - weekday) % 7 || 7) + 3);
 }
 
 /** The first working day after today. */
@@ -88,26 +95,13 @@ async function confirmAndLand(page: Page, successText: string, topRow: string[])
 
 // One after another on one server: each new entry lies on a later or the same day,
 // so each lands on top of the list (the newest first by day, then by creation).
-test.describe.serial('vnos2 enters absences through their summaries', () => {
-  test('a sickness absence from today to tomorrow', async ({ page }) => {
-    await login(page, 'vnos2');
-    await openFromDrawer(page, 'Vnos bolniške odsotnosti');
-    await expect(page.getByRole('heading', { name: 'Vnos bolniške odstotnosti (D)' })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Opombe' })).toBeHidden();
-    await chooseOptions(page, 'Nadrejeni uporabnik', [SUPERVISOR]);
-    await pickDay(page, 'Od dne', today());
-    await pickDay(page, 'Do dne', addDays(today(), 1));
-    await shoot(page, 'form-sickness-create');
-    await reviewButton(page).click();
-    await expect(page.getByRole('heading', { name: 'Pregled bolniške odsotnosti' })).toBeVisible();
-    await expect(page.getByText(formatted(today()), { exact: true })).toBeVisible();
-    await expect(page.getByText(SUPERVISOR)).toBeVisible();
-    await shoot(page, 'summary-sickness');
-    await confirmAndLand(page, 'Uspešno ste zabeležili bolniško odsotnost.', ['Bolniška odsotnost', `${formatted(today())} - ${formatted(addDays(today(), 1))}`, 'V čakanju']);
-  });
+const LEAVE_START = nextWorkingDay();
+const LEAVE_END = addDays(LEAVE_START, 3);
+const SICKNESS_START = addDays(LEAVE_END, 1);
 
+test.describe.serial('vnos5 enters absences through their summaries', () => {
   test('an other paid absence today, its day untouched', async ({ page }) => {
-    await login(page, 'vnos2');
+    await login(page, 'vnos5');
     await openFromDrawer(page, 'Vnos druge plačane odsotnosti');
     await expect(page.getByRole('heading', { name: 'Vnos druge plačane odsotnosti' })).toBeVisible();
     await expect(page.getByRole('group', { name: 'Dan' })).toContainText(`${today().day}.${today().month}.${today().year}`);
@@ -123,9 +117,9 @@ test.describe.serial('vnos2 enters absences through their summaries', () => {
   });
 
   test('a leave: one day of Letni dopust may go to any supervisor, a longer one only to the approvers of multi-day leave', async ({ page }) => {
-    const first = nextWorkingDay();
-    const last = addDays(first, 3);
-    await login(page, 'vnos2');
+    const first = LEAVE_START;
+    const last = LEAVE_END;
+    await login(page, 'vnos5');
     await openFromDrawer(page, 'Vnos dopusta');
     await expect(page.getByRole('heading', { name: 'Vnos dopusta (D)' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Opombe' })).toBeHidden();
@@ -163,6 +157,23 @@ test.describe.serial('vnos2 enters absences through their summaries', () => {
     await confirmAndLand(page, 'Uspešno ste zabeležili dopust.', ['Letni dopust', `${formatted(first)} - ${formatted(last)}`]);
     expect(log.filter((entry) => !entry.startsWith('GET '))).toEqual(['POST /leave-of-absences-summary', 'POST /leave-of-absences']);
   });
+  test('a sickness absence of two days after the leave', async ({ page }) => {
+    await login(page, 'vnos5');
+    await openFromDrawer(page, 'Vnos bolniške odsotnosti');
+    await expect(page.getByRole('heading', { name: 'Vnos bolniške odstotnosti (D)' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Opombe' })).toBeHidden();
+    await chooseOptions(page, 'Nadrejeni uporabnik', [SUPERVISOR]);
+    await pickDay(page, 'Od dne', SICKNESS_START);
+    await pickDay(page, 'Do dne', addDays(SICKNESS_START, 1));
+    await shoot(page, 'form-sickness-create');
+    await reviewButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Pregled bolniške odsotnosti' })).toBeVisible();
+    await expect(page.getByText(formatted(SICKNESS_START), { exact: true })).toBeVisible();
+    await expect(page.getByText(SUPERVISOR)).toBeVisible();
+    await shoot(page, 'summary-sickness');
+    await confirmAndLand(page, 'Uspešno ste zabeležili bolniško odsotnost.', ['Bolniška odsotnost', `${formatted(SICKNESS_START)} - ${formatted(addDays(SICKNESS_START, 1))}`, 'V čakanju']);
+  });
+
 });
 
 test('refused validations show the server\'s messages under their fields and under the button', async ({ page }) => {
@@ -227,7 +238,8 @@ test.describe('vnos4 changes its own waiting entries through "Popravi"', () => {
 
   test('the sickness absence: notes added', async ({ page }) => {
     const log = await openEdit(page, 'Bolniška odsotnost', 'Urejanje bolniške odsotnosti (PO)');
-    await expect(page.getByRole('group', { name: 'Od dne' })).toContainText(`${today().day}.${today().month}.${today().year}`);
+    const start = seededSicknessStart();
+    await expect(page.getByRole('group', { name: 'Od dne' })).toContainText(`${start.day}.${start.month}.${start.year}`);
     await page.getByRole('textbox', { name: 'Opombe' }).fill('Gripa');
     await shoot(page, 'form-sickness-edit');
     await reviewButton(page).click();
@@ -239,8 +251,8 @@ test.describe('vnos4 changes its own waiting entries through "Popravi"', () => {
   test('the other paid absence: the day stays, the notes change', async ({ page }) => {
     const log = await openEdit(page, 'Druga plačana odsotnost', 'Urejanje druge plačane odsotnosti');
     await expect(page.getByRole('group', { name: 'Dan' })).toBeHidden();
-    await expect(page.getByRole('group', { name: 'Pričetek ob uri' })).toContainText('08:00');
-    await expect(page.getByRole('group', { name: 'Konec ob uri' })).toContainText('10:00');
+    await expect(page.getByRole('group', { name: 'Pričetek ob uri' })).toContainText('15:00');
+    await expect(page.getByRole('group', { name: 'Konec ob uri' })).toContainText('17:00');
     await page.getByRole('textbox', { name: 'Opombe' }).fill('Sodišče');
     await shoot(page, 'form-other-paid-edit');
     await reviewButton(page).click();
@@ -248,6 +260,6 @@ test.describe('vnos4 changes its own waiting entries through "Popravi"', () => {
     await expect(page.getByRole('main').getByText('Sodišče')).toBeVisible();
     await expect(page.getByRole('main').getByText('2:00', { exact: true })).toBeVisible();
     await confirmChange(page, log, 'other-paid-absences');
-    await expect(rows(page).filter({ hasText: 'Druga plačana odsotnost' })).toContainText(`${formatted(today())}, 08:00-10:00`);
+    await expect(rows(page).filter({ hasText: 'Druga plačana odsotnost' })).toContainText(`${formatted(today())}, 15:00-17:00`);
   });
 });

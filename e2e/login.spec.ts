@@ -1,9 +1,43 @@
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, recordApiRequests, submitLogin, test } from './fixtures';
 
 const NO_INTERNET = 'Nimate omogočenega internetnega dostopa. Vključite Wi-Fi ali mobilne podatke.';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
-test('logging in lands on the posts list; logging out returns with the user name filled in and the password forgotten', async ({ page }) => {
+/** The values the page keeps (not their keys): localStorage, sessionStorage, every IndexedDB record (as far as it serialises), cookies. */
+async function pageStorage(page: Page): Promise<string> {
+  const kept = await page.evaluate(async () => {
+    const texts = [JSON.stringify(Object.values({ ...localStorage })), JSON.stringify(Object.values({ ...sessionStorage }))];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) {
+          try {
+            texts.push(JSON.stringify(value));
+          } catch {
+            texts.push(String(value));
+          }
+        }
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  const cookies = (await page.context().cookies()).map((cookie) => cookie.value).join('\n');
+  return `${kept}\n${cookies}`;
+}
+
+test('logging in lands on the posts list; logging out ends the token and returns with the user name filled in and the password forgotten', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('');
   const log = recordApiRequests(page);
@@ -13,18 +47,21 @@ test('logging in lands on the posts list; logging out returns with the user name
   await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
   expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token']);
 
-  // Nothing secret sits in the page's storage in the clear.
-  const values = Object.values(await page.evaluate(() => ({ ...localStorage }))).join('\n');
+  // Nothing secret sits in the page's storage in the clear, and the web build keeps no password at all.
+  const stored = await pageStorage(page);
   expect(token.length).toBeGreaterThan(40);
-  expect(values).not.toContain(token);
-  expect(values).not.toContain(DEMO_PASSWORD);
-  expect(values).toContain('"username":"delavec"');
+  expect(stored).not.toContain(token);
+  expect(stored).not.toContain(DEMO_PASSWORD);
+  expect(stored).toContain('\\"username\\":\\"delavec\\"');
+  expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('kalvistra.secure.password');
 
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   await page.getByRole('button', { name: 'Odjava' }).click();
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
   // On a shared phone the next person must type their own password.
   await expect(page.getByLabel('Geslo')).toHaveValue('');
+  expect((await page.request.post('/api/users/me', { headers: { Authorization: `Bearer ${token}` } })).status()).toBe(401);
+  expect(await pageStorage(page)).not.toContain(DEMO_PASSWORD);
   await page.reload();
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
   await expect(page.getByLabel('Geslo')).toHaveValue('');

@@ -30,8 +30,8 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/review/WorktimeRecordReviewListRoute.tsx': 82,
   'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 91,
   // The month drop-down and the year field bring the form kit.
-  'src/screens/salary/SallaryReportRoute.tsx': 100,
-  'src/screens/salary/SallaryReportDescriptionRoute.tsx': 64,
+  'src/screens/salary/SalaryReportRoute.tsx': 100,
+  'src/screens/salary/SalaryReportDescriptionRoute.tsx': 64,
   // The entry forms bring the form kit and the date and time pickers.
   'src/screens/forms/RegularWorkEditRoute.tsx': 168,
   'src/screens/forms/RegularWorkSummaryRoute.tsx': 64,

@@ -38,7 +38,7 @@ function wireSize(origin, { method, path, body, token }) {
 }
 
 /** The reads the app makes, each a request builder for the load test. */
-function reads(origin, token, userId, today) {
+function reads(origin, token, userId, today, username) {
   const headers = (i) => ({ authorization: `Bearer ${token}`, 'x-forwarded-for': callerAddress(i), 'accept-encoding': 'gzip, br' });
   const get = (path) => (i, signal) => fetch(`${origin}/api${path}`, { headers: headers(i), signal });
   const post = (path, body) => (i, signal) =>
@@ -56,6 +56,8 @@ function reads(origin, token, userId, today) {
     { name: 'records page 1', request: get('/worktime-records?page=1'), wire: { method: 'GET', path: '/worktime-records?page=1' } },
     { name: 'records p.1901', request: get('/worktime-records?page=1901') },
     { name: 'posts list', request: get('/posts?page=1') },
+    // Not a read: a password check on the thread pool, beside the reads for comparison.
+    { name: 'login', request: post('/sanctum/token', { username, password: BENCH_PASSWORD, device_name: username, app_version: '1.0.0' }) },
   ];
 }
 
@@ -74,7 +76,7 @@ export async function measureServer({ dbPath, staticDir, username, workers, dura
       })
     ).json();
     const token = login.access_token;
-    const list = reads(app.origin, token, login.user.id, today).filter((read) => !skip.includes(read.name));
+    const list = reads(app.origin, token, login.user.id, today, username).filter((read) => !skip.includes(read.name));
     console.log(`  ${workers} worker${workers === 1 ? '' : 's'}:`);
     for (const read of list) {
       if (read.wire) {

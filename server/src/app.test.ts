@@ -59,7 +59,7 @@ describe('server shell', () => {
   });
 
   it('records migrations and seeds only a fresh database', async () => {
-    app = startTestApp();
+    app = startTestApp({ seedHere: true });
     const names = app.db.prepare('SELECT name FROM migrations ORDER BY id').pluck().all();
     // Every step, in the order written, each once.
     expect(names).toEqual(migrations.map((step) => step.name));

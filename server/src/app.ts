@@ -1,14 +1,17 @@
-import type { Socket } from 'node:net';
+import cluster from 'node:cluster';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LoginThrottle, type ThrottleOptions } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
+import { compressApiReplies } from './compression';
+import { limitConnectionsPerAddress } from './connection-limit';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
+import { BUSY_TIMEOUT_MS, busyError, DEFAULT_BUSY_BUDGET_MS, isBusy, retryWhileBusy, STARTUP_BUSY_TIMEOUT_MS } from './db/busy';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
-import { hasLoneSurrogate } from './domain/input';
+import { normaliseJsonText } from './domain/text';
 import { HttpError } from './http-error';
 import { FirebaseSender, firebaseAppFromServiceAccount } from './push/firebase-sender';
 import { OutboxSender } from './push/outbox';
@@ -35,6 +38,8 @@ export interface AppOptions {
   throttle?: Partial<ThrottleOptions>;
   /** The push sender; by default Firebase when a service account is configured, else the outbox. */
   push?: PushSender;
+  /** How long a request keeps retrying a write the database lock holds up, before it answers 503. */
+  busyBudgetMs?: number;
 }
 
 export interface App {
@@ -48,7 +53,18 @@ export interface App {
 const UNAUTHENTICATED = 'Unauthenticated.';
 export const INVALID_CHARACTER = 'Besedilo vsebuje neveljaven znak.';
 
-function registerApi(api: FastifyInstance, ctx: AppContext): void {
+/** Every API handler runs again, after a pause, while the database is locked by another connection. */
+function retryWhenBusy(api: FastifyInstance, budgetMs: number): void {
+  api.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = function (this: FastifyInstance, request, reply) {
+      return retryWhileBusy(async () => handler.call(this, request, reply), budgetMs);
+    };
+  });
+}
+
+function registerApi(api: FastifyInstance, ctx: AppContext, busyBudgetMs: number): void {
+  retryWhenBusy(api, busyBudgetMs);
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
@@ -74,7 +90,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext): void {
 function acceptsJsonBodies(server: FastifyInstance): void {
   // Some clients send "Content-Type: application/json" with an empty body on POST; read it as {}.
   // Everything else goes to Fastify's own parser, which also strips prototype-poisoning keys.
-  // A text that is no valid Unicode (a lone surrogate) is refused before any route sees it.
+  // Every text is normalised to NFC, and one holding a control character or a lone surrogate is
+  // refused before any route sees it (domain/text.ts).
   const parseJson = server.getDefaultJsonParser('remove', 'remove');
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -82,8 +99,12 @@ function acceptsJsonBodies(server: FastifyInstance): void {
     if (text.trim() === '') return done(null, {});
     parseJson(request, text, (error, value) => {
       if (error) return done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined);
-      if (hasLoneSurrogate(value)) return done(new HttpError(422, INVALID_CHARACTER), undefined);
-      return done(null, value);
+      const checked = normaliseJsonText(value);
+      if (!checked.ok) {
+        const data = checked.field === null ? {} : { data: { [checked.field]: [INVALID_CHARACTER] } };
+        return done(new HttpError(422, INVALID_CHARACTER, data), undefined);
+      }
+      return done(null, checked.value);
     });
   });
 }
@@ -91,7 +112,11 @@ function acceptsJsonBodies(server: FastifyInstance): void {
 function errorReplies(server: FastifyInstance): void {
   server.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error instanceof HttpError) return reply.code(status).send({ message: error.message, ...error.extra });
+    if (isBusy(error)) {
+      const busy = busyError();
+      return reply.code(busy.statusCode).headers(busy.headers).send({ message: busy.message });
+    }
+    if (error instanceof HttpError) return reply.code(status).headers(error.headers).send({ message: error.message, ...error.extra });
     if (status === 413) return reply.code(413).send({ message: 'Zahteva je prevelika.' });
     if (status >= 500) {
       // Only the stack: request bodies and headers may hold passwords or tokens.
@@ -122,26 +147,13 @@ function clientTimeouts(settings: Settings) {
 /**
  * At most `maxConnections` open sockets, and `maxConnectionsPerAddress` from one client, so that
  * one client holding many slow sockets cannot use up the server's. Behind a trusted proxy every
- * socket comes from the proxy, so there the proxy limits its clients.
+ * socket comes from the proxy, so there the proxy limits its clients. Of several server
+ * processes each takes its share of `maxConnections`; the per-address count spans them all.
  */
 function limitConnections(server: FastifyInstance, settings: Settings): void {
-  server.server.maxConnections = settings.maxConnections;
+  server.server.maxConnections = Math.ceil(settings.maxConnections / (cluster.isWorker ? settings.workers : 1));
   if (settings.trustProxy !== '') return;
-  const open = new Map<string, number>();
-  server.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
+  limitConnectionsPerAddress(server.server, settings.maxConnectionsPerAddress);
 }
 
 /** Fastify's trustProxy from the setting: nothing, a hop count, or named addresses and ranges. */
@@ -177,11 +189,20 @@ function securityHeaders(server: FastifyInstance, settings: Settings): void {
   });
 }
 
-export function buildApp(settings: Settings, options: AppOptions = {}): App {
+/** Opens the database, applies the migrations not yet applied and fills an empty one. */
+export function prepareDatabase(settings: Settings, now: Date): { db: Db; seeded: boolean } {
   const db = openDatabase(settings.dbPath);
+  // Nothing is served yet: migrating and seeding may wait for another process's lock.
+  db.pragma(`busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
   migrate(db);
+  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now, testFixtures: settings.seedTestFixtures });
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  return { db, seeded };
+}
+
+export function buildApp(settings: Settings, options: AppOptions = {}): App {
   const now = options.now ?? (() => new Date());
-  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now(), testFixtures: settings.seedTestFixtures });
+  const { db, seeded } = prepareDatabase(settings, now());
   const push =
     options.push ??
     (settings.firebaseServiceAccount
@@ -200,7 +221,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): App {
   acceptsJsonBodies(server);
   errorReplies(server);
   securityHeaders(server, settings);
-  server.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
+  compressApiReplies(server);
+  server.register(async (api) => registerApi(api, ctx, options.busyBudgetMs ?? DEFAULT_BUSY_BUDGET_MS), { prefix: '/api' });
   serveWebApp(server, settings.staticDir);
   server.addHook('onClose', async () => db.close());
   return { server, db, seeded, throttle };

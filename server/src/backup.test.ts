@@ -1,15 +1,11 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backupDatabase, backupFileName } from './backup';
-import { loginAs, startTestApp, type TestApp } from './test-helpers';
+import { appPerTest, loginAs } from './test-helpers';
 
 describe('online backup', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   it('copies a running database with the writes still in its WAL file', async () => {
     await loginAs(app, 'monter');

@@ -2,10 +2,10 @@
 // The app's contract code runs in the browser too: it is checked with the browser's types.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { main } from '../../scripts/contract';
 import { checkServer, formatReport, type EndpointResult } from '../../src/contract/checker';
-import { startTestApp, type TestApp } from './test-helpers';
+import { appPerTest } from './test-helpers';
 
 // Endpoints the app calls that this server does not answer (yet): each must fail with 404.
 // Empty: the server answers every read-only endpoint the app calls.
@@ -17,14 +17,12 @@ const faultsOf = (result: EndpointResult | undefined) => result?.calls.flatMap((
 const apiBase = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
 
 describe('the reference server against the app\'s contract', () => {
-  let app: TestApp;
+  const app = appPerTest();
   let baseUrl: string;
-  beforeAll(async () => {
-    app = startTestApp();
+  beforeEach(async () => {
     await app.server.listen({ port: 0, host: '127.0.0.1' });
     baseUrl = apiBase(app.server.server);
   });
-  afterAll(() => app.close());
 
   it.each(['direktor', 'monter'])('answers every read-only request of %s as the app reads it', async (username) => {
     const results = await checkServer({ baseUrl, username, password: app.password, appVersion: '9.9.9' });

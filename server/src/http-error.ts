@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Reply headers that go with it (Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

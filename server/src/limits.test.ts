@@ -1,19 +1,13 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_SIGNATURE_BYTES } from './routes/signatures';
-import { call, loginAs, startTestApp, type TestApp } from './test-helpers';
+import { appPerTest, call, loginAs, startTestApp, type TestApp } from './test-helpers';
 
 const count = (app: TestApp, table: string) => app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
 
 describe('request body size', () => {
-  let app: TestApp;
-  let token: string;
-  beforeAll(async () => {
-    app = startTestApp({ settings: { bodyLimitBytes: 64 * 1024 } });
-    token = await loginAs(app, 'monter');
-  });
-  afterAll(() => app.close());
+  const app = appPerTest({ settings: { bodyLimitBytes: 64 * 1024 } });
 
   const padding = 'x'.repeat(65 * 1024);
   it.each([
@@ -25,6 +19,7 @@ describe('request body size', () => {
     ['POST /api/post-user-signatures', 'post_user_signatures', { post_id: 6, signature_base64: 'A'.repeat(Math.ceil((MAX_SIGNATURE_BYTES * 4) / 3) + 70 * 1024) }],
   ])('refuses a body over the limit on %s with 413 and stores nothing', async (route, table, payload) => {
     const [method, url] = route.split(' ') as ['POST' | 'PATCH', string];
+    const token = await loginAs(app, 'monter');
     const before = count(app, table);
     const res = await call(app, token, method, url, payload);
     expect(res.statusCode).toBe(413);
@@ -34,14 +29,12 @@ describe('request body size', () => {
 });
 
 describe('slow clients', () => {
-  let app: TestApp;
+  const app = appPerTest({ settings: { requestTimeoutMs: 1000, idleTimeoutMs: 1000 } });
   let port: number;
-  beforeAll(async () => {
-    app = startTestApp({ settings: { requestTimeoutMs: 1000, idleTimeoutMs: 1000 } });
+  beforeEach(async () => {
     await app.server.listen({ host: '127.0.0.1', port: 0 });
     port = (app.server.server.address() as AddressInfo).port;
   });
-  afterAll(() => app.close());
 
   /** Sends `head`, then one byte of `body` every `everyMs`; yields what the server sent before it closed. */
   function trickle(head: string, body: string, everyMs: number): Promise<string> {

@@ -4,20 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { trustedProxies } from './app';
 import { cspMetaContent } from './csp';
-import { loginAs, startTestApp, type TestApp } from './test-helpers';
+import { appForReadingTests, loginAs, startTestApp } from './test-helpers';
 
 describe('security headers and CORS', () => {
-  let app: TestApp;
   let staticDir: string;
   beforeAll(() => {
     staticDir = mkdtempSync(join(tmpdir(), 'kalvistra-dist-'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Kalvistra</title>');
-    app = startTestApp({ settings: { staticDir, corsOrigins: ['https://portal.example.com'] } });
   });
-  afterAll(async () => {
-    await app.close();
-    rmSync(staticDir, { recursive: true, force: true });
-  });
+  afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
+  // Headers only: the tests read (and sign in), so they share one app.
+  const app = appForReadingTests(() => ({ settings: { staticDir, corsOrigins: ['https://portal.example.com'] } }));
 
   it('sends the policy headers with the app and with API replies', async () => {
     for (const url of ['/', '/posts/3', '/api/app-version']) {

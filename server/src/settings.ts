@@ -28,9 +28,12 @@
  *   KALVISTRA_TOKEN_IDLE_DAYS  a token unused for this many days is refused and dropped (default 90)
  *   KALVISTRA_TOKENS_PER_USER  tokens kept per user; a new login drops the oldest (default 10)
  *   KALVISTRA_DEVICE_TOKENS_PER_USER  push device tokens kept per user (default 10)
+ *   KALVISTRA_WORKERS          server processes sharing the port and the database (default: the
+ *                              machine's cores, at most 8; 1 is a single process)
  *   KALVISTRA_FIREBASE_SERVICE_ACCOUNT  Firebase service-account JSON file: push messages go out through
  *                              Firebase Cloud Messaging (default none: they are written to push_outbox)
  */
+import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseVersion } from './domain/version';
@@ -60,6 +63,13 @@ export interface Settings {
   deviceTokensPerUser: number;
   /** Absolute path of the Firebase service-account file, or '' for the outbox. */
   firebaseServiceAccount: string;
+  /** Server processes; 1 runs the server in this process alone. */
+  workers: number;
+}
+
+/** The default number of server processes: one a core, at most eight. */
+export function defaultWorkers(): number {
+  return Math.min(8, availableParallelism());
 }
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -162,5 +172,6 @@ export function loadSettings(env: Env = process.env): Settings {
     tokensPerUser: positive(env, 'KALVISTRA_TOKENS_PER_USER', DEFAULTS.tokensPerUser),
     deviceTokensPerUser: positive(env, 'KALVISTRA_DEVICE_TOKENS_PER_USER', DEFAULTS.deviceTokensPerUser),
     firebaseServiceAccount: env.KALVISTRA_FIREBASE_SERVICE_ACCOUNT?.trim() ? fromRoot(env.KALVISTRA_FIREBASE_SERVICE_ACCOUNT.trim()) : '',
+    workers: positive(env, 'KALVISTRA_WORKERS', defaultWorkers()),
   };
 }

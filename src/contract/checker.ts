@@ -7,7 +7,7 @@ import { postFromJsonList, postFromJsonSingle, type Post } from '../models/Post'
 import { Project } from '../models/Project';
 import { LeaveOfAbsenceType } from '../models/LeaveOfAbsenceType';
 import { RegularWorkDateRange } from '../models/RegularWorkDateRange';
-import { SallaryReport } from '../models/SallaryReport';
+import { SalaryReport } from '../models/SalaryReport';
 import { toolFromJsonDetail, toolFromJsonShort, type Tool } from '../models/Tool';
 import { toolErrorFromJsonDetail } from '../models/ToolError';
 import { placeholderToolType, ToolType, toolTypesFromJson } from '../models/ToolType';
@@ -16,7 +16,7 @@ import { WorkFreeDay } from '../models/WorkFreeDay';
 import { recordPageFromJson, recordsOfPeriodFromJson, worktimeRecordFromJsonList, worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { RecordKind } from '../models/WorktimeRecordType';
 import { WorktimeStatus } from '../models/WorktimeStatus';
-import { decodeBase64 } from '../services/base64';
+import { decodeBase64 } from '../lib/base64';
 import { toolSearchQuery } from '../services/ToolsService';
 import { recordListQuery } from '../services/WorktimeRecordService';
 import { ENDPOINTS, endpoint, errorBodySchema, readReply, type Endpoint, type Method } from './endpoints';
@@ -377,7 +377,7 @@ async function checkSalary(run: ContractRun, userId: number | undefined, today: 
     return;
   }
   const query = new URLSearchParams({ user_id: String(userId), year: String(today.getFullYear()), month_id: String(month.id) });
-  await run.check(report, `/sallary-reports?${query.toString()}`, (body) => readAt(under(body, [], 'data'), ['data'], SallaryReport.fromJsonSingle), {
+  await run.check(report, `/sallary-reports?${query.toString()}`, (body) => readAt(under(body, [], 'data'), ['data'], SalaryReport.fromJsonSingle), {
     allowed: [404],
   });
 }

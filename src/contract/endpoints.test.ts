@@ -13,7 +13,7 @@ import { LeaveOfAbsenceTypeService, ProjectService, RegularWorkDateRangeService 
 import { LoginService } from '../services/LoginService';
 import { PostSignatureService } from '../services/PostSignatureService';
 import { postEndpoints, PostsService } from '../services/PostsService';
-import { MonthService, SallaryReportService } from '../services/SallaryReportService';
+import { MonthService, SalaryReportService } from '../services/SalaryReportService';
 import { ToolErrorService } from '../services/ToolErrorService';
 import { ToolsService } from '../services/ToolsService';
 import { ToolTypeService } from '../services/ToolTypeService';
@@ -59,8 +59,8 @@ const otherPaid = OtherPaidAbsenceSummary.fromJson({ ...common, ...times, date: 
 
 function everyOwnFilter() {
   const notifier = new WorktimeRecordNotifier();
-  notifier.setSelectedWorktimeRecordType([{ type: RecordKind.LEAVE_OF_ABSENCE, name: 'dopust' }, { type: RecordKind.SICKNESS_ABSENCE, name: 'bolniška' }]);
-  notifier.setSelectedWorktimeStatus([{ id: 1, name: 'V čakanju' }]);
+  notifier.setSelectedWorktimeRecordTypes([{ type: RecordKind.LEAVE_OF_ABSENCE, name: 'dopust' }, { type: RecordKind.SICKNESS_ABSENCE, name: 'bolniška' }]);
+  notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
   notifier.setSelectedDateFrom('1.12.2026');
   return notifier.toFilters();
 }
@@ -105,8 +105,8 @@ async function sendEveryRequest(): Promise<void> {
     () => ToolUsageService.store(12, ToolUsageType.RETURN, { locationId: 3 }),
     () => ToolErrorService.store(12, 'Zlomljen', 'Ne vrti se', new Uint8Array([1, 2, 3])),
     () => MonthService.retrieveAll(),
-    () => SallaryReportService.get(4, 2026, 12),
-    // Last: the logout ends the session that the others are sent in.
+    () => SalaryReportService.get(4, 2026, 12),
+    // Last: logging out ends the session the other requests need.
     () => UserService.logout({ revoke: true }),
   ];
   for (const attempt of attempts) {

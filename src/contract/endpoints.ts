@@ -12,7 +12,7 @@ import { loginEndpoints } from '../services/LoginService';
 import { lookupEndpoints } from '../services/LookupServices';
 import { postEndpoints } from '../services/PostsService';
 import { postSignatureEndpoints } from '../services/PostSignatureService';
-import { salaryEndpoints } from '../services/SallaryReportService';
+import { salaryEndpoints } from '../services/SalaryReportService';
 import { toolErrorEndpoints } from '../services/ToolErrorService';
 import { toolEndpoints } from '../services/ToolsService';
 import { toolTypeEndpoints } from '../services/ToolTypeService';

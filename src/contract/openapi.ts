@@ -21,7 +21,7 @@ import { projectSchema } from '../models/Project';
 import { regularWorkSchema } from '../models/RegularWork';
 import { regularWorkDateRangeSchema } from '../models/RegularWorkDateRange';
 import { regularWorkTypeSchema } from '../models/RegularWorkType';
-import { sallaryReportSchema } from '../models/SallaryReport';
+import { salaryReportSchema } from '../models/SalaryReport';
 import { sicknessAbsenceSchema } from '../models/SicknessAbsence';
 import { toolDetailSchema, toolShortSchema } from '../models/Tool';
 import { toolErrorDetailSchema, toolErrorEmbeddedSchema } from '../models/ToolError';
@@ -76,7 +76,7 @@ const NAMED: [z.ZodType, string][] = [
   [locationSchema, 'Location'],
   [toolTypeSchema, 'ToolType'],
   [monthSchema, 'Month'],
-  [sallaryReportSchema, 'SallaryReport'],
+  [salaryReportSchema, 'SalaryReport'],
   [errorBodySchema, 'ErrorMessage'],
   [validationErrorBodySchema, 'ValidationError'],
   [outdatedVersionBodySchema, 'OutdatedVersionError'],

@@ -10,8 +10,8 @@ describe('WorktimeRecordNotifier', () => {
     const notifier = new WorktimeRecordNotifier();
     const listener = vi.fn();
     notifier.addListener(listener);
-    notifier.setSelectedWorktimeRecordType([leave]);
-    notifier.setSelectedWorktimeStatus([waiting]);
+    notifier.setSelectedWorktimeRecordTypes([leave]);
+    notifier.setSelectedWorktimeStatuses([waiting]);
     notifier.setSelectedDateFrom('1.3.2024');
     notifier.setSelectedDateTo('31.3.2024');
     notifier.clear();
@@ -20,8 +20,8 @@ describe('WorktimeRecordNotifier', () => {
 
   it.each([
     ['nothing chosen', () => undefined, false],
-    ['a kind', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeRecordType([regularWork]), true],
-    ['a status', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeStatus([waiting]), true],
+    ['a kind', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeRecordTypes([regularWork]), true],
+    ['a status', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeStatuses([waiting]), true],
     ['a start day', (n: WorktimeRecordNotifier) => n.setSelectedDateFrom('1.3.2024'), true],
     ['an end day', (n: WorktimeRecordNotifier) => n.setSelectedDateTo('1.3.2024'), true],
     ['a choice that was cleared', (n: WorktimeRecordNotifier) => (n.setSelectedDateTo('1.3.2024'), n.clear()), false],
@@ -34,7 +34,7 @@ describe('WorktimeRecordNotifier', () => {
   it('keeps its own copy of a chosen list', () => {
     const notifier = new WorktimeRecordNotifier();
     const chosen = [leave];
-    notifier.setSelectedWorktimeRecordType(chosen);
+    notifier.setSelectedWorktimeRecordTypes(chosen);
     chosen.push(sickness);
     expect(notifier.selectedWorktimeRecordTypes).toEqual([leave]);
   });
@@ -49,8 +49,8 @@ describe('WorktimeRecordNotifier', () => {
 
     it('indexes every chosen kind and status, in order, before the dates', () => {
       const notifier = new WorktimeRecordNotifier();
-      notifier.setSelectedWorktimeRecordType([leave, sickness]);
-      notifier.setSelectedWorktimeStatus([confirmed, waiting]);
+      notifier.setSelectedWorktimeRecordTypes([leave, sickness]);
+      notifier.setSelectedWorktimeStatuses([confirmed, waiting]);
       notifier.setSelectedDateFrom('1.3.2024');
       expect(Object.entries(notifier.toFilters())).toEqual([
         ['worktime_recordable_types[0]', 'App\\Models\\LeaveOfAbsence'],

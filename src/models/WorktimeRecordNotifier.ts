@@ -46,12 +46,12 @@ export abstract class RecordFilterNotifier extends ChangeNotifier {
     return this.dateTo;
   }
 
-  protected replaceTypes(types: readonly WorktimeRecordType[]): void {
+  setSelectedWorktimeRecordTypes(types: readonly WorktimeRecordType[]): void {
     this.types = [...types];
     this.notifyListeners();
   }
 
-  protected replaceStatuses(statuses: readonly WorktimeStatus[]): void {
+  setSelectedWorktimeStatuses(statuses: readonly WorktimeStatus[]): void {
     this.statuses = [...statuses];
     this.notifyListeners();
   }
@@ -103,12 +103,4 @@ export abstract class RecordFilterNotifier extends ChangeNotifier {
 }
 
 /** The own records list's filter choices; lives as long as the app. */
-export class WorktimeRecordNotifier extends RecordFilterNotifier {
-  setSelectedWorktimeRecordType(types: readonly WorktimeRecordType[]): void {
-    this.replaceTypes(types);
-  }
-
-  setSelectedWorktimeStatus(statuses: readonly WorktimeStatus[]): void {
-    this.replaceStatuses(statuses);
-  }
-}
+export class WorktimeRecordNotifier extends RecordFilterNotifier {}

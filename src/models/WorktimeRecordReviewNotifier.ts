@@ -1,7 +1,5 @@
 import type { User } from './User';
 import { indexedFilterEntries, RecordFilterNotifier, type QueryEntries } from './WorktimeRecordNotifier';
-import type { WorktimeRecordType } from './WorktimeRecordType';
-import type { WorktimeStatus } from './WorktimeStatus';
 
 /** The review list's filter choices: the own list's, and the people; lives as long as the app. */
 export class WorktimeRecordReviewNotifier extends RecordFilterNotifier {
@@ -9,14 +7,6 @@ export class WorktimeRecordReviewNotifier extends RecordFilterNotifier {
 
   get selectedUsers(): readonly User[] {
     return this.users;
-  }
-
-  setSelectedWorktimeRecordTypes(types: readonly WorktimeRecordType[]): void {
-    this.replaceTypes(types);
-  }
-
-  setSelectedWorktimeStatuses(statuses: readonly WorktimeStatus[]): void {
-    this.replaceStatuses(statuses);
   }
 
   setSelectedUsers(users: readonly User[]): void {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChunkLoader, useChunkOnDemand } from './lazyScreen';
+import { ChunkLoader } from '../lib/ChunkLoader';
+import { useChunkOnDemand } from './lazyScreen';
 
 describe('useChunkOnDemand', () => {
   it('fetches nothing until asked, reports a failed download, and the next ask downloads anew', async () => {

@@ -9,7 +9,7 @@ export const screenFrames = {
   calendar: { title: 'Koledar', drawerItem: DrawerItem.CALENDAR },
   worktimeRecordList: { title: 'Moja evidenca', drawerItem: DrawerItem.WORKTIME_RECORDS_LIST },
   worktimeRecordDescription: { title: 'Podrobnosti zapisa' },
-  sallaryReport: { title: 'Izpis ur', drawerItem: DrawerItem.SALLARY_REPORT },
+  salaryReport: { title: 'Izpis ur', drawerItem: DrawerItem.SALARY_REPORT },
   regularWorkCreate: { title: 'Vnos prisotnosti (RD)', drawerItem: DrawerItem.INSERT_REGULAR_WORK },
   regularWorkEdit: { title: 'Urejanje prisotnosti (RD)' },
   regularWorkSummary: { title: 'Pregled prisotnosti' },
@@ -27,4 +27,4 @@ export const screenFrames = {
 } satisfies Record<string, ScreenFrame>;
 
 /** The report of one month: "Izpis ur za " with the month's name from the choice list and the year. */
-export const sallaryReportDescriptionFrame = (month: Month, year: number): ScreenFrame => ({ title: `Izpis ur za ${month.name} ${year}` });
+export const salaryReportDescriptionFrame = (month: Month, year: number): ScreenFrame => ({ title: `Izpis ur za ${month.name} ${year}` });

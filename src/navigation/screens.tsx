@@ -1,5 +1,5 @@
 import { lazyScreen } from './lazyScreen';
-import { sallaryReportDescriptionFrame, screenFrames } from './screenFrames';
+import { salaryReportDescriptionFrame, screenFrames } from './screenFrames';
 import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
 import type { Month } from '../models/Month';
@@ -31,10 +31,10 @@ const WorktimeRecordDescriptionRoute = lazyScreen(
   () => import('../screens/records/WorktimeRecordDescriptionRoute'),
   () => screenFrames.worktimeRecordDescription,
 );
-const SallaryReportRoute = lazyScreen(() => import('../screens/salary/SallaryReportRoute'), () => screenFrames.sallaryReport);
-const SallaryReportDescriptionRoute = lazyScreen(
-  () => import('../screens/salary/SallaryReportDescriptionRoute'),
-  ({ month, year }) => sallaryReportDescriptionFrame(month, year),
+const SalaryReportRoute = lazyScreen(() => import('../screens/salary/SalaryReportRoute'), () => screenFrames.salaryReport);
+const SalaryReportDescriptionRoute = lazyScreen(
+  () => import('../screens/salary/SalaryReportDescriptionRoute'),
+  ({ month, year }) => salaryReportDescriptionFrame(month, year),
 );
 const RegularWorkEditRoute = lazyScreen(() => import('../screens/forms/RegularWorkEditRoute'), ({ form }) =>
   isCreateForm(form) ? screenFrames.regularWorkCreate : screenFrames.regularWorkEdit,
@@ -85,7 +85,7 @@ export const screens = {
   /** The supervisors' list: `filterMode` says how its filter is set on opening, `recordId` a record to open after loading. */
   worktimeRecordReviewList: (params: WorktimeRecordReviewListRouteProps): Screen =>
     makeScreen('worktime-record-review-list', <WorktimeRecordReviewListRoute {...params} />),
-  sallaryReport: (): Screen => makeScreen('sallary-report', <SallaryReportRoute />),
+  salaryReport: (): Screen => makeScreen('salary-report', <SalaryReportRoute />),
   calendar: (): Screen => makeScreen('calendar', <CalendarWorktimeRecordsRoute />),
 
   // Detail screens, pushed over the screen that opens them.
@@ -102,8 +102,8 @@ export const screens = {
   toolErrorDescription: (id: string): Screen => makeScreen('tool-error-description', <ToolErrorDescriptionRoute id={id} />),
   worktimeRecordDescription: (id: number): Screen => makeScreen('worktime-record-description', <WorktimeRecordDescriptionRoute id={id} />),
   /** The signed-in user's report of one month. */
-  sallaryReportDescription: (userId: number, year: number, month: Month): Screen =>
-    makeScreen('sallary-report-description', <SallaryReportDescriptionRoute user_id={userId} year={year} month={month} />),
+  salaryReportDescription: (userId: number, year: number, month: Month): Screen =>
+    makeScreen('salary-report-description', <SalaryReportDescriptionRoute user_id={userId} year={year} month={month} />),
   worktimeRecordReviewDescription: (id: number): Screen =>
     makeScreen('worktime-record-review-description', <WorktimeRecordReviewDescriptionRoute id={id} />),
   // The entry forms in edit mode, opened by "Popravi" (the record's id).

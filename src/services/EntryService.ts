@@ -27,6 +27,16 @@ const camel = (stem: string) => stem.replace(/-(\w)/g, (_, letter: string) => le
 type Data = Record<string, unknown>;
 
 /**
+ * An accepted validation: the server's summary as it came under "data" (what a
+ * queued entry keeps for later), and its reading by the kind's summary reader,
+ * which throws when the summary does not read.
+ */
+export interface ValidatedEntry<K extends RecordKind> {
+  readonly json: unknown;
+  summary(): SummaryTypes[K];
+}
+
+/**
  * The four requests of one kind of entry, made from its row of the kind table:
  * the "-summary" paths only validate and answer with the server's summary; the
  * others store what a confirmed summary holds.
@@ -36,7 +46,14 @@ export function entryEndpoints<K extends RecordKind>(kind: K) {
   const name = camel(stem);
   const validateBody: ObjectShape = { ...formKeys, ...commonFormKeys };
   const storingBody: ObjectShape = { ...commonStoringKeys, ...storingKeys };
-  const validated = jsonReply(z.object({ data: summarySchema }), (body): SummaryTypes[K] => readSummary(dataOf(body)), `The server's ${label} summary under "data".`);
+  const validated = jsonReply(
+    z.object({ data: summarySchema }),
+    (body): ValidatedEntry<K> => {
+      const json = dataOf(body);
+      return { json, summary: () => readSummary(json) };
+    },
+    `The server's ${label} summary under "data".`,
+  );
   return {
     validate: endpoint({
       method: 'POST',

@@ -31,8 +31,8 @@ describe('PagedListState', () => {
     ['errorFace', { status: 'error', errorText: 'NAPAKA: down', items: [10], loadingMore: false }],
   ])('a failed next page with %s leaves %j', async (policy, expected) => {
     const { state, requested } = listFailingPage2(policy);
-    expect(await state._retrieveFirstPage()).toBe(true);
-    await state._retrieveNextPage();
+    expect(await state.loadFirstPage()).toBe(true);
+    await state.loadNextPage();
     expect(requested).toEqual([1, 2]);
     expect(state.state).toMatchObject(expected);
     expect(state.state.pagination?.currentPage).toBe(1);
@@ -51,7 +51,7 @@ describe('PagedListState', () => {
       errorText: String,
       nextPageFailure: 'keepList',
     });
-    await state._retrieveFirstPage();
+    await state.loadFirstPage();
     state.handleScroll(halfWay);
     state.handleScroll(halfWay);
     expect(state.state.loadingMore).toBe(true);
@@ -79,9 +79,9 @@ describe('PagedListState', () => {
       errorText: String,
       nextPageFailure: 'errorFace',
     });
-    await state._retrieveFirstPage();
-    const late = state._retrieveNextPage();
-    await state._retrieveFirstPage();
+    await state.loadFirstPage();
+    const late = state.loadNextPage();
+    await state.loadFirstPage();
     expect(state.state.loadingMore).toBe(false);
     releasePage2();
     await late;

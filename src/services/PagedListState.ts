@@ -51,7 +51,7 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
   }
 
   /** Loads the first page; true when it arrived and is shown. */
-  async _retrieveFirstPage(): Promise<boolean> {
+  async loadFirstPage(): Promise<boolean> {
     const ticket = this.generation.begin();
     // A further page still under way belongs to the old list: it no longer blocks paging.
     this.setList({ status: 'loading', loadingText: this.source.loadingText, items: [], pagination: undefined, loadingMore: false });
@@ -67,7 +67,7 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
   }
 
   /** Appends the next page, unless one is under way or the last page has been reached. */
-  async _retrieveNextPage(): Promise<void> {
+  async loadNextPage(): Promise<void> {
     const { pagination, loadingMore } = this.state;
     if (loadingMore || !pagination || pagination.next_page_url === null) return;
     const ticket = this.generation.ticket;
@@ -88,6 +88,6 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
 
   /** The list's scroll listener: the next page once scrolled half way. */
   handleScroll(metrics: ScrollMetrics): void {
-    if (shouldLoadNextPage(metrics, this.state.loadingMore, this.state.pagination)) void this._retrieveNextPage();
+    if (shouldLoadNextPage(metrics, this.state.loadingMore, this.state.pagination)) void this.loadNextPage();
   }
 }

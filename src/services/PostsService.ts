@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import type { Attachment } from '../models/Attachment';
-import { envelopeSchema, paginationFromJson } from '../models/Pagination';
-import { Post, postListSchema, postSingleSchema } from '../models/Post';
+import { envelopeSchema } from '../models/Pagination';
+import { Post, postListSchema, postsPageFromJson, postSingleSchema } from '../models/Post';
 import { writeTemporaryFile } from '../platform/fileOpener';
-import { decodeBase64 } from './base64';
+import { decodeBase64 } from '../lib/base64';
 import { base64Reply, endpoint, jsonReply, serviceOf } from './endpoint';
 import { NO_CONNECTION_TEXT, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure } from './http';
@@ -23,7 +23,7 @@ export const postEndpoints = {
     tag: 'Posts',
     query: [{ name: 'page', description: 'Counted from 1.' }],
     request: (page: number) => ({ query: new URLSearchParams({ page: String(page) }) }),
-    reply: jsonReply(envelopeSchema.extend({ data: z.array(postListSchema) }), (body) => paginationFromJson(body, Post.fromJsonList), 'The page envelope itself.'),
+    reply: jsonReply(envelopeSchema.extend({ data: z.array(postListSchema) }), postsPageFromJson, 'The page envelope itself.'),
   }),
   retrievePost: endpoint({
     method: 'GET',
@@ -82,7 +82,7 @@ export class PostsState extends PagedListState<Post> {
     const find = () => this.state.items.find((post) => post.id === postId);
     let post = find();
     if (!post) {
-      await this._retrieveFirstPage();
+      await this.loadFirstPage();
       post = find();
     }
     if (post) await this.goToPost(post);

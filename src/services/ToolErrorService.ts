@@ -1,5 +1,5 @@
 import { toolErrorDetailSchema, toolErrorFromJsonDetail } from '../models/ToolError';
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../lib/base64';
 import { endpoint, jsonReply, serviceOf, unread } from './endpoint';
 
 /** Every newly reported fault gets this status. */

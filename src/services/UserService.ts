@@ -1,7 +1,6 @@
 import { objectUnder } from '../models/replies';
 import { endpoint, jsonReply, serviceOf, unread } from './endpoint';
 import { endSessionOnPhone } from './sessionEnd';
-import { forgetOfflineData } from './vault/userVault';
 
 export const REVOKE_WAIT_MS = 2000;
 
@@ -65,6 +64,8 @@ export const UserService = {
    */
   async signOut(): Promise<void> {
     try {
+      // The vault and its readers load only for this: the start-up and the login never open it.
+      const { forgetOfflineData } = await import('./vault/userVault');
       await forgetOfflineData();
     } catch {
       // Storage that can't be opened holds nothing readable either.

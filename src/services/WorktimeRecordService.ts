@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { localIsoText } from '../models/calendarDay';
-import { envelopeSchema } from '../models/Pagination';
+import { envelopeSchema, type Pagination } from '../models/Pagination';
 import { dataOf, listUnder } from '../models/replies';
 import { workFreeDaySchema } from '../models/WorkFreeDay';
 import {
@@ -9,9 +9,10 @@ import {
   worktimeRecordFromJsonSingle,
   worktimeRecordListSchema,
   worktimeRecordSingleSchema,
+  type WorktimeRecord,
 } from '../models/WorktimeRecord';
 import { RecordKind } from '../models/WorktimeRecordType';
-import { worktimeStatusSchema, WorktimeStatus } from '../models/WorktimeStatus';
+import { statusesFromJson, worktimeStatusSchema } from '../models/WorktimeStatus';
 import { endpoint, jsonReply, serviceOf, unread } from './endpoint';
 import { currentUser } from './session';
 import { convertToCalendarEvents, getRecordCalendarColor, groupRecordsByDate } from './WorktimeRecordCalendar';
@@ -40,7 +41,7 @@ const periodReply = z.object({ data: z.array(worktimeRecordSingleSchema), work_f
 
 export const worktimeRecordEndpoints = {
   /** A page of records: own (`isSupervisor` false) or of the supervisor's people. */
-  retrieve: endpoint({
+  retrieve: endpoint<[filters?: RecordFilters, currentPage?: number, isSupervisor?: boolean], Pagination<WorktimeRecord>>({
     method: 'GET',
     path: '/worktime-records',
     operationId: 'listWorktimeRecords',
@@ -57,7 +58,7 @@ export const worktimeRecordEndpoints = {
       { name: 'page', description: 'Counted from 1.' },
       { name: 'is_supervisor', description: '1 for the records of the supervisor\'s people, 0 for the own records.' },
     ],
-    request: (filters: RecordFilters, currentPage: number, isSupervisor: boolean) => ({ query: recordListQuery(filters, currentPage, isSupervisor) }),
+    request: (filters = {}, currentPage = 1, isSupervisor = false) => ({ query: recordListQuery(filters, currentPage, isSupervisor) }),
     reply: jsonReply(z.object({ data: envelopeSchema.extend({ data: z.array(worktimeRecordListSchema) }) }), recordPageFromJson, 'The page envelope under "data".'),
   }),
   get: endpoint({
@@ -133,7 +134,7 @@ export const worktimeStatusEndpoints = {
     operationId: 'listWorktimeStatuses',
     summary: 'Every record status',
     tag: TAG,
-    reply: jsonReply(z.object({ data: z.array(worktimeStatusSchema) }), (body) => listUnder(body, WorktimeStatus.fromJson), 'Statuses under "data", in the order shown.'),
+    reply: jsonReply(z.object({ data: z.array(worktimeStatusSchema) }), statusesFromJson, 'Statuses under "data", in the order shown.'),
   }),
 };
 

@@ -1,7 +1,7 @@
 // The session store in memory, in place of the platform's storage (whose secure
 // half derives a key on first use, slower than any fake reply). A test file puts
 // it in place with
-//   vi.mock('../services/sessionStore', () => import('../test/memorySessionStore'));
+//   vi.mock('../services/sessionStore', () => import('./memorySessionStore'));
 // and fills it with `signIn`; it starts empty in every test (src/test/setup.ts).
 import type { SessionKey, SessionStore } from '../services/sessionStore';
 

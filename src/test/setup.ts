@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 import { session } from './memorySessionStore';
+import { vaultBackend } from './memoryVaultBackend';
 
 // Screens load their parts lazily; on a busy machine a chunk can take more than
 // the default second to arrive, which is no fault of the screen.
@@ -8,5 +9,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Each test starts with an empty in-memory session and the real `fetch` (a fake
 // server replaces it only for the test that makes one).
-beforeEach(() => session.clear());
+beforeEach(() => {
+  session.clear();
+  vaultBackend.records.clear();
+});
 afterEach(() => vi.unstubAllGlobals());

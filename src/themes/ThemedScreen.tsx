@@ -1,5 +1,5 @@
 import { use, type ReactNode } from 'react';
-import { ChunkLoader } from '../navigation/lazyScreen';
+import { ChunkLoader } from '../lib/ChunkLoader';
 import type { Screen } from '../navigation/ScreenStack';
 
 type InTheme = (children: ReactNode) => ReactNode;

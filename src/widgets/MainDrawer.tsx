@@ -73,7 +73,7 @@ const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: Dra
   { label: 'Vnos druge plačane odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_OTHER_PAID_ABSENCE, screen: () => screens.insertOtherPaidAbsence() },
   { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList() },
   { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList({ filterMode: FilterMode.DEFAULT_FILTERS }) },
-  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALLARY_REPORT, screen: () => screens.sallaryReport() },
+  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALARY_REPORT, screen: () => screens.salaryReport() },
   { label: 'Koledar', icon: <CalendarMonthIcon />, item: DrawerItem.CALENDAR, screen: () => screens.calendar() },
 ];
 

@@ -1,7 +1,9 @@
 import { STATUS_CONFIRMED, STATUS_WAITING } from './kinds';
-import { isOpenForDecision } from './review';
+import { isWithinValidationRange } from './review';
 
 export const CLOSED_FOR_CHANGES = 'Zapisa ni več mogoče spreminjati.';
+/** A month closed for decisions is closed for payroll: its entries stay as they are. */
+export const MONTH_CLOSED = 'Mesec je zaprt za spremembe.';
 
 export interface RecordFacts {
   userId: number;
@@ -18,18 +20,13 @@ export type EditAccess =
 /**
  * Who may change an entry, and the status the change leaves it in: the owner changes an own entry while
  * it waits and sends it back to waiting; its supervisor corrects it while it is open for a decision, and
- * the correction confirms it. To anyone else the entry does not exist.
+ * the correction confirms it. To anyone else the entry does not exist. Nobody changes an entry of a
+ * month closed for decisions: its salary report is final.
  */
 export function editAccess(record: RecordFacts, callerId: number, now: Date): EditAccess {
-  if (record.userId === callerId) {
-    return record.statusId === STATUS_WAITING
-      ? { allowed: true, statusId: STATUS_WAITING }
-      : { allowed: false, reason: 'closed', message: CLOSED_FOR_CHANGES };
-  }
-  if (record.supervisorId === callerId) {
-    return isOpenForDecision(record.statusId, record.startsOn, now)
-      ? { allowed: true, statusId: STATUS_CONFIRMED }
-      : { allowed: false, reason: 'closed', message: CLOSED_FOR_CHANGES };
-  }
-  return { allowed: false, reason: 'not-found' };
+  const isOwner = record.userId === callerId;
+  if (!isOwner && record.supervisorId !== callerId) return { allowed: false, reason: 'not-found' };
+  if (record.statusId !== STATUS_WAITING) return { allowed: false, reason: 'closed', message: CLOSED_FOR_CHANGES };
+  if (!isWithinValidationRange(record.startsOn, now)) return { allowed: false, reason: 'closed', message: MONTH_CLOSED };
+  return { allowed: true, statusId: isOwner ? STATUS_WAITING : STATUS_CONFIRMED };
 }

@@ -12,6 +12,7 @@ const facts: EntryFacts = {
   leaveTypeExists: (id) => id === 1 || id === 2,
   isWorkFreeDay: (day) => day === '2025-12-25',
   workingDays: () => 1,
+  entriesBetween: () => [],
 };
 const context = (today: string, over: Partial<EntryContext> = {}): EntryContext => ({ today, ownerId: 9, facts, ...over });
 const attendance = (date: string) => ({
@@ -35,6 +36,7 @@ describe('entry rules', () => {
   it('lets a change keep its day, or take the day of its record or the day before', () => {
     const stored = {
       createdOn: '2025-06-10',
+      supervisorId: 2,
       entry: {
         kind: REGULAR_WORK, typeId: 1, projectId: 5, cityId: 9, date: '2025-06-09', startsAt: '07:00', endsAt: '15:00',
         isDriver: false, isOvernightStay: false,
@@ -47,6 +49,42 @@ describe('entry rules', () => {
     // The project the entry has stays acceptable even when no longer active; its own locations still rule.
     const kept = checkEntry(REGULAR_WORK, { ...attendance('2025-06-09'), project_id: 5, city_id: 1 }, ctx);
     expect(kept).toEqual({ ok: false, message: 'Lokacija ne pripada izbranemu projektu.', errors: { city_id: ['Lokacija ne pripada izbranemu projektu.'] } });
+  });
+
+  it('lets a change keep the record\'s supervisor, though no longer a supervisor, but never choose another such one', () => {
+    const stored = {
+      createdOn: '2025-06-10',
+      supervisorId: 7,
+      entry: {
+        kind: REGULAR_WORK, typeId: 1, projectId: 1, cityId: 1, date: '2025-06-10', startsAt: '07:00', endsAt: '15:00',
+        isDriver: false, isOvernightStay: false,
+      } as const,
+    };
+    const ctx = context('2025-06-10', { stored });
+    expect(checkEntry(REGULAR_WORK, { ...attendance('2025-06-10'), supervisor_user_id: 7 }, ctx).ok).toBe(true);
+    expect(checkEntry(REGULAR_WORK, { ...attendance('2025-06-10'), supervisor_user_id: 8 }, ctx)).toMatchObject({
+      ok: false,
+      errors: { supervisor_user_id: ['Izbrani uporabnik ni nadrejeni.'] },
+    });
+    expect(checkEntry(REGULAR_WORK, { ...attendance('2025-06-10'), supervisor_user_id: 7 }, context('2025-06-10')).ok).toBe(false);
+  });
+
+  it('refuses an entry that overlaps another of the owner, on the field where they clash', () => {
+    const existing = {
+      kind: REGULAR_WORK, typeId: 1, projectId: 1, cityId: 1, date: '2025-06-10', startsAt: '07:00', endsAt: '15:00',
+      isDriver: false, isOvernightStay: false,
+    } as const;
+    const asked: string[][] = [];
+    const ctx = context('2025-06-10', {
+      facts: { ...facts, entriesBetween: (from, to) => (asked.push([from, to]), [existing]) },
+    });
+    expect(checkEntry(REGULAR_WORK, { ...attendance('2025-06-10'), time_starts_at: '08:00', time_ends_at: '12:00' }, ctx)).toEqual({
+      ok: false,
+      message: 'Vnos se prekriva z obstoječim zapisom.',
+      errors: { time_starts_at: ['Vnos se prekriva z obstoječim zapisom.'] },
+    });
+    expect(asked[0]).toEqual(['2025-06-09', '2025-06-11']);
+    expect(checkEntry(REGULAR_WORK, { ...attendance('2025-06-10'), time_starts_at: '15:00', time_ends_at: '17:00' }, ctx).ok).toBe(true);
   });
 
   it.each([
@@ -82,7 +120,9 @@ describe('who may change an entry', () => {
     ['the owner of a waiting entry', 9, 1, '2026-12-15', { allowed: true, statusId: 1 }],
     ['the owner of a confirmed entry', 9, 3, '2026-12-15', { allowed: false, reason: 'closed', message: expect.any(String) }],
     ['its supervisor while it is open', 2, 1, '2026-11-02', { allowed: true, statusId: 3 }],
-    ['its supervisor once its month is closed', 2, 1, '2026-10-30', { allowed: false, reason: 'closed', message: expect.any(String) }],
+    ['its supervisor once its month is closed', 2, 1, '2026-10-30', { allowed: false, reason: 'closed', message: 'Mesec je zaprt za spremembe.' }],
+    ['the owner of a waiting entry of a closed month', 9, 1, '2026-10-30', { allowed: false, reason: 'closed', message: 'Mesec je zaprt za spremembe.' }],
+    ['the owner of a waiting entry of the previous month', 9, 1, '2026-11-01', { allowed: true, statusId: 1 }],
     ['anyone else', 3, 1, '2026-12-15', { allowed: false, reason: 'not-found' }],
   ])('%s', (_case, callerId, statusId, startsOn, expected) => {
     expect(editAccess({ userId: 9, supervisorId: 2, statusId, startsOn }, callerId, now)).toEqual(expected);

@@ -2,11 +2,14 @@
 // about the database comes in as facts, and the outcome is a checked value.
 import { addDays, dayOfIsoText, formatDay, monthBounds, weekday } from './dates';
 import { minutesOfDay, TIME } from './durations';
+import { entriesOverlap, OVERLAPPING_ENTRY, overlapField, overlapWindow } from './entry-overlap';
 import type { EntryValues } from './entry-values';
 import { asId } from './input';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE, type RecordKind } from './kinds';
 import { MAX_NOTES } from './review';
+import { isBlank } from './text';
 import { FieldCheck, type Checked } from './validation';
+import { zonedInstant } from './zoned';
 
 export const WORK_TYPE_REGULAR = 1;
 export const WORK_TYPE_NIGHT = 2;
@@ -29,14 +32,16 @@ export interface EntryFacts {
   leaveTypeExists(typeId: number): boolean;
   isWorkFreeDay(day: string): boolean;
   workingDays(from: string, to: string): number;
+  /** The owner's entries that count (waiting, corrected, confirmed) with a day in the span, the edited one left out. */
+  entriesBetween(from: string, to: string): EntryValues[];
 }
 
 export interface EntryContext {
   /** The company's calendar day of the request. */
   today: string;
   ownerId: number;
-  /** Edit mode: the entry as stored and the day its record was made. */
-  stored?: { entry: EntryValues; createdOn: string };
+  /** Edit mode: the entry as stored, the day its record was made and the record's supervisor. */
+  stored?: { entry: EntryValues; createdOn: string; supervisorId: number | null };
   facts: EntryFacts;
 }
 
@@ -108,7 +113,8 @@ function notes(check: FieldCheck, body: Body): string {
     return '';
   }
   if (value.length > MAX_NOTES) check.add('notes', `Opombe so lahko dolge največ ${MAX_NOTES} znakov.`);
-  return value;
+  // Spaces and invisible characters alone are no notes.
+  return isBlank(value) ? '' : value;
 }
 
 /** An id that must name something; `exists` tells whether it does. */
@@ -133,7 +139,9 @@ function supervisor(check: FieldCheck, body: Body, ctx: EntryContext): number | 
     return null;
   }
   const id = asId(value);
-  if (id === null || !ctx.facts.isSupervisor(id)) {
+  // A change may keep the record's supervisor, even one who no longer reviews anyone.
+  const kept = id !== null && id === ctx.stored?.supervisorId;
+  if (id === null || (!kept && !ctx.facts.isSupervisor(id))) {
     check.add('supervisor_user_id', 'Izbrani uporabnik ni nadrejeni.');
     return null;
   }
@@ -142,6 +150,14 @@ function supervisor(check: FieldCheck, body: Body, ctx: EntryContext): number | 
     return null;
   }
   return id;
+}
+
+export const NO_SUCH_TIME = 'Ta ura tega dne ne obstaja (premik ure).';
+
+/** Start and end must exist on the company's clock: the spring change skips 02:00-02:59. */
+function existingTimes(check: FieldCheck, date: string, startsAt: string, endsAt: string, endsNextDay: boolean): void {
+  if (zonedInstant(date, startsAt) === null) check.add('time_starts_at', NO_SUCH_TIME);
+  if (zonedInstant(endsNextDay ? addDays(date, 1) : date, endsAt) === null) check.add('time_ends_at', NO_SUCH_TIME);
 }
 
 function storedDays(ctx: EntryContext): string[] {
@@ -177,6 +193,9 @@ function checkAttendance(check: FieldCheck, body: Body, ctx: EntryContext): Entr
         `Konec mora biti za pričetkom. Izmena čez polnoč se začne ob ${NIGHT_SHIFT_STARTS_FROM} ali pozneje in konča najpozneje ob ${NIGHT_SHIFT_ENDS_BY}.`,
       );
     }
+  }
+  if (date && startsAt && endsAt && !check.has('time_ends_at')) {
+    existingTimes(check, date, startsAt, endsAt, minutesOfDay(endsAt) < minutesOfDay(startsAt));
   }
   // A change may keep the project it has, even one that has since closed.
   const storedProject = ctx.stored?.entry.kind === REGULAR_WORK ? ctx.stored.entry.projectId : null;
@@ -247,6 +266,8 @@ function checkOtherPaidAbsence(check: FieldCheck, body: Body, ctx: EntryContext)
   const endsAt = time(check, body, 'time_ends_at');
   if (startsAt && endsAt && minutesOfDay(endsAt) <= minutesOfDay(startsAt)) {
     check.add('time_ends_at', 'Konec mora biti za pričetkom.');
+  } else if (date && startsAt && endsAt) {
+    existingTimes(check, date, startsAt, endsAt, false);
   }
   if (!date || !startsAt || !endsAt) return null;
   return { kind: OTHER_PAID_ABSENCE, date, startsAt, endsAt };
@@ -274,5 +295,10 @@ export function checkEntry(kind: RecordKind, body: Body, ctx: EntryContext): Che
       break;
   }
   const text = notes(check, body);
+  if (entry && check.passed) {
+    const window = overlapWindow(entry);
+    const clash = ctx.facts.entriesBetween(window.from, window.to).find((other) => entriesOverlap(entry, other));
+    if (clash) check.add(overlapField(entry, clash), OVERLAPPING_ENTRY);
+  }
   return check.result(() => ({ supervisorId, notes: text, entry: entry! }));
 }

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePng } from '../db/seed/files';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, call, loginAs, startTestApp, type TestApp, userId } from '../test-helpers';
 import { firebaseAppFromServiceAccount } from './firebase-sender';
 import { notifyPostPublished } from './notifications';
 import { OutboxSender, readOutbox } from './outbox';
@@ -32,13 +32,11 @@ const faultReport = (toolId: number) => ({
 });
 
 describe('push messages in the outbox', () => {
-  let app: TestApp;
+  const app = appPerTest({ now: () => NOW });
   let vodja: string;
-  beforeAll(async () => {
-    app = startTestApp({ now: () => NOW });
+  beforeEach(async () => {
     vodja = await loginAs(app, 'vodja');
   });
-  afterAll(() => app.close());
 
   it.each([
     [3, 'potrjen'],

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { REGULAR_WORK, SICKNESS_ABSENCE, STATUS_CONFIRMED, STATUS_WAITING } from '../domain/kinds';
-import { startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, userId } from '../test-helpers';
 import { changeRecord, createRecord, recordOfEntry } from './entry-writer';
 import type { EntryValues } from './worktime-entries';
 import { RecordPresenter } from './worktime-records';
@@ -8,17 +8,15 @@ import { RecordPresenter } from './worktime-records';
 const NOW = new Date(2026, 11, 16, 10, 0);
 
 describe('entry writer', () => {
-  let app: TestApp;
+  const app = appPerTest({ now: () => NOW });
   let owner: number;
   let supervisor: number;
   const count = (table: string) => app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
 
-  beforeAll(() => {
-    app = startTestApp({ now: () => NOW });
+  beforeEach(() => {
     owner = userId(app, 'delavec2');
     supervisor = userId(app, 'delovodja');
   });
-  afterAll(() => app.close());
 
   const work = (over: Partial<{ projectId: number; cityId: number; endsAt: string }> = {}): EntryValues => ({
     kind: REGULAR_WORK,

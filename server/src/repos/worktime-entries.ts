@@ -8,6 +8,8 @@ import {
   REGULAR_WORK,
   SICKNESS_ABSENCE,
   STATUS_CONFIRMED,
+  STATUS_CORRECTED,
+  STATUS_WAITING,
   type RecordKind,
 } from '../domain/kinds';
 import { idList, IN_ID_LIST, type IdName } from './id-list';
@@ -183,7 +185,7 @@ export class EntryBatch {
             date_formated: formatDay(row.date),
             time_starts_at: row.time_starts_at,
             time_ends_at: row.time_ends_at,
-            ...attendanceTimes(row.time_starts_at, row.time_ends_at, statusId === STATUS_CONFIRMED),
+            ...attendanceTimes(row.date, row.time_starts_at, row.time_ends_at, statusId === STATUS_CONFIRMED),
             is_driver: row.is_driver,
             is_overnight_stay: row.is_overnight_stay,
           },
@@ -214,7 +216,7 @@ export class EntryBatch {
             date: row.date,
             time_starts_at: row.time_starts_at,
             time_ends_at: row.time_ends_at,
-            ...partDayAbsence(row.time_starts_at, row.time_ends_at),
+            ...partDayAbsence(row.date, row.time_starts_at, row.time_ends_at),
             date_formatted: formatDay(row.date),
           },
           name: OTHER_PAID_ABSENCE_NAME,
@@ -282,4 +284,18 @@ export function loadEntries(db: Db, refs: readonly EntryRef[]): EntryBatch {
     citiesByIds(db, work.map((w) => w.city_id)),
     freeDays,
   );
+}
+
+/**
+ * A person's entries that count for payroll (waiting, corrected, confirmed) with a day between
+ * `from` and `to`, without the record `exceptRecordId` (the one being changed).
+ */
+export function countingEntriesBetween(db: Db, userId: number, from: string, to: string, exceptRecordId: number | null): EntryValues[] {
+  const rows = db
+    .prepare(
+      `SELECT worktime_recordable_type AS kind, worktime_recordable_id AS id FROM worktime_records
+       WHERE user_id = ? AND starts_on <= ? AND ends_on >= ? AND worktime_status_id IN (?, ?, ?) AND id IS NOT ?`,
+    )
+    .all(userId, to, from, STATUS_WAITING, STATUS_CORRECTED, STATUS_CONFIRMED, exceptRecordId) as { kind: RecordKind; id: number }[];
+  return rows.flatMap((row) => readEntryValues(db, row.kind, row.id) ?? []);
 }

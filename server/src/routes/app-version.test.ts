@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestApp, type TestApp } from '../test-helpers';
+import { describe, expect, it } from 'vitest';
+import { appPerTest } from '../test-helpers';
 
 describe('POST /api/app-version', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ settings: { minAppVersion: '1.4.2', androidLink: 'https://a.example/app', iosLink: 'https://i.example/app' } });
-  });
-  afterAll(() => app.close());
+  const app = appPerTest({ settings: { minAppVersion: '1.4.2', androidLink: 'https://a.example/app', iosLink: 'https://i.example/app' } });
 
   it.each([
     [{ app_version: '1.4.2' }, 200],

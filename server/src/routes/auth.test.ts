@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { digestToken } from '../auth/tokens';
-import { call, loginAs, startTestApp, type TestApp } from '../test-helpers';
+import { appPerTest, call, loginAs } from '../test-helpers';
 
 describe('login and bearer tokens', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   const tokenRequest = (body: Record<string, unknown>, ip = '127.0.0.1') =>
     app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: body, remoteAddress: ip });
@@ -103,11 +99,7 @@ describe('login and bearer tokens', () => {
 });
 
 describe('logout', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   it('ends the calling token only: it answers 401 from then on, the other sessions stay', async () => {
     const [phone, tablet] = [await loginAs(app, 'monter'), await loginAs(app, 'monter')];
@@ -121,12 +113,13 @@ describe('logout', () => {
 });
 
 describe('login throttle against a distributed guesser', () => {
-  let clock = Date.parse('2026-12-01T08:00:00Z');
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ now: () => new Date(clock) });
+  const START = Date.parse('2026-12-01T08:00:00Z');
+  let clock = START;
+  // Before the app starts: each test's clock begins at the same moment.
+  beforeEach(() => {
+    clock = START;
   });
-  afterAll(() => app.close());
+  const app = appPerTest({ now: () => new Date(clock) });
 
   const login = (username: string, password: string, ip: string) =>
     app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username, password }, remoteAddress: ip });
@@ -179,12 +172,13 @@ describe('login throttle against a distributed guesser', () => {
 });
 
 describe('token lifetime and cap', () => {
-  let clock = Date.parse('2026-12-01T08:00:00Z');
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ now: () => new Date(clock), settings: { tokenIdleDays: 30, tokensPerUser: 3 } });
+  const START = Date.parse('2026-12-01T08:00:00Z');
+  let clock = START;
+  // Before the app starts: each test's clock begins at the same moment.
+  beforeEach(() => {
+    clock = START;
   });
-  afterAll(() => app.close());
+  const app = appPerTest({ now: () => new Date(clock), settings: { tokenIdleDays: 30, tokensPerUser: 3 } });
 
   const me = (token: string) => call(app, token, 'POST', '/api/users/me');
   const lastUsed = (token: string) =>

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, call, callAs, signedIn, type TestApp, userId } from '../test-helpers';
 
 const REGULAR = 'App\\Models\\RegularWork';
 const LEAVE = 'App\\Models\\LeaveOfAbsence';
@@ -12,18 +12,17 @@ const TODAY_AS_SENT = '2026-12-16T00:00:00.000';
 
 type Body = Record<string, unknown>;
 
-/** A seeded server for the enclosing block, with the entry flows' people logged in. */
+const PEOPLE = ['vnos1', 'vnos2', 'vnos3', 'vnos4', 'vnosvodja', 'delovodja'];
+
+/** Each test's own seeded server (entries are stored and changed), with the entry flows' people's ids. */
 function entryApp() {
-  const ctx = {} as { app: TestApp; tokens: Record<string, string>; ids: Record<string, number> };
-  const people = ['vnos1', 'vnos2', 'vnos3', 'vnos4', 'vnosvodja', 'delovodja'];
-  beforeAll(async () => {
-    ctx.app = startTestApp({ now: () => NOW });
-    const tokens = await Promise.all(people.map((u) => loginAs(ctx.app, u)));
-    ctx.tokens = Object.fromEntries(people.map((u, i) => [u, tokens[i]]));
-    ctx.ids = Object.fromEntries(people.map((u) => [u, userId(ctx.app, u)]));
-  });
-  afterAll(() => ctx.app.close());
-  return ctx;
+  const app = appPerTest({ now: () => NOW });
+  return {
+    app,
+    get ids(): Record<string, number> {
+      return Object.fromEntries(PEOPLE.map((u) => [u, userId(app, u)]));
+    },
+  };
 }
 
 /** What each form sends for a new entry, as its request keys stand. */
@@ -41,7 +40,7 @@ function formBodies(ids: Record<string, number>, who = 'vnos1'): Record<string, 
     },
     'sickness-absences': { date_starts_at: '2026-12-24', date_ends_at: '2026-12-28', supervisor_user_id: supervisor, notes: '', ...common },
     'other-paid-absences': {
-      date: TODAY_AS_SENT, time_starts_at: '12:00', time_ends_at: '13:30', supervisor_user_id: supervisor, notes: 'Banka', ...common,
+      date: TODAY_AS_SENT, time_starts_at: '16:30', time_ends_at: '18:00', supervisor_user_id: supervisor, notes: 'Banka', ...common,
     },
   };
 }
@@ -58,7 +57,7 @@ describe('entry lookups', () => {
   const ctx = entryApp();
 
   it('GET /api/projects gives the active projects with their locations, as a bare array', async () => {
-    const body = (await call(ctx.app, ctx.tokens.vnos1, 'GET', '/api/projects')).json();
+    const body = (await callAs(ctx.app, 'vnos1', 'GET', '/api/projects')).json();
     expect(Array.isArray(body)).toBe(true);
     const names = body.map((p: { name: string }) => p.name);
     expect(names).toContain('Notranje usposabljanje');
@@ -76,12 +75,12 @@ describe('entry lookups', () => {
   });
 
   it('GET /api/leave-of-absence-types and /api/regular-works-date-range', async () => {
-    expect((await call(ctx.app, ctx.tokens.vnos1, 'GET', '/api/leave-of-absence-types')).json()).toEqual([
+    expect((await callAs(ctx.app, 'vnos1', 'GET', '/api/leave-of-absence-types')).json()).toEqual([
       { id: 1, name: 'Letni dopust' },
       { id: 2, name: 'Izredni dopust' },
       { id: 3, name: 'Starševski dopust' },
     ]);
-    expect((await call(ctx.app, ctx.tokens.vnos1, 'GET', '/api/regular-works-date-range')).json()).toEqual({
+    expect((await callAs(ctx.app, 'vnos1', 'GET', '/api/regular-works-date-range')).json()).toEqual({
       data: { start_date: '2026-11-01', end_date: '2026-12-31' },
     });
   });
@@ -91,7 +90,7 @@ describe('entry summaries (validation only)', () => {
   const ctx = entryApp();
   const summary = async (stem: string, body: Body, who = 'vnos1') => {
     const before = count(ctx.app, 'worktime_records');
-    const res = await call(ctx.app, ctx.tokens[who], 'POST', `/api/${stem}-summary`, body);
+    const res = await callAs(ctx.app, who, 'POST', `/api/${stem}-summary`, body);
     expect(count(ctx.app, 'worktime_records')).toBe(before);
     return res;
   };
@@ -118,7 +117,7 @@ describe('entry summaries (validation only)', () => {
     ],
     // Christmas, a holiday Saturday and a Sunday leave two working days of five.
     ['sickness-absences', { date_starts_at: '2026-12-24', date_ends_at: '2026-12-28', absence_time: '2 dneva (16:00)' }],
-    ['other-paid-absences', { date: '2026-12-16', date_formatted: '16. 12. 2026', time_starts_at: '12:00', time_ends_at: '13:30', absence_time: '1:30', notes: 'Banka' }],
+    ['other-paid-absences', { date: '2026-12-16', date_formatted: '16. 12. 2026', time_starts_at: '16:30', time_ends_at: '18:00', absence_time: '1:30', notes: 'Banka' }],
   ])('POST /%s-summary sums up a new entry without storing it', async (stem, expected) => {
     const res = await summary(stem, formBodies(ctx.ids)[stem]);
     expect(res.statusCode, res.body).toBe(200);
@@ -167,7 +166,8 @@ describe('entry summaries (validation only)', () => {
   });
 
   it.each([
-    ['yesterday', 'regular-works', { date: '2026-12-15' }, { date: '2026-12-15', work_type: { id: 1 } }],
+    // After the attendance stored for that day, 07:00-15:00.
+    ['yesterday', 'regular-works', { date: '2026-12-15', time_starts_at: '15:00', time_ends_at: '18:00' }, { date: '2026-12-15', work_type: { id: 1 } }],
     ['a night shift past midnight', 'regular-works', { date: '2026-12-15', time_starts_at: '22:00', time_ends_at: '06:00' }, { work_type: { id: 2, name: 'Nočno delo' }, work_all_time: '8:00' }],
     ['one day of annual leave to any supervisor', 'leave-of-absences', { date_ends_at: '2026-12-17', supervisor_user_id: 'delovodja' }, { absence_time: '1 dan (8:00)' }],
     ['leave given as local date-times', 'leave-of-absences', { date_starts_at: '2026-12-17T00:00:00.000', date_ends_at: '2026-12-17T00:00:00.000' }, { date_starts_at: '2026-12-17' }],
@@ -179,7 +179,8 @@ describe('entry summaries (validation only)', () => {
   });
 
   it('lets a holder of "potrditev plačanih nadur" go without a supervisor', async () => {
-    const res = await summary('regular-works', { ...formBodies(ctx.ids, 'vnos3')['regular-works'], supervisor_user_id: null }, 'vnos3');
+    const afternoon = { time_starts_at: '14:00', time_ends_at: '18:00' };
+    const res = await summary('regular-works', { ...formBodies(ctx.ids, 'vnos3')['regular-works'], ...afternoon, supervisor_user_id: null }, 'vnos3');
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json().data).toMatchObject({ user: { id: ctx.ids.vnos3 }, supervisor_user: null });
   });
@@ -222,7 +223,7 @@ describe('storing entries', () => {
     ['sickness-absences', SICKNESS, ['date_starts_at', 'date_ends_at']],
     ['other-paid-absences', OTHER, ['date', 'time_starts_at', 'time_ends_at']],
   ])('POST /%s stores what the summary showed, as a waiting record on top of the own list', async (stem, kind, keys) => {
-    const token = ctx.tokens.vnos2;
+    const token = await signedIn(ctx.app, 'vnos2');
     const summary = (await call(ctx.app, token, 'POST', `/api/${stem}-summary`, formBodies(ctx.ids, 'vnos2')[stem])).json().data;
     const body = storingBody(summary, keys);
     if (kind === LEAVE) body.leave_of_absence_type_id = summary.leave_of_absence_type.id;
@@ -248,10 +249,10 @@ describe('storing entries', () => {
       overtime_acknowledged_time: '4:00',
       work_all_time: '16:00',
     };
-    const res = await call(ctx.app, ctx.tokens.vnos1, 'POST', '/api/regular-works', forged);
+    const res = await callAs(ctx.app, 'vnos1', 'POST', '/api/regular-works', forged);
     expect(res.statusCode, res.body).toBe(201);
     expect(count(ctx.app, 'worktime_records')).toBe(before + 1);
-    const record = await fetchRecord(ctx.tokens.vnos1, res.json().data.id);
+    const record = await fetchRecord(await signedIn(ctx.app, 'vnos1'), res.json().data.id);
     expect(record.worktime_status.id).toBe(1);
     expect(record.worktime_recordable).toMatchObject({
       work_all_minutes: 480,
@@ -264,11 +265,11 @@ describe('storing entries', () => {
 
   it('stores an owner\'s change as waiting, with one revision per changed attribute', async () => {
     const entryId = entryOf('vnos4', REGULAR, 1);
-    const token = ctx.tokens.vnos4;
+    const token = await signedIn(ctx.app, 'vnos4');
     const record = await fetchRecord(token, recordOf(REGULAR, entryId).id);
     const body = {
-      supervisor_user_id: ctx.ids.vnosvodja, project_id: 1, city_id: 4, date: record.worktime_recordable.date, time_starts_at: '07:00',
-      time_ends_at: '15:30', is_driver: false, is_overnight_stay: false, notes: 'Popravek', id: record.id, user_id: ctx.ids.vnos4,
+      supervisor_user_id: ctx.ids.vnosvodja, project_id: 1, city_id: 4, date: record.worktime_recordable.date, time_starts_at: '06:30',
+      time_ends_at: '15:00', is_driver: false, is_overnight_stay: false, notes: 'Popravek', id: record.id, user_id: ctx.ids.vnos4,
       worktime_status_id: 3,
     };
     const summary = await call(ctx.app, token, 'PUT', `/api/regular-works-summary/${entryId}`, body);
@@ -282,17 +283,17 @@ describe('storing entries', () => {
     expect(after.notes).toBe('Popravek');
     expect(after.worktime_record_revisions.map((r: { column_label: string; new_value_label: string }) => [r.column_label, r.new_value_label])).toEqual([
       ['Lokacija', 'Skladišče Kranj'],
-      ['Konec ob uri', '15:30'],
+      ['Pričetek ob uri', '06:30'],
       ['Opombe', 'Popravek'],
     ]);
   });
 
   it.each([
-    ['leave-of-absences', LEAVE, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-24', leave_of_absence_type_id: 1 }), ['Do dne', '24. 12. 2026']],
-    ['sickness-absences', SICKNESS, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-18' }), ['Do dne', '18. 12. 2026']],
-    ['other-paid-absences', OTHER, (e: Body) => ({ date: e.date, time_starts_at: e.time_starts_at, time_ends_at: '11:00' }), ['Konec ob uri', '11:00']],
+    ['leave-of-absences', LEAVE, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-22', leave_of_absence_type_id: 1 }), ['Do dne', '22. 12. 2026']],
+    ['sickness-absences', SICKNESS, (e: Body) => ({ date_starts_at: e.date_starts_at, date_ends_at: '2026-12-28' }), ['Do dne', '28. 12. 2026']],
+    ['other-paid-absences', OTHER, (e: Body) => ({ date: e.date, time_starts_at: e.time_starts_at, time_ends_at: '17:30' }), ['Konec ob uri', '17:30']],
   ])('PUT /%s changes an own waiting entry through its summary', async (stem, kind, fields, revision) => {
-    const token = ctx.tokens.vnos4;
+    const token = await signedIn(ctx.app, 'vnos4');
     const entryId = entryOf('vnos4', kind, 1);
     const record = await fetchRecord(token, recordOf(kind, entryId).id);
     const body = {
@@ -313,18 +314,18 @@ describe('storing entries', () => {
 
   it('confirms a supervisor\'s correction of an entry of someone he supervises', async () => {
     const entryId = entryOf('vnos3', REGULAR, 1);
-    const record = await fetchRecord(ctx.tokens.vnosvodja, recordOf(REGULAR, entryId).id);
+    const record = await fetchRecord(await signedIn(ctx.app, 'vnosvodja'), recordOf(REGULAR, entryId).id);
     const body = {
       supervisor_user_id: ctx.ids.vnosvodja, project_id: 3, city_id: 3, date: record.worktime_recordable.date, time_starts_at: '06:00',
       time_ends_at: '15:00', is_driver: false, is_overnight_stay: false, notes: '', id: record.id, user_id: ctx.ids.vnos3,
       worktime_status_id: 1,
     };
-    const summary = (await call(ctx.app, ctx.tokens.vnosvodja, 'PUT', `/api/regular-works-summary/${entryId}`, body)).json().data;
+    const summary = (await callAs(ctx.app, 'vnosvodja', 'PUT', `/api/regular-works-summary/${entryId}`, body)).json().data;
     expect(summary).toMatchObject({ worktime_status_id: 3, user: { id: ctx.ids.vnos3 }, regular_acknowledged_time: '8:00', overtime_acknowledged_time: '1:00' });
 
-    const res = await call(ctx.app, ctx.tokens.vnosvodja, 'PUT', `/api/regular-works/${entryId}`, body);
+    const res = await callAs(ctx.app, 'vnosvodja', 'PUT', `/api/regular-works/${entryId}`, body);
     expect(res.statusCode, res.body).toBe(200);
-    const after = await fetchRecord(ctx.tokens.vnos3, record.id);
+    const after = await fetchRecord(await signedIn(ctx.app, 'vnos3'), record.id);
     expect(after).toMatchObject({ worktime_status: { id: 3 }, user: { id: ctx.ids.vnos3 } });
     expect(after.worktime_record_revisions.map((r: { column_label: string }) => r.column_label)).toEqual(['Konec ob uri', 'Status']);
     expect(after.worktime_record_revisions[1].user.id).toBe(ctx.ids.vnosvodja);
@@ -345,7 +346,7 @@ describe('storing entries', () => {
     const before = snapshot();
     const body = { ...formBodies(ctx.ids, owner)[stem], notes: 'Vsiljeno' };
     for (const path of [`/api/${stem}-summary/${entryId}`, `/api/${stem}/${entryId}`]) {
-      const res = await call(ctx.app, ctx.tokens[who], 'PUT', path, body);
+      const res = await callAs(ctx.app, who, 'PUT', path, body);
       expect(res.statusCode).toBe(code);
       expect(res.json()).toEqual({ message: expect.any(String) });
     }
@@ -355,7 +356,7 @@ describe('storing entries', () => {
   it('answers 404 for an entry id of another kind or none at all', async () => {
     const entryId = entryOf('vnos4', LEAVE, 1);
     for (const path of [`/api/sickness-absences/${999_999}`, '/api/leave-of-absences/abc', `/api/other-paid-absences-summary/${entryId + 100_000}`]) {
-      const res = await call(ctx.app, ctx.tokens.vnos4, 'PUT', path, {});
+      const res = await callAs(ctx.app, 'vnos4', 'PUT', path, {});
       expect(res.statusCode).toBe(404);
       expect(res.json()).toEqual({ message: 'Zapis ni bil najden' });
     }
@@ -363,9 +364,9 @@ describe('storing entries', () => {
 
   it('refuses to store a new entry for somebody else, storing nothing', async () => {
     const before = count(ctx.app, 'worktime_records');
-    const res = await call(ctx.app, ctx.tokens.vnos1, 'POST', '/api/leave-of-absences', { ...formBodies(ctx.ids)['leave-of-absences'], user_id: ctx.ids.vnos2 });
+    const res = await callAs(ctx.app, 'vnos1', 'POST', '/api/leave-of-absences', { ...formBodies(ctx.ids)['leave-of-absences'], user_id: ctx.ids.vnos2 });
     expect(res.statusCode).toBe(403);
-    const invalid = await call(ctx.app, ctx.tokens.vnos1, 'POST', '/api/leave-of-absences', { ...formBodies(ctx.ids)['leave-of-absences'], leave_of_absence_type_id: 99 });
+    const invalid = await callAs(ctx.app, 'vnos1', 'POST', '/api/leave-of-absences', { ...formBodies(ctx.ids)['leave-of-absences'], leave_of_absence_type_id: 99 });
     expect(invalid.statusCode).toBe(422);
     expect(invalid.json()).toEqual({ message: 'Tip dopusta ne obstaja.', data: { leave_of_absence_type_id: ['Tip dopusta ne obstaja.'] } });
     expect(count(ctx.app, 'worktime_records')).toBe(before);

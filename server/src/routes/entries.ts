@@ -14,7 +14,7 @@ import { storeEndedMonths } from '../repos/salary';
 import { entrySummary, workingDaysOf } from '../repos/entry-summary';
 import { isActiveProject, isWorkFreeDay, leaveTypeById, projectHasCity } from '../repos/projects';
 import { hasPermission, isSupervisorUser } from '../repos/users';
-import { readEntryValues } from '../repos/worktime-entries';
+import { countingEntriesBetween, readEntryValues } from '../repos/worktime-entries';
 import { findRecordRow, RecordPresenter, type RecordRow } from '../repos/worktime-records';
 import { notifyEntryWaiting } from '../push/notifications';
 import { acceptedOr422 } from './checked-reply';
@@ -27,8 +27,9 @@ export const ENTRY_STEMS: readonly [stem: string, kind: RecordKind][] = [
   ['other-paid-absences', OTHER_PAID_ABSENCE],
 ];
 
-function entryFacts(db: Db, ownerId: number): EntryFacts {
+function entryFacts(db: Db, ownerId: number, editedRecordId: number | null): EntryFacts {
   return {
+    entriesBetween: (from, to) => countingEntriesBetween(db, ownerId, from, to, editedRecordId),
     ownerNeedsNoSupervisor: hasPermission(db, ownerId, PERMISSION_PAID_OVERTIME),
     isSupervisor: (id) => isSupervisorUser(db, id),
     approvesMultiDayLeave: (id) => hasPermission(db, id, PERMISSION_MULTI_DAY_LEAVE),
@@ -68,7 +69,8 @@ export function entryRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     if (!access.allowed) throw access.reason === 'not-found' ? notFound(NOT_FOUND_RECORD) : new HttpError(403, access.message);
     const entry = readEntryValues(ctx.db, kind, row.worktime_recordable_id)!;
-    return { ownerId: row.user_id, statusId: access.statusId, row, stored: { entry, createdOn: localDay(new Date(row.created_at)) } };
+    const stored = { entry, createdOn: localDay(new Date(row.created_at)), supervisorId: row.supervisor_user_id };
+    return { ownerId: row.user_id, statusId: access.statusId, row, stored };
   };
 
   const handle =
@@ -85,7 +87,7 @@ export function entryRoutes(app: FastifyInstance, ctx: AppContext): void {
             today: localDay(now),
             ownerId: target.ownerId,
             stored: target.stored,
-            facts: entryFacts(ctx.db, target.ownerId),
+            facts: entryFacts(ctx.db, target.ownerId, target.row?.id ?? null),
           }),
         );
         if (!storing) return { data: entrySummary(ctx.db, draft, target.ownerId, target.statusId) };

@@ -1,9 +1,9 @@
 /// <reference lib="dom" />
 // The app's contract code runs in the browser too: it is checked with the browser's types.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApiText } from '../../../src/contract/openapi';
-import { startTestApp, type TestApp } from '../test-helpers';
+import { appPerTest } from '../test-helpers';
 import { OPENAPI_FILE } from './openapi';
 
 // Every endpoint the app calls, as the app's requests name them.
@@ -58,11 +58,7 @@ type Schema = { required?: string[]; properties?: Record<string, unknown> };
 const kept = () => readFileSync(OPENAPI_FILE, 'utf8');
 
 describe('the server contract document', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   it('is served without a token, exactly as kept', async () => {
     const res = await app.server.inject({ method: 'GET', url: '/api/openapi.json' });

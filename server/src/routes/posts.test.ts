@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginAs, startTestApp, type TestApp } from '../test-helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appPerTest, call, loginAs } from '../test-helpers';
 
 interface ListItem {
   id: number;
@@ -9,14 +9,13 @@ interface ListItem {
 }
 
 describe('posts', () => {
-  let app: TestApp;
+  // Reading a post records its opening: each test has an app of its own.
+  const app = appPerTest({ now: () => new Date('2026-12-18T09:00:00Z') });
   let token: string;
   const total = 18;
-  beforeAll(async () => {
-    app = startTestApp({ now: () => new Date('2026-12-18T09:00:00Z') });
+  beforeEach(async () => {
     token = await loginAs(app, 'monter');
   });
-  afterAll(() => app.close());
 
   const page = async (n: number, as = token) => (await call(app, as, 'GET', `/api/posts?page=${n}`)).json();
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { applyDecision, findRecordRow } from '../repos/worktime-records';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, callAs, userId } from '../test-helpers';
 
 // A Wednesday: the review flows' waiting records lie on the working days before it.
 const NOW = new Date(2026, 11, 16, 10, 0);
@@ -16,35 +16,25 @@ interface Item {
 }
 
 describe('supervisors\' review', () => {
-  let app: TestApp;
-  const tokens: Record<string, string> = {};
-  const ids: Record<string, number> = {};
-  const users = ['pregled1', 'pregled2', 'pregled3', 'pregled4', 'vodja', 'monter'];
-
-  beforeAll(async () => {
-    app = startTestApp({ now: () => NOW });
-    for (const name of users) {
-      tokens[name] = await loginAs(app, name);
-      ids[name] = userId(app, name);
-    }
-  });
-  afterAll(() => app.close());
+  // Decisions change the records that the other tests read: each test has an app of its own.
+  const app = appPerTest({ now: () => NOW });
+  const id = (name: string) => userId(app, name);
 
   const list = async (who: string, query: string): Promise<Item[]> => {
-    const res = await call(app, tokens[who], 'GET', `/api/worktime-records?${query}`);
+    const res = await callAs(app, who, 'GET', `/api/worktime-records?${query}`);
     expect(res.statusCode, res.body).toBe(200);
     return res.json().data.data as Item[];
   };
   const reviewList = (query = '') => list('pregled1', `${query}is_supervisor=1&per_page=100`);
   /** pregled1's waiting record of the owner with these times. */
   const waiting = async (owner: string, times: string): Promise<Item> => {
-    const found = (await reviewList(`users_ids[0]=${ids[owner]}&worktime_statuses_ids[0]=1&`)).filter((r) =>
+    const found = (await reviewList(`users_ids[0]=${id(owner)}&worktime_statuses_ids[0]=1&`)).filter((r) =>
       r.worktime_recordable_date_with_time.endsWith(times),
     );
     expect(found).toHaveLength(1);
     return found[0];
   };
-  const read = async (id: number): Promise<Item> => (await call(app, tokens.pregled1, 'GET', `/api/worktime-records/${id}`)).json().data;
+  const read = async (id: number): Promise<Item> => (await callAs(app, 'pregled1', 'GET', `/api/worktime-records/${id}`)).json().data;
 
   describe('what a supervisor sees', () => {
     it('lists only the records of the people the caller reviews, and filters them by user', async () => {
@@ -52,15 +42,15 @@ describe('supervisors\' review', () => {
       expect(new Set(all.map((r) => r.user.username))).toEqual(new Set(['pregled2', 'pregled3', 'pregled4']));
       expect(new Set(all.map((r) => r.worktime_status.id))).toEqual(new Set([1, 2, 3, 5]));
 
-      const two = await reviewList(`users_ids[0]=${ids.pregled2}&users_ids[1]=${ids.pregled4}&`);
+      const two = await reviewList(`users_ids[0]=${id('pregled2')}&users_ids[1]=${id('pregled4')}&`);
       expect(new Set(two.map((r) => r.user.username))).toEqual(new Set(['pregled2', 'pregled4']));
       // Naming someone outside one's reach widens nothing.
-      expect(await reviewList(`users_ids[0]=${ids.monter}&`)).toEqual([]);
+      expect(await reviewList(`users_ids[0]=${id('monter')}&`)).toEqual([]);
     });
 
     it('gives nothing in the supervisors\' view to an employee, and another supervisor none of these records', async () => {
       expect(await list('pregled2', 'is_supervisor=1')).toEqual([]);
-      const vodjaSees = await list('vodja', `is_supervisor=1&per_page=100&users_ids[0]=${ids.pregled2}`);
+      const vodjaSees = await list('vodja', `is_supervisor=1&per_page=100&users_ids[0]=${id('pregled2')}`);
       expect(vodjaSees).toEqual([]);
     });
 
@@ -81,7 +71,7 @@ describe('supervisors\' review', () => {
       ['the owner decides on an own record', 'pregled2', 'PATCH', 403],
     ] as const)('answer with a message and change nothing when %s', async (_case, who, method, status) => {
       const target = await waiting('pregled2', '06:30-14:30');
-      const res = await call(app, tokens[who], method, `/api/worktime-records/${target.id}`, method === 'PATCH' ? { worktime_status_id: 3, notes: '' } : undefined);
+      const res = await callAs(app, who, method, `/api/worktime-records/${target.id}`, method === 'PATCH' ? { worktime_status_id: 3, notes: '' } : undefined);
       expect(res.statusCode).toBe(status);
       expect(res.json()).toEqual({ message: expect.any(String) });
       const after = await read(target.id);
@@ -90,7 +80,7 @@ describe('supervisors\' review', () => {
 
     it('refuses a decision outside the validation range with 403 and leaves the record waiting', async () => {
       const closed = await waiting('pregled2', '08:00-16:00');
-      const res = await call(app, tokens.pregled1, 'PATCH', `/api/worktime-records/${closed.id}`, { worktime_status_id: 3, notes: '' });
+      const res = await callAs(app, 'pregled1', 'PATCH', `/api/worktime-records/${closed.id}`, { worktime_status_id: 3, notes: '' });
       expect(res.statusCode).toBe(403);
       expect(res.json()).toEqual({ message: 'O zapisu ni več mogoče odločati.' });
       expect(await read(closed.id)).toMatchObject({ worktime_status: { id: 1 }, worktime_record_revisions: [] });
@@ -101,23 +91,23 @@ describe('supervisors\' review', () => {
     it('of two parallel decisions lets exactly one land, with one revision by the decider', async () => {
       const target = await waiting('pregled4', '07:30-15:30');
       const replies = await Promise.all(
-        [3, 5].map((status) => call(app, tokens.pregled1, 'PATCH', `/api/worktime-records/${target.id}`, { worktime_status_id: status, notes: '' })),
+        [3, 5].map((status) => callAs(app, 'pregled1', 'PATCH', `/api/worktime-records/${target.id}`, { worktime_status_id: status, notes: '' })),
       );
       expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 403]);
       const after = await read(target.id);
       expect(after.worktime_record_revisions).toEqual([
-        expect.objectContaining({ column_label: 'Status', user: expect.objectContaining({ id: ids.pregled1 }), created_at: expect.any(String) }),
+        expect.objectContaining({ column_label: 'Status', user: expect.objectContaining({ id: id('pregled1') }), created_at: expect.any(String) }),
       ]);
       expect([3, 5]).toContain(after.worktime_status.id);
     });
 
     it('writes nothing for a decision on a row that another decision overtook', async () => {
-      const [target] = await reviewList(`users_ids[0]=${ids.pregled4}&worktime_recordable_types[0]=App%5CModels%5CSicknessAbsence&`);
+      const [target] = await reviewList(`users_ids[0]=${id('pregled4')}&worktime_recordable_types[0]=App%5CModels%5CSicknessAbsence&`);
       expect(target.worktime_status.id).toBe(1);
       // Both decisions read the record while it waited; the second one finds it decided.
       const stale = findRecordRow(app.db, target.id)!;
-      expect(applyDecision(app.db, stale, { statusId: 3, notes: '' }, ids.pregled1, NOW)).toBe(true);
-      expect(applyDecision(app.db, stale, { statusId: 5, notes: 'pozno' }, ids.pregled1, NOW)).toBe(false);
+      expect(applyDecision(app.db, stale, { statusId: 3, notes: '' }, id('pregled1'), NOW)).toBe(true);
+      expect(applyDecision(app.db, stale, { statusId: 5, notes: 'pozno' }, id('pregled1'), NOW)).toBe(false);
       const after = await read(target.id);
       expect(after).toMatchObject({ worktime_status: { id: 3 }, notes: '' });
       expect(after.worktime_record_revisions.map((r) => r.new_value_label)).toEqual(['Potrjeno']);
@@ -125,7 +115,7 @@ describe('supervisors\' review', () => {
 
     it('rejects with the notes, a line break and the reason, recording who decided', async () => {
       const target = await waiting('pregled2', '06:30-14:30');
-      const res = await call(app, tokens.pregled1, 'PATCH', `/api/worktime-records/${target.id}`, {
+      const res = await callAs(app, 'pregled1', 'PATCH', `/api/worktime-records/${target.id}`, {
         worktime_status_id: 5,
         notes: 'Teren\nNapaka v uri',
       });
@@ -133,8 +123,8 @@ describe('supervisors\' review', () => {
       const record: Item = res.json().data;
       expect(record).toMatchObject({ worktime_status: { id: 5 }, notes: 'Teren\nNapaka v uri' });
       expect(record.worktime_record_revisions.map((r) => [r.column_label, r.user.id])).toEqual([
-        ['Status', ids.pregled1],
-        ['Opombe', ids.pregled1],
+        ['Status', id('pregled1')],
+        ['Opombe', id('pregled1')],
       ]);
     });
   });

@@ -61,7 +61,8 @@ describe('a write followed by a report', () => {
   it('shows a new entry of the running month at once', async () => {
     const before = await report(2027, 1);
     const res = await call(app, monter, 'POST', '/api/other-paid-absences', {
-      user_id: owner, date: '2027-01-04', time_starts_at: '08:00', time_ends_at: '10:00', supervisor_user_id: userId(app, 'vodja'), notes: '',
+      // A Saturday: monter's working days hold attendance, and from the 4th a leave, which it may not overlap.
+      user_id: owner, date: '2027-01-02', time_starts_at: '08:00', time_ends_at: '10:00', supervisor_user_id: userId(app, 'vodja'), notes: '',
     });
     expect(res.statusCode, res.body).toBe(201);
     const after = await report(2027, 1);

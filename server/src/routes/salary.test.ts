@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordWriter, type SeedEntry } from '../db/seed/record-writer';
 import { STATUS_CANCELLED, STATUS_CONFIRMED, STATUS_REJECTED, STATUS_WAITING } from '../domain/kinds';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, callAs, userId } from '../test-helpers';
 
 const TIME_KEYS = [
   'calendar', 'regular_work_all', 'regular_acknowledged', 'regular_unacknowledged', 'overtime_acknowledged',
@@ -34,23 +34,21 @@ const JUNE: [number, SeedEntry][] = [
 ];
 
 describe('salary reports', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp({ now: () => new Date(2026, 11, 19, 12, 0) });
+  const app = appPerTest({ now: () => new Date(2026, 11, 19, 12, 0) });
+  beforeEach(() => {
     const write = recordWriter(app.db);
     const user = userId(app, 'orodjar1');
     for (const [status, entry] of JUNE) {
       write({ user, supervisor: userId(app, 'vodja'), status, entry, createdAt: new Date(2026, 6, 1) });
     }
   });
-  afterAll(() => app.close());
 
-  const report = async (username: string, query: string) => call(app, await loginAs(app, username), 'GET', `/api/sallary-reports?${query}`);
+  const report = async (username: string, query: string) => callAs(app, username, 'GET', `/api/sallary-reports?${query}`);
   const own = async (username: string, year: number, month: number) =>
     report(username, `user_id=${userId(app, username)}&year=${year}&month_id=${month}`);
 
   it('GET /api/months lists the twelve months in order', async () => {
-    const months = (await call(app, await loginAs(app, 'monter'), 'GET', '/api/months')).json();
+    const months = (await callAs(app, 'monter', 'GET', '/api/months')).json();
     expect(months).toHaveLength(12);
     expect(months[0]).toEqual({ id: 1, name: 'januar' });
     expect(months[11]).toEqual({ id: 12, name: 'december' });

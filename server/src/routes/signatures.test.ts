@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makePng } from '../db/seed/files';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, call, loginAs, userId } from '../test-helpers';
 
 const signaturePng = makePng(120, 40, (x, y) => (Math.abs(y - 20) < 3 && x > 5 ? [0, 0, 0, 255] : [0, 0, 0, 0]));
 const signature = signaturePng.toString('base64');
 
 describe('POST /api/post-user-signatures', () => {
-  let app: TestApp;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   const sign = (token: string, body: unknown) => call(app, token, 'POST', '/api/post-user-signatures', body);
 

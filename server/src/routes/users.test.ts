@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginAs, startTestApp, type TestApp } from '../test-helpers';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, call, callAs, loginAs } from '../test-helpers';
 
 describe('users', () => {
-  let app: TestApp;
-  let token: string;
-  beforeAll(async () => {
-    app = startTestApp();
-    token = await loginAs(app, 'monter');
-  });
-  afterAll(() => app.close());
+  const app = appPerTest();
 
   it('POST /api/users/me gives the signed-in user in the login shape', async () => {
-    const res = await call(app, token, 'POST', '/api/users/me');
+    const res = await callAs(app, 'monter', 'POST', '/api/users/me');
     const login = await app.server.inject({
       method: 'POST',
       url: '/api/sanctum/token',
@@ -43,7 +37,7 @@ describe('users', () => {
   });
 
   it('GET /api/supervisor-users is a bare array of supervisors with their roles', async () => {
-    const body = (await call(app, token, 'GET', '/api/supervisor-users')).json();
+    const body = (await callAs(app, 'monter', 'GET', '/api/supervisor-users')).json();
     expect(Array.isArray(body)).toBe(true);
     const byName = new Map(body.map((u: { username: string }) => [u.username, u]));
     expect([...byName.keys()].sort()).toEqual(['delovodja', 'direktor', 'vnosvodja', 'vodja']);
@@ -67,9 +61,9 @@ describe('users', () => {
   });
 
   it('POST /api/device-tokens stores the device for the caller', async () => {
-    const res = await call(app, token, 'POST', '/api/device-tokens', { device_token: 'fcm-abc' });
+    const res = await callAs(app, 'monter', 'POST', '/api/device-tokens', { device_token: 'fcm-abc' });
     expect(res.statusCode).toBe(201);
     expect(app.db.prepare('SELECT user_id FROM device_tokens WHERE device_token = ?').pluck().get('fcm-abc')).toBe(4);
-    expect((await call(app, token, 'POST', '/api/device-tokens', {})).statusCode).toBe(422);
+    expect((await callAs(app, 'monter', 'POST', '/api/device-tokens', {})).statusCode).toBe(422);
   });
 });

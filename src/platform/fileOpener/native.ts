@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { encodeBase64 } from '../../services/base64';
+import { encodeBase64 } from '../../lib/base64';
 import type { TemporaryFiles } from './index';
 import { localFileName, mimeTypeOf, UNKNOWN_MIME_TYPE } from './fileName';
 

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { decodeBase64, encodeBase64 } from '../../services/base64';
+import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import { ImagePickerFailure, type ImagePickerFacility, type PickedImage } from './index';
 
 // The plugin reports a closed camera or gallery as an error with this in its text.

@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../../services/base64';
+import { encodeBase64 } from '../../lib/base64';
 import { fittedSize, ImagePickerFailure, type ImagePickerFacility, type ImageSource, type PickedImage } from './index';
 
 // Formats a canvas writes; any other picture that must shrink becomes a JPEG.

@@ -1,4 +1,4 @@
-import { decodeBase64, encodeBase64 } from '../../services/base64';
+import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import type { KeyValueStore } from '../preferences';
 
 // Ciphertexts live in localStorage; the AES-GCM key that opens them is a

@@ -54,7 +54,7 @@ const requestFace = (state: StateStore<CalendarScreenState>) => (face: Partial<L
 const monthFailureText = (error: unknown) => failureText(error, { clientDescriptionOnly: true });
 
 /** Loads one month into the store; 0 means the current year or month. The store keeps what it had on a failure. */
-async function _retrieveWorktimeRecords(state: StateStore<CalendarScreenState>, { year = 0, month = 0 }: { year?: number; month?: number } = {}) {
+async function loadMonthRecords(state: StateStore<CalendarScreenState>, { year = 0, month = 0 }: { year?: number; month?: number } = {}) {
   const now = new Date();
   const wanted = { year: year || now.getFullYear(), month: month || now.getMonth() + 1 };
   await delay(LOADING_DIALOG_DELAY_MS);
@@ -105,13 +105,13 @@ export default function CalendarWorktimeRecordsRoute() {
   const { events, load, dayDialog } = useStateStore(state);
 
   useEffect(() => {
-    void _retrieveWorktimeRecords(state);
+    void loadMonthRecords(state);
   }, [state]);
 
   const onShownChange = (next: YearMonth, step: number) => {
     setShown(next);
     setDirection(step);
-    void _retrieveWorktimeRecords(state, next);
+    void loadMonthRecords(state, next);
   };
 
   return (

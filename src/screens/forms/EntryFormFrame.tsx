@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { colors } from '../../themes/colors';
 import { FormTimeField } from '../../widgets/form/FormTimeField';
 import { NotesField } from '../../widgets/form/NotesField';
+import { DraftNotice, observePageLeaving } from '../../widgets/form/DraftNotice';
 import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
 import { SlovenianPickersProvider } from '../../widgets/pickers/SlovenianPickersProvider';
@@ -26,6 +27,9 @@ export function useEntryForm<F extends object, K extends RecordKind>(kind: Entry
     opened.current = true;
     store.open();
   }, [store]);
+  // What was typed reaches the phone's storage also when the page goes or the screen is left.
+  useEffect(() => observePageLeaving(() => void store.flushDraft()), [store]);
+  useEffect(() => () => store.close(), [store]);
   return { store, values };
 }
 
@@ -50,13 +54,14 @@ export interface EntryFormFrameProps<F extends object, K extends RecordKind> ext
  */
 export function EntryFormFrame<F extends object, K extends RecordKind>({ store, values, createTitle, editTitle, drawerItem, children }: EntryFormFrameProps<F, K>) {
   const navigator = useNavigator();
-  const create = store._isCreateForm;
+  const create = store.inCreateMode;
   return (
     <ScreenScaffold title={create ? createTitle : editTitle} drawerItem={create ? drawerItem : undefined}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white, overflowY: 'auto' }}>
         <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.white}>
           {() => (
             <SlovenianPickersProvider>
+              <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />
               <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
                 {children()}
                 <ReviewButtonRow validating={values.validating} onReview={() => void store.validate(navigator)} message={values.validationMessage} />

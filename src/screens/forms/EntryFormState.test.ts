@@ -7,7 +7,6 @@ import { signIn } from '../../test/memorySessionStore';
 import { recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
 import { EntryFormState } from './EntryFormState';
 import { regularWorkFormKind, type RegularWorkFields } from './RegularWorkForm';
-import type { RegularWorkSummary } from '../../models/EntrySummary';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -68,7 +67,7 @@ function serverWith(overrides: Route[] = []) {
 
 /** A form whose loading has ended, and every error text its faces showed on the way. */
 async function openedForm(form: EntryFormMode) {
-  const store = new EntryFormState<RegularWorkFields, RegularWorkSummary>(regularWorkFormKind, form);
+  const store = new EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>(regularWorkFormKind, form);
   const errorTexts: string[] = [];
   store.subscribe(() => {
     if (store.state.status === 'error' && errorTexts.at(-1) !== store.state.errorText) errorTexts.push(store.state.errorText);
@@ -80,7 +79,7 @@ async function openedForm(form: EntryFormMode) {
 
 const opener = () => {
   const pushed: Screen[] = [];
-  return { pushed, push: (screen: Screen) => void pushed.push(screen) };
+  return { pushed, push: (screen: Screen) => void pushed.push(screen), replaceAll: () => undefined };
 };
 
 beforeEach(() => signIn('t', currentUserJson(OWNER)));
@@ -180,7 +179,10 @@ describe('the validation request per mode: the form\'s keys in order, then the c
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual(entries);
     expect(summaries.pushed.map((screen) => screen.name)).toEqual(['regular-work-summary']);
     const summaryForm = (summaries.pushed[0].element.props as { form: EntryFormMode }).form;
-    expect(summaryForm).toEqual(form.mode === 'CREATE' ? formCreate() : formEdit(11));
+    // The summary knows the draft to drop once the entry is stored.
+    expect(summaryForm).toEqual(
+      form.mode === 'CREATE' ? formCreate({ draftName: 'entry/regular-works/create' }) : formEdit(11, { draftName: 'entry/regular-works/edit-1' }),
+    );
     expect(store.state.validating).toBe(false);
   });
 
@@ -193,7 +195,7 @@ describe('the validation request per mode: the form\'s keys in order, then the c
   });
 });
 
-function repeatOnRecordDay(store: EntryFormState<RegularWorkFields, RegularWorkSummary>) {
+function repeatOnRecordDay(store: EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>) {
   const record = store.state.latestRecords[0];
   const work = regularWorkJson();
   return {

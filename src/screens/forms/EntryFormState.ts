@@ -1,20 +1,27 @@
 import { emptyUser } from '../../models/EntrySummary';
-import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../../models/FormMode';
+import { readEntryDraft } from '../../models/FormDraft';
+import { formCreate, formEdit, isCreateForm, type EntryFormMode, type EntryOrigin } from '../../models/FormMode';
+import { entryDays, QUEUED_TEXT, type QueuedEntry } from '../../models/QueuedEntry';
+import { RECORD_KINDS, type SummaryTypes } from '../../models/recordKinds';
+import type { RecordKind } from '../../models/RecordKind';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore } from '../../models/StateStore';
 import { hasPermission, PERMISSION_PAID_OVERTIME, type User } from '../../models/User';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import type { Screen } from '../../navigation/ScreenStack';
-import type { SummaryTypes } from '../../models/recordKinds';
-import type { RecordKind } from '../../models/RecordKind';
-import { entryService } from '../../services/EntryService';
+import { screens } from '../../navigation/screens';
+import { entryService, type ValidatedEntry } from '../../services/EntryService';
 import { failureText, UnreadableReply, type FailureTextOptions } from '../../services/failureText';
 import { bodyObject, isHttpFailure } from '../../services/http';
 import { faceStep, runLoadingSteps, type LoadingStep } from '../../services/loadingSteps';
 import { currentUser as signedInUser } from '../../services/session';
 import { UserListService } from '../../services/UserListService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
+import { isUnanswered, newQueuedId, putQueued, removeQueued, sendQueueState } from '../../services/sendQueue';
+import { drafts, DraftWriter } from '../../services/vault/drafts';
+import { draftChoice, restoreDraft, takeDraft, type EntryDraftFields } from './EntryFormDraft';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../../widgets/form/fieldErrors';
+import { OneAtATime } from '../../lib/OneAtATime';
 
 /** What every entry form holds beside its own fields. */
 export interface EntryFormCommon extends LoadState {
@@ -33,13 +40,18 @@ export interface EntryFormCommon extends LoadState {
   notes: string;
   /** The record being changed (edit mode, once loaded). */
   record?: WorktimeRecord;
+  /** When the restored draft was written; absent when the form shows no draft. */
+  draftSavedAt?: number;
+  /** Choices of the restored draft that are no longer offered, by request key. */
+  draftMarks: FieldErrors;
 }
 
 export type EntryFormValues<F extends object> = EntryFormCommon & F;
 
-/** Where the outside world meets a form: it pushes the summary. */
+/** Where the outside world meets a form: it pushes the summary, or ends the flow with an entry kept for later. */
 export interface SummaryOpener {
   push(screen: Screen): unknown;
+  replaceAll(screen: Screen): unknown;
 }
 
 /**
@@ -49,6 +61,8 @@ export interface SummaryOpener {
 export interface EntryFormKind<F extends object, K extends RecordKind> {
   /** The record kind the form enters: its row of the kind table gives the requests and the summary's reader. */
   recordKind: K;
+  /** What a draft keeps of the form's own fields, choices in the order they are restored (the frame adds the supervisor and the notes). */
+  draft: (form: EntryFormState<F, K>) => EntryDraftFields<EntryFormValues<F>>;
   /** The form's own fields with their start values (a fresh object each call). */
   fields: () => F;
   /** The loading sequence in order, built from the frame's steps. */
@@ -71,8 +85,12 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
   readonly form: EntryFormMode;
   private readonly kind: EntryFormKind<F, K>;
   private userRead?: Promise<User>;
-  // Set at once on a tap, so a second tap before the spinner shows sends nothing.
-  private validationUnderWay = false;
+  private readonly validation = new OneAtATime();
+  private draftWriter?: DraftWriter;
+  /** The form as loaded, before a draft went into it: what "Zavrzi osnutek" returns to. */
+  private baseline?: { values: EntryFormValues<F>; json: string };
+  private lastDraftJson = '';
+  private stopWatching?: () => void;
 
   constructor(kind: EntryFormKind<F, K>, form: EntryFormMode) {
     super({
@@ -84,6 +102,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
       supervisors: [],
       supervisor: emptyUser(),
       notes: '',
+      draftMarks: NO_FIELD_ERRORS,
       ...kind.fields(),
     });
     this.kind = kind;
@@ -104,7 +123,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
     this.patch({ notes });
   }
 
-  get _isCreateForm(): boolean {
+  get inCreateMode(): boolean {
     return isCreateForm(this.form);
   }
 
@@ -124,9 +143,111 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
     return this.userRead;
   }
 
-  /** Runs every loading step again (the error face's retry too). */
-  retrieveApiData(): Promise<boolean> {
-    return runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
+  /** Runs every loading step again (the error face's retry too); the first time the form stands, its draft comes back. */
+  async retrieveApiData(): Promise<boolean> {
+    const loaded = await runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
+    if (this.state.status === 'done' && !this.baseline) await this.startDraft();
+    return loaded;
+  }
+
+  /** The draft's name: per kind, and per record in edit mode (or as the entry's origin names it). */
+  get draftName(): string {
+    const stem = RECORD_KINDS[this.kind.recordKind].entry.stem;
+    return this.form.origin?.draftName ?? `entry/${stem}/${isCreateForm(this.form) ? 'create' : `edit-${this.form.id}`}`;
+  }
+
+  private draftFields(): EntryDraftFields<EntryFormValues<F>> {
+    const own = this.kind.draft(this);
+    const supervisor = draftChoice<EntryFormValues<F>, User>({
+      name: 'supervisor',
+      errorKey: 'supervisor_user_id',
+      value: (values) => (values.supervisor.id === undefined ? null : values.supervisor),
+      options: (values) => values.supervisors,
+      label: (user) => user.name,
+      choose: (user) => this.chooseSupervisor(user),
+    });
+    return { texts: [...own.texts, 'notes'], choices: [...own.choices, supervisor] };
+  }
+
+  private draftJson(): string {
+    return JSON.stringify(takeDraft(this.state, this.draftFields()));
+  }
+
+  /** Restores the form's draft over what was loaded, then writes a draft as the user changes the form. */
+  private async startDraft(): Promise<void> {
+    this.baseline = { values: this.state, json: this.draftJson() };
+    const kept = await drafts.read(this.draftName, readEntryDraft);
+    const { origin } = this.form;
+    if (kept) {
+      const marks = restoreDraft(kept.value, this.draftFields(), () => this.state, (patch) => this.update(patch));
+      this.patch({ draftSavedAt: kept.savedAt, draftMarks: marks });
+    }
+    if (origin?.fieldErrors || origin?.message) this.patch({ fieldErrors: origin.fieldErrors ?? NO_FIELD_ERRORS, validationMessage: origin.message ?? '' });
+    this.lastDraftJson = this.draftJson();
+    this.draftWriter = new DraftWriter(this.draftName);
+    this.stopWatching = this.subscribe(() => this.noteChange());
+  }
+
+  private noteChange(): void {
+    const json = this.draftJson();
+    if (json === this.lastDraftJson || !this.draftWriter) return;
+    this.lastDraftJson = json;
+    if (json === this.baseline?.json) this.draftWriter.leaveEmpty();
+    else this.draftWriter.change(JSON.parse(json));
+  }
+
+  /** Writes what waits at once: the page is being hidden or the screen goes. */
+  flushDraft(): Promise<void> {
+    return this.draftWriter?.flush() ?? Promise.resolve();
+  }
+
+  /** The screen goes: what was typed is written, and nothing more is watched. */
+  close(): void {
+    void this.flushDraft();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  /** "Zavrzi osnutek": the form as it was loaded, and the draft (and an entry that waited with it) gone. */
+  async discardDraft(): Promise<void> {
+    if (!this.baseline) return;
+    this.lastDraftJson = this.baseline.json;
+    this.update({ ...this.baseline.values, draftSavedAt: undefined, draftMarks: NO_FIELD_ERRORS });
+    await this.draftWriter?.drop();
+    const queuedId = this.form.origin?.queuedId;
+    if (queuedId) await removeQueued(queuedId);
+  }
+
+  /** Where the summary's "Potrdi vnos" finds the draft and the queued entry to drop once stored. */
+  private summaryOrigin(): EntryOrigin {
+    return { draftName: this.draftName, ...(this.form.origin?.queuedId ? { queuedId: this.form.origin.queuedId } : {}) };
+  }
+
+  /**
+   * No answer to "Pregled vnešenih podatkov": the entry is kept, with its draft,
+   * to be validated when the connection is back; the flow ends in the own list.
+   */
+  private async keepForLater(opener: SummaryOpener, entryId: number | null): Promise<void> {
+    const id = this.form.origin?.queuedId ?? newQueuedId();
+    const data = this.requestData();
+    const earlier = sendQueueState.state.entries.find((entry) => entry.id === id);
+    const entry: QueuedEntry = {
+      id,
+      recordKind: this.kind.recordKind,
+      recordId: isCreateForm(this.form) ? null : this.form.id,
+      entryId,
+      data,
+      days: entryDays(data),
+      createdAt: earlier?.createdAt ?? Date.now(),
+      status: 'waiting',
+    };
+    await putQueued(entry);
+    const queuedDraftName = `entry/${RECORD_KINDS[this.kind.recordKind].entry.stem}/queued-${id}`;
+    await drafts.write(queuedDraftName, takeDraft(this.state, this.draftFields()));
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    if (queuedDraftName !== this.draftName) await this.draftWriter?.drop();
+    opener.replaceAll(screens.worktimeRecordList({ notification: { isSuccess: true, message: QUEUED_TEXT } }));
   }
 
   private step<T>(
@@ -198,7 +319,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
 
   /** The supervisor field shows in create mode to everyone without "potrditev plačanih nadur". */
   showsSupervisorInCreateMode(): boolean {
-    return this._isCreateForm && !hasPermission(this.state.currentUser, PERMISSION_PAID_OVERTIME);
+    return this.inCreateMode && !hasPermission(this.state.currentUser, PERMISSION_PAID_OVERTIME);
   }
 
   /** The chosen supervisor's id, or null when none has an id. */
@@ -206,9 +327,9 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
     return this.state.supervisor.id ?? null;
   }
 
-  /** The server's message under a field: the first text of the first key that has one. */
+  /** The server's message under a field (the first text of the first key that has one), else the draft's mark. */
   fieldError(...keys: string[]): string | undefined {
-    return fieldErrorText(this.state.fieldErrors, keys);
+    return fieldErrorText(this.state.fieldErrors, keys) ?? fieldErrorText(this.state.draftMarks, keys);
   }
 
   /**
@@ -216,7 +337,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
    * Edit: the record's id, its owner, and status 1 when the owner changes it, else 3.
    */
   commonRequestKeys(): Record<string, unknown> {
-    if (this._isCreateForm) return { user_id: this.state.currentUser.id ?? null, worktime_status_id: 1 };
+    if (this.inCreateMode) return { user_id: this.state.currentUser.id ?? null, worktime_status_id: 1 };
     const { record } = this.state;
     return { id: record?.id ?? null, user_id: record?.user?.id ?? null, worktime_status_id: this.isOwner() ? 1 : 3 };
   }
@@ -231,31 +352,47 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
    * pushes the kind's summary (the form stays below it), a refused one shows the
    * server's messages under the fields and under the button.
    */
-  async validate(opener: SummaryOpener): Promise<void> {
-    if (this.validationUnderWay) return;
-    this.validationUnderWay = true;
+  validate(opener: SummaryOpener): Promise<void> {
+    return this.validation.run(() => this.validateOnce(opener));
+  }
+
+  private async validateOnce(opener: SummaryOpener): Promise<void> {
     this.patch({ validating: true, validationMessage: '' });
+    let entryId: number | null = null;
     try {
       await this.currentUser();
+      // Nothing of the draft waits while the summary is open: "Potrdi vnos" drops it for good.
+      await this.flushDraft();
       const service = entryService(this.kind.recordKind);
-      let summaryForm: EntryFormMode = formCreate();
-      let summary: SummaryTypes[K];
-      if (this._isCreateForm) {
-        summary = await service.validate(this.requestData());
+      let summaryForm: EntryFormMode = formCreate(this.summaryOrigin());
+      let validated: ValidatedEntry<K>;
+      if (this.inCreateMode) {
+        validated = await service.validate(this.requestData());
       } else {
-        const entryId = this.state.record?.worktime_recordable_id;
-        if (entryId === undefined) throw new UnreadableReply('worktime_recordable_id', 'manjka');
-        summaryForm = formEdit(entryId);
-        summary = await service.validateChange(this.requestData(), entryId);
+        const recordable = this.state.record?.worktime_recordable_id;
+        if (recordable === undefined) throw new UnreadableReply('worktime_recordable_id', 'manjka');
+        entryId = recordable;
+        summaryForm = formEdit(recordable, this.summaryOrigin());
+        validated = await service.validateChange(this.requestData(), recordable);
       }
-      void opener.push(this.kind.summaryScreen(summary, summaryForm));
+      void opener.push(this.kind.summaryScreen(validated.summary(), summaryForm));
     } catch (error) {
+      if (isUnanswered(error) && (await this.keptForLater(opener, entryId))) return;
       const reply = isHttpFailure(error) ? bodyObject(error.response?.body) : undefined;
       const carriesMessage = reply?.message !== undefined && reply.message !== null;
       this.patch({ validationMessage: failureText(error), ...(carriesMessage ? { fieldErrors: readFieldErrors(reply.data) } : {}) });
     } finally {
-      this.validationUnderWay = false;
       this.patch({ validating: false });
+    }
+  }
+
+  /** Whether the entry could be kept for later; when it can't, the form shows the failure as before. */
+  private async keptForLater(opener: SummaryOpener, entryId: number | null): Promise<boolean> {
+    try {
+      await this.keepForLater(opener, entryId);
+      return true;
+    } catch {
+      return false;
     }
   }
 }

@@ -16,12 +16,15 @@ import { screens } from '../../navigation/screens';
 import { RECORD_KINDS, type SummaryTypes } from '../../models/recordKinds';
 import type { RecordKind } from '../../models/RecordKind';
 import { entryService } from '../../services/EntryService';
+import { removeQueued } from '../../services/sendQueue';
+import { drafts } from '../../services/vault/drafts';
 import { failureText } from '../../services/failureText';
 import { currentUser as signedInUser } from '../../services/session';
 import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, DescriptionTwoColumnField } from '../../widgets/description';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { OneAtATime } from '../../lib/OneAtATime';
 
 /** What every summary holds: the owner, the supervisor (an empty user for none) and the notes. */
 export interface SummaryCommon {
@@ -59,8 +62,7 @@ export class EntrySummaryState<K extends RecordKind> extends StateStore<SummaryV
   readonly summary: SummaryTypes[K];
   readonly form: EntryFormMode;
   private userRead?: Promise<User>;
-  // Set at once on a tap, so a second tap before the spinner shows sends nothing.
-  private savingUnderWay = false;
+  private readonly storing = new OneAtATime();
 
   constructor(kind: EntrySummaryKind<K>, summary: SummaryTypes[K], form: EntryFormMode) {
     super({ currentUser: emptyUser(), saving: false, errorText: '' });
@@ -84,9 +86,11 @@ export class EntrySummaryState<K extends RecordKind> extends StateStore<SummaryV
    * replaces the stack by the own list, or, for a supervisor's change of
    * another's entry, by the review list as last filtered.
    */
-  async confirmButtonAction(navigator: SummaryNavigator): Promise<void> {
-    if (this.savingUnderWay) return;
-    this.savingUnderWay = true;
+  confirmButtonAction(navigator: SummaryNavigator): Promise<void> {
+    return this.storing.run(() => this.save(navigator));
+  }
+
+  private async save(navigator: SummaryNavigator): Promise<void> {
     this.update({ saving: true, errorText: '' });
     const { form, kind, summary } = this;
     try {
@@ -95,6 +99,7 @@ export class EntrySummaryState<K extends RecordKind> extends StateStore<SummaryV
       const service = entryService(kind.recordKind);
       if (isCreateForm(form)) await service.store(data);
       else await service.storeChange(data, form.id);
+      await forgetStoredEntry(form);
       const notification: SnackbarNotification = { isSuccess: true, message: isCreateForm(form) ? kind.createSuccessText : EDIT_SUCCESS_TEXT };
       const ownEntry = isCreateForm(form) || (currentUser.id !== undefined && currentUser.id === summary.user.id);
       navigator.replaceAll(
@@ -103,10 +108,15 @@ export class EntrySummaryState<K extends RecordKind> extends StateStore<SummaryV
     } catch (error) {
       this.update({ errorText: (isCreateForm(form) ? kind.createFailureText : kind.editFailureText) + failureText(error) });
     } finally {
-      this.savingUnderWay = false;
       this.update({ saving: false });
     }
   }
+}
+
+/** A stored entry's draft, and its place in the queue when it waited for a connection, are no longer needed. */
+async function forgetStoredEntry({ origin }: EntryFormMode): Promise<void> {
+  if (origin?.draftName) await drafts.discard(origin.draftName);
+  if (origin?.queuedId) await removeQueued(origin.queuedId);
 }
 
 function ButtonRow({ saving, onBack, onConfirm }: { saving: boolean; onBack: () => void; onConfirm: () => void }) {

@@ -15,7 +15,7 @@ const [annual, exceptional] = leaveTypesJson.map(LeaveOfAbsenceType.fromJsonShor
 const EVERYONE = [SUPERVISOR, APPROVER];
 const APPROVERS = [APPROVER];
 
-describe('the supervisors a leave may go to (_showUserSupervisors)', () => {
+describe('the supervisors a leave may go to (showUserSupervisors)', () => {
   // [case, type, start, end, offered ids]
   const cases: Array<[string, LeaveOfAbsenceType | null, string, string, number[]]> = [
     ['one day of type 1: everyone', annual, '2025-05-14', '2025-05-14', EVERYONE],

@@ -7,6 +7,7 @@ import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
 import { LeaveOfAbsenceTypeService } from '../../services/LookupServices';
+import { draftChoice } from './EntryFormDraft';
 import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
 /** The leave form's own fields; the offered supervisors are the frame's `supervisors`. */
@@ -42,10 +43,10 @@ export function offeredSupervisors(all: readonly User[], type: LeaveOfAbsenceTyp
 export const showsSupervisor = (form: LeaveOfAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
 
 /** Notes: only in edit mode (a new leave sends ""). */
-export const showsNotes = (form: LeaveOfAbsenceFormState): boolean => !form._isCreateForm;
+export const showsNotes = (form: LeaveOfAbsenceFormState): boolean => !form.inCreateMode;
 
 /**
- * A new type or day (`_showUserSupervisors`): while the supervisor field shows,
+ * A new type or day (`showUserSupervisors`): while the supervisor field shows,
  * the chosen supervisor is dropped and the offered list follows the new
  * choice; a hidden field keeps its supervisor.
  */
@@ -78,6 +79,20 @@ function presetLeave(record: WorktimeRecord): Partial<LeaveOfAbsenceValues> {
 
 export const leaveOfAbsenceFormKind: EntryFormKind<LeaveOfAbsenceFields, typeof RecordKind.LEAVE_OF_ABSENCE> = {
   recordKind: RecordKind.LEAVE_OF_ABSENCE,
+  // The days before the type: choosing the type then offers the supervisors for them.
+  draft: (form) => ({
+    texts: ['date_starts_at', 'date_ends_at'],
+    choices: [
+      draftChoice<LeaveOfAbsenceValues, LeaveOfAbsenceType>({
+        name: 'type',
+        errorKey: 'leave_of_absence_type_id',
+        value: (values) => values.type,
+        options: (values) => values.types,
+        label: (type) => type.name,
+        choose: (type) => chooseLeave(form, { type }),
+      }),
+    ],
+  }),
   fields: () => ({ allSupervisors: [], types: [], type: null, date_starts_at: '', date_ends_at: '' }),
   loadingSteps: (form) => [
     form.supervisorsStep(true, (allSupervisors) => ({ allSupervisors })),

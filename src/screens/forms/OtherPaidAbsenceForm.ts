@@ -24,7 +24,7 @@ export type OtherPaidAbsenceFormState = EntryFormState<OtherPaidAbsenceFields, t
 export const showsSupervisor = (form: OtherPaidAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
 
 /** The date field: only in create mode; a change sends the entry's day unchanged. */
-export const showsDate = (form: OtherPaidAbsenceFormState): boolean => form._isCreateForm;
+export const showsDate = (form: OtherPaidAbsenceFormState): boolean => form.inCreateMode;
 
 /** The days of the working period, its first and last included. */
 export const isSelectableDay = (form: OtherPaidAbsenceFormState, day: Date): boolean => isInWorkingPeriod(day, form.state.workingPeriod);
@@ -37,9 +37,11 @@ function presetOtherPaidAbsence(record: WorktimeRecord): Partial<EntryFormValues
 
 export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, typeof RecordKind.OTHER_PAID_ABSENCE> = {
   recordKind: RecordKind.OTHER_PAID_ABSENCE,
+  draft: () => ({ texts: ['date', 'time_starts_at', 'time_ends_at'], choices: [] }),
   fields: () => ({ workingPeriod: undefined, date: todayMidnightText(), time_starts_at: '07:00', time_ends_at: '15:00' }),
   loadingSteps: (form) => [
     form.supervisorsStep(),
+    // The current working calendar: the days the form offers.
     form.lookupStep('Pridobivanje tekočega delovnega koledarja...', () => RegularWorkDateRangeService.retrieve(), (workingPeriod) => ({ workingPeriod })),
     ...form.recordToEditSteps(presetOtherPaidAbsence),
   ],

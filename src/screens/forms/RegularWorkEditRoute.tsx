@@ -62,7 +62,7 @@ export default function RegularWorkEditRoute({ form }: { form: EntryFormMode }) 
     >
       {() => (
         <>
-          {store._isCreateForm && <RepeatBlock store={store} records={values.latestRecords} />}
+          {store.inCreateMode && <RepeatBlock store={store} records={values.latestRecords} />}
           {showsSupervisor(store) && (
             <EntrySupervisorField store={store} values={values} />
           )}

@@ -13,7 +13,7 @@ const attendance = (entry: Record<string, unknown> = {}, record: Record<string, 
   worktimeRecordFromJsonSingle(recordJson(RecordKind.REGULAR_WORK, { worktime_recordable: regularWorkJson(entry), ...record }));
 const NIGHT = { regular_work_type: { id: 2, name: 'Nočno delo' } };
 
-describe('repeating a record (_presetRecordValues with the current date)', () => {
+describe('repeating a record (presetRecordValues with the current date)', () => {
   // [case, work type, now, the date put in the field]
   const cases: Array<[string, Record<string, unknown>, Date, string]> = [
     ['day work goes on today', {}, at(2025, 5, 14, 0, 10), '2025-05-14T00:00:00.000'],

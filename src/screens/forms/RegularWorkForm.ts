@@ -8,6 +8,7 @@ import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
 import { ProjectService } from '../../services/LookupServices';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
+import { draftChoice } from './EntryFormDraft';
 import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
 /** The attendance form's own fields. */
@@ -35,7 +36,7 @@ export type RegularWorkValues = EntryFormValues<RegularWorkFields>;
 const NIGHT_WORK_TYPE_ID = 2;
 
 /**
- * `_presetRecordValues`: the form filled from an attendance record, with the
+ * `presetRecordValues`: the form filled from an attendance record, with the
  * locations the record carries for its project. With `setDateToCurrent` the day
  * becomes today, or yesterday for a night shift.
  */
@@ -65,24 +66,45 @@ export function chooseProject(project: Project | null): Partial<RegularWorkValue
 
 /** The supervisor field: in create mode without "potrditev plačanih nadur", in edit mode to the record's owner. */
 export function showsSupervisor(form: RegularWorkFormState): boolean {
-  return form._isCreateForm ? form.showsSupervisorInCreateMode() : form.isOwner();
+  return form.inCreateMode ? form.showsSupervisorInCreateMode() : form.isOwner();
 }
 
 /** The date field: in create mode, in edit mode to the record's owner and to its supervisor. */
 export function showsDate(form: RegularWorkFormState): boolean {
-  if (form._isCreateForm) return true;
+  if (form.inCreateMode) return true;
   const { currentUser, record } = form.state;
   return form.isOwner() || (currentUser.id !== undefined && record?.supervisor_user?.id === currentUser.id);
 }
 
 /** Create: today and yesterday. Edit: the record's creation day and the day before. */
 export function isSelectableDay(form: RegularWorkFormState, day: Date, now: Date = new Date()): boolean {
-  const anchor = form._isCreateForm ? now : editAnchorDay(form.state.record?.created_at);
+  const anchor = form.inCreateMode ? now : editAnchorDay(form.state.record?.created_at);
   return anchor !== undefined && isAnchorDayOrDayBefore(day, anchor);
 }
 
 export const regularWorkFormKind: EntryFormKind<RegularWorkFields, typeof RecordKind.REGULAR_WORK> = {
   recordKind: RecordKind.REGULAR_WORK,
+  draft: (form) => ({
+    texts: ['date', 'time_starts_at', 'time_ends_at', 'is_driver', 'is_overnight_stay'],
+    choices: [
+      draftChoice<RegularWorkValues, Project>({
+        name: 'project',
+        errorKey: 'project_id',
+        value: (values) => values.project,
+        options: (values) => values.projects,
+        label: (project) => project.name,
+        choose: (project) => form.update(chooseProject(project)),
+      }),
+      draftChoice<RegularWorkValues, City>({
+        name: 'city',
+        errorKey: 'city_id',
+        value: (values) => values.city,
+        options: (values) => values.cities,
+        label: (city) => city.city_type.name,
+        choose: (city) => form.update({ city }),
+      }),
+    ],
+  }),
   fields: () => ({
     projects: [],
     cities: [],
@@ -101,7 +123,7 @@ export const regularWorkFormKind: EntryFormKind<RegularWorkFields, typeof Record
       bareServerMessage: true,
     }),
     form.supervisorsStep(),
-    ...(form._isCreateForm
+    ...(form.inCreateMode
       ? [
           form.recordStep(
             'Pridobivanje zadnjih zapisov...',

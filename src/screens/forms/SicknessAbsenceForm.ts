@@ -18,7 +18,7 @@ export type SicknessAbsenceFormState = EntryFormState<SicknessAbsenceFields, typ
 export const showsSupervisor = (form: SicknessAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
 
 /** Notes: only in edit mode (a new entry sends ""). */
-export const showsNotes = (form: SicknessAbsenceFormState): boolean => !form._isCreateForm;
+export const showsNotes = (form: SicknessAbsenceFormState): boolean => !form.inCreateMode;
 
 /** Only today and later days can be picked. */
 export const isSelectableDay = (day: Date, now: Date = new Date()): boolean => isTodayOrLater(day, now);
@@ -31,6 +31,7 @@ function presetSickness(record: WorktimeRecord): Partial<EntryFormValues<Sicknes
 
 export const sicknessAbsenceFormKind: EntryFormKind<SicknessAbsenceFields, typeof RecordKind.SICKNESS_ABSENCE> = {
   recordKind: RecordKind.SICKNESS_ABSENCE,
+  draft: () => ({ texts: ['date_starts_at', 'date_ends_at'], choices: [] }),
   fields: () => ({ date_starts_at: '', date_ends_at: '' }),
   loadingSteps: (form) => [form.supervisorsStep(), ...form.recordToEditSteps(presetSickness)],
   requestData: (values, form) => ({

@@ -1,6 +1,7 @@
 // The leave, sickness absence and other paid absence forms on the frame: the
 // requests each sends in each mode, and its loading going on after a failure.
 import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
+import type { RecordKind } from '../../models/RecordKind';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import type { Screen } from '../../navigation/ScreenStack';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
@@ -14,7 +15,7 @@ import { sicknessAbsenceFormKind } from './SicknessAbsenceForm';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
-interface KindCaseOf<F extends object, S> {
+interface KindCaseOf<F extends object, S extends RecordKind> {
   kind: EntryFormKind<F, S>;
   routes: () => FakeRoute[];
   stem: string;
@@ -28,9 +29,9 @@ interface KindCaseOf<F extends object, S> {
   edited: unknown[][];
 }
 
-type KindCase = KindCaseOf<object, unknown>;
+type KindCase = KindCaseOf<object, RecordKind>;
 /** Each case keeps its form's types; the table holds them alike. */
-const kindCase = <F extends object, S>(c: KindCaseOf<F, S>): KindCase => c as unknown as KindCase;
+const kindCase = <F extends object, S extends RecordKind>(c: KindCaseOf<F, S>): KindCase => c as unknown as KindCase;
 
 const KINDS: Record<string, KindCase> = {
   leave: kindCase({
@@ -90,7 +91,7 @@ async function openedForm(kindCase: KindCase, form: EntryFormMode) {
 
 const opener = () => {
   const pushed: Screen[] = [];
-  return { pushed, push: (screen: Screen) => void pushed.push(screen) };
+  return { pushed, push: (screen: Screen) => void pushed.push(screen), replaceAll: () => undefined };
 };
 
 describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
@@ -113,7 +114,9 @@ describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
     expect(server.log.at(-1)).toBe(create ? `POST /${kindCase.stem}-summary` : `PUT /${kindCase.stem}-summary/11`);
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual([...(create ? kindCase.created : kindCase.edited), ...common]);
     expect(summaries.pushed.map((screen) => screen.name)).toEqual([kindCase.summaryScreen]);
-    expect((summaries.pushed[0].element.props as { form: EntryFormMode }).form).toEqual(create ? formCreate() : formEdit(11));
+    expect((summaries.pushed[0].element.props as { form: EntryFormMode }).form).toEqual(
+      create ? formCreate({ draftName: `entry/${kindCase.stem}/create` }) : formEdit(11, { draftName: `entry/${kindCase.stem}/edit-1` }),
+    );
   });
 
   it('a failed supervisor step does not stop the later steps: the form shows with no supervisors', async () => {

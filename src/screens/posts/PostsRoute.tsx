@@ -31,8 +31,8 @@ export default function PostsRoute() {
   useEffect(() => {
     // Push messages and signatures reach this list through `postsstate` (`openPostById`, `markPostSigned`).
     postsstate.current = state;
-    const stopObserving = observeForeground(() => void state._retrieveFirstPage());
-    void state._retrieveFirstPage();
+    const stopObserving = observeForeground(() => void state.loadFirstPage());
+    void state.loadFirstPage();
     // Push messaging is set up once for every posts list created, also where effects run twice on mounting.
     if (!pushSetUp.current) {
       pushSetUp.current = true;
@@ -46,7 +46,7 @@ export default function PostsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.posts}>
-      <ScreenFaces load={load} onRetry={() => void state._retrieveFirstPage()} loadingBackground={colors.white}>
+      <ScreenFaces load={load} onRetry={() => void state.loadFirstPage()} loadingBackground={colors.white}>
         {() => (
           <PostList
             posts={load.items}

@@ -55,7 +55,7 @@ export class PagedRecordListState<S extends PagedRecordListFields> extends Paged
   }
 
   /** Loads the first page with the filter in force; true when it arrived and is shown. */
-  _retrieveRecords(): Promise<boolean> {
-    return this._retrieveFirstPage();
+  loadRecords(): Promise<boolean> {
+    return this.loadFirstPage();
   }
 }

@@ -41,12 +41,12 @@ export default function WorktimeRecordDescriptionRoute({ id }: { id: number }) {
   const [store] = useState(() => new WorktimeRecordDescriptionState(id, {}));
   const load = useStateStore(store);
   useEffect(() => {
-    void store._retrieveRecord();
+    void store.loadRecord();
   }, [store]);
 
   return (
     <ScreenScaffold {...screenFrames.worktimeRecordDescription}>
-      <ScreenFaces load={load} onRetry={() => void store._retrieveRecord()}>
+      <ScreenFaces load={load} onRetry={() => void store.loadRecord()}>
         {() => {
           if (!load.record) return null;
           return (

@@ -29,7 +29,7 @@ export class WorktimeRecordDescriptionState<S extends WorktimeRecordDescriptionF
     this.update(patch as Partial<S>);
   }
 
-  readonly _retrieveRecord = faceStep(
+  readonly loadRecord = faceStep(
     (face) => this.setDescription(face),
     'Pridobivanje zapisa...',
     async () => {

@@ -28,8 +28,8 @@ const chips = () => screen.queryAllByRole('button').filter((element) => element.
 
 function filteredNotifier(): WorktimeRecordNotifier {
   const notifier = new WorktimeRecordNotifier();
-  notifier.setSelectedWorktimeRecordType([getAllWorktimeRecordTypes()[1]]);
-  notifier.setSelectedWorktimeStatus([statuses[0]]);
+  notifier.setSelectedWorktimeRecordTypes([getAllWorktimeRecordTypes()[1]]);
+  notifier.setSelectedWorktimeStatuses([statuses[0]]);
   notifier.setSelectedDateFrom('6.11.2026');
   return notifier;
 }
@@ -59,7 +59,7 @@ describe('WorktimeRecordFilter', () => {
 
   it('"Potrdi" writes kinds, statuses and both dates in that order and closes with true', async () => {
     const notifier = filteredNotifier();
-    const setters = ['setSelectedWorktimeRecordType', 'setSelectedWorktimeStatus', 'setSelectedDateFrom', 'setSelectedDateTo'] as const;
+    const setters = ['setSelectedWorktimeRecordTypes', 'setSelectedWorktimeStatuses', 'setSelectedDateFrom', 'setSelectedDateTo'] as const;
     // Spies call through to the notifier; their call order shows the order of writing.
     const spies = setters.map((setter) => vi.spyOn(notifier, setter));
     const { onClose } = renderFilter(notifier);

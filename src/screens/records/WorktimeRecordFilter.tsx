@@ -60,8 +60,8 @@ export function RecordFilterFields({ draft, change, statuses }: RecordFilterFiel
 
 /** "Potrdi" writes the kinds, the statuses and the two dates, in that order. */
 function writeDraft(notifier: WorktimeRecordNotifier, draft: RecordFilterDraft): void {
-  notifier.setSelectedWorktimeRecordType(draft.types);
-  notifier.setSelectedWorktimeStatus(draft.statuses);
+  notifier.setSelectedWorktimeRecordTypes(draft.types);
+  notifier.setSelectedWorktimeStatuses(draft.statuses);
   notifier.setSelectedDateFrom(draft.dateFrom);
   notifier.setSelectedDateTo(draft.dateTo);
 }

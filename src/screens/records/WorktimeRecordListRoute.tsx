@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ChunkLoader } from '../../navigation/lazyScreen';
+import { ChunkLoader } from '../../lib/ChunkLoader';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../../models/AppNotifiers';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
@@ -35,8 +35,8 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
   const onOpened = useCallback(() => {
     // Every opening starts unfiltered.
     notifier.clear();
-    void store._retrieveApiData().then(() => {
-      // _shouldOpenRecord: whether or not the loading succeeded; only on opening, not on a retry.
+    void store.load().then(() => {
+      // The record of a push message opens whether or not the loading succeeded; only on opening, not on a retry.
       if (recordId !== undefined) openRecord(recordId);
     });
   }, [notifier, store, recordId, openRecord]);

@@ -1,4 +1,7 @@
-import { HttpFailure, type HttpResponse } from '../../services/http';
+import type { Pagination } from '../../models/Pagination';
+import { recordPageFromJson, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { statusesFromJson, type WorktimeStatus } from '../../models/WorktimeStatus';
+import { HttpFailure } from '../../services/http';
 import { NO_CONNECTION_TEXT } from '../../services/failureText';
 import { recordListQuery, type RecordFilters } from '../../services/WorktimeRecordService';
 import { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
@@ -17,12 +20,13 @@ const item = (id: number) => ({
   worktime_recordable_date_with_time: '5. 3. 2024 07:00-15:00',
 });
 
-const page = (currentPage: number, ids: number[], hasNext = true): HttpResponse => ({
-  status: 200,
-  body: { data: { data: ids.map(item), current_page: currentPage, next_page_url: hasNext ? `/worktime-records?page=${currentPage + 1}` : null } },
-});
+type Page = Pagination<WorktimeRecord>;
 
-const statusesReply: HttpResponse = { status: 200, body: { data: [{ id: 1, name: 'V čakanju' }, { id: 3, name: 'Potrjeno' }] } };
+// Pages and statuses as the service reads them from the server's replies.
+const page = (currentPage: number, ids: number[], hasNext = true): Page =>
+  recordPageFromJson({ data: { data: ids.map(item), current_page: currentPage, next_page_url: hasNext ? `/worktime-records?page=${currentPage + 1}` : null } });
+
+const statusesReply: WorktimeStatus[] = statusesFromJson({ data: [{ id: 1, name: 'V čakanju' }, { id: 3, name: 'Potrjeno' }] });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -36,8 +40,8 @@ function deferred<T>() {
 
 function setUp() {
   const notifier = new WorktimeRecordNotifier();
-  const retrievePage = vi.fn<(filters: RecordFilters, currentPage: number) => Promise<HttpResponse>>();
-  const retrieveStatuses = vi.fn<() => Promise<HttpResponse>>().mockResolvedValue(statusesReply);
+  const retrievePage = vi.fn<(filters: RecordFilters, currentPage: number) => Promise<Page>>();
+  const retrieveStatuses = vi.fn<() => Promise<WorktimeStatus[]>>().mockResolvedValue(statusesReply);
   const state = new WorktimeRecordListRouteState({ retrievePage, retrieveStatuses }, notifier);
   return { notifier, retrievePage, retrieveStatuses, state };
 }
@@ -49,7 +53,7 @@ describe('loading sequence', () => {
   it('loads the first page, then the statuses', async () => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1, 2]));
-    await state._retrieveApiData();
+    await state.load();
     expect(retrievePage).toHaveBeenCalledWith({}, 1);
     expect(retrieveStatuses).toHaveBeenCalledTimes(1);
     expect(state.state).toMatchObject({ status: 'done', statuses: [{ id: 1, name: 'V čakanju' }, { id: 3, name: 'Potrjeno' }] });
@@ -63,7 +67,7 @@ describe('loading sequence', () => {
   ])('stops at a failed first page (%s) before the statuses', async (_name, failure, text) => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockRejectedValue(failure);
-    await state._retrieveApiData();
+    await state.load();
     expect(retrieveStatuses).not.toHaveBeenCalled();
     expect(state.state).toMatchObject({ status: 'error', errorText: text });
   });
@@ -72,7 +76,7 @@ describe('loading sequence', () => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
     retrieveStatuses.mockRejectedValue(new HttpFailure('Failed to fetch'));
-    await state._retrieveApiData();
+    await state.load();
     expect(state.state).toMatchObject({ status: 'error', errorText: NO_CONNECTION_TEXT, statuses: [] });
   });
 });
@@ -82,12 +86,12 @@ describe('filter from the notifier', () => {
     const { notifier, retrievePage, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
     const [, leave, sickness] = getAllWorktimeRecordTypes();
-    notifier.setSelectedWorktimeRecordType([leave, sickness]);
-    notifier.setSelectedWorktimeStatus([{ id: 1, name: 'V čakanju' }]);
+    notifier.setSelectedWorktimeRecordTypes([leave, sickness]);
+    notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
     await state.applyFilter();
 
     const [filters, currentPage] = retrievePage.mock.calls[0];
-    expect(decodeURIComponent(recordListQuery(filters, currentPage, false))).toBe(
+    expect(decodeURIComponent(recordListQuery(filters, currentPage, false).toString())).toBe(
       'worktime_recordable_types[0]=App\\Models\\LeaveOfAbsence&worktime_recordable_types[1]=App\\Models\\SicknessAbsence' +
         '&worktime_statuses_ids[0]=1&date_from=&date_to=&per_page=50&page=1&is_supervisor=0',
     );
@@ -108,9 +112,9 @@ describe('further pages', () => {
   it('asks for the next page once while one is under way, and stops at the last page', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
-    await state._retrieveRecords();
+    await state.loadRecords();
 
-    const second = deferred<HttpResponse>();
+    const second = deferred<Page>();
     retrievePage.mockReturnValueOnce(second.promise);
     state.handleScroll(scrolledHalfWay);
     state.handleScroll({ offset: 900, maxExtent: 1000 });
@@ -126,7 +130,7 @@ describe('further pages', () => {
   it('does not ask before half way or when over-scrolled', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
-    await state._retrieveRecords();
+    await state.loadRecords();
     state.handleScroll({ offset: 499, maxExtent: 1000 });
     state.handleScroll({ offset: 1040, maxExtent: 1000 });
     expect(retrievePage).toHaveBeenCalledTimes(1);
@@ -135,7 +139,7 @@ describe('further pages', () => {
   it('leaves rows and envelope as they were after a failure, and asks again on the next scroll', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValueOnce(page(1, [1]));
-    await state._retrieveRecords();
+    await state.loadRecords();
     const envelope = state.state.pagination;
     retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch'));
     state.handleScroll(scrolledHalfWay);
@@ -151,16 +155,16 @@ describe('further pages', () => {
   it('drops a further page that arrives after a new first-page load began', async () => {
     const { retrievePage, state } = setUp();
     retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
-    await state._retrieveRecords();
+    await state.loadRecords();
 
-    const oldSecondPage = deferred<HttpResponse>();
+    const oldSecondPage = deferred<Page>();
     retrievePage.mockReturnValueOnce(oldSecondPage.promise);
     state.handleScroll(scrolledHalfWay);
 
     // A pull starts the first page anew while page 2 of the old list is under way.
-    const newFirstPage = deferred<HttpResponse>();
+    const newFirstPage = deferred<Page>();
     retrievePage.mockReturnValueOnce(newFirstPage.promise);
-    const reload = state._retrieveRecords();
+    const reload = state.loadRecords();
     newFirstPage.resolve(page(1, [10, 11]));
     await reload;
     oldSecondPage.resolve(page(2, [3, 4]));
@@ -177,10 +181,10 @@ describe('further pages', () => {
 
   it('keeps the newer list when an older first page answers last', async () => {
     const { retrievePage, state } = setUp();
-    const older = deferred<HttpResponse>();
+    const older = deferred<Page>();
     retrievePage.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page(1, [20]));
-    const first = state._retrieveRecords();
-    await state._retrieveRecords();
+    const first = state.loadRecords();
+    await state.loadRecords();
     older.resolve(page(1, [1, 2]));
     await first;
     expect(ids(state)).toEqual([20]);

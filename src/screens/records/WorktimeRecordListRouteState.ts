@@ -31,15 +31,15 @@ export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeR
   }
 
   /** The loading sequence: records, and only when they arrived, the statuses. */
-  async _retrieveApiData(): Promise<void> {
-    await runLoadingSteps([() => this._retrieveRecords(), () => this._retrieveWorktimeStatuses()], 'stopAtFirstFailure');
+  async load(): Promise<void> {
+    await runLoadingSteps([() => this.loadRecords(), () => this.loadStatuses()], 'stopAtFirstFailure');
   }
 
-  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.retrieveStatuses());
+  readonly loadStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.retrieveStatuses());
 
   /** After a confirmed filter sheet: the notifier's choices become the filter, and the first page loads anew. */
   async applyFilter(): Promise<void> {
     this.update({ filters: this.notifier.toFilters() });
-    await this._retrieveRecords();
+    await this.loadRecords();
   }
 }

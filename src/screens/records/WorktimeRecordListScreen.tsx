@@ -8,7 +8,8 @@ import type { LoadState } from '../../models/LoadState';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useStateStore, type StateStore } from '../../models/StateStore';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
-import { ChunkLoader, useChunkOnDemand } from '../../navigation/lazyScreen';
+import { ChunkLoader } from '../../lib/ChunkLoader';
+import { useChunkOnDemand } from '../../navigation/lazyScreen';
 import { SCREEN_NOT_LOADED_TEXT } from '../../services/failureText';
 import { scrollMetricsOf, type ScrollMetrics } from '../../services/paging';
 import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButtonExtended';
@@ -19,8 +20,8 @@ import { WorktimeRecordListRow } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
 export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[] }> extends StateStore<S> {
-  _retrieveApiData(): Promise<void>;
-  _retrieveRecords(): Promise<boolean>;
+  load(): Promise<void>;
+  loadRecords(): Promise<boolean>;
   handleScroll(metrics: ScrollMetrics): void;
 }
 
@@ -102,8 +103,8 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
       <WorktimeRecordListBody
         load={state}
         records={state.items}
-        onRetry={() => void store._retrieveApiData()}
-        onRefresh={() => store._retrieveRecords()}
+        onRetry={() => void store.load()}
+        onRefresh={() => store.loadRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
         listLabel={title}
         renderRow={(record) => (

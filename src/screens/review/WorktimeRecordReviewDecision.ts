@@ -1,16 +1,13 @@
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
+import { STATUS_CONFIRMED, STATUS_REJECTED, STATUS_WAITING } from '../../models/WorktimeStatus';
 import { failureText, RECORD_NOT_FOUND_TEXT } from '../../services/failureText';
 
-export const STATUS_CONFIRMED = 3;
-export const STATUS_REJECTED = 5;
 export type DecisionStatus = typeof STATUS_CONFIRMED | typeof STATUS_REJECTED;
-
-const WAITING_STATUS_ID = 1;
 
 /** The decisions are offered only on a waiting record that the server still lets be decided on. */
 export function canDecide(record: WorktimeRecord): boolean {
-  return record.is_within_validation_range === true && record.worktime_status?.id === WAITING_STATUS_ID;
+  return record.is_within_validation_range === true && record.worktime_status?.id === STATUS_WAITING;
 }
 
 /** The PATCH body: the status, and the record's notes with the reason on a line of its own when one was typed. */

@@ -23,7 +23,8 @@ import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { WorktimeRecordDescriptionActions } from '../records/WorktimeRecordDescriptionActions';
 import { WorktimeRecordDescriptionWidgets } from '../records/WorktimeRecordDescriptionWidgets';
 import { WorktimeRecordReviewDescriptionState } from './WorktimeRecordReviewDescriptionState';
-import { canDecide, STATUS_CONFIRMED, STATUS_REJECTED } from './WorktimeRecordReviewDecision';
+import { STATUS_CONFIRMED, STATUS_REJECTED } from '../../models/WorktimeStatus';
+import { canDecide } from './WorktimeRecordReviewDecision';
 
 interface DecisionButtonProps {
   label: string;
@@ -55,17 +56,17 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
   const state = useStateStore(store);
   const [rejecting, setRejecting] = useState(false);
   useEffect(() => {
-    void store._retrieveRecord();
+    void store.loadRecord();
   }, [store]);
 
   const backToList = (notification: SnackbarNotification) =>
     navigator.replaceAll(screens.worktimeRecordReviewList({ notification, filterMode: FilterMode.PREVIOUS_FILTERS }));
-  const _confirmAction = () => void store._updateRecordStatus(STATUS_CONFIRMED, backToList);
-  const _rejectRecordAction = () => setRejecting(true);
+  const confirmAction = () => void store.updateRecordStatus(STATUS_CONFIRMED, backToList);
+  const rejectRecordAction = () => setRejecting(true);
 
   return (
     <ScreenScaffold {...screenFrames.worktimeRecordReviewDescription}>
-      <ScreenFaces load={state} onRetry={() => void store._retrieveRecord()}>
+      <ScreenFaces load={state} onRetry={() => void store.loadRecord()}>
         {() => {
           const record = state.record;
           if (!record) return null;
@@ -77,7 +78,7 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
                 {!state.performing && (
                   <>
                     <Box sx={{ display: 'flex', gap: '10px' }}>
-                      <DecisionButton label="Zavrni" icon={<CancelIcon />} style={buttonAlertStyle} offered={offered} onClick={_rejectRecordAction} />
+                      <DecisionButton label="Zavrni" icon={<CancelIcon />} style={buttonAlertStyle} offered={offered} onClick={rejectRecordAction} />
                       <DecisionButton
                         label="Popravi"
                         icon={<EditIcon />}
@@ -87,7 +88,7 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
                       />
                     </Box>
                     <Box sx={{ height: 10 }} />
-                    <DecisionButton label="Potrdi" icon={<CheckIcon />} style={successButtonStyle} offered={offered} onClick={_confirmAction} />
+                    <DecisionButton label="Potrdi" icon={<CheckIcon />} style={successButtonStyle} offered={offered} onClick={confirmAction} />
                   </>
                 )}
                 {state.performing && (
@@ -110,7 +111,7 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
         onCancel={() => setRejecting(false)}
         onConfirm={() => {
           setRejecting(false);
-          void store._updateRecordStatus(STATUS_REJECTED, backToList);
+          void store.updateRecordStatus(STATUS_REJECTED, backToList);
         }}
       />
     </ScreenScaffold>

@@ -3,6 +3,7 @@ import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { decisionBody, decisionFailureText, decisionNotification, type DecisionStatus } from './WorktimeRecordReviewDecision';
 import { WorktimeRecordDescriptionState, type WorktimeRecordDescriptionFields } from '../records/WorktimeRecordDescriptionState';
+import { OneAtATime } from '../../lib/OneAtATime';
 
 export interface WorktimeRecordReviewDescriptionFields extends WorktimeRecordDescriptionFields {
   /** A decision request is under way: the buttons are hidden. */
@@ -21,6 +22,7 @@ const recordRequests: ReviewDescriptionRequests = { get: WorktimeRecordService.g
 /** A record under review: its load, and the decision that confirms or rejects it. */
 export class WorktimeRecordReviewDescriptionState extends WorktimeRecordDescriptionState<WorktimeRecordReviewDescriptionFields> {
   private readonly updateRecord: ReviewDescriptionRequests['update'];
+  private readonly decision = new OneAtATime();
 
   constructor(id: number, requests: ReviewDescriptionRequests = recordRequests) {
     super(id, { performing: false, reason: '' }, requests.get);
@@ -35,9 +37,13 @@ export class WorktimeRecordReviewDescriptionState extends WorktimeRecordDescript
    * Sends the decision; on success hands the list's notification to `onDecided`.
    * One decision at a time: a second call while one is under way does nothing.
    */
-  async _updateRecordStatus(statusId: DecisionStatus, onDecided: (notification: SnackbarNotification) => void): Promise<void> {
-    const { record, performing, reason } = this.state;
-    if (performing || !record || record.id === undefined) return;
+  updateRecordStatus(statusId: DecisionStatus, onDecided: (notification: SnackbarNotification) => void): Promise<void> {
+    return this.decision.run(() => this.decide(statusId, onDecided));
+  }
+
+  private async decide(statusId: DecisionStatus, onDecided: (notification: SnackbarNotification) => void): Promise<void> {
+    const { record, reason } = this.state;
+    if (!record || record.id === undefined) return;
     this.update({ performing: true, errorText: '' });
     try {
       await this.updateRecord(record.id, decisionBody(record, statusId, reason));

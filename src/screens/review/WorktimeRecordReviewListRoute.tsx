@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ChunkLoader } from '../../navigation/lazyScreen';
+import { ChunkLoader } from '../../lib/ChunkLoader';
 import PersonIcon from '@mui/icons-material/Person';
 import { useWorktimeRecordReviewNotifier } from '../../models/AppNotifiers';
 import type { FilterMode } from '../../models/FilterMode';
@@ -39,7 +39,7 @@ export default function WorktimeRecordReviewListRoute({ notification, filterMode
 
   const onOpened = useCallback(() => {
     // The notifier is not cleared here: the filter mode decides, once the statuses have arrived.
-    void store._retrieveApiData().then(() => {
+    void store.load().then(() => {
       // Whether or not the loading succeeded; only on opening, not on a retry.
       if (recordId !== undefined) openRecord(recordId);
     });
@@ -58,7 +58,7 @@ export default function WorktimeRecordReviewListRoute({ notification, filterMode
       renderFilter={(WorktimeRecordReviewFilter, open, onClose, state) => (
         <WorktimeRecordReviewFilter open={open} statuses={state.statuses} users={state.users} onClose={onClose} />
       )}
-      onFilterConfirmed={() => void store._applyFilter(true, true)}
+      onFilterConfirmed={() => void store.applyFilter(true, true)}
       notification={notification}
     />
   );

@@ -1,12 +1,10 @@
 import { FilterMode } from '../../models/FilterMode';
 import type { User } from '../../models/User';
 import type { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
+import { STATUS_WAITING } from '../../models/WorktimeStatus';
 import { runLoadingSteps } from '../../services/loadingSteps';
 import { lookupListStep, PagedRecordListState, pagedRecordListStart } from '../records/PagedRecordListState';
 import type { WorktimeRecordListRequests, WorktimeRecordListState } from '../records/WorktimeRecordListRouteState';
-
-/** The status of the records waiting for a decision, the one the drawer's list opens on. */
-export const WAITING_STATUS_ID = 1;
 
 export interface WorktimeRecordReviewListState extends WorktimeRecordListState {
   /** The people the filter offers. */
@@ -35,31 +33,31 @@ export class WorktimeRecordReviewListRouteState extends PagedRecordListState<Wor
   }
 
   /** The loading sequence; it stops at the first request that fails. */
-  async _retrieveApiData(): Promise<void> {
+  async load(): Promise<void> {
     await runLoadingSteps(
       [
-        this._retrieveWorktimeStatuses,
+        this.loadStatuses,
         async () => {
           this.presetStatusesFilterForReview();
           return true;
         },
-        this._retrieveUsers,
-        () => this._retrieveRecords(),
+        this.loadUsers,
+        () => this.loadRecords(),
       ],
       'stopAtFirstFailure',
     );
   }
 
-  readonly _retrieveWorktimeStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses());
+  readonly loadStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses());
 
-  readonly _retrieveUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers());
+  readonly loadUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers());
 
   /** Sets the notifier as the filter mode says, then makes it the filter in force (the first page loads next). */
   presetStatusesFilterForReview(): void {
     switch (this.filterMode) {
       case FilterMode.DEFAULT_FILTERS:
         this.notifier.clear();
-        this.notifier.setSelectedWorktimeStatuses(this.state.statuses.filter((status) => status.id === WAITING_STATUS_ID));
+        this.notifier.setSelectedWorktimeStatuses(this.state.statuses.filter((status) => status.id === STATUS_WAITING));
         break;
       case FilterMode.NO_FILTERS:
         this.notifier.clear();
@@ -67,12 +65,12 @@ export class WorktimeRecordReviewListRouteState extends PagedRecordListState<Wor
       case FilterMode.PREVIOUS_FILTERS:
         break;
     }
-    void this._applyFilter(true, false);
+    void this.applyFilter(true, false);
   }
 
   /** `apply`: the notifier's choices become the filter; `reload`: the first page loads anew. */
-  async _applyFilter(apply: boolean, reload: boolean): Promise<void> {
+  async applyFilter(apply: boolean, reload: boolean): Promise<void> {
     if (apply) this.update({ filters: this.notifier.toFilters() });
-    if (reload) await this._retrieveRecords();
+    if (reload) await this.loadRecords();
   }
 }

@@ -40,7 +40,7 @@ function WholePicture({ base64 }: { base64: string }) {
 
 function LoadedPicture({ uuid }: { uuid: string }) {
   const [picture, setPicture] = useState('');
-  const [load, _retrieveImage] = useOpeningLoad(
+  const [load, loadImage] = useOpeningLoad(
     'Nalaganje slike...',
     async () => {
       setPicture(await AttachmentService.retrieveToolAttachment(uuid));
@@ -48,7 +48,7 @@ function LoadedPicture({ uuid }: { uuid: string }) {
     (error) => failureText(error),
   );
   return (
-    <ScreenFaces load={load} onRetry={_retrieveImage}>
+    <ScreenFaces load={load} onRetry={loadImage}>
       {() => <WholePicture base64={picture} />}
     </ScreenFaces>
   );

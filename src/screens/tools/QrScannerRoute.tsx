@@ -44,7 +44,7 @@ export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
   const [unusableCode, setUnusableCode] = useState<string>();
   const [scan, setScan] = useState(0);
 
-  const _goToToolDescription = (code: string) => {
+  const goToToolDescription = (code: string) => {
     if (scanMode === ScanMode.TOOL) {
       navigator.replace(screens.toolDescription(code));
       return;
@@ -61,7 +61,7 @@ export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
   return (
     <ScreenScaffold {...toolScreenFrames.qrScanner}>
       {unusableCode === undefined ? (
-        <QrScannerView key={scan} onCode={_goToToolDescription} onBack={() => navigator.pop()} />
+        <QrScannerView key={scan} onCode={goToToolDescription} onBack={() => navigator.pop()} />
       ) : (
         <NotALocation code={unusableCode} onRescan={rescan} onBack={() => navigator.pop()} />
       )}

@@ -26,7 +26,7 @@ import {
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime } from '../../lib/OneAtATime';
 import { ScanMode, type LocationScanResult } from './scanMode';
 import { ToolActionButton } from './ToolActionButton';
 import { toolScreenFrames } from './toolScreenFrames';
@@ -60,7 +60,7 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
     this.id = id;
   }
 
-  readonly _retrieveTool = faceStep(
+  readonly loadTool = faceStep(
     (face) => this.update(face),
     LOADING_TOOL_TEXT,
     async () => {
@@ -69,12 +69,12 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
     (error) => failureText(error, { notFoundText: TOOL_NOT_FOUND_TEXT }),
   );
 
-  async _retrievePreferences(): Promise<void> {
+  async loadCurrentUser(): Promise<void> {
     // Without a stored user nothing can be borrowed or returned.
     this.update({ currentUser: await currentUser().catch(() => undefined) });
   }
 
-  _goToPickup(): Promise<void> {
+  goToPickup(): Promise<void> {
     return this.action.run(async () => {
       const { tool, currentUser } = this.state;
       if (!tool || !toolActions(tool, currentUser).canBorrow) return;
@@ -83,7 +83,7 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
   }
 
   /** `scanLocation` opens the scanner in location mode and answers what it closed with. */
-  _goToReturn(scanLocation: () => Promise<LocationScanResult | undefined>): Promise<void> {
+  goToReturn(scanLocation: () => Promise<LocationScanResult | undefined>): Promise<void> {
     return this.action.run(async () => {
       const { tool, currentUser } = this.state;
       if (!tool || !toolActions(tool, currentUser).canReturn) return;
@@ -98,14 +98,14 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
   }
 
   /** `openReport` opens the fault report and answers what it closed with. */
-  _goToReportError(openReport: (toolId: number) => Promise<ToolErrorReportResult | undefined>): Promise<void> {
+  goToReportError(openReport: (toolId: number) => Promise<ToolErrorReportResult | undefined>): Promise<void> {
     return this.action.run(async () => {
       const { tool } = this.state;
       if (!tool) return;
       const result = await openReport(tool.id);
       if (result?.reload !== true) return;
       // A failed reload stays on its error face; the report was stored all the same.
-      await this._retrieveTool();
+      await this.loadTool();
       this.showSnack(ERROR_REPORTED_TEXT);
     });
   }
@@ -129,7 +129,7 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
       this.update({ status: 'error', errorText: failureText(error) });
       return;
     }
-    await this._retrieveTool();
+    await this.loadTool();
     // Stored is stored: a failed reload keeps the tool shown before it.
     this.showSnack(successText);
     this.update({ status: 'done' });
@@ -166,15 +166,15 @@ function ToolPage({ store, tool, currentUser, navigator }: { store: ToolDescript
         <ToolActionButton
           label="Prijavi napako"
           icon={<ErrorIcon />}
-          onClick={() => void store._goToReportError((toolId) => navigator.push<ToolErrorReportResult>(screens.toolErrorReport(toolId)))}
+          onClick={() => void store.goToReportError((toolId) => navigator.push<ToolErrorReportResult>(screens.toolErrorReport(toolId)))}
         />
         <Box sx={{ display: 'flex', gap: '10px' }}>
-          <ToolActionButton label="Prevzemi" icon={<ArrowUpwardIcon />} allowed={canBorrow} onClick={() => void store._goToPickup()} />
+          <ToolActionButton label="Prevzemi" icon={<ArrowUpwardIcon />} allowed={canBorrow} onClick={() => void store.goToPickup()} />
           <ToolActionButton
             label="Vrni"
             icon={<ArrowDownwardIcon />}
             allowed={canReturn}
-            onClick={() => void store._goToReturn(() => navigator.push<LocationScanResult>(screens.qrScanner(ScanMode.LOCATION)))}
+            onClick={() => void store.goToReturn(() => navigator.push<LocationScanResult>(screens.qrScanner(ScanMode.LOCATION)))}
           />
         </Box>
       </Box>
@@ -188,13 +188,13 @@ export default function ToolDescriptionRoute({ id }: { id: string }) {
   const [store] = useState(() => new ToolDescriptionState(id));
   const state = useStateStore(store);
   useEffect(() => {
-    void store._retrieveTool();
-    void store._retrievePreferences();
+    void store.loadTool();
+    void store.loadCurrentUser();
   }, [store]);
 
   return (
     <ScreenScaffold {...toolScreenFrames.toolDescription}>
-      <ScreenFaces load={state} onRetry={() => void store._retrieveTool()}>
+      <ScreenFaces load={state} onRetry={() => void store.loadTool()}>
         {() => state.tool && <ToolPage store={store} tool={state.tool} currentUser={state.currentUser} navigator={navigator} />}
       </ScreenFaces>
       {state.snack && (

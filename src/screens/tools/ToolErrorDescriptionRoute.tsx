@@ -17,7 +17,7 @@ import { useOpeningLoad } from '../../widgets/useOpeningLoad';
 /** One reported fault of a tool, with its photo. */
 export default function ToolErrorDescriptionRoute({ id }: { id: string }) {
   const [toolError, setToolError] = useState<ToolError>();
-  const [load, _retrieveToolError] = useOpeningLoad(
+  const [load, loadToolError] = useOpeningLoad(
     'Nalaganje napake...',
     async () => {
       setToolError(await ToolErrorService.retrieveError(id));
@@ -27,7 +27,7 @@ export default function ToolErrorDescriptionRoute({ id }: { id: string }) {
 
   return (
     <ScreenScaffold {...toolScreenFrames.toolErrorDescription}>
-      <ScreenFaces load={load} onRetry={_retrieveToolError}>
+      <ScreenFaces load={load} onRetry={loadToolError}>
         {() =>
           toolError && (
             <DescriptionPage>

@@ -5,7 +5,7 @@ import { NO_CONNECTION_TEXT } from '../../services/failureText';
 import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { PNG_BASE64 } from '../../test/toolJson';
-import { decodeBase64 } from '../../services/base64';
+import { decodeBase64 } from '../../lib/base64';
 import { renderPushed } from './toolScreens.testkit';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));

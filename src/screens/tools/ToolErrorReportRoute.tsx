@@ -19,7 +19,7 @@ import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ErrorCenter } from '../../widgets/ErrorCenter';
 import { LoadingCenter } from '../../widgets/LoadingCenter';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime } from '../../lib/OneAtATime';
 import { toolScreenFrames } from './toolScreenFrames';
 import type { ToolErrorReportResult } from './ToolDescriptionRoute';
 
@@ -105,11 +105,11 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
       setPickerError(error instanceof Error ? error.message : String(error));
     }
   };
-  const _captureImage = () => void choose('camera');
-  const _pickImageFromGallery = () => void choose('gallery');
-  const _goBack = () => navigator.pop();
+  const captureImage = () => void choose('camera');
+  const pickImageFromGallery = () => void choose('gallery');
+  const goBack = () => navigator.pop();
 
-  const _saveError = () =>
+  const saveError = () =>
     saving.run(async () => {
       // Every missing input is marked at once.
       if (!image) setImageError(IMAGE_REQUIRED_TEXT);
@@ -141,10 +141,10 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
           <ReportField label="Opis" value={description} onChange={setDescription} input={descriptionInput} multiline error={requiredError(description)} />
           <Typography sx={{ color: descriptionLook.labelColor }}>Zajemi sliko s kamero ali jo izberi iz galerije:</Typography>
           <Box sx={{ display: 'flex', gap: '10px' }}>
-            <Button fullWidth startIcon={<CameraAltIcon />} onClick={_captureImage} sx={buttonStyle()}>
+            <Button fullWidth startIcon={<CameraAltIcon />} onClick={captureImage} sx={buttonStyle()}>
               Kamera
             </Button>
-            <Button fullWidth startIcon={<ImageSearchIcon />} onClick={_pickImageFromGallery} sx={buttonStyle()}>
+            <Button fullWidth startIcon={<ImageSearchIcon />} onClick={pickImageFromGallery} sx={buttonStyle()}>
               Galerija
             </Button>
           </Box>
@@ -156,10 +156,10 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
           <Typography sx={{ color: descriptionLook.labelColor }}>Izbrana slika: </Typography>
           <ChosenImage image={image} missing={imageError !== ''} />
           <Box sx={{ display: 'flex', gap: '10px', pb: '20px' }}>
-            <Button fullWidth startIcon={<CancelIcon />} onClick={_goBack} sx={secondaryButtonStyle()}>
+            <Button fullWidth startIcon={<CancelIcon />} onClick={goBack} sx={secondaryButtonStyle()}>
               Prekliči
             </Button>
-            <Button fullWidth startIcon={<CheckIcon />} onClick={() => void _saveError()} sx={buttonStyle()}>
+            <Button fullWidth startIcon={<CheckIcon />} onClick={() => void saveError()} sx={buttonStyle()}>
               Potrdi
             </Button>
           </Box>

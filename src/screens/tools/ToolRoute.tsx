@@ -12,15 +12,15 @@ import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 /** The tools home: find a tool by its QR code or by what is printed on it. */
 export default function ToolRoute() {
   const navigator = useNavigator();
-  const _goToScanQr = () => void navigator.push(screens.qrScanner(ScanMode.TOOL));
-  const _goToToolSearch = () => void navigator.push(screens.toolSearch());
+  const goToScanQr = () => void navigator.push(screens.qrScanner(ScanMode.TOOL));
+  const goToToolSearch = () => void navigator.push(screens.toolSearch());
   return (
     <ScreenScaffold {...toolScreenFrames.tools}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '20px', p: '20px' }}>
-        <Button fullWidth startIcon={<QrCodeScannerIcon />} onClick={_goToScanQr} sx={[{ height: 60 }, buttonStyle()].flat()}>
+        <Button fullWidth startIcon={<QrCodeScannerIcon />} onClick={goToScanQr} sx={[{ height: 60 }, buttonStyle()].flat()}>
           Skeniranje QR kode
         </Button>
-        <Button fullWidth startIcon={<SearchIcon />} onClick={_goToToolSearch} sx={[{ height: 60 }, buttonStyle()].flat()}>
+        <Button fullWidth startIcon={<SearchIcon />} onClick={goToToolSearch} sx={[{ height: 60 }, buttonStyle()].flat()}>
           Ročno iskanje
         </Button>
       </Box>

@@ -1,10 +1,11 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
+import { OneAtATime } from '../../lib/OneAtATime';
 import type { Tool } from '../../models/Tool';
 import { placeholderToolType, type ToolType } from '../../models/ToolType';
 import { useNavigator } from '../../navigation/Navigator';
@@ -71,18 +72,16 @@ export default function ToolSearchRoute() {
   // The placeholder (id 0) until a type is chosen; undefined once the choice is cleared.
   const [toolType, setToolType] = useState<ToolType | undefined>(placeholderToolType);
   const [searching, setSearching] = useState(false);
-  const searchingNow = useRef(false);
+  const [searchGuard] = useState(() => new OneAtATime());
   const [result, setResult] = useState<ToolSearchResult>({ kind: 'none' });
 
-  const [load, _retrieveToolTypes] = useOpeningLoad(
+  const [load, loadToolTypes] = useOpeningLoad(
     'Nalaganje...',
     async () => setTypes(await ToolTypeService.retrieve()),
     (error) => failureText(error, { notFoundText: TOOL_NOT_FOUND_TEXT }),
   );
 
-  const _search = async () => {
-    if (searchingNow.current) return;
-    searchingNow.current = true;
+  const search = () => searchGuard.run(async () => {
     setResult({ kind: 'none' });
     setSearching(true);
     (document.activeElement as HTMLElement | null)?.blur();
@@ -91,19 +90,18 @@ export default function ToolSearchRoute() {
     } catch (error) {
       setResult({ kind: 'failure', text: failureText(error) });
     } finally {
-      searchingNow.current = false;
       setSearching(false);
     }
-  };
-  const _goToToolDescription = (tool: Tool) => void navigator.push(screens.toolDescription(String(tool.id)));
+  });
+  const goToToolDescription = (tool: Tool) => void navigator.push(screens.toolDescription(String(tool.id)));
 
   return (
     <ScreenScaffold {...toolScreenFrames.toolSearch}>
-      <ScreenFaces load={load} onRetry={_retrieveToolTypes}>
+      <ScreenFaces load={load} onRetry={loadToolTypes}>
         {() => (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <Typography sx={{ color: descriptionLook.labelColor, textAlign: 'center' }}>Orodje lahko poiščeš po sledečih parametrih:</Typography>
-            <SearchField label="Id" numeric value={id} onChange={setId} onSearch={() => void _search()} />
+            <SearchField label="Id" numeric value={id} onChange={setId} onSearch={() => void search()} />
             <SingleChoiceDropDown
               label="Tip"
               options={types}
@@ -119,18 +117,18 @@ export default function ToolSearchRoute() {
               hint="Vnesi zadnje tri številke"
               value={serialNumber}
               onChange={setSerialNumber}
-              onSearch={() => void _search()}
+              onSearch={() => void search()}
             />
             <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 44, alignItems: 'center' }}>
               {searching ? (
                 <CircularProgress size={30} aria-label="Iskanje..." sx={{ color: descriptionLook.emptyTextColor }} />
               ) : (
-                <Button fullWidth startIcon={<SearchIcon />} onClick={() => void _search()} sx={[{ height: 50 }, buttonStyle()].flat()}>
+                <Button fullWidth startIcon={<SearchIcon />} onClick={() => void search()} sx={[{ height: 50 }, buttonStyle()].flat()}>
                   Išči
                 </Button>
               )}
             </Box>
-            <ToolSearchResults result={result} onOpen={_goToToolDescription} />
+            <ToolSearchResults result={result} onOpen={goToToolDescription} />
           </Box>
         )}
       </ScreenFaces>

@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../../services/base64';
+import { decodeBase64 } from '../../lib/base64';
 
 const SIGNATURES: ReadonlyArray<[string, readonly number[]]> = [
   ['image/png', [0x89, 0x50, 0x4e, 0x47]],

@@ -8,6 +8,7 @@ import {
   STATUS_REJECTED,
   STATUS_WAITING,
 } from '../../domain/kinds';
+import { workTypeOf } from '../../domain/entry-rules';
 import { PROJECTS } from './lookups';
 import { DEMO_USERS } from './users';
 import { recordWriter, type SeedEntry, type SeedRecord } from './record-writer';
@@ -111,10 +112,13 @@ function pastStatus(userId: number, day: string): number {
 }
 
 /** The demo records of `monter`, each kept for a case the app has to show. */
-function monterRecords(today: string): Extra[] {
+function monterRecords(today: string, todayIsFree: boolean): Extra[] {
   return [
-    // Waiting for a decision, entered today.
-    { status: STATUS_WAITING, entry: { kind: 'work', day: today, from: '07:00', to: '15:00', project: 1, city: 1 } },
+    // Waiting for a decision, entered today, with the work type the server would give it.
+    {
+      status: STATUS_WAITING,
+      entry: { kind: 'work', day: today, from: '07:00', to: '15:00', project: 1, city: 1, type: workTypeOf(today, '07:00', '15:00', todayIsFree) },
+    },
     // A leave from Thursday to Tuesday, over a weekend.
     { status: STATUS_CONFIRMED, entry: { kind: 'leave', start: '2026-12-03', end: '2026-12-08', type: 1 } },
     // Two attendance entries on one day: 4:00 and 4:30 make 8:30.
@@ -152,7 +156,7 @@ export function seedWorktime(db: Db, users: Map<string, number>, now: Date): voi
   for (const { username, reviewedBy } of DEMO_USERS) {
     const userId = users.get(username)!;
     const supervisor = reviewedBy ? users.get(reviewedBy)! : null;
-    const extras = [...(EXTRAS[username] ?? []), ...(username === 'monter' ? monterRecords(today) : [])];
+    const extras = [...(EXTRAS[username] ?? []), ...(username === 'monter' ? monterRecords(today, freeDays.has(today)) : [])];
     const busy = new Set(extras.flatMap((e) => daysOf(e.entry)));
 
     const records: SeedRecord[] = extras.map((e) => ({

@@ -1,13 +1,13 @@
 import { describeReader } from '../test/readerProperties';
-import { sallaryReportJson } from '../test/sallaryReportJson';
+import { salaryReportJson } from '../test/salaryReportJson';
 import { Month } from './Month';
-import { SallaryReport } from './SallaryReport';
+import { SalaryReport } from './SalaryReport';
 
 const months = [
   { id: 1, name: 'januar' },
   { id: 12, name: 'december' },
 ];
 
-describeReader('SallaryReport.fromJsonSingle', SallaryReport.fromJsonSingle, [sallaryReportJson(), sallaryReportJson({ notes: null })]);
+describeReader('SalaryReport.fromJsonSingle', SalaryReport.fromJsonSingle, [salaryReportJson(), salaryReportJson({ notes: null })]);
 describeReader('Month.fromJson', Month.fromJson, months);
 describeReader('Month.fromJsonList', Month.fromJsonList, [months, []]);

@@ -4,9 +4,9 @@ import { screens } from '../../navigation/screens';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
 import { fakeServer, type FakeReply } from '../../test/fakeServer';
 import { session, signIn } from '../../test/memorySessionStore';
-import { sallaryReportJson } from '../../test/sallaryReportJson';
+import { salaryReportJson } from '../../test/salaryReportJson';
 import { userJson } from '../../test/worktimeRecordJson';
-import { defaultMonth, wholeYear } from './SallaryReportRoute';
+import { defaultMonth, wholeYear } from './SalaryReportRoute';
 import { renderScreen, topScreen } from '../records/worktimeRecordScreens.testkit';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
@@ -30,19 +30,19 @@ const openButton = () => screen.getByRole('button', { name: 'Izpis podatkov' });
 async function openChoice(months: unknown = allMonths) {
   const server = fakeServer()
     .on('GET', '/months', { body: months })
-    .on('GET', '/sallary-reports', { body: { data: sallaryReportJson() } });
-  const view = renderScreen(screens.sallaryReport());
+    .on('GET', '/sallary-reports', { body: { data: salaryReportJson() } });
+  const view = renderScreen(screens.salaryReport());
   await screen.findByRole('button', { name: 'Izpis podatkov' });
   return { ...view, server };
 }
 
 const reportRequests = (log: string[]) => log.filter((entry) => entry.startsWith('GET /sallary-reports'));
 
-describe('SallaryReportRoute', () => {
+describe('SalaryReportRoute', () => {
   it('shows "Pridobivanje mesecev..." under "Izpis ur" with its drawer entry until the months arrive', async () => {
     const server = fakeServer();
     const release = server.hold('GET', '/months', { body: allMonths });
-    renderScreen(screens.sallaryReport());
+    renderScreen(screens.salaryReport());
     expect(await screen.findByText('Pridobivanje mesecev...')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Izpis ur' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Odpri meni' }));
@@ -142,7 +142,7 @@ describe('SallaryReportRoute', () => {
     ['a null message: the client\'s description', { status: 422, body: { message: null } }, 'NAPAKA: Zahteva ni uspela s statusom 422.'],
   ])('blocks the form with the error face on %s', async (_name, reply, text) => {
     fakeServer().on('GET', '/months', reply);
-    renderScreen(screens.sallaryReport());
+    renderScreen(screens.salaryReport());
     expect(await screen.findByRole('alert')).toHaveTextContent(new RegExp(`^${text.replace(/[.()]/g, '\\$&')}$`));
     expect(screen.getByRole('button', { name: 'Ponovi' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Leto' })).not.toBeInTheDocument();
@@ -154,7 +154,7 @@ describe('SallaryReportRoute', () => {
     ['an id as text', [{ id: '1', name: 'januar' }]],
   ])('refuses %s with "Nepričakovan odgovor strežnika." and "Ponovi", which loads again', async (_name, body) => {
     const server = fakeServer().once('GET', '/months', { body }).on('GET', '/months', { body: allMonths });
-    renderScreen(screens.sallaryReport());
+    renderScreen(screens.salaryReport());
     expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_REPLY_TEXT);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { Month } from './Month';
-import { SallaryReport } from './SallaryReport';
-import { sallaryReportJson } from '../test/sallaryReportJson';
+import { SalaryReport } from './SalaryReport';
+import { salaryReportJson } from '../test/salaryReportJson';
 
 describe('salary report reader', () => {
   it('keeps the shown times as sent and drops the checked-only keys', () => {
-    const report = SallaryReport.fromJsonSingle(sallaryReportJson());
+    const report = SalaryReport.fromJsonSingle(salaryReportJson());
     expect(report).toMatchObject({ id: 9, year: 2026, month: { id: 12, name: 'December' }, notes: 'Brez opomb', regular_work_afternoon_time: '2:00', overtime_paid_time: '18:00' });
     expect(Object.keys(report)).not.toContain('calendar_minutes');
     expect(Object.keys(report)).not.toContain('regular_acknowledged_time');
   });
 
   it('reads null notes as ""', () => {
-    expect(SallaryReport.fromJsonSingle(sallaryReportJson({ notes: null })).notes).toBe('');
+    expect(SalaryReport.fromJsonSingle(salaryReportJson({ notes: null })).notes).toBe('');
   });
 
   it.each([
@@ -24,7 +24,7 @@ describe('salary report reader', () => {
     ['a user that is no object', { user: 'Miha' }],
     ['a name that is null', { name: null }],
   ])('refuses %s', (_, change) => {
-    expect(() => SallaryReport.fromJsonSingle(sallaryReportJson(change))).toThrow();
+    expect(() => SalaryReport.fromJsonSingle(salaryReportJson(change))).toThrow();
   });
 });
 

@@ -4,7 +4,7 @@ import { screens } from '../../navigation/screens';
 import { NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
 import { fakeServer, type FakeReply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { sallaryReportJson } from '../../test/sallaryReportJson';
+import { salaryReportJson } from '../../test/salaryReportJson';
 import { renderScreen } from '../records/worktimeRecordScreens.testkit';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
@@ -12,7 +12,7 @@ beforeEach(() => signIn());
 
 const REPORT_PATH = '/sallary-reports?user_id=4&year=2026&month_id=12';
 // The choice list's spelling; the report itself says "December".
-const openReport = () => renderScreen(screens.sallaryReportDescription(4, 2026, { id: 12, name: 'december' }));
+const openReport = () => renderScreen(screens.salaryReportDescription(4, 2026, { id: 12, name: 'december' }));
 
 /** Each row of the report as [left cell, right cell]; a divider row reads ['—', '—']. */
 function reportRows(): string[][] {
@@ -23,9 +23,9 @@ function reportRows(): string[][] {
     );
 }
 
-describe('SallaryReportDescriptionRoute', () => {
+describe('SalaryReportDescriptionRoute', () => {
   it('shows "Pridobivanje zapisa..." under its title while the report loads', async () => {
-    const release = fakeServer().hold('GET', REPORT_PATH, { body: { data: sallaryReportJson() } });
+    const release = fakeServer().hold('GET', REPORT_PATH, { body: { data: salaryReportJson() } });
     openReport();
     expect(await screen.findByText('Pridobivanje zapisa...')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Izpis ur za december 2026' })).toBeInTheDocument();
@@ -35,7 +35,7 @@ describe('SallaryReportDescriptionRoute', () => {
 
   it('shows the 28 rows in their order, "Dopoldan:" fed by the afternoon time, headings in capitals', async () => {
     // Every time of the fixture is distinct ("0:00", "1:00", ...), so a row fed by the wrong key shows.
-    const json = sallaryReportJson({ notes: 'Izplačilo z decembrsko plačo', regular_work_all_time: '161:30' });
+    const json = salaryReportJson({ notes: 'Izplačilo z decembrsko plačo', regular_work_all_time: '161:30' });
     fakeServer().on('GET', REPORT_PATH, { body: { data: json } });
     openReport();
     await screen.findByRole('table');
@@ -73,7 +73,7 @@ describe('SallaryReportDescriptionRoute', () => {
   });
 
   it('shows null notes as an empty "Opombe:"', async () => {
-    fakeServer().on('GET', REPORT_PATH, { body: { data: sallaryReportJson({ notes: null }) } });
+    fakeServer().on('GET', REPORT_PATH, { body: { data: salaryReportJson({ notes: null }) } });
     openReport();
     await screen.findByRole('table');
     expect(reportRows().at(-1)).toEqual(['Opombe:', '']);
@@ -98,8 +98,8 @@ describe('SallaryReportDescriptionRoute', () => {
     ['a user that is no object', { user: 'Miha' }],
   ])('refuses a report with %s: the error face, never the spinner, and "Ponovi" loads again', async (_name, change) => {
     const server = fakeServer()
-      .once('GET', REPORT_PATH, { body: { data: sallaryReportJson(change) } })
-      .on('GET', REPORT_PATH, { body: { data: sallaryReportJson() } });
+      .once('GET', REPORT_PATH, { body: { data: salaryReportJson(change) } })
+      .on('GET', REPORT_PATH, { body: { data: salaryReportJson() } });
     openReport();
     expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_REPLY_TEXT);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -109,7 +109,7 @@ describe('SallaryReportDescriptionRoute', () => {
   });
 
   it('refuses a reply without "data"', async () => {
-    fakeServer().on('GET', REPORT_PATH, { body: sallaryReportJson() });
+    fakeServer().on('GET', REPORT_PATH, { body: salaryReportJson() });
     openReport();
     expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_REPLY_TEXT);
   });

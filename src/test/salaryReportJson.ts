@@ -1,5 +1,5 @@
 /** A report as the server sends it: every time "H:MM", every minute count an integer. */
-export function sallaryReportJson(change: Record<string, unknown> = {}): Record<string, unknown> {
+export function salaryReportJson(change: Record<string, unknown> = {}): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: 9,
     year: 2026,

@@ -57,7 +57,7 @@ const checkedMinutes = [
 const keysOf = <K extends string, S extends z.ZodType>(keys: readonly K[], schema: S) =>
   Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, S>;
 
-export const sallaryReportSchema = z
+export const salaryReportSchema = z
   .object({
     id: integer,
     year: integer,
@@ -75,10 +75,10 @@ export const sallaryReportSchema = z
     return kept as { id: number; year: number; month: z.output<typeof monthSchema>; notes: string } & Record<(typeof shownTimes)[number], string>;
   });
 
-export type SallaryReport = z.output<typeof sallaryReportSchema>;
-export type SallaryReportTimeKey = (typeof shownTimes)[number];
+export type SalaryReport = z.output<typeof salaryReportSchema>;
+export type SalaryReportTimeKey = (typeof shownTimes)[number];
 
-export const SallaryReport = {
+export const SalaryReport = {
   /** The report under "data"; a key of the wrong type makes the whole report unreadable. */
-  fromJsonSingle: (json: unknown): SallaryReport => sallaryReportSchema.parse(json),
+  fromJsonSingle: (json: unknown): SalaryReport => salaryReportSchema.parse(json),
 };

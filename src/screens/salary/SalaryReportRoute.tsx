@@ -12,7 +12,7 @@ import { screens } from '../../navigation/screens';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { failureText } from '../../services/failureText';
 import { faceStep } from '../../services/loadingSteps';
-import { MonthService } from '../../services/SallaryReportService';
+import { MonthService } from '../../services/SalaryReportService';
 import { NO_STORED_USER_TEXT, type User } from '../../models/User';
 import { currentUser } from '../../services/session';
 import { colors } from '../../themes/colors';
@@ -48,29 +48,29 @@ interface ChoiceState extends LoadState {
   message?: string;
 }
 
-class SallaryReportRouteState extends StateStore<ChoiceState> {
+class SalaryReportRouteState extends StateStore<ChoiceState> {
   private currentUser: Promise<User | undefined> = Promise.resolve(undefined);
 
   constructor() {
     super({ ...loadingFace(), months: [], yearText: String(new Date().getFullYear()), month: null });
   }
 
-  _retrieveCurrentUser(): void {
+  loadCurrentUser(): void {
     // Without a stored user the report is not opened; the button says why.
     this.currentUser = currentUser().catch(() => undefined);
   }
 
-  readonly _retrieveMonths = faceStep(
+  readonly loadMonths = faceStep(
     (face) => this.update(face),
     'Pridobivanje mesecev...',
     async () => {
       this.update({ months: await MonthService.retrieveAll() });
-      this._setDefaultMonth();
+      this.setDefaultMonth();
     },
     (error) => failureText(error, { bareServerMessage: true }),
   );
 
-  private _setDefaultMonth(): void {
+  private setDefaultMonth(): void {
     this.update({ month: defaultMonth(this.state.months, new Date().getMonth() + 1) });
   }
 
@@ -83,7 +83,7 @@ class SallaryReportRouteState extends StateStore<ChoiceState> {
   }
 
   /** Validates the form and opens the chosen month's report; a missing field or a year that is no whole number opens nothing. */
-  async _goToSallaryReportDescription(navigator: Navigator): Promise<void> {
+  async goToSalaryReportDescription(navigator: Navigator): Promise<void> {
     const { yearText, month } = this.state;
     const yearError = yearText.trim() === '' ? REQUIRED_FIELD_TEXT : undefined;
     const monthError = month === null ? REQUIRED_FIELD_TEXT : undefined;
@@ -96,7 +96,7 @@ class SallaryReportRouteState extends StateStore<ChoiceState> {
       return;
     }
     this.update({ message: undefined });
-    void navigator.push(screens.sallaryReportDescription(userId, year, month));
+    void navigator.push(screens.salaryReportDescription(userId, year, month));
   }
 }
 
@@ -108,7 +108,7 @@ function focusNextField(event: KeyboardEvent<HTMLElement>) {
   inputs[inputs.indexOf(event.target as HTMLInputElement) + 1]?.focus();
 }
 
-function ChoiceForm({ store, state }: { store: SallaryReportRouteState; state: ChoiceState }) {
+function ChoiceForm({ store, state }: { store: SalaryReportRouteState; state: ChoiceState }) {
   const navigator = useNavigator();
   const yearField = textFormFieldStyle('Leto', () => store.changeYear(''));
   return (
@@ -117,7 +117,7 @@ function ChoiceForm({ store, state }: { store: SallaryReportRouteState; state: C
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void store._goToSallaryReportDescription(navigator);
+        void store.goToSalaryReportDescription(navigator);
       }}
       sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px', overflowY: 'auto' }}
     >
@@ -150,17 +150,17 @@ function ChoiceForm({ store, state }: { store: SallaryReportRouteState; state: C
 }
 
 /** The choice of year and month whose report opens; both stay as chosen while the report is open and after. */
-export default function SallaryReportRoute() {
-  const [store] = useState(() => new SallaryReportRouteState());
+export default function SalaryReportRoute() {
+  const [store] = useState(() => new SalaryReportRouteState());
   const state = useStateStore(store);
   useEffect(() => {
-    store._retrieveCurrentUser();
-    void store._retrieveMonths();
+    store.loadCurrentUser();
+    void store.loadMonths();
   }, [store]);
 
   return (
-    <ScreenScaffold {...screenFrames.sallaryReport}>
-      <ScreenFaces load={state} onRetry={() => void store._retrieveMonths()}>
+    <ScreenScaffold {...screenFrames.salaryReport}>
+      <ScreenFaces load={state} onRetry={() => void store.loadMonths()}>
         {() => <ChoiceForm store={store} state={state} />}
       </ScreenFaces>
     </ScreenScaffold>

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { Month, monthSchema } from '../models/Month';
 import { dataOf } from '../models/replies';
-import { SallaryReport, sallaryReportSchema } from '../models/SallaryReport';
+import { SalaryReport, salaryReportSchema } from '../models/SalaryReport';
 import { endpoint, jsonReply, serviceOf } from './endpoint';
 
 export const salaryEndpoints = {
@@ -19,14 +19,14 @@ export const salaryEndpoints = {
     method: 'GET',
     // The server's own spelling.
     path: '/sallary-reports',
-    operationId: 'getSallaryReport',
+    operationId: 'getSalaryReport',
     summary: 'One month\'s report of the signed-in user',
     tag: 'Salary reports',
     query: [{ name: 'user_id', description: 'The signed-in user\'s id.' }, { name: 'year' }, { name: 'month_id', description: 'The month\'s id from GET /months.' }],
     request: (userId: number, year: number, monthId: number) => ({
       query: new URLSearchParams({ user_id: String(userId), year: String(year), month_id: String(monthId) }),
     }),
-    reply: jsonReply(z.object({ data: sallaryReportSchema }), (body) => SallaryReport.fromJsonSingle(dataOf(body)), 'The report under "data".'),
+    reply: jsonReply(z.object({ data: salaryReportSchema }), (body) => SalaryReport.fromJsonSingle(dataOf(body)), 'The report under "data".'),
     errors: { 403: 'Another user\'s report.', 404: 'No report for that month.' },
   }),
 };
@@ -34,4 +34,4 @@ export const salaryEndpoints = {
 const api = serviceOf(salaryEndpoints);
 
 export const MonthService = { retrieveAll: api.months };
-export const SallaryReportService = { get: api.report };
+export const SalaryReportService = { get: api.report };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChunkLoader } from './lazyScreen';
+import { ChunkLoader } from './ChunkLoader';
 
 describe('ChunkLoader', () => {
   it('downloads anew after a failure, then keeps what arrived', async () => {

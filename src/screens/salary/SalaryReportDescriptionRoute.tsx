@@ -2,28 +2,28 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import type { Month } from '../../models/Month';
-import { SallaryReport, type SallaryReportTimeKey } from '../../models/SallaryReport';
+import { SalaryReport, type SalaryReportTimeKey } from '../../models/SalaryReport';
 import { StateStore, useStateStore } from '../../models/StateStore';
-import { sallaryReportDescriptionFrame } from '../../navigation/screenFrames';
+import { salaryReportDescriptionFrame } from '../../navigation/screenFrames';
 import { failureText, RECORD_NOT_FOUND_TEXT } from '../../services/failureText';
 import { faceStep } from '../../services/loadingSteps';
-import { SallaryReportService } from '../../services/SallaryReportService';
+import { SalaryReportService } from '../../services/SalaryReportService';
 import { DescriptionPage, descriptionLook, TableRowHeading, TableRowLabel, TableRowValue } from '../../widgets/description';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 
-export interface SallaryReportDescriptionRouteProps {
+export interface SalaryReportDescriptionRouteProps {
   user_id: number;
   year: number;
   month: Month;
 }
 
 type ReportRow =
-  | { label: string; value: (report: SallaryReport) => string }
+  | { label: string; value: (report: SalaryReport) => string }
   | { heading: string }
   | 'divider';
 
-const time = (label: string, key: SallaryReportTimeKey): ReportRow => ({ label, value: (report) => report[key] });
+const time = (label: string, key: SalaryReportTimeKey): ReportRow => ({ label, value: (report) => report[key] });
 
 /** The report's rows, top to bottom. "Dopoldan:" shows the day work of working days, which the server sends as "regular_work_afternoon_time". */
 export const REPORT_ROWS: readonly ReportRow[] = [
@@ -58,23 +58,23 @@ export const REPORT_ROWS: readonly ReportRow[] = [
 ];
 
 interface ReportState extends LoadState {
-  report?: SallaryReport;
+  report?: SalaryReport;
 }
 
-class SallaryReportDescriptionState extends StateStore<ReportState> {
-  private readonly query: SallaryReportDescriptionRouteProps;
+class SalaryReportDescriptionState extends StateStore<ReportState> {
+  private readonly query: SalaryReportDescriptionRouteProps;
 
-  constructor(query: SallaryReportDescriptionRouteProps) {
+  constructor(query: SalaryReportDescriptionRouteProps) {
     super(loadingFace());
     this.query = query;
   }
 
   // The server's own "message" is not shown here: a 404 has its text, anything else the client's description.
-  readonly _retrieveSallaryReport = faceStep(
+  readonly loadSalaryReport = faceStep(
     (face) => this.update(face),
     'Pridobivanje zapisa...',
     async () => {
-      this.update({ report: await SallaryReportService.get(this.query.user_id, this.query.year, this.query.month.id) });
+      this.update({ report: await SalaryReportService.get(this.query.user_id, this.query.year, this.query.month.id) });
     },
     (error) => failureText(error, { notFoundText: RECORD_NOT_FOUND_TEXT, withoutServerMessage: true }),
   );
@@ -83,7 +83,7 @@ class SallaryReportDescriptionState extends StateStore<ReportState> {
 const cell = { width: '50%', verticalAlign: 'middle', py: '4px', px: '6px', overflowWrap: 'anywhere' } as const;
 const divider = <Box role="presentation" sx={{ borderTop: `1px solid ${descriptionLook.labelColor}`, my: '8px' }} />;
 
-function ReportRowCells({ row, report }: { row: ReportRow; report: SallaryReport }) {
+function ReportRowCells({ row, report }: { row: ReportRow; report: SalaryReport }) {
   if (row === 'divider') {
     return (
       <>
@@ -108,7 +108,7 @@ function ReportRowCells({ row, report }: { row: ReportRow; report: SallaryReport
   );
 }
 
-function ReportTable({ report }: { report: SallaryReport }) {
+function ReportTable({ report }: { report: SalaryReport }) {
   return (
     <Box component="table" sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', mb: `${descriptionLook.fieldGap}px` }}>
       <tbody>
@@ -123,16 +123,16 @@ function ReportTable({ report }: { report: SallaryReport }) {
 }
 
 /** One month's salary report of the signed-in user, read-only. */
-export default function SallaryReportDescriptionRoute(props: SallaryReportDescriptionRouteProps) {
-  const [store] = useState(() => new SallaryReportDescriptionState(props));
+export default function SalaryReportDescriptionRoute(props: SalaryReportDescriptionRouteProps) {
+  const [store] = useState(() => new SalaryReportDescriptionState(props));
   const load = useStateStore(store);
   useEffect(() => {
-    void store._retrieveSallaryReport();
+    void store.loadSalaryReport();
   }, [store]);
 
   return (
-    <ScreenScaffold {...sallaryReportDescriptionFrame(props.month, props.year)}>
-      <ScreenFaces load={load} onRetry={() => void store._retrieveSallaryReport()}>
+    <ScreenScaffold {...salaryReportDescriptionFrame(props.month, props.year)}>
+      <ScreenFaces load={load} onRetry={() => void store.loadSalaryReport()}>
         {() =>
           load.report && (
             <DescriptionPage>

@@ -1,0 +1,63 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chooseEncoding, COMPRESS_FROM_BYTES } from './compression';
+import { loginAs, startTestApp, userId, type TestApp } from './test-helpers';
+
+describe('chooseEncoding', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['identity', null],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['GZIP;Q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', null],
+    ['br;q=0, gzip;q=0', null],
+  ])('%j gives %j', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('compressed API replies', () => {
+  let app: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    app = startTestApp({ now: () => new Date(2026, 11, 16, 10, 0) });
+    token = await loginAs(app, 'monter');
+  });
+  afterAll(() => app.close());
+
+  const month = (acceptEncoding: string) =>
+    app.server.inject({
+      method: 'POST',
+      url: '/api/worktime-records-by-month',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': acceptEncoding },
+      payload: { user_id: userId(app, 'monter'), year: 2026, month: 12 },
+    });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends a month of records as %s, the same JSON in a fraction of the bytes', async (encoding, decode) => {
+    const plain = await month('identity');
+    const packed = await month(encoding);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers.vary).toMatch(/Accept-Encoding/);
+    expect(Number(packed.headers['content-length'])).toBe(packed.rawPayload.length);
+    expect(packed.rawPayload.length * 4).toBeLessThan(plain.rawPayload.length);
+    expect(JSON.parse(decode(packed.rawPayload).toString('utf8'))).toEqual(plain.json());
+  });
+
+  it('leaves small replies as they are', async () => {
+    const me = await app.server.inject({
+      method: 'POST', url: '/api/users/me', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' }, payload: {},
+    });
+    expect(me.rawPayload.length).toBeLessThan(COMPRESS_FROM_BYTES);
+    expect(me.headers['content-encoding']).toBeUndefined();
+    expect(me.headers.vary).toMatch(/Accept-Encoding/);
+  });
+});
