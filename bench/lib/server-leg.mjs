@@ -1,6 +1,6 @@
 // The reference server's leg of the benchmark: every read the app makes, at 1, 10 and 50
 // callers, against a server on the benchmark's own database (with one worker and with all).
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { loadTest } from './load.mjs';
 import { BENCH_PASSWORD, startServer } from './servers.mjs';
 import { kb, ms } from './stats.mjs';
@@ -37,12 +37,33 @@ function wireSize(origin, { method, path, body, token }) {
   });
 }
 
+// Kept-alive connections, as the app's HTTP stack keeps them; replies are read as bytes and never
+// decoded, so the figures are the server's work, not the load generator's brotli.
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+/** A request in the shape the load test reads (`ok`, `arrayBuffer()`). */
+function send(origin, method, path, headers, body, signal) {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${origin}/api${path}`, { method, headers, agent, signal }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ ok: res.statusCode >= 200 && res.statusCode < 300, arrayBuffer: async () => bytes });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** The reads the app makes, each a request builder for the load test. */
-function reads(origin, token, userId, today, username) {
+function reads(origin, token, userId, today) {
   const headers = (i) => ({ authorization: `Bearer ${token}`, 'x-forwarded-for': callerAddress(i), 'accept-encoding': 'gzip, br' });
-  const get = (path) => (i, signal) => fetch(`${origin}/api${path}`, { headers: headers(i), signal });
+  const get = (path) => (i, signal) => send(origin, 'GET', path, headers(i), undefined, signal);
   const post = (path, body) => (i, signal) =>
-    fetch(`${origin}/api${path}`, { method: 'POST', headers: { ...headers(i), 'content-type': 'application/json' }, body: JSON.stringify(body), signal });
+    send(origin, 'POST', path, { ...headers(i), 'content-type': 'application/json' }, JSON.stringify(body), signal);
   const [year, month] = today.split('-').map(Number);
   return [
     { name: '/users/me', request: post('/users/me', {}), wire: { method: 'POST', path: '/users/me', body: {} } },
@@ -56,9 +77,16 @@ function reads(origin, token, userId, today, username) {
     { name: 'records page 1', request: get('/worktime-records?page=1'), wire: { method: 'GET', path: '/worktime-records?page=1' } },
     { name: 'records p.1901', request: get('/worktime-records?page=1901') },
     { name: 'posts list', request: get('/posts?page=1') },
-    // Not a read: a password check on the thread pool, beside the reads for comparison.
-    { name: 'login', request: post('/sanctum/token', { username, password: BENCH_PASSWORD, device_name: username, app_version: '1.0.0' }) },
   ];
+}
+
+/** Not a read: a password check on the thread pool, measured after the reads (its tokens push out the readers'). */
+function loginRequest(origin, username) {
+  const body = JSON.stringify({ username, password: BENCH_PASSWORD, device_name: username, app_version: '1.0.0' });
+  return {
+    name: 'login',
+    request: (i, signal) => send(origin, 'POST', '/sanctum/token', { 'x-forwarded-for': callerAddress(i), 'content-type': 'application/json' }, body, signal),
+  };
 }
 
 /**
@@ -76,7 +104,7 @@ export async function measureServer({ dbPath, staticDir, username, workers, dura
       })
     ).json();
     const token = login.access_token;
-    const list = reads(app.origin, token, login.user.id, today, username).filter((read) => !skip.includes(read.name));
+    const list = reads(app.origin, token, login.user.id, today).filter((read) => !skip.includes(read.name));
     console.log(`  ${workers} worker${workers === 1 ? '' : 's'}:`);
     for (const read of list) {
       if (read.wire) {
@@ -85,14 +113,16 @@ export async function measureServer({ dbPath, staticDir, username, workers, dura
       }
     }
     const rows = [];
-    for (const callers of concurrency) {
-      for (const read of list) {
-        const r = await loadTest({ concurrency: callers, durationMs, graceMs, request: read.request });
-        rows.push({ read: read.name, callers, ...r });
-        console.log(
-          `    ${read.name.padEnd(15)} ${String(callers).padStart(2)} callers   p50 ${ms(r.p50).padStart(8)}   p95 ${ms(r.p95).padStart(8)}   ${Math.round(r.perSecond)} req/s, ${r.failures} failed of ${r.requests}${r.unfinished ? `, ${r.unfinished} cut off unfinished` : ''}`,
-        );
-      }
+    const runs = [
+      ...concurrency.flatMap((callers) => list.map((read) => ({ read, callers }))),
+      ...(skip.includes('login') ? [] : concurrency.map((callers) => ({ read: loginRequest(app.origin, username), callers }))),
+    ];
+    for (const { read, callers } of runs) {
+      const r = await loadTest({ concurrency: callers, durationMs, graceMs, request: read.request });
+      rows.push({ read: read.name, callers, ...r });
+      console.log(
+        `    ${read.name.padEnd(15)} ${String(callers).padStart(2)} callers   p50 ${ms(r.p50).padStart(8)}   p95 ${ms(r.p95).padStart(8)}   ${Math.round(r.perSecond)} req/s, ${r.failures} failed of ${r.requests}${r.unfinished ? `, ${r.unfinished} cut off unfinished` : ''}`,
+      );
     }
     return rows;
   } finally {

@@ -7,6 +7,7 @@ import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
 import { compressApiReplies } from './compression';
 import { limitConnectionsPerAddress } from './connection-limit';
+import { limitOpenConnections } from './connection-table';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { BUSY_TIMEOUT_MS, busyError, DEFAULT_BUSY_BUDGET_MS, isBusy, retryWhileBusy, STARTUP_BUSY_TIMEOUT_MS } from './db/busy';
 import { migrate, openDatabase, type Db } from './db/database';
@@ -146,14 +147,15 @@ function clientTimeouts(settings: Settings) {
 
 /**
  * At most `maxConnections` open sockets, and `maxConnectionsPerAddress` from one client, so that
- * one client holding many slow sockets cannot use up the server's. Behind a trusted proxy every
+ * one client holding many slow sockets cannot use up the server's; a full table makes room for a
+ * newcomer by closing an idle socket, or one of the address holding the most (connection-table.ts). Behind a trusted proxy every
  * socket comes from the proxy, so there the proxy limits its clients. Of several server
  * processes each takes its share of `maxConnections`; the per-address count spans them all.
  */
 function limitConnections(server: FastifyInstance, settings: Settings): void {
-  server.server.maxConnections = Math.ceil(settings.maxConnections / (cluster.isWorker ? settings.workers : 1));
-  if (settings.trustProxy !== '') return;
-  limitConnectionsPerAddress(server.server, settings.maxConnectionsPerAddress);
+  // The per-address cap first: a socket it closes takes no slot of the table.
+  if (settings.trustProxy === '') limitConnectionsPerAddress(server.server, settings.maxConnectionsPerAddress);
+  limitOpenConnections(server.server, Math.ceil(settings.maxConnections / (cluster.isWorker ? settings.workers : 1)));
 }
 
 /** Fastify's trustProxy from the setting: nothing, a hop count, or named addresses and ranges. */
@@ -164,6 +166,21 @@ export function trustedProxies(setting: string): false | string[] | ((address: s
     return (_address, hop) => hop < hops;
   }
   return setting.split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+/**
+ * Whether an address reaches the API, judged on the decoded path as the router sees it
+ * ("/%61pi/posts" is "/api/posts"). A path that does not decode is treated as the API's: no-store
+ * costs nothing where it was not needed.
+ */
+export function isApiPath(url: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return true;
+  }
+  return path === '/api' || path.startsWith('/api/');
 }
 
 function securityHeaders(server: FastifyInstance, settings: Settings): void {
@@ -183,9 +200,7 @@ function securityHeaders(server: FastifyInstance, settings: Settings): void {
   });
   // API replies hold personal data: no browser or proxy cache keeps them.
   server.addHook('onRequest', async (request, reply) => {
-    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
-      reply.header('Cache-Control', 'no-store');
-    }
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
   });
 }
 

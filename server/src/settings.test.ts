@@ -35,6 +35,7 @@ describe('settings', () => {
       KALVISTRA_TRUST_PROXY: 'loopback',
       KALVISTRA_CORS_ORIGINS: 'https://a.example.com, http://127.0.0.1:5173',
       KALVISTRA_WEB_PUSH: '1',
+      KALVISTRA_PUBLIC_URL: 'https://kalvistra.example.com',
       KALVISTRA_BODY_LIMIT_KB: '128',
       KALVISTRA_REQUEST_TIMEOUT_S: '20',
       KALVISTRA_IDLE_TIMEOUT_S: '5',
@@ -59,6 +60,7 @@ describe('settings', () => {
       trustProxy: 'loopback',
       corsOrigins: ['https://a.example.com', 'http://127.0.0.1:5173'],
       webPush: true,
+      publicUrl: 'https://kalvistra.example.com',
       bodyLimitBytes: 128 * 1024,
       requestTimeoutMs: 20_000,
       idleTimeoutMs: 5000,
@@ -98,6 +100,8 @@ describe('settings', () => {
     [{ KALVISTRA_CORS_ORIGINS: '*' }, /KALVISTRA_CORS_ORIGINS/],
     [{ KALVISTRA_SEED: 'tests' }, /KALVISTRA_SEED/],
     [{ KALVISTRA_CORS_ORIGINS: 'https://a.example.com/app' }, /KALVISTRA_CORS_ORIGINS/],
+    [{ KALVISTRA_PUBLIC_URL: 'https://kalvistra.example.com/api' }, /KALVISTRA_PUBLIC_URL/],
+    [{ KALVISTRA_PUBLIC_URL: 'kalvistra.example.com' }, /KALVISTRA_PUBLIC_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

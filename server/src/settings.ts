@@ -51,6 +51,8 @@ export interface Settings {
   staticDir: string;
   trustProxy: string;
   corsOrigins: string[];
+  /** The server's public origin (KALVISTRA_PUBLIC_URL) for absolute paging links; empty: links are relative. */
+  publicUrl: string;
   /** The served web app receives push messages: its policy lets it reach Firebase. */
   webPush: boolean;
   bodyLimitBytes: number;
@@ -137,6 +139,13 @@ function origins(env: Env): string[] {
   return values;
 }
 
+function publicUrl(env: Env): string {
+  const value = text(env, 'KALVISTRA_PUBLIC_URL', '');
+  // The origin alone: the links add the API path themselves.
+  if (value !== '' && !/^https?:\/\/[^/\s*?#]+$/.test(value)) throw new Error(`KALVISTRA_PUBLIC_URL holds "${value}", not an origin such as https://kalvistra.example.com`);
+  return value;
+}
+
 function seedTestFixtures(env: Env): boolean {
   const value = text(env, 'KALVISTRA_SEED', 'demo');
   if (value !== 'demo' && value !== 'fixtures') throw new Error(`KALVISTRA_SEED must be "demo" or "fixtures", got "${value}"`);
@@ -162,6 +171,7 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: fromRoot(text(env, 'KALVISTRA_STATIC_DIR', DEFAULTS.staticDir)),
     trustProxy: text(env, 'KALVISTRA_TRUST_PROXY', ''),
     corsOrigins: origins(env),
+    publicUrl: publicUrl(env),
     webPush: env.KALVISTRA_WEB_PUSH === '1',
     bodyLimitBytes: positive(env, 'KALVISTRA_BODY_LIMIT_KB', DEFAULTS.bodyLimitKb) * 1024,
     requestTimeoutMs: positive(env, 'KALVISTRA_REQUEST_TIMEOUT_S', DEFAULTS.requestTimeoutS) * 1000,

@@ -2,7 +2,7 @@ import { jsonObject, NOT_AN_OBJECT, UnreadableReply } from '../models/replies';
 import { appVersionName, platformName } from '../platform/device';
 import { requestVersionCheck, storeLinkFor } from './app_version_service';
 import { endpoint, jsonReply, serviceOf } from './endpoint';
-import { messageText, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
+import { messageText, SERVER_UNREACHABLE_TEXT, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
 import { bodyObject, isHttpFailure } from './http';
 import { storeCurrentUser } from './session';
 import { openSessionStore } from './sessionStore';
@@ -59,7 +59,8 @@ function refusalOf(error: unknown): LoginOutcome | undefined {
   if (!isHttpFailure(error)) return undefined;
   // A 2xx token reply without a token or user: say so rather than leave the spinner turning.
   if (error.unreadableReply) return { kind: 'refused', text: UNREADABLE_REPLY_TEXT };
-  return { kind: 'refused', text: NO_INTERNET_LOGIN_TEXT };
+  // No answer: the phone's connection, or else the server's outage, not the phone's.
+  return { kind: 'refused', text: error.offline ? NO_INTERNET_LOGIN_TEXT : SERVER_UNREACHABLE_TEXT };
 }
 
 export const LoginService = {

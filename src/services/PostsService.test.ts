@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { PostViewState } from '../screens/posts/PostViewState';
 import { PostsState, postsstate, type PostLink } from './PostsService';
 import type { Post } from '../models/Post';
@@ -177,7 +178,7 @@ describe('the post view', () => {
     const load = view.load();
 
     for (const [index, release] of releases.entries()) {
-      await vi.waitFor(() => expect(sent).toHaveLength(index + 2));
+      await waitFor(() => expect(sent).toHaveLength(index + 2));
       // Nothing further goes out while this download is under way.
       await new Promise((resolve) => setTimeout(resolve, 5));
       expect(sent).toHaveLength(index + 2);

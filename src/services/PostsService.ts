@@ -5,7 +5,7 @@ import { Post, postListSchema, postsPageFromJson, postSingleSchema } from '../mo
 import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from '../lib/base64';
 import { base64Reply, endpoint, jsonReply, serviceOf } from './endpoint';
-import { NO_CONNECTION_TEXT, replyFailureText, statusCodeText } from './failureText';
+import { noAnswerText, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';
 
@@ -97,7 +97,7 @@ export const postsstate: { current?: PostsState } = {};
  * connection, or what was wrong with a reply that came.
  */
 export function postsFailureText(error: unknown): string {
-  if (isHttpFailure(error) && !error.unreadableReply) return error.response ? statusCodeText(error.response.status) : NO_CONNECTION_TEXT;
+  if (isHttpFailure(error) && !error.unreadableReply) return error.response ? statusCodeText(error.response.status) : noAnswerText(error);
   return replyFailureText(error);
 }
 

@@ -20,13 +20,35 @@ const wallClock = new Intl.DateTimeFormat('en-GB', {
   minute: '2-digit',
 });
 
-/** The zone's wall clock at an instant, written as if it were UTC (milliseconds). */
-function wallClockAt(instant: number): number {
+/** The zone's wall clock at a whole minute, written as if it were UTC (milliseconds), from Intl (slow). */
+function wallClockOfMinute(instant: number): number {
   const parts = Object.fromEntries(wallClock.formatToParts(new Date(instant)).map((p) => [p.type, p.value]));
   return Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
 }
 
-const offsetAt = (instant: number) => wallClockAt(instant) - Math.floor(instant / 60_000) * 60_000;
+const QUARTER_HOUR = 15 * 60_000;
+const offsets = new Map<number, number>();
+
+/**
+ * The zone's offset from UTC at an instant (milliseconds). Zones change their offset only at
+ * quarter hours, so the offset at the start of a quarter hour holds for all of it: Intl is asked
+ * once per quarter hour (a month of records asks thousands of times).
+ */
+function offsetAt(instant: number): number {
+  const quarter = Math.floor(instant / QUARTER_HOUR) * QUARTER_HOUR;
+  let offset = offsets.get(quarter);
+  if (offset === undefined) {
+    offset = wallClockOfMinute(quarter) - quarter;
+    if (offsets.size >= 100_000) offsets.clear();
+    offsets.set(quarter, offset);
+  }
+  return offset;
+}
+
+/** The zone's wall clock at an instant, written as if it were UTC (milliseconds). */
+function wallClockAt(instant: number): number {
+  return Math.floor(instant / 60_000) * 60_000 + offsetAt(instant);
+}
 
 function wallTime(day: string, time: string): number {
   const [year, month, date] = day.split('-').map(Number);

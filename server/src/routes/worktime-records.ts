@@ -53,7 +53,7 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
       from: query.from,
       to: query.to,
     };
-    const paging = { page: query.page, perPage: query.perPage, path: listAddress(request), query: query.linkQuery };
+    const paging = { page: query.page, perPage: query.perPage, path: listAddress(request, ctx.settings.publicUrl), query: query.linkQuery };
     const show = presenter();
     const rows = listRecordRows(ctx.db, filter, query.perPage, pageOffset(paging));
     return { data: buildPage(show.list(rows), countRecords(ctx.db, filter), paging) };

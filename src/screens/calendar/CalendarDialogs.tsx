@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { useOverlay } from '../../navigation/backPress';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,6 +8,23 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { LoadState } from '../../models/LoadState';
 import { colors } from '../../themes/colors';
+
+/** A reply within this time shows no loading dialog at all: the month is drawn as it arrives. */
+export const LOADING_DIALOG_AFTER_MS = 300;
+
+/** True once `active` has held for `afterMs` without a break; false again as soon as it ends. */
+function useHeldFor(active: boolean, afterMs: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    const timer = setTimeout(() => setHeld(true), afterMs);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [active, afterMs]);
+  return active && held;
+}
 
 // Neither closes on a tap outside or on Escape: only the loading's end or "Zapri" does.
 const staysOpen = () => undefined;
@@ -21,6 +40,8 @@ function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; g
 }
 
 export function CalendarLoadingDialog({ open, text }: { open: boolean; text: string }) {
+  // Back does nothing while the month loads, as a tap outside does nothing.
+  useOverlay(open, staysOpen);
   return (
     <Dialog open={open} onClose={staysOpen} aria-labelledby="calendar-loading-text">
       <DialogContent sx={{ display: 'flex', alignItems: 'center' }}>
@@ -34,6 +55,7 @@ export function CalendarLoadingDialog({ open, text }: { open: boolean; text: str
 }
 
 export function CalendarFailureDialog({ text, onClose }: { text: string | undefined; onClose(): void }) {
+  useOverlay(text !== undefined, onClose);
   return (
     <Dialog open={text !== undefined} onClose={staysOpen} aria-labelledby="calendar-failure-title">
       <DialogContent>
@@ -49,13 +71,15 @@ export function CalendarFailureDialog({ text, onClose }: { text: string | undefi
 
 /**
  * The calendar's faces are dialogs over the month, which stays usable: the
- * loading dialog with the loading text, the failure dialog with the error text
+ * loading dialog with the loading text once a request has taken longer than
+ * `LOADING_DIALOG_AFTER_MS`, the failure dialog with the error text
  * until "Zapri", and nothing once loaded.
  */
 export function CalendarLoadDialogs({ load, onClose }: { load: LoadState; onClose(): void }) {
+  const slow = useHeldFor(load.status === 'loading', LOADING_DIALOG_AFTER_MS);
   return (
     <>
-      <CalendarLoadingDialog open={load.status === 'loading'} text={load.loadingText} />
+      <CalendarLoadingDialog open={slow} text={load.loadingText} />
       <CalendarFailureDialog text={load.status === 'error' ? load.errorText : undefined} onClose={onClose} />
     </>
   );
@@ -68,6 +92,7 @@ export interface DayLine {
 }
 
 export function CalendarDayDialog({ heading, lines, onClose }: { heading: string | undefined; lines: readonly DayLine[]; onClose(): void }) {
+  useOverlay(heading !== undefined, onClose);
   return (
     <Dialog open={heading !== undefined} onClose={onClose} aria-labelledby="calendar-day-heading" fullWidth>
       <DialogContent>

@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { screenFrames } from '../../navigation/screenFrames';
 import { screens } from '../../navigation/screens';
 import { WorktimeRecordService, WorktimeStatusService } from '../../services/WorktimeRecordService';
+import { QueuedEntryList } from './QueuedEntryList';
 import { WorktimeRecordListScreen } from './WorktimeRecordListScreen';
 import { WorktimeRecordListRouteState, type WorktimeRecordListRequests } from './WorktimeRecordListRouteState';
 
@@ -54,6 +55,7 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       renderFilter={(WorktimeRecordFilter, open, onClose, state) => <WorktimeRecordFilter open={open} statuses={state.statuses} onClose={onClose} />}
       onFilterConfirmed={() => void store.applyFilter()}
       notification={notification}
+      header={<QueuedEntryList />}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import type { Pagination } from '../../models/Pagination';
 import { recordPageFromJson, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { statusesFromJson, type WorktimeStatus } from '../../models/WorktimeStatus';
@@ -61,7 +62,7 @@ describe('loading sequence', () => {
   });
 
   it.each([
-    ['no connection', new HttpFailure('Failed to fetch'), NO_CONNECTION_TEXT],
+    ['no connection', new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }), NO_CONNECTION_TEXT],
     ['the server\'s message, without a prefix', new HttpFailure('x', { status: 422, body: { message: 'Napačni podatki' } }), 'Napačni podatki'],
     ['no message: the client\'s description', new HttpFailure('Zahteva ni uspela s statusom 500.', { status: 500, body: '' }), 'NAPAKA: Zahteva ni uspela s statusom 500.'],
   ])('stops at a failed first page (%s) before the statuses', async (_name, failure, text) => {
@@ -75,7 +76,7 @@ describe('loading sequence', () => {
   it('shows a failed statuses request as the error face', async () => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
-    retrieveStatuses.mockRejectedValue(new HttpFailure('Failed to fetch'));
+    retrieveStatuses.mockRejectedValue(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     await state.load();
     expect(state.state).toMatchObject({ status: 'error', errorText: NO_CONNECTION_TEXT, statuses: [] });
   });
@@ -103,7 +104,7 @@ describe('filter from the notifier', () => {
     notifier.setSelectedDateFrom('1.3.2024');
     await state.applyFilter();
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     expect(retrievePage.mock.calls[1]).toEqual([{ date_from: '1.3.2024', date_to: '' }, 2]);
   });
 });
@@ -120,7 +121,7 @@ describe('further pages', () => {
     state.handleScroll({ offset: 900, maxExtent: 1000 });
     expect(retrievePage).toHaveBeenCalledTimes(2);
     second.resolve(page(2, [3], false));
-    await vi.waitFor(() => expect(state.state.loadingMore).toBe(false));
+    await waitFor(() => expect(state.state.loadingMore).toBe(false));
 
     state.handleScroll({ offset: 1000, maxExtent: 1000 });
     expect(retrievePage).toHaveBeenCalledTimes(2);
@@ -141,15 +142,15 @@ describe('further pages', () => {
     retrievePage.mockResolvedValueOnce(page(1, [1]));
     await state.loadRecords();
     const envelope = state.state.pagination;
-    retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch'));
+    retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(state.state.loadingMore).toBe(false));
+    await waitFor(() => expect(state.state.loadingMore).toBe(false));
     expect(state.state).toMatchObject({ status: 'done', pagination: envelope });
     expect(ids(state)).toEqual([1]);
 
     retrievePage.mockResolvedValueOnce(page(2, [2]));
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
   });
 
   it('drops a further page that arrives after a new first-page load began', async () => {
@@ -176,7 +177,7 @@ describe('further pages', () => {
     // The new list pages on from its own first page.
     retrievePage.mockResolvedValueOnce(page(2, [12]));
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(ids(state)).toEqual([10, 11, 12]));
+    await waitFor(() => expect(ids(state)).toEqual([10, 11, 12]));
   });
 
   it('keeps the newer list when an older first page answers last', async () => {

@@ -19,13 +19,15 @@ import { WorktimeRecordListBody } from './WorktimeRecordListBody';
 import { WorktimeRecordListRow } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
-export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[] }> extends StateStore<S> {
+export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
   load(): Promise<void>;
   loadRecords(): Promise<boolean>;
+  refreshRecords(): Promise<boolean>;
+  clearRefreshFailure(): void;
   handleScroll(metrics: ScrollMetrics): void;
 }
 
-export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[] }, F> {
+export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F> {
   title: string;
   drawerItem: DrawerItem;
   store: RecordListStore<S>;
@@ -46,6 +48,8 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
   renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
   onFilterConfirmed: () => void;
   notification?: SnackbarNotification;
+  /** Above the rows, whatever the body's face (the own list's entries that wait for a connection). */
+  header?: ReactNode;
 }
 
 /**
@@ -53,8 +57,8 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
  * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
  * the filter sheet and the opening snack bar.
  */
-export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[] }, F>(props: WorktimeRecordListScreenProps<S, F>) {
-  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification } = props;
+export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F>(props: WorktimeRecordListScreenProps<S, F>) {
+  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification, header } = props;
   const state = useStateStore(store);
   const filterActive = useSyncExternalStore(
     (listener) => notifier.addListener(listener),
@@ -100,11 +104,12 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
         )
       }
     >
+      {header}
       <WorktimeRecordListBody
         load={state}
         records={state.items}
         onRetry={() => void store.load()}
-        onRefresh={() => store.loadRecords()}
+        onRefresh={() => store.refreshRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
         listLabel={title}
         renderRow={(record) => (
@@ -118,6 +123,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
       />
       {filter.value !== undefined && renderFilter(filter.value, filterOpen, closeFilter, state)}
       <FeedbackSnackbar message={SCREEN_NOT_LOADED_TEXT} isSuccess={false} open={filterOpen && filter.failed} onClose={() => setFilterOpen(false)} />
+      <FeedbackSnackbar message={state.refreshFailure ?? ''} isSuccess={false} open={Boolean(state.refreshFailure)} onClose={() => store.clearRefreshFailure()} />
       <SnackbarOnce notification={notification} />
     </ScreenScaffold>
   );
