@@ -45,7 +45,7 @@ export function CalendarLoadingDialog({ open, text }: { open: boolean; text: str
   return (
     <Dialog open={open} onClose={staysOpen} aria-labelledby="calendar-loading-text">
       <DialogContent sx={{ display: 'flex', alignItems: 'center' }}>
-        <CircularProgress size={30} sx={{ color: colors.grey }} aria-labelledby="calendar-loading-text" />
+        <CircularProgress size={30} sx={{ color: colors.greyText }} aria-labelledby="calendar-loading-text" />
         <Typography id="calendar-loading-text" sx={{ ml: 2.5 }}>
           {text}
         </Typography>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CalendarEventStore } from '../../models/CalendarEventStore';
 import type { LoadState, LoadingStatus } from '../../models/LoadState';
@@ -11,9 +11,12 @@ import { CALENDAR_COLORS } from '../../services/WorktimeRecordCalendar';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { CalendarDayDialog, CalendarLoadDialogs, type DayLine } from './CalendarDialogs';
 import { MonthCalendar } from './MonthCalendar';
+import { queuedCalendarDays } from '../../models/QueuedEntry';
+import { refreshQueue, sendQueueState } from '../../services/sendQueue';
 import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
+import { colors } from '../../themes/colors';
 
 const LOADING_TEXT = 'Pridobivanje zapisov...';
 
@@ -98,9 +101,12 @@ export default function CalendarWorktimeRecordsRoute() {
     () => new StateStore<CalendarScreenState>({ events: CalendarEventStore.empty(), load: { status: 'done', loadingText: LOADING_TEXT, errorText: '' }, pendingLoads: 0 }),
   );
   const { events, load, dayDialog } = useStateStore(state);
+  const { entries: queued } = useStateStore(sendQueueState);
+  const queuedDays = useMemo(() => queuedCalendarDays(queued), [queued]);
 
   useEffect(() => {
     void loadMonthRecords(state);
+    void refreshQueue();
   }, [state]);
 
   const onShownChange = (next: YearMonth, step: number) => {
@@ -111,13 +117,14 @@ export default function CalendarWorktimeRecordsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.calendar}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: colors.surface }}>
         <MonthCalendar
           shown={shown}
           direction={direction}
           events={events.events}
           onShownChange={onShownChange}
           onDayTap={(day) => void showEventsDialog(state, day)}
+          queuedDays={queuedDays}
         />
       </Box>
       <CalendarLoadDialogs load={load} onClose={() => state.update((current) => ({ load: { ...current.load, status: 'done', errorText: '' } }))} />

@@ -1,25 +1,15 @@
-import { useEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
+import { useEffect, useRef, useState, type FocusEvent } from 'react';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { launchUrl } from '../../platform/launcher';
 import { LoginRouteState } from './LoginRouteState';
 import { openSessionStore } from '../../services/sessionStore';
-import { colors } from '../../themes/colors';
 import { Spinner } from '../../widgets/Spinner';
 import './LoginRoute.css';
 
-// The stylesheet's colours, from the one palette.
-const palette = {
-  '--login-blue': colors.brandBlue,
-  '--login-grey': colors.grey,
-  '--login-red': colors.alertRed,
-  '--login-slate': colors.slate,
-  '--login-white': colors.white,
-} as CSSProperties;
-
 // Referenced by URL rather than imported, so that the logo joins no shared chunk.
-const logo = new URL('../assets/images/logo.png', import.meta.url).href;
+const logo = new URL('../../assets/images/logo.svg', import.meta.url).href;
 
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.target.select();
 
@@ -56,7 +46,7 @@ export default function LoginRoute({ notice = '' }: { notice?: string }) {
   const login = () => void state.login();
 
   return (
-    <main className="login" style={palette}>
+    <main className="login">
       <div className="login-logo">
         <img src={logo} alt="Kalvistra" height={120} />
       </div>

@@ -23,7 +23,7 @@ export default function PostRoute({ id }: { id: string }) {
 
   return (
     <ScreenScaffold {...screenFrames.post}>
-      <ScreenFaces load={load} onRetry={() => void state.load()} loadingBackground={colors.white}>
+      <ScreenFaces load={load} onRetry={() => void state.load()} loadingBackground={colors.surface}>
         {() => load.post && <PostContent post={load.post} />}
       </ScreenFaces>
     </ScreenScaffold>

@@ -46,7 +46,7 @@ export default function PostsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.posts}>
-      <ScreenFaces load={load} onRetry={() => void state.loadFirstPage()} loadingBackground={colors.white}>
+      <ScreenFaces load={load} onRetry={() => void state.loadFirstPage()} loadingBackground={colors.surface}>
         {() => (
           <PostList
             posts={load.items}
