@@ -170,9 +170,10 @@ export default defineConfig(({ mode }) => ({
     // The shells load the page from the phone: compressed copies would only add weight there.
     mode === 'native' ? [] : precompress(),
     VitePWA({
-      registerType: 'autoUpdate',
-      // Deferred: a plain script in the head would hold up the parser, and the entry with it.
-      injectRegister: 'script-defer',
+      // A new build waits until the user taps "Osveži" (a form being typed is not reloaded away);
+      // the app registers the worker itself once its first screen stands (platform/appUpdate).
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'Kalvistra',
