@@ -67,10 +67,30 @@ export const QUEUED_STATUS_LABELS: Readonly<Record<QueuedStatus, string>> = {
 
 /** The draft that a queued entry keeps beside it: its form opens with it. */
 export const queuedDraftName = (entry: Pick<QueuedEntry, 'id' | 'recordKind'>): string =>
-  `entry/${RECORD_KINDS[entry.recordKind].entryServiceStem}/queued-${entry.id}`;
+  `entry/${RECORD_KINDS[entry.recordKind].entry.stem}/queued-${entry.id}`;
 
 /** "2026-12-20" as "20. 12. 2026"; any other text as it stands. */
 export function queuedDayText(day: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   return match ? `${Number(match[3])}. ${Number(match[2])}. ${match[1]}` : day;
+}
+
+/** Longest span a queued entry marks in the calendar (a leave of two months). */
+const MAX_MARKED_DAYS = 62;
+
+/** Every day ("yyyy-MM-dd") a kept entry is on: its day, or each day from its first to its last. */
+export function queuedCalendarDays(entries: readonly QueuedEntry[]): Set<string> {
+  const marked = new Set<string>();
+  for (const { days } of entries) {
+    const [first, last = first] = [...days].sort();
+    if (first === undefined) continue;
+    const day = new Date(`${first}T12:00:00Z`);
+    for (let count = 0; count < MAX_MARKED_DAYS && !Number.isNaN(day.getTime()); count += 1) {
+      const key = day.toISOString().slice(0, 10);
+      marked.add(key);
+      if (key >= last) break;
+      day.setUTCDate(day.getUTCDate() + 1);
+    }
+  }
+  return marked;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isScannerFailure, scannerFailureText, SCANNER_FAILURE_TEXTS, type ScanSession } from './index';
+import { isScannerFailure, scannerFailureText, SCANNER_FAILURE_TEXTS } from './index';
 import { reasonOfMediaError, webBarcodeScanner } from './web';
 
 // The decoder finds a code only once `codeInView` is set; every look is counted.
@@ -47,16 +47,9 @@ beforeEach(() => {
   });
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
 });
-// Every session a test starts is stopped after it: a decoder that arrives late would otherwise
-// go on looking, and count its looks, in the next test.
-const sessions: ScanSession[] = [];
-const start = async (options: Parameters<typeof webBarcodeScanner.start>[0]) => {
-  const session = await webBarcodeScanner.start(options);
-  sessions.push(session);
-  return session;
-};
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((session) => session.stop()));
+afterEach(() => {
+  // A session a test left running would go on looking on real timers and count into the next test.
+  window.dispatchEvent(new Event('pagehide'));
   vi.useRealTimers();
   Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
 });
@@ -65,14 +58,14 @@ const allStopped = () => tracks.length > 0 && tracks.every((track) => track.stop
 
 describe('web QR scanner', () => {
   it('asks for the back camera without sound', async () => {
-    await start({ video: fakeVideo(), onCode: () => undefined });
+    await webBarcodeScanner.start({ video: fakeVideo(), onCode: () => undefined });
     expect(getUserMedia).toHaveBeenCalledWith({ audio: false, video: { facingMode: { ideal: 'environment' } } });
   });
 
   it('releases every track before it hands over the first code, and hands over only one', async () => {
     const video = fakeVideo();
     const codes: Array<[string, boolean]> = [];
-    const session = await start({ video, onCode: (text) => codes.push([text, allStopped()]) });
+    const session = await webBarcodeScanner.start({ video, onCode: (text) => codes.push([text, allStopped()]) });
     await vi.advanceTimersByTimeAsync(350);
     expect(codes).toEqual([]);
     expect(decoder.looks).toBeGreaterThan(1);
@@ -92,7 +85,7 @@ describe('web QR scanner', () => {
 
   it('stop() releases the camera, stops looking and can be called again', async () => {
     const onCode = vi.fn();
-    const session = await start({ video: fakeVideo(), onCode });
+    const session = await webBarcodeScanner.start({ video: fakeVideo(), onCode });
     await vi.advanceTimersByTimeAsync(250);
     await session.stop();
     await session.stop();
@@ -105,7 +98,7 @@ describe('web QR scanner', () => {
   });
 
   it('lets the camera go when the page is closed', async () => {
-    await start({ video: fakeVideo(), onCode: () => undefined });
+    await webBarcodeScanner.start({ video: fakeVideo(), onCode: () => undefined });
     window.dispatchEvent(new Event('pagehide'));
     expect(allStopped()).toBe(true);
   });
@@ -119,7 +112,7 @@ describe('web QR scanner', () => {
     ['TypeError', 'failed'],
   ])('a camera refused with %s is a typed %s failure with a Slovenian text', async (name, reason) => {
     getUserMedia.mockRejectedValueOnce(new DOMException('refused', name));
-    const failure = await start({ video: fakeVideo(), onCode: () => undefined }).catch((error: unknown) => error);
+    const failure = await webBarcodeScanner.start({ video: fakeVideo(), onCode: () => undefined }).catch((error: unknown) => error);
     expect(isScannerFailure(failure) && failure.reason).toBe(reason);
     expect(scannerFailureText(failure)).toBe(SCANNER_FAILURE_TEXTS[reason as keyof typeof SCANNER_FAILURE_TEXTS]);
     expect(reasonOfMediaError({ name })).toBe(reason);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CalendarEventStore } from '../../models/CalendarEventStore';
 import type { LoadState, LoadingStatus } from '../../models/LoadState';
@@ -8,9 +8,11 @@ import { failureText } from '../../services/failureText';
 import { faceStep } from '../../services/loadingSteps';
 import { convertWorkFreeDaysToCalendarEvents, workFreeDayDescription } from '../../services/WorkFreeDayService';
 import { CALENDAR_COLORS } from '../../services/WorktimeRecordCalendar';
-import { recordsOfPeriodFromJson, WorktimeRecordService } from '../../services/WorktimeRecordService';
+import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { CalendarDayDialog, CalendarLoadDialogs, type DayLine } from './CalendarDialogs';
 import { MonthCalendar } from './MonthCalendar';
+import { queuedCalendarDays } from '../../models/QueuedEntry';
+import { refreshQueue, sendQueueState } from '../../services/sendQueue';
 import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
@@ -58,8 +60,7 @@ async function loadMonthRecords(state: StateStore<CalendarScreenState>, { year =
     requestFace(state),
     LOADING_TEXT,
     async () => {
-      const reply = await WorktimeRecordService.retrieveByMonth(wanted.year, wanted.month);
-      const { records, workFreeDays } = recordsOfPeriodFromJson(reply.body);
+      const { records, workFreeDays } = await WorktimeRecordService.retrieveByMonth(wanted.year, wanted.month);
       const holidayEvents = convertWorkFreeDaysToCalendarEvents(workFreeDays);
       const recordEvents = WorktimeRecordService.convertToCalendarEvents(records);
       state.update((current) => ({ events: current.events.withEvents(holidayEvents).withEvents(recordEvents) }));
@@ -75,8 +76,7 @@ async function showEventsDialog(state: StateStore<CalendarScreenState>, date: Da
   setFace({ status: 'loading', loadingText: LOADING_TEXT });
   let lines: DayLine[];
   try {
-    const reply = await WorktimeRecordService.retrieveByDay(date);
-    const { records, workFreeDays } = recordsOfPeriodFromJson(reply.body);
+    const { records, workFreeDays } = await WorktimeRecordService.retrieveByDay(date);
     lines = [
       ...workFreeDays.map((day) => ({ color: CALENDAR_COLORS.red, text: workFreeDayDescription(day) })),
       ...records.flatMap((record) => {
@@ -101,9 +101,12 @@ export default function CalendarWorktimeRecordsRoute() {
     () => new StateStore<CalendarScreenState>({ events: CalendarEventStore.empty(), load: { status: 'done', loadingText: LOADING_TEXT, errorText: '' }, pendingLoads: 0 }),
   );
   const { events, load, dayDialog } = useStateStore(state);
+  const { entries: queued } = useStateStore(sendQueueState);
+  const queuedDays = useMemo(() => queuedCalendarDays(queued), [queued]);
 
   useEffect(() => {
     void loadMonthRecords(state);
+    void refreshQueue();
   }, [state]);
 
   const onShownChange = (next: YearMonth, step: number) => {
@@ -121,6 +124,7 @@ export default function CalendarWorktimeRecordsRoute() {
           events={events.events}
           onShownChange={onShownChange}
           onDayTap={(day) => void showEventsDialog(state, day)}
+          queuedDays={queuedDays}
         />
       </Box>
       <CalendarLoadDialogs load={load} onClose={() => state.update((current) => ({ load: { ...current.load, status: 'done', errorText: '' } }))} />

@@ -10,6 +10,7 @@ import { isSameCalendarDay, isWeekend, localDateKey } from '../../models/calenda
 import type { CalendarEvent } from '../../models/CalendarEvent';
 import { colors } from '../../themes/colors';
 import { readableOn } from '../../themes/contrast';
+import { spokenDayName } from './spokenDay';
 import { addMonths, isInMonth, monthHeadingText, WEEKDAY_HEADINGS, weeksOfMonth, type YearMonth } from './monthGrid';
 
 const OFF_DAY_BACKGROUND = colors.subtle;
@@ -36,10 +37,15 @@ export interface MonthCalendarProps {
   /** A tap on a day that has events, or on one of its tiles. */
   onDayTap(day: Date): void;
   today?: Date;
+  /** Days ("yyyy-MM-dd") of entries kept on the phone, not yet stored: a dashed tile. */
+  queuedDays?: ReadonlySet<string>;
 }
 
+/** The dashed tile's text: an entry kept on the phone waits (for a connection, or for its confirmation). */
+export const QUEUED_TILE_TEXT = 'Čaka';
+
 /** A month grid, Monday first, with a tile per event; swipe or the arrows to turn the month. */
-export function MonthCalendar({ shown, direction, events, onShownChange, onDayTap, today = new Date() }: MonthCalendarProps) {
+export function MonthCalendar({ shown, direction, events, onShownChange, onDayTap, today = new Date(), queuedDays }: MonthCalendarProps) {
   const weeks = useMemo(() => weeksOfMonth(shown), [shown]);
   const eventsByDay = useMemo(() => {
     const byDay = new Map<string, CalendarEvent[]>();
@@ -116,6 +122,7 @@ export function MonthCalendar({ shown, direction, events, onShownChange, onDayTa
                   events={eventsByDay.get(localDateKey(day)) ?? []}
                   offDay={!isInMonth(day, shown) || isWeekend(day)}
                   isToday={isSameCalendarDay(day, today)}
+                  queued={queuedDays?.has(localDateKey(day)) ?? false}
                   onTap={onDayTap}
                 />
               ))}
@@ -132,10 +139,13 @@ interface DayCellProps {
   events: readonly CalendarEvent[];
   offDay: boolean;
   isToday: boolean;
+  queued: boolean;
   onTap(day: Date): void;
 }
 
-function DayCell({ day, events, offDay, isToday, onTap }: DayCellProps) {
+function DayCell({ day, events, offDay, isToday, queued, onTap }: DayCellProps) {
+  // The number and tiles alone say neither the month nor what the tiles are.
+  const name = queued ? `${spokenDayName(day, events)}, ${QUEUED_TILE_TEXT}` : spokenDayName(day, events);
   const content = (
     <>
       <Box
@@ -175,6 +185,14 @@ function DayCell({ day, events, offDay, isToday, onTap }: DayCellProps) {
           {event.title}
         </Box>
       ))}
+      {queued && (
+        <Box
+          component="span"
+          sx={{ display: 'block', border: `1px dashed ${colors.slate}`, color: colors.text, borderRadius: '3px', fontSize: 11, lineHeight: '14px', textAlign: 'center', mx: '2px', mb: '2px', overflow: 'hidden', whiteSpace: 'nowrap' }}
+        >
+          {QUEUED_TILE_TEXT}
+        </Box>
+      )}
     </>
   );
   const cellSx = {
@@ -191,9 +209,9 @@ function DayCell({ day, events, offDay, isToday, onTap }: DayCellProps) {
     pt: 0.25,
   } as const;
   return (
-    <Box role="gridcell" data-date={localDateKey(day)} sx={{ display: 'flex', minWidth: 0 }}>
+    <Box role="gridcell" data-date={localDateKey(day)} aria-label={events.length > 0 ? undefined : name} sx={{ display: 'flex', minWidth: 0 }}>
       {events.length > 0 ? (
-        <ButtonBase onClick={() => onTap(day)} sx={{ ...cellSx, flex: 1 }}>
+        <ButtonBase aria-label={name} onClick={() => onTap(day)} sx={{ ...cellSx, flex: 1 }}>
           {content}
         </ButtonBase>
       ) : (
