@@ -41,8 +41,8 @@ export interface MonthCalendarProps {
   queuedDays?: ReadonlySet<string>;
 }
 
-/** The dashed tile's text: an entry that is on the phone but not yet handed in. */
-export const QUEUED_TILE_TEXT = 'Neoddano';
+/** The dashed tile's text: an entry kept on the phone waits (for a connection, or for its confirmation). */
+export const QUEUED_TILE_TEXT = 'Čaka';
 
 /** A month grid, Monday first, with a tile per event; swipe or the arrows to turn the month. */
 export function MonthCalendar({ shown, direction, events, onShownChange, onDayTap, today = new Date(), queuedDays }: MonthCalendarProps) {
