@@ -23,10 +23,11 @@ export interface PickImageOptions {
 /** A picker that could not be opened (camera refused, no camera). */
 export class ImagePickerFailure extends Error {
   constructor(
-    readonly reason: 'denied' | 'unavailable',
-    detail?: string,
+    readonly reason: 'denied' | 'unavailable' | 'unreadable',
+    /** The platform's own account (often English), for the debugger only: the message is the user's. */
+    readonly detail?: string,
   ) {
-    super(detail ? `${IMAGE_PICKER_FAILURE_TEXTS[reason]} (${detail})` : IMAGE_PICKER_FAILURE_TEXTS[reason]);
+    super(IMAGE_PICKER_FAILURE_TEXTS[reason]);
     this.name = 'ImagePickerFailure';
   }
 }
@@ -34,6 +35,7 @@ export class ImagePickerFailure extends Error {
 export const IMAGE_PICKER_FAILURE_TEXTS = {
   denied: 'Dostop do kamere ali galerije ni dovoljen. Dovoli ga v nastavitvah in poskusi znova.',
   unavailable: 'Slike ni bilo mogoče zajeti ali izbrati.',
+  unreadable: 'Izbrane datoteke ni bilo mogoče prebrati kot slike.',
 } as const;
 
 export interface ImagePickerFacility {

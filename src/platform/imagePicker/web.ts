@@ -1,8 +1,8 @@
 import { encodeBase64 } from '../../lib/base64';
 import { fittedSize, ImagePickerFailure, type ImagePickerFacility, type ImageSource, type PickedImage } from './index';
 
-// Formats a canvas writes; any other picture that must shrink becomes a JPEG.
-const CANVAS_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp']);
+// What the server takes as it is; any other picture (WebP, HEIC where the browser reads it) is drawn anew as a JPEG.
+const SENT_AS_IS = new Set(['image/png', 'image/jpeg']);
 const JPEG_QUALITY = 0.9;
 
 /**
@@ -39,23 +39,26 @@ async function loadImage(file: Blob): Promise<HTMLImageElement> {
   }
 }
 
-/** The file's bytes, redrawn smaller first when the picture is higher than `maxHeight`. */
+/**
+ * The picture as the server takes it: a JPEG or PNG no higher than `maxHeight`, the file itself
+ * when it is one already, else drawn anew (smaller where needed; any other format as a JPEG).
+ */
 export async function fitToHeight(file: File, maxHeight: number): Promise<{ blob: Blob; mimeType: string }> {
   let image: HTMLImageElement;
   try {
     image = await loadImage(file);
   } catch (error) {
-    throw new ImagePickerFailure('unavailable', error instanceof Error ? error.message : 'not a picture');
+    throw new ImagePickerFailure('unreadable', error instanceof Error ? error.message : 'not a picture');
   }
   const size = fittedSize(image.naturalWidth, image.naturalHeight, maxHeight);
-  if (!size.scaled) return { blob: file, mimeType: file.type };
+  if (!size.scaled && SENT_AS_IS.has(file.type)) return { blob: file, mimeType: file.type };
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new ImagePickerFailure('unavailable', 'no canvas');
   context.drawImage(image, 0, 0, size.width, size.height);
-  const mimeType = CANVAS_TYPES.has(file.type) ? file.type : 'image/jpeg';
+  const mimeType = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, mimeType, JPEG_QUALITY));
   if (!blob) throw new ImagePickerFailure('unavailable', 'the picture could not be scaled');
   return { blob, mimeType: blob.type || mimeType };
