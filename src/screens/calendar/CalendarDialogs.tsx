@@ -10,7 +10,7 @@ import { colors } from '../../themes/colors';
 // Neither closes on a tap outside or on Escape: only the loading's end or "Zapri" does.
 const staysOpen = () => undefined;
 
-function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; gap: number; onClose(): void }) {
+function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; gap: number; onClose: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: justify, mt: gap }}>
       <Button variant="text" onClick={onClose}>
@@ -33,7 +33,7 @@ export function CalendarLoadingDialog({ open, text }: { open: boolean; text: str
   );
 }
 
-export function CalendarFailureDialog({ text, onClose }: { text: string | undefined; onClose(): void }) {
+export function CalendarFailureDialog({ text, onClose }: { text: string | undefined; onClose: () => void }) {
   return (
     <Dialog open={text !== undefined} onClose={staysOpen} aria-labelledby="calendar-failure-title">
       <DialogContent>
@@ -52,7 +52,7 @@ export function CalendarFailureDialog({ text, onClose }: { text: string | undefi
  * loading dialog with the loading text, the failure dialog with the error text
  * until "Zapri", and nothing once loaded.
  */
-export function CalendarLoadDialogs({ load, onClose }: { load: LoadState; onClose(): void }) {
+export function CalendarLoadDialogs({ load, onClose }: { load: LoadState; onClose: () => void }) {
   return (
     <>
       <CalendarLoadingDialog open={load.status === 'loading'} text={load.loadingText} />
@@ -67,7 +67,7 @@ export interface DayLine {
   text: string;
 }
 
-export function CalendarDayDialog({ heading, lines, onClose }: { heading: string | undefined; lines: readonly DayLine[]; onClose(): void }) {
+export function CalendarDayDialog({ heading, lines, onClose }: { heading: string | undefined; lines: readonly DayLine[]; onClose: () => void }) {
   return (
     <Dialog open={heading !== undefined} onClose={onClose} aria-labelledby="calendar-day-heading" fullWidth>
       <DialogContent>

@@ -1,4 +1,4 @@
-import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
+import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import type { Screen } from '../../navigation/ScreenStack';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
@@ -173,14 +173,14 @@ describe('the validation request per mode: the form\'s keys in order, then the c
     ]);
     const { store } = await openedForm(form);
     // Create mode: the same values as the record, repeated onto its own day.
-    if (form.mode === 'CREATE') store.update(repeatOnRecordDay(store));
+    if (form.mode === FormMode.CREATE) store.update(repeatOnRecordDay(store));
     const summaries = opener();
     await store.validate(summaries);
     expect(server.log.at(-1)).toBe(request);
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual(entries);
     expect(summaries.pushed.map((screen) => screen.name)).toEqual(['regular-work-summary']);
     const summaryForm = (summaries.pushed[0].element.props as { form: EntryFormMode }).form;
-    expect(summaryForm).toEqual(form.mode === 'CREATE' ? formCreate() : formEdit(11));
+    expect(summaryForm).toEqual(form.mode === FormMode.CREATE ? formCreate() : formEdit(11));
     expect(store.state.validating).toBe(false);
   });
 

@@ -196,7 +196,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
         () => WorktimeRecordService.get(form.id),
         (body) => {
           const record = worktimeRecordFromJsonSingle(dataOfBody(body));
-          return { record, supervisor: record.supervisor_user ?? emptyUser(), notes: record.notes ?? '', ...preset(record) } as Partial<EntryFormValues<F>>;
+          return { record, supervisor: record.supervisor_user ?? emptyUser(), notes: record.notes ?? '', ...preset(record) };
         },
       ),
     ];

@@ -42,7 +42,7 @@ export function lookupListStep<K extends string, T>(
   retrieve: () => Promise<HttpResponse>,
   read: (body: unknown) => T[],
 ): LoadingStep {
-  const setList = (list: readonly T[]) => update({ [key]: list } as Partial<Record<K, readonly T[]>>);
+  const setList = (list: readonly T[]) => update({ [key]: list });
   return faceStep(
     update,
     'Pridobivanje podatkov...',

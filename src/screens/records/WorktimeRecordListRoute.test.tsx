@@ -196,7 +196,7 @@ describe('WorktimeRecordListRoute', () => {
     await waitFor(() => expect(stack.screens.map((s) => s.name)).toEqual(['worktime-record-list', 'worktime-record-description']));
     expect(await within(topScreen(stack)).findByText('17')).toBeInTheDocument();
 
-    act(() => stack.pop());
+    act(() => void stack.pop());
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: /Zapis 2/ }));
     await waitFor(() => expect(stack.depth).toBe(2));

@@ -26,4 +26,4 @@ export function renderScreen(screen: Screen, notifier = new WorktimeRecordNotifi
 
 /** The top screen's element (lower screens stay mounted but hidden). */
 export const topScreen = (stack: ScreenStack): HTMLElement =>
-  document.querySelector(`[data-screen="${stack.screens[stack.screens.length - 1].name}"]`) as HTMLElement;
+  document.querySelector(`[data-screen="${stack.screens.at(-1)?.name}"]`) as HTMLElement;

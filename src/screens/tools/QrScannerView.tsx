@@ -17,9 +17,9 @@ const CORNER_WIDTH = 8;
 
 export interface QrScannerViewProps {
   /** The first code read, exactly as read; the camera is already released. Called once. */
-  onCode(text: string): void;
+  onCode: (text: string) => void;
   /** Leaves the scanner when the camera can't be used. */
-  onBack(): void;
+  onBack: () => void;
 }
 
 type Phase = { kind: 'starting' } | { kind: 'scanning' } | { kind: 'failed'; message: string };
