@@ -6,7 +6,7 @@ import { drawSignature } from './support/signaturePad';
 // Faults injected into the flows: the server gone after the first page, replies 3 s late,
 // and submitting buttons tapped twice. The flows that store something start a server of
 // their own; the others only read.
-const NO_CONNECTION = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
+const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 const SIGNATURE_FAILED = 'Prišlo je do napake pri podpisu.';
 const SIGN_INTRO = 'Podpišite se v zgornji sivi okvir za dostop do objave.';
 const POST_TO_SIGN = 'Delovni čas med prazniki';
@@ -30,7 +30,7 @@ test.describe('server stopped mid-flow', () => {
     const box = await postsList(page).boundingBox();
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await page.mouse.wheel(0, 1200);
-    await expect(page.getByRole('alert')).toHaveText(NO_CONNECTION);
+    await expect(page.getByRole('alert')).toHaveText(SERVER_UNREACHABLE);
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(countRequests(log, /^GET \/posts\?page=2$/)).toBe(1);
 
@@ -44,7 +44,7 @@ test.describe('server stopped mid-flow', () => {
     const restart = await stopServer(page);
     await recordRows(page).first().getByRole('button').click();
     await expect(page.getByRole('heading', { name: 'Podrobnosti zapisa' })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText(NO_CONNECTION);
+    await expect(page.getByRole('alert')).toHaveText(SERVER_UNREACHABLE);
     await restart();
     await page.getByRole('button', { name: 'Ponovi' }).click();
     await expect(page.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeVisible();

@@ -75,6 +75,8 @@ export async function startReferenceServer(port: number): Promise<ReferenceServe
       KALVISTRA_DEMO_PASSWORD: DEMO_PASSWORD,
       // The flows' own users, records and tools, beside the demo data.
       KALVISTRA_SEED: 'fixtures',
+      // One process: each Playwright worker has a server of its own already.
+      KALVISTRA_WORKERS: '1',
     },
   });
   let output = '';

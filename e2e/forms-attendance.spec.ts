@@ -9,7 +9,7 @@ import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test }
 const SUPERVISOR = 'Irena Hribar';
 const PROJECT = 'Stanovanjski blok Celje (K-305)';
 const LOCATION = 'Gradbišče Celje - center';
-const NO_CONNECTION = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
+const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 
 async function openCreateForm(page: Page, username: string): Promise<void> {
   await login(page, username);
@@ -133,7 +133,7 @@ test('without a connection the form and the summary say so, the summary with the
   await page.getByRole('button', { name: /^Prenova šole Tabor - / }).click();
   await page.route(/\/api\/regular-works-summary$/, (route) => route.abort('internetdisconnected'));
   await reviewButton(page).click();
-  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+  await expect(page.getByText(SERVER_UNREACHABLE)).toBeVisible();
   await expect(reviewButton(page)).toBeVisible();
 
   await page.unroute(/\/api\/regular-works-summary$/);
@@ -143,7 +143,7 @@ test('without a connection the form and the summary say so, the summary with the
   await confirmButton(page).click();
   const failure = page.getByRole('alert').filter({ hasText: 'Prisotnost ni bila zabeležena.' });
   await expect(failure).toBeVisible();
-  expect(await failure.evaluate((element) => (element as HTMLElement).innerText)).toBe(`Prisotnost ni bila zabeležena.\n${NO_CONNECTION}`);
+  expect(await failure.evaluate((element) => (element as HTMLElement).innerText)).toBe(`Prisotnost ni bila zabeležena.\n${SERVER_UNREACHABLE}`);
   await expect(confirmButton(page)).toBeVisible();
   await expect(backButton(page)).toBeVisible();
   await failure.scrollIntoViewIfNeeded();

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, recordApiRequests, submitLogin, test } from './fixtures';
 
 const NO_INTERNET = 'Nimate omogočenega internetnega dostopa. Vključite Wi-Fi ali mobilne podatke.';
+// The phone is online and the server does not answer: the server is blamed, not the phone.
+const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
 /** The values the page keeps (not their keys): localStorage, sessionStorage, every IndexedDB record (as far as it serialises), cookies. */
@@ -108,8 +110,8 @@ test('a phone without a network connection is told so and nothing is sent', asyn
 
 test.describe('scripted failures', () => {
   const rows = [
-    { name: 'no response to the version check', route: '**/api/app-version', reply: 'abort', text: NO_INTERNET },
-    { name: 'no response to the token request', route: '**/api/sanctum/token', reply: 'abort', text: NO_INTERNET },
+    { name: 'no response to the version check', route: '**/api/app-version', reply: 'abort', text: SERVER_UNREACHABLE },
+    { name: 'no response to the token request', route: '**/api/sanctum/token', reply: 'abort', text: SERVER_UNREACHABLE },
     { name: 'version refused with 409', route: '**/api/app-version', reply: { status: 409, body: { message: 'Verzija je zastarela.', android_link: 'https://play.example/app' } }, text: 'NAPAKA: Verzija je zastarela.', link: true },
     { name: 'version refused with another status', route: '**/api/app-version', reply: { status: 503, body: { message: 'ne kaže' } }, text: 'NAPAKA: Status kode 503', link: false },
     { name: 'token request failed with another status', route: '**/api/sanctum/token', reply: { status: 500, body: { message: 'x' } }, text: 'NAPAKA: Status kode 500' },

@@ -104,7 +104,7 @@ test('opening a post and going back leaves its title in normal weight without a 
 
 const failures: [string, (route: Route) => Promise<void>, string][] = [
   ['a status outside 2xx', (route) => route.fulfill({ status: 500, json: { message: 'Napaka strežnika.' } }), 'NAPAKA: Status kode 500'],
-  ['no connection', (route) => route.abort('internetdisconnected'), 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
+  ['no connection', (route) => route.abort('internetdisconnected'), 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.'],
   ['a 2xx reply that is not a page', (route) => route.fulfill({ status: 200, json: { data: 'nič' } }), 'NAPAKA: Nepričakovan odgovor strežnika.'],
 ];
 

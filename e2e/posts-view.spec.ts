@@ -92,7 +92,7 @@ test('a post opened without a connection shows the no-connection text', async ({
   await page.route('**/api/posts/16', (route) => route.abort('internetdisconnected'));
   await login(page, 'monter4');
   await openPost(page, TITLE);
-  await expect(page.getByRole('alert')).toHaveText('NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.');
+  await expect(page.getByRole('alert')).toHaveText('NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.');
 });
 
 test('the post body is shown without what could run: scripts, handlers and javascript: links are gone', async ({ page }) => {

@@ -143,6 +143,40 @@ test.describe('tapped messages', () => {
     await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 
+  test('a tap after "Odjava" opens nothing and sends nothing; after the same user logs in again it opens', async ({ page }) => {
+    await openFromDrawer(page, 'Odjava');
+    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
+    const log = recordApiRequests(page);
+    const unauthorized: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/') && request.headers().authorization?.trim() === 'Bearer') unauthorized.push(request.url());
+    });
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+    await expect(heading(page, 'Objave')).toHaveCount(0);
+    expect(log).toEqual([]);
+
+    await submitLogin(page, 'monter3');
+    await expect(heading(page, 'Podrobnosti orodja')).toBeVisible();
+    await expect.poll(() => log).toContain('GET /tools/103');
+    expect(unauthorized).toEqual([]);
+    await page.goBack();
+    await expect(heading(page, 'Objave')).toBeVisible();
+  });
+
+  test('a tap after "Odjava" is dropped when someone else logs in', async ({ page }) => {
+    await openFromDrawer(page, 'Odjava');
+    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
+    const log = recordApiRequests(page);
+    await submitLogin(page, 'monter2');
+    await expect(heading(page, 'Objave')).toBeVisible();
+    await pushReady(page, 2);
+    await expect(page.getByTestId('posts-list')).toBeVisible();
+    expect(log.filter((line) => line.startsWith('GET /tools'))).toEqual([]);
+  });
+
   test('a tap while on the calendar puts a posts list in place and opens the post from it', async ({ page }) => {
     await openFromDrawer(page, 'Koledar');
     await expect(heading(page, 'Koledar')).toBeVisible();

@@ -4,7 +4,7 @@ import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiReques
 
 // The salary flows only read. Every demo user has a report from September 2026 to the
 // running month (monter's October and November carry notes); January 2027 has none.
-const NO_CONNECTION = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
+const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 const NOT_FOUND = 'NAPAKA: Zapis ni bil najden';
 const MONTH_NAMES = ['januar', 'februar', 'marec', 'april', 'maj', 'junij', 'julij', 'avgust', 'september', 'oktober', 'november', 'december'];
 const SCRATCH = 'screenshots-tmp';
@@ -127,7 +127,7 @@ test.describe('salary reports', () => {
     await openChoice(page, 'vodja');
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await openButton(page).click();
-    await expect(page.getByRole('alert')).toHaveText(NO_CONNECTION);
+    await expect(page.getByRole('alert')).toHaveText(SERVER_UNREACHABLE);
     await page.unroute('**/api/**');
     await page.getByRole('button', { name: 'Ponovi' }).click();
     await expect(page.getByRole('table').getByRole('row')).toHaveCount(28);

@@ -71,7 +71,7 @@ test('a failed report keeps the typed data: "Ponovi" returns to the filled form 
   page.on('request', (sent) => sent.method() === 'POST' && sent.url().endsWith('/api/tool-errors') && posts.push(sent.url()));
   await page.route('**/api/tool-errors', (route) => route.abort('connectionrefused'), { times: 1 });
   await page.getByRole('button', { name: 'Potrdi' }).dblclick();
-  await expect(page.getByRole('alert')).toHaveText('NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.');
+  await expect(page.getByRole('alert')).toHaveText('NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.');
   await page.getByRole('button', { name: 'Ponovi' }).click();
   await expect(page.getByLabel('Naslov')).toHaveValue(title);
   await expect(page.getByLabel('Opis')).toHaveValue('Kabel manjka.');

@@ -50,7 +50,7 @@ test.describe('manual search', () => {
     await page.getByLabel('Id').fill('101');
     await page.route('**/api/tools?*', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Išči' }).click();
-    await expect(page.getByText('NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.')).toHaveCSS('color', 'rgb(242, 56, 0)');
+    await expect(page.getByText('NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.')).toHaveCSS('color', 'rgb(242, 56, 0)');
     await expect(page.getByLabel('Id')).toHaveValue('101');
     await expect(page.getByRole('button', { name: 'Išči' })).toBeVisible();
   });

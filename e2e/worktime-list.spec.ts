@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { chooseDay, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { stopServer } from './support/faults';
 
 // The own list only reads. monter has 79 records (two pages) with the demo cases:
 // a waiting attendance entered today, a waiting one of 15 September (too old to
 // correct) and a corrected one of 6 November with its change. delavec has one
 // leave and one sickness absence among attendance.
-const NO_CONNECTION = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
+const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 const ORANGE = 'rgb(255, 152, 0)';
 const GREY = 'rgb(158, 158, 158)';
 
@@ -59,6 +60,28 @@ test.describe('own records list', () => {
     await expect.poll(() => listRequests(log).length).toBe(before + 1);
     expect(listRequests(log).at(-1)).toBe('GET /worktime-records?per_page=50&page=1&is_supervisor=0');
     await expect(rows(page).first()).toHaveAttribute('aria-setsize', '50');
+  });
+
+  test('a failed pull keeps the rows and says in the red snack bar what failed: the server, or the phone offline', async ({ page, context }) => {
+    await openList(page, 'monter');
+    await expect(rows(page).first()).toBeVisible();
+    const shown = await rows(page).count();
+    const restart = await stopServer(page);
+    await pullDown(page);
+    const serverDown = page.getByText(SERVER_UNREACHABLE, { exact: true });
+    await expect(serverDown).toBeVisible();
+    await expect(serverDown.locator('xpath=ancestor::*[contains(@class, "MuiSnackbarContent-root")]')).toHaveCSS('background-color', 'rgb(242, 56, 0)');
+    await expect(serverDown.locator('xpath=ancestor::*[contains(@class, "MuiSnackbarContent-root")]')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'screenshots-tmp/list-refresh-failed.png' });
+    await expect(rows(page)).toHaveCount(shown);
+    await expect(serverDown).toBeHidden();
+
+    await restart();
+    await context.setOffline(true);
+    await pullDown(page);
+    await expect(page.getByText('NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.', { exact: true })).toBeVisible();
+    await expect(rows(page)).toHaveCount(shown);
+    await context.setOffline(false);
   });
 
   test('filters by kind with indexed keys and the filled icon; "Ponastavi" then "Prekliči" keeps the filter', async ({ page }) => {
@@ -162,7 +185,7 @@ test.describe('failure texts', () => {
     await page.unroute('**/api/worktime-records?*');
     await page.route('**/api/worktime-records?*', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Ponovi' }).click();
-    await expect(page.getByRole('alert')).toHaveText(NO_CONNECTION);
+    await expect(page.getByRole('alert')).toHaveText(SERVER_UNREACHABLE);
 
     await page.unroute('**/api/worktime-records?*');
     const log = recordApiRequests(page);

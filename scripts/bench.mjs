@@ -4,14 +4,14 @@
 // Usage: npm run bench [-- --no-build] [-- --only=start,list,server,3g]
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchBrowser, loadUntilLogin, NETWORKS } from '../bench/lib/browser.mjs';
 import { measureRecordList } from '../bench/lib/list.mjs';
-import { loadTest } from '../bench/lib/load.mjs';
+import { measureServer, SERVER_CONCURRENCY } from '../bench/lib/server-leg.mjs';
 import { BENCH_PASSWORD, seedDatabase, startServer } from '../bench/lib/servers.mjs';
 import { kb, median, ms } from '../bench/lib/stats.mjs';
 
@@ -20,8 +20,9 @@ const CPU_RATE = 4;
 const BENCH_USER = 'delavec';
 const RECORDS = 100_000;
 const LIST_ROWS = 2_000;
-const CONCURRENCY = 50;
-const LOAD_MS = 10_000;
+const SERVER_LOAD_MS = 5_000;
+// The server's own default: one process a core, at most eight.
+const defaultWorkers = Math.min(8, availableParallelism());
 // The whole run is bounded: whatever hangs, the process ends.
 const RUN_LIMIT_MS = 15 * 60_000;
 
@@ -102,32 +103,15 @@ try {
     });
 
   if (wants('server'))
-    await part(`Reference server: concurrency ${CONCURRENCY} for ${LOAD_MS / 1000} s, ${RECORDS.toLocaleString('en')} records of the caller`, async () => {
-      const loginBody = { username: BENCH_USER, password: BENCH_PASSWORD, device_name: BENCH_USER, app_version: '1.0.0' };
-      // Simulated callers, each with an address of its own (198.18.0.0/15 is set aside for benchmarks; only named in a header).
-      const caller = (i = 0) => ({ 'x-forwarded-for': `198.18.${(i >> 8) & 255}.${i & 255}` });
-      const post = (path, body, token, i) =>
-        fetch(`${app.origin}/api${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', ...caller(i), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-          body: JSON.stringify(body),
-        });
-      const login = await (await post('/sanctum/token', loginBody)).json();
-      const token = login.access_token;
-      const userId = login.user.id;
-      const auth = { authorization: `Bearer ${token}` };
-      const day = (i) => new Date(Date.UTC(2026, 11, 31) - (i % 9000) * 86_400_000).toISOString().slice(0, 10);
-      const scenarios = [
-        ['records page', (i) => fetch(`${app.origin}/api/worktime-records?page=${1 + (i % 40)}`, { headers: { ...auth, ...caller(i) } })],
-        ['by day', (i) => post('/worktime-records-by-day', { user_id: userId, date: day(i * 7) }, token, i)],
-        ['by month', (i) => post('/worktime-records-by-month', { user_id: userId, year: 2026 - (i % 24), month: 1 + (i % 12) }, token, i)],
-        ['login', (i) => post('/sanctum/token', loginBody, undefined, i)],
-      ];
-      for (const [name, request] of scenarios) {
-        const r = await loadTest({ concurrency: CONCURRENCY, durationMs: LOAD_MS, request });
-        console.log(`  ${name.padEnd(13)} p50 ${ms(r.p50).padStart(9)}   p95 ${ms(r.p95).padStart(9)}   ${Math.round(r.perSecond)} req/s, ${r.failures} failed of ${r.requests}`);
-      }
-    });
+    await part(
+      `Reference server: every read at ${SERVER_CONCURRENCY.join(', ')} callers for ${SERVER_LOAD_MS / 1000} s each, ${RECORDS.toLocaleString('en')} records of the caller`,
+      async () => {
+        const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Ljubljana' });
+        for (const workers of [...new Set([1, defaultWorkers])]) {
+          await measureServer({ dbPath, staticDir: 'dist', username: BENCH_USER, workers, durationMs: SERVER_LOAD_MS, graceMs: 30_000, today });
+        }
+      },
+    );
 
   if (wants('3g'))
     await part('First load on an emulated 3G line (fresh browser, CPU not slowed)', async () => {

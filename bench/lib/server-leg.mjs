@@ -59,6 +59,16 @@ function reads(origin, token, userId, today) {
   ];
 }
 
+/** Not a read: a password check on the thread pool, measured after the reads (its tokens push out the readers'). */
+function loginRequest(origin, username) {
+  const body = JSON.stringify({ username, password: BENCH_PASSWORD, device_name: username, app_version: '1.0.0' });
+  return {
+    name: 'login',
+    request: (i, signal) =>
+      fetch(`${origin}/api/sanctum/token`, { method: 'POST', headers: { 'x-forwarded-for': callerAddress(i), 'content-type': 'application/json' }, body, signal }),
+  };
+}
+
 /**
  * Starts the server with `workers` processes and measures every read at each concurrency.
  * A run ends after `durationMs` (requests still under way then are awaited, within `graceMs`).
@@ -83,14 +93,16 @@ export async function measureServer({ dbPath, staticDir, username, workers, dura
       }
     }
     const rows = [];
-    for (const callers of concurrency) {
-      for (const read of list) {
-        const r = await loadTest({ concurrency: callers, durationMs, graceMs, request: read.request });
-        rows.push({ read: read.name, callers, ...r });
-        console.log(
-          `    ${read.name.padEnd(15)} ${String(callers).padStart(2)} callers   p50 ${ms(r.p50).padStart(8)}   p95 ${ms(r.p95).padStart(8)}   ${Math.round(r.perSecond)} req/s, ${r.failures} failed of ${r.requests}${r.unfinished ? `, ${r.unfinished} cut off unfinished` : ''}`,
-        );
-      }
+    const runs = [
+      ...concurrency.flatMap((callers) => list.map((read) => ({ read, callers }))),
+      ...(skip.includes('login') ? [] : concurrency.map((callers) => ({ read: loginRequest(app.origin, username), callers }))),
+    ];
+    for (const { read, callers } of runs) {
+      const r = await loadTest({ concurrency: callers, durationMs, graceMs, request: read.request });
+      rows.push({ read: read.name, callers, ...r });
+      console.log(
+        `    ${read.name.padEnd(15)} ${String(callers).padStart(2)} callers   p50 ${ms(r.p50).padStart(8)}   p95 ${ms(r.p95).padStart(8)}   ${Math.round(r.perSecond)} req/s, ${r.failures} failed of ${r.requests}${r.unfinished ? `, ${r.unfinished} cut off unfinished` : ''}`,
+      );
     }
     return rows;
   } finally {

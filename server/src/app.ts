@@ -1,4 +1,4 @@
-import type { Socket } from 'node:net';
+import cluster from 'node:cluster';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -6,11 +6,13 @@ import { LoginThrottle, type ThrottleOptions } from './auth/login-throttle';
 import { bearerToken, resolveToken, tokenPolicy } from './auth/tokens';
 import type { AppContext } from './context';
 import { compressApiReplies } from './compression';
+import { limitConnectionsPerAddress } from './connection-limit';
+import { limitOpenConnections } from './connection-table';
 import { cspDirectives, WEB_PUSH_ORIGINS } from './csp';
 import { BUSY_TIMEOUT_MS, busyError, DEFAULT_BUSY_BUDGET_MS, isBusy, retryWhileBusy, STARTUP_BUSY_TIMEOUT_MS } from './db/busy';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedIfEmpty } from './db/seed/index';
-import { hasLoneSurrogate } from './domain/input';
+import { normaliseJsonText } from './domain/text';
 import { HttpError } from './http-error';
 import { FirebaseSender, firebaseAppFromServiceAccount } from './push/firebase-sender';
 import { OutboxSender } from './push/outbox';
@@ -89,7 +91,8 @@ function registerApi(api: FastifyInstance, ctx: AppContext, busyBudgetMs: number
 function acceptsJsonBodies(server: FastifyInstance): void {
   // Some clients send "Content-Type: application/json" with an empty body on POST; read it as {}.
   // Everything else goes to Fastify's own parser, which also strips prototype-poisoning keys.
-  // A text that is no valid Unicode (a lone surrogate) is refused before any route sees it.
+  // Every text is normalised to NFC, and one holding a control character or a lone surrogate is
+  // refused before any route sees it (domain/text.ts).
   const parseJson = server.getDefaultJsonParser('remove', 'remove');
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -98,8 +101,12 @@ function acceptsJsonBodies(server: FastifyInstance): void {
     // The default parser answers through its callback; what it returns is not the parse.
     void parseJson(request, text, (error, value) => {
       if (error) return done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined);
-      if (hasLoneSurrogate(value)) return done(new HttpError(422, INVALID_CHARACTER), undefined);
-      return done(null, value);
+      const checked = normaliseJsonText(value);
+      if (!checked.ok) {
+        const data = checked.field === null ? {} : { data: { [checked.field]: [INVALID_CHARACTER] } };
+        return done(new HttpError(422, INVALID_CHARACTER, data), undefined);
+      }
+      return done(null, checked.value);
     });
   });
 }
@@ -141,27 +148,15 @@ function clientTimeouts(settings: Settings) {
 
 /**
  * At most `maxConnections` open sockets, and `maxConnectionsPerAddress` from one client, so that
- * one client holding many slow sockets cannot use up the server's. Behind a trusted proxy every
- * socket comes from the proxy, so there the proxy limits its clients.
+ * one client holding many slow sockets cannot use up the server's; a full table makes room for a
+ * newcomer by closing an idle socket, or one of the address holding the most (connection-table.ts). Behind a trusted proxy every
+ * socket comes from the proxy, so there the proxy limits its clients. Of several server
+ * processes each takes its share of `maxConnections`; the per-address count spans them all.
  */
 function limitConnections(server: FastifyInstance, settings: Settings): void {
-  server.server.maxConnections = settings.maxConnections;
-  if (settings.trustProxy !== '') return;
-  const open = new Map<string, number>();
-  server.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
+  // The per-address cap first: a socket it closes takes no slot of the table.
+  if (settings.trustProxy === '') limitConnectionsPerAddress(server.server, settings.maxConnectionsPerAddress);
+  limitOpenConnections(server.server, Math.ceil(settings.maxConnections / (cluster.isWorker ? settings.workers : 1)));
 }
 
 /** Fastify's trustProxy from the setting: nothing, a hop count, or named addresses and ranges. */
@@ -172,6 +167,21 @@ export function trustedProxies(setting: string): false | string[] | ((address: s
     return (_address, hop) => hop < hops;
   }
   return setting.split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+/**
+ * Whether an address reaches the API, judged on the decoded path as the router sees it
+ * ("/%61pi/posts" is "/api/posts"). A path that does not decode is treated as the API's: no-store
+ * costs nothing where it was not needed.
+ */
+export function isApiPath(url: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return true;
+  }
+  return path === '/api' || path.startsWith('/api/');
 }
 
 function securityHeaders(server: FastifyInstance, settings: Settings): void {
@@ -191,20 +201,24 @@ function securityHeaders(server: FastifyInstance, settings: Settings): void {
   });
   // API replies hold personal data: no browser or proxy cache keeps them.
   server.addHook('onRequest', async (request, reply) => {
-    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
-      reply.header('Cache-Control', 'no-store');
-    }
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
   });
 }
 
-export function buildApp(settings: Settings, options: AppOptions = {}): App {
+/** Opens the database, applies the migrations not yet applied and fills an empty one. */
+export function prepareDatabase(settings: Settings, now: Date): { db: Db; seeded: boolean } {
   const db = openDatabase(settings.dbPath);
-  const now = options.now ?? (() => new Date());
   // Nothing is served yet: migrating and seeding may wait for another process's lock.
   db.pragma(`busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
   migrate(db);
-  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now: now(), testFixtures: settings.seedTestFixtures });
+  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now, testFixtures: settings.seedTestFixtures });
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  return { db, seeded };
+}
+
+export function buildApp(settings: Settings, options: AppOptions = {}): App {
+  const now = options.now ?? (() => new Date());
+  const { db, seeded } = prepareDatabase(settings, now());
   const push =
     options.push ??
     (settings.firebaseServiceAccount

@@ -37,6 +37,22 @@ function varyOnEncoding(reply: FastifyReply): void {
   if (!/\baccept-encoding\b/i.test(vary)) reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
 }
 
+/** Large replies are compressed once while they are sent again unchanged (a kept month of records). */
+const REMEMBER_FROM_CHARS = 64 * 1024;
+const REMEMBERED = 16;
+const remembered = new Map<string, Partial<Record<Encoding, Buffer>>>();
+
+async function compress(payload: string | Buffer, encoding: Encoding): Promise<Buffer> {
+  const pack = () => (encoding === 'br' ? brotli(payload, BROTLI_OPTIONS) : gzipAsync(payload, { level: 6 }));
+  if (typeof payload !== 'string' || payload.length < REMEMBER_FROM_CHARS) return pack();
+  const known = remembered.get(payload)?.[encoding];
+  if (known) return known;
+  const packed = await pack();
+  if (!remembered.has(payload) && remembered.size >= REMEMBERED) remembered.delete(remembered.keys().next().value!);
+  remembered.set(payload, { ...remembered.get(payload), [encoding]: packed });
+  return packed;
+}
+
 /** Compresses the JSON replies under `prefix` of at least COMPRESS_FROM_BYTES. */
 export function compressApiReplies(server: FastifyInstance, prefix = '/api'): void {
   server.addHook('onSend', async (request, reply, payload) => {
@@ -48,7 +64,7 @@ export function compressApiReplies(server: FastifyInstance, prefix = '/api'): vo
     const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (size < COMPRESS_FROM_BYTES || !encoding) return payload;
-    const packed = encoding === 'br' ? await brotli(payload, BROTLI_OPTIONS) : await gzipAsync(payload, { level: 6 });
+    const packed = await compress(payload, encoding);
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -94,6 +95,40 @@ describe('slow clients', () => {
       [...first, fourth, elsewhere].forEach((s) => s.socket.destroy());
     } finally {
       await capped.close();
+    }
+  });
+
+  it('makes room in a full table for an address under its own cap: idle sockets of the largest holders go first', async () => {
+    const full = startTestApp({ settings: { maxConnections: 6, maxConnectionsPerAddress: 3 } });
+    await full.server.listen({ host: '127.0.0.1', port: 0 });
+    const fullPort = (full.server.server.address() as AddressInfo).port;
+    const closed: string[] = [];
+    const hold = (localAddress: string, i: number) =>
+      new Promise<ReturnType<typeof connect>>((resolve) => {
+        const socket = connect({ port: fullPort, host: '127.0.0.1', localAddress });
+        socket.on('error', () => undefined);
+        // Headers never finished: the socket holds a slot without a request under way.
+        socket.on('connect', () => (socket.write('GET /api/app-version HTTP/1.1\r\n'), resolve(socket)));
+        socket.on('close', () => closed.push(`${localAddress}#${i}`));
+      });
+    const held: ReturnType<typeof connect>[] = [];
+    try {
+      for (const address of ['127.0.0.11', '127.0.0.12']) for (let i = 0; i < 3; i++) held.push(await hold(address, i));
+      const openOnServer = () => new Promise<number>((resolve) => full.server.server.getConnections((_error, n) => resolve(n)));
+      await expect.poll(openOnServer).toBe(6);
+      const bystander = await new Promise<number>((resolve) => {
+        const req = request({ host: '127.0.0.1', port: fullPort, path: '/api/app-version', method: 'POST', localAddress: '127.0.0.13', agent: false, headers: { 'content-type': 'application/json' } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', () => resolve(0));
+        req.end(JSON.stringify({ app_version: '9.9.9' }));
+      });
+      expect(bystander).toBe(200);
+      await expect.poll(() => closed.length).toBe(1);
+    } finally {
+      held.forEach((s) => s.destroy());
+      await full.close();
     }
   });
 

@@ -1,39 +1,60 @@
 import './timeZone';
+import './thread-pool';
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
-import { buildApp } from './app';
+import { buildApp, prepareDatabase } from './app';
+import { startWorkers } from './cluster';
 import { DEMO_USERS, USER_TYPE_NAMES } from './db/seed/users';
-import { loadSettings } from './settings';
+import { loadSettings, type Settings } from './settings';
 
 const settings = loadSettings();
-const { server, seeded } = buildApp(settings);
 
-try {
-  await server.listen({ host: settings.host, port: settings.port });
-} catch (error) {
-  console.error(`Kalvistra server could not start: ${(error as Error).message}`);
-  process.exit(1);
+if (settings.workers > 1 && cluster.isPrimary) {
+  // The schema and the demo data are made once, before any worker opens the file.
+  const { db, seeded } = prepareDatabase(settings, new Date());
+  db.close();
+  try {
+    await startWorkers(settings);
+  } catch (error) {
+    console.error(`Kalvistra server could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  printStart(settings, seeded);
+} else {
+  const { server, seeded } = buildApp(settings);
+  try {
+    await server.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    console.error(`Kalvistra server could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  if (cluster.isPrimary) printStart(settings, seeded);
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // A worker whose primary is gone ends too.
+  if (cluster.isWorker) process.on('disconnect', stop);
 }
 
-const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Kalvistra server: http://${shownHost}:${settings.port}/ (API under /api)`);
-console.log(`Database: ${settings.dbPath}${seeded ? ' (new, filled with demo data)' : ''}`);
-if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
-  console.log('Listening beyond loopback over plain HTTP: serve it to phones through a TLS proxy (server/README.md).');
+function printStart(settings: Settings, seeded: boolean): void {
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const processes = settings.workers > 1 ? `, ${settings.workers} processes` : '';
+  console.log(`Kalvistra server: http://${shownHost}:${settings.port}/ (API under /api${processes})`);
+  console.log(`Database: ${settings.dbPath}${seeded ? ' (new, filled with demo data)' : ''}`);
+  if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
+    console.log('Listening beyond loopback over plain HTTP: serve it to phones through a TLS proxy (server/README.md).');
+  }
+  if (!existsSync(settings.staticDir)) console.log(`No web app at ${settings.staticDir}: only the API is served.`);
+  console.log(
+    `Demo logins, password "${settings.demoPassword}" (KALVISTRA_DEMO_PASSWORD` +
+      (seeded ? ')' : '; an existing database keeps the password it was created with)') + ':',
+  );
+  for (const user of DEMO_USERS) {
+    const type = USER_TYPE_NAMES[user.userType - 1] ?? String(user.userType);
+    const reviewer = user.reviewedBy ? `records reviewed by ${user.reviewedBy}` : '';
+    console.log(`  ${user.username.padEnd(10)} ${type.padEnd(10)} ${`${user.firstName} ${user.lastName}`.padEnd(16)} ${reviewer}`.trimEnd());
+  }
+  if (seeded && settings.seedTestFixtures) console.log('Also the automated tests\' own users, records and tools (KALVISTRA_SEED=fixtures).');
 }
-if (!existsSync(settings.staticDir)) console.log(`No web app at ${settings.staticDir}: only the API is served.`);
-console.log(
-  `Demo logins, password "${settings.demoPassword}" (KALVISTRA_DEMO_PASSWORD` +
-    (seeded ? ')' : '; an existing database keeps the password it was created with)') + ':',
-);
-for (const user of DEMO_USERS) {
-  const type = USER_TYPE_NAMES[user.userType - 1] ?? String(user.userType);
-  const reviewer = user.reviewedBy ? `records reviewed by ${user.reviewedBy}` : '';
-  console.log(`  ${user.username.padEnd(10)} ${type.padEnd(10)} ${`${user.firstName} ${user.lastName}`.padEnd(16)} ${reviewer}`.trimEnd());
-}
-if (seeded && settings.seedTestFixtures) console.log('Also the automated tests\' own users, records and tools (KALVISTRA_SEED=fixtures).');
-
-const stop = () => {
-  server.close().then(() => process.exit(0), () => process.exit(1));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);

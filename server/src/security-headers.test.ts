@@ -41,11 +41,14 @@ describe('security headers and CORS', () => {
       app.server.inject({ method: 'POST', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } }),
       app.server.inject({ method: 'POST', url: '/api/users/me' }),
       app.server.inject({ method: 'GET', url: '/api/nope' }),
+      // The router decodes the path: so does the cache rule.
+      app.server.inject({ method: 'POST', url: '/%61pi/users/me', headers: { authorization: `Bearer ${token}` } }),
     ]);
     expect(replies.map((r) => [r.statusCode, r.headers['cache-control']])).toEqual([
       [200, 'no-store'],
       [401, 'no-store'],
       [404, 'no-store'],
+      [200, 'no-store'],
     ]);
     expect((await app.server.inject({ method: 'GET', url: '/' })).headers['cache-control']).not.toBe('no-store');
   });

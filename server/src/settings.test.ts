@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, projectRoot } from './settings';
@@ -14,6 +15,8 @@ describe('settings', () => {
       seedTestFixtures: false,
       minAppVersion: '1.0.0',
     });
+    // One server process a core, at most eight.
+    expect(settings.workers).toBe(Math.min(8, availableParallelism()));
     expect(settings.androidLink).toMatch(/^https:\/\//);
     expect(settings.iosLink).toMatch(/^https:\/\//);
   });
@@ -32,6 +35,7 @@ describe('settings', () => {
       KALVISTRA_TRUST_PROXY: 'loopback',
       KALVISTRA_CORS_ORIGINS: 'https://a.example.com, http://127.0.0.1:5173',
       KALVISTRA_WEB_PUSH: '1',
+      KALVISTRA_PUBLIC_URL: 'https://kalvistra.example.com',
       KALVISTRA_BODY_LIMIT_KB: '128',
       KALVISTRA_REQUEST_TIMEOUT_S: '20',
       KALVISTRA_IDLE_TIMEOUT_S: '5',
@@ -41,6 +45,7 @@ describe('settings', () => {
       KALVISTRA_TOKENS_PER_USER: '4',
       KALVISTRA_DEVICE_TOKENS_PER_USER: '3',
       KALVISTRA_FIREBASE_SERVICE_ACCOUNT: ' secrets/firebase.json ',
+      KALVISTRA_WORKERS: '3',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -55,6 +60,7 @@ describe('settings', () => {
       trustProxy: 'loopback',
       corsOrigins: ['https://a.example.com', 'http://127.0.0.1:5173'],
       webPush: true,
+      publicUrl: 'https://kalvistra.example.com',
       bodyLimitBytes: 128 * 1024,
       requestTimeoutMs: 20_000,
       idleTimeoutMs: 5000,
@@ -64,6 +70,7 @@ describe('settings', () => {
       tokensPerUser: 4,
       deviceTokensPerUser: 3,
       firebaseServiceAccount: join(projectRoot, 'secrets', 'firebase.json'),
+      workers: 3,
     });
   });
 
@@ -89,9 +96,12 @@ describe('settings', () => {
     [{ KALVISTRA_MIN_APP_VERSION: 'latest' }, /KALVISTRA_MIN_APP_VERSION/],
     [{ KALVISTRA_BODY_LIMIT_KB: '0' }, /KALVISTRA_BODY_LIMIT_KB/],
     [{ KALVISTRA_TOKENS_PER_USER: '2.5' }, /KALVISTRA_TOKENS_PER_USER/],
+    [{ KALVISTRA_WORKERS: '0' }, /KALVISTRA_WORKERS/],
     [{ KALVISTRA_CORS_ORIGINS: '*' }, /KALVISTRA_CORS_ORIGINS/],
     [{ KALVISTRA_SEED: 'tests' }, /KALVISTRA_SEED/],
     [{ KALVISTRA_CORS_ORIGINS: 'https://a.example.com/app' }, /KALVISTRA_CORS_ORIGINS/],
+    [{ KALVISTRA_PUBLIC_URL: 'https://kalvistra.example.com/api' }, /KALVISTRA_PUBLIC_URL/],
+    [{ KALVISTRA_PUBLIC_URL: 'kalvistra.example.com' }, /KALVISTRA_PUBLIC_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

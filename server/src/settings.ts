@@ -28,9 +28,12 @@
  *   KALVISTRA_TOKEN_IDLE_DAYS  a token unused for this many days is refused and dropped (default 90)
  *   KALVISTRA_TOKENS_PER_USER  tokens kept per user; a new login drops the oldest (default 10)
  *   KALVISTRA_DEVICE_TOKENS_PER_USER  push device tokens kept per user (default 10)
+ *   KALVISTRA_WORKERS          server processes sharing the port and the database (default: the
+ *                              machine's cores, at most 8; 1 is a single process)
  *   KALVISTRA_FIREBASE_SERVICE_ACCOUNT  Firebase service-account JSON file: push messages go out through
  *                              Firebase Cloud Messaging (default none: they are written to push_outbox)
  */
+import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseVersion } from './domain/version';
@@ -48,6 +51,8 @@ export interface Settings {
   staticDir: string;
   trustProxy: string;
   corsOrigins: string[];
+  /** The server's public origin (KALVISTRA_PUBLIC_URL) for absolute paging links; empty: links are relative. */
+  publicUrl: string;
   /** The served web app receives push messages: its policy lets it reach Firebase. */
   webPush: boolean;
   bodyLimitBytes: number;
@@ -60,6 +65,13 @@ export interface Settings {
   deviceTokensPerUser: number;
   /** Absolute path of the Firebase service-account file, or '' for the outbox. */
   firebaseServiceAccount: string;
+  /** Server processes; 1 runs the server in this process alone. */
+  workers: number;
+}
+
+/** The default number of server processes: one a core, at most eight. */
+export function defaultWorkers(): number {
+  return Math.min(8, availableParallelism());
 }
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -127,6 +139,13 @@ function origins(env: Env): string[] {
   return values;
 }
 
+function publicUrl(env: Env): string {
+  const value = text(env, 'KALVISTRA_PUBLIC_URL', '');
+  // The origin alone: the links add the API path themselves.
+  if (value !== '' && !/^https?:\/\/[^/\s*?#]+$/.test(value)) throw new Error(`KALVISTRA_PUBLIC_URL holds "${value}", not an origin such as https://kalvistra.example.com`);
+  return value;
+}
+
 function seedTestFixtures(env: Env): boolean {
   const value = text(env, 'KALVISTRA_SEED', 'demo');
   if (value !== 'demo' && value !== 'fixtures') throw new Error(`KALVISTRA_SEED must be "demo" or "fixtures", got "${value}"`);
@@ -152,6 +171,7 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: fromRoot(text(env, 'KALVISTRA_STATIC_DIR', DEFAULTS.staticDir)),
     trustProxy: text(env, 'KALVISTRA_TRUST_PROXY', ''),
     corsOrigins: origins(env),
+    publicUrl: publicUrl(env),
     webPush: env.KALVISTRA_WEB_PUSH === '1',
     bodyLimitBytes: positive(env, 'KALVISTRA_BODY_LIMIT_KB', DEFAULTS.bodyLimitKb) * 1024,
     requestTimeoutMs: positive(env, 'KALVISTRA_REQUEST_TIMEOUT_S', DEFAULTS.requestTimeoutS) * 1000,
@@ -162,5 +182,6 @@ export function loadSettings(env: Env = process.env): Settings {
     tokensPerUser: positive(env, 'KALVISTRA_TOKENS_PER_USER', DEFAULTS.tokensPerUser),
     deviceTokensPerUser: positive(env, 'KALVISTRA_DEVICE_TOKENS_PER_USER', DEFAULTS.deviceTokensPerUser),
     firebaseServiceAccount: env.KALVISTRA_FIREBASE_SERVICE_ACCOUNT?.trim() ? fromRoot(env.KALVISTRA_FIREBASE_SERVICE_ACCOUNT.trim()) : '',
+    workers: positive(env, 'KALVISTRA_WORKERS', defaultWorkers()),
   };
 }

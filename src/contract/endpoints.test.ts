@@ -72,7 +72,6 @@ async function sendEveryRequest(): Promise<void> {
       return LoginService.login(login);
     },
     () => UserService.retrieveUser(),
-    () => UserService.logout({ revoke: true }),
     () => UserService.retrieveAll(),
     () => UserService.retrieveSupervisors(),
     () => DeviceTokenService.storeToDatabase('push-token'),
@@ -108,6 +107,8 @@ async function sendEveryRequest(): Promise<void> {
     () => ToolErrorService.store(12, 'Zlomljen', 'Ne vrti se', new Uint8Array([1, 2, 3])),
     () => MonthService.retrieveAll(),
     () => SalaryReportService.get(4, 2026, 12),
+    // Last: logging out ends the session the other requests need.
+    () => UserService.logout({ revoke: true }),
   ];
   for (const attempt of attempts) {
     try {

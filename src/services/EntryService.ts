@@ -10,7 +10,8 @@ export interface EntryService {
   update(data: Record<string, unknown>, id: number, onlyValidate?: boolean): Promise<HttpResponse>;
 }
 
-function entryService(stem: string): EntryService {
+/** The entry service of a path stem (a queued entry names its kind's stem). */
+export function entryServiceOf(stem: string): EntryService {
   const path = (onlyValidate: boolean): string => `/${stem}${onlyValidate ? '-summary' : ''}`;
   return {
     stem,
@@ -20,7 +21,7 @@ function entryService(stem: string): EntryService {
   };
 }
 
-export const RegularWorkService = entryService('regular-works');
-export const LeaveOfAbsenceService = entryService('leave-of-absences');
-export const SicknessAbsenceService = entryService('sickness-absences');
-export const OtherPaidAbsenceService = entryService('other-paid-absences');
+export const RegularWorkService = entryServiceOf('regular-works');
+export const LeaveOfAbsenceService = entryServiceOf('leave-of-absences');
+export const SicknessAbsenceService = entryServiceOf('sickness-absences');
+export const OtherPaidAbsenceService = entryServiceOf('other-paid-absences');

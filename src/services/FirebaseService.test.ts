@@ -3,7 +3,17 @@ import { installPushTestDouble, type PushTestDouble } from '../platform/push/tes
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import type { PushNavigation } from './FirebaseService';
 
-vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
+// The session in one map that outlives the module resets below, so the test and every fresh
+// process read and write the same one.
+const stored = vi.hoisted(() => new Map<string, string>());
+vi.mock('./sessionStore', () => ({
+  openSessionStore: async () => ({
+    get: async (key: string) => stored.get(key) ?? null,
+    set: async (key: string, value: string) => void stored.set(key, value),
+    has: async (key: string) => stored.has(key),
+    remove: async (key: string) => void stored.delete(key),
+  }),
+}));
 
 // The push facility is the scripted double, with every handler attachment counted.
 let facility: PushFacility;
@@ -78,8 +88,8 @@ beforeEach(async () => {
     goToWorktimeRecordReviewList: (id) => void opened.push(`review list, record ${id}`),
     goToTool: (id) => void opened.push(`tool ${id}`),
   };
-  // The services read the session from the module instance of this new process.
-  (await import('../test/memorySessionStore')).signIn();
+  stored.clear();
+  stored.set('token', 'test-token');
   server = fakeServer().on('POST', '/device-tokens', { status: 201, body: { message: 'OK' } }).on('GET', '/posts?page=1', { body: postsPage([20, 19, 18]) });
 });
 
@@ -166,5 +176,34 @@ describe('routing a tapped message', () => {
     double.tap({ data: { id: '20' } });
     await vi.waitFor(() => expect(opened).toEqual(['posts list in place of the stack', 'post 20']));
     expect(tokenPosts()).toBe(2);
+  });
+});
+
+describe('a tap without a session', () => {
+  // What "Odjava" leaves: the last user stored, no token.
+  const user = (id: number) => JSON.stringify({ id, first_name: 'Ana', last_name: 'Novak', name: 'Ana Novak', username: `ana${id}` });
+
+  it.each([
+    ['the same user logs in again: it opens then', 7, ['tool 103']],
+    ['another user logs in: it is dropped', 8, []],
+  ])('opens nothing and asks nothing; %s', async (_name, nextUserId, expected) => {
+    await createPostsList();
+    stored.set('user', user(7));
+    stored.delete('token');
+    const sentBefore = server.requests.length;
+    double.tap({ data: { type: 'App\\Models\\ToolError', id: '103' } });
+    modules.FirebaseService.selectNotification(JSON.stringify({ type: 'App\\Models\\ToolError', id: '103' }));
+    await settle();
+    expect(opened).toEqual([]);
+    expect(server.requests.slice(sentBefore)).toEqual([]);
+
+    stored.set('token', 'next-session');
+    stored.set('user', user(nextUserId));
+    await createPostsList();
+    await vi.waitFor(() => expect(opened).toEqual(expected));
+    // Routed once, never again at a later posts list.
+    await createPostsList();
+    await settle();
+    expect(opened).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
 import { pushFacility, type PushFacility, type PushMessage } from '../platform/push';
+import { bodyObject } from './http';
+import { openSessionStore } from './sessionStore';
 import { DeviceTokenService } from './DeviceTokenService';
 import { PostsService, postsstate, type PostsState } from './PostsService';
 import { routeMessageData, routePayload, type PushAction } from './pushRouting';
@@ -23,6 +25,39 @@ let messageHandlersAttached = false;
 let tapHandlerAttached = false;
 let waitingForPostsList: (() => void)[] = [];
 
+/**
+ * A tap that came while no session existed (after "Odjava", or on the login screen once the
+ * server ended the session), with the user the phone last held, whom the message was for.
+ */
+interface HeldTap {
+  action: PushAction;
+  userId: number | undefined;
+}
+let heldTap: HeldTap | undefined;
+
+async function hasSession(): Promise<boolean> {
+  const token = await (await openSessionStore()).get('token');
+  return token !== null && token !== '';
+}
+
+/** The id in the stored "user"; only the id matters here, so any shape that has one will do. */
+async function storedUserId(): Promise<number | undefined> {
+  try {
+    const id = bodyObject(JSON.parse((await (await openSessionStore()).get('user')) ?? 'null'))?.id;
+    return typeof id === 'number' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Routes the held tap once a session began, if it is that same user's; anyone else's drops it. */
+async function routeHeldTap(): Promise<void> {
+  const held = heldTap;
+  heldTap = undefined;
+  if (!held || held.userId === undefined) return;
+  if ((await storedUserId()) === held.userId) await route(held.action);
+}
+
 function postsListCreated(): void {
   const waiting = waitingForPostsList;
   waitingForPostsList = [];
@@ -43,6 +78,11 @@ async function postsListToRouteFrom(): Promise<PostsState | undefined> {
 
 async function route(action: PushAction): Promise<void> {
   if (action.kind === 'nothing') return;
+  // Without a session no screen opens and nothing is asked of the server: the tap waits for a login.
+  if (!(await hasSession())) {
+    heldTap = { action, userId: await storedUserId() };
+    return;
+  }
   const posts = await postsListToRouteFrom();
   if (!posts || !navigation) return;
   switch (action.kind) {
@@ -95,6 +135,7 @@ async function setupInteractedMessage(): Promise<void> {
 async function initialization(postsNavigation: PushNavigation): Promise<void> {
   navigation = postsNavigation;
   postsListCreated();
+  void routeHeldTap();
   const push = await pushFacility().catch(() => undefined);
   if (!push) return;
   try {

@@ -3,7 +3,7 @@ import { hasNetworkConnection } from '../platform/network';
 import { bodyObject, isHttpFailure, sendRequest } from './http';
 import { requestVersionCheck, storeLinkFor } from './app_version_service';
 import { appVersionName, platformName } from '../platform/device';
-import { messageText, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
+import { messageText, SERVER_UNREACHABLE_TEXT, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
 import { openSessionStore } from './sessionStore';
 import { storeCurrentUser } from './session';
 
@@ -90,7 +90,8 @@ export const LoginService = {
       state.update({ loading: false });
     } catch (error) {
       if (isHttpFailure(error)) {
-        state.update({ loginError: NO_INTERNET_LOGIN_TEXT, loading: false });
+        // No answer: the phone's connection, or else the server's outage, not the phone's.
+        state.update({ loginError: error.offline ? NO_INTERNET_LOGIN_TEXT : SERVER_UNREACHABLE_TEXT, loading: false });
         return;
       }
       // A 2xx token reply without a token or user, or a store that refused a write:

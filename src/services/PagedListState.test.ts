@@ -89,3 +89,43 @@ describe('PagedListState', () => {
     expect(state.state.pagination?.currentPage).toBe(1);
   });
 });
+
+describe('pull-to-refresh', () => {
+  /** A list whose page 1 answers from `answers` in turn: rows, or a failure. */
+  function listAnswering(answers: (number[] | 'down')[]) {
+    const state = new PagedListState<number>(pagedListStart('...'), {
+      retrievePage: async (pageNumber) => {
+        const answer = answers.shift();
+        if (answer === 'down' || answer === undefined) throw new Error('down');
+        return page(pageNumber, answer, false);
+      },
+      loadingText: 'Nalaganje...',
+      errorText: () => 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.',
+      nextPageFailure: 'keepList',
+    });
+    return state;
+  }
+
+  it('keeps the rows on screen when it fails and says why, then shows new rows once it works', async () => {
+    const state = listAnswering([[1, 2, 3], 'down', [4]]);
+    await state.loadFirstPage();
+    const seen: string[] = [];
+    state.subscribe(() => seen.push(`${state.state.status}:${state.state.items.join(',')}`));
+    expect(await state.refreshFirstPage()).toBe(false);
+    expect(state.state).toMatchObject({ status: 'done', items: [1, 2, 3], refreshFailure: 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.' });
+    // Never an empty list or the loading face in between.
+    expect(seen.every((face) => face === 'done:1,2,3')).toBe(true);
+    state.clearRefreshFailure();
+    expect(await state.refreshFirstPage()).toBe(true);
+    expect(state.state).toMatchObject({ status: 'done', items: [4], refreshFailure: undefined });
+  });
+
+  it('loads from the start when the list shows its error face', async () => {
+    const state = listAnswering(['down', 'down']);
+    await state.loadFirstPage();
+    await state.refreshFirstPage();
+    expect(state.state).toMatchObject({ status: 'error', items: [] });
+    expect(state.state.refreshFailure).toBeUndefined();
+  });
+});
+

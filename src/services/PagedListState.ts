@@ -8,6 +8,8 @@ export interface PagedListFields<T> extends LoadState {
   items: readonly T[];
   pagination?: Pagination<T>;
   loadingMore: boolean;
+  /** Why the last pull-to-refresh failed, while its snack bar shows; the rows stay as they were. */
+  refreshFailure?: string;
 }
 
 /**
@@ -64,6 +66,31 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
       if (this.generation.isCurrent(ticket)) this.setList({ errorText: this.source.errorText(error), status: 'error' });
       return false;
     }
+  }
+
+  /**
+   * Pull-to-refresh: page 1 anew in place of the rows, which stay on screen meanwhile. A failure
+   * keeps them and says why in `refreshFailure` (the red snack bar); a list showing its error face
+   * loads as from the start.
+   */
+  async refreshFirstPage(): Promise<boolean> {
+    if (this.state.status !== 'done') return this.loadFirstPage();
+    const ticket = this.generation.begin();
+    this.setList({ loadingMore: false, refreshFailure: undefined });
+    try {
+      const page = await this.source.retrievePage(1, this.state);
+      if (!this.generation.isCurrent(ticket)) return false;
+      this.setList({ pagination: page, items: [...page.data], status: 'done' });
+      return true;
+    } catch (error) {
+      if (this.generation.isCurrent(ticket)) this.setList({ refreshFailure: this.source.errorText(error) });
+      return false;
+    }
+  }
+
+  /** The refresh failure's snack bar has closed. */
+  clearRefreshFailure(): void {
+    this.setList({ refreshFailure: undefined });
   }
 
   /** Appends the next page, unless one is under way or the last page has been reached. */

@@ -5,7 +5,7 @@ import { Post } from '../models/Post';
 import { StateStore } from '../models/StateStore';
 import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from '../lib/base64';
-import { NO_CONNECTION_TEXT, replyFailureText, statusCodeText } from './failureText';
+import { noAnswerText, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure, sendRequest, type HttpResponse } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';
 import { LoadGeneration } from './paging';
@@ -54,7 +54,7 @@ export const poststate: { current?: PostViewState } = {};
  * connection, or what was wrong with a reply that came.
  */
 export function postsFailureText(error: unknown): string {
-  if (isHttpFailure(error) && !error.unreadableReply) return error.response ? statusCodeText(error.response.status) : NO_CONNECTION_TEXT;
+  if (isHttpFailure(error) && !error.unreadableReply) return error.response ? statusCodeText(error.response.status) : noAnswerText(error);
   return replyFailureText(error);
 }
 

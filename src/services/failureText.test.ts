@@ -3,14 +3,19 @@ import { z } from 'zod';
 import { statusesFromJson } from '../screens/records/WorktimeRecordListRouteState';
 import { recordsOfPeriodFromJson } from './WorktimeRecordService';
 import { HttpFailure } from './http';
-import { failureText, NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, statusCodeText, type FailureTextOptions } from './failureText';
+import { failureText, NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, SERVER_UNREACHABLE_TEXT, statusCodeText, type FailureTextOptions } from './failureText';
 
+const offline = new HttpFailure('Ni internetne povezave.', undefined, undefined, { offline: true });
+const unreachable = new HttpFailure('Strežnik ni dosegljiv.');
 const reply = (status: number, body: unknown) => new HttpFailure('Zahteva ni uspela s statusom ' + status + '.', { status, body });
 
 describe('failureText', () => {
   const cases: Array<[string, HttpFailure, FailureTextOptions, string]> = [
-    ['no response', new HttpFailure('Failed to fetch'), {}, NO_CONNECTION_TEXT],
-    ['no response beats the not-found text', new HttpFailure('Failed to fetch'), { notFoundText: RECORD_NOT_FOUND_TEXT }, NO_CONNECTION_TEXT],
+    ['no response, the phone offline', offline, {}, NO_CONNECTION_TEXT],
+    ['no response, the phone online: the server is out of reach', unreachable, {}, SERVER_UNREACHABLE_TEXT],
+    ['no response beats the not-found text', offline, { notFoundText: RECORD_NOT_FOUND_TEXT }, NO_CONNECTION_TEXT],
+    ['no response beats the server message step', unreachable, { bareServerMessage: true }, SERVER_UNREACHABLE_TEXT],
+    ['a refused token, whatever its message', reply(401, { message: 'Unauthenticated.' }), { bareServerMessage: true }, 'NAPAKA: Seja je potekla. Prijavite se znova.'],
     ['404 with a not-found text', reply(404, { message: 'Not found' }), { notFoundText: RECORD_NOT_FOUND_TEXT }, RECORD_NOT_FOUND_TEXT],
     ['404 without a not-found text shows the message', reply(404, { message: 'Ni zapisa.' }), {}, 'NAPAKA: Ni zapisa.'],
     ['message present', reply(500, { message: 'Strežnik ne dela.' }), {}, 'NAPAKA: Strežnik ne dela.'],
@@ -20,7 +25,8 @@ describe('failureText', () => {
     ['message step left out', reply(500, { message: 'skrito' }), { withoutServerMessage: true }, 'NAPAKA: Zahteva ni uspela s statusom 500.'],
     ['bare message', reply(500, { message: 'Samo sporočilo' }), { bareServerMessage: true }, 'Samo sporočilo'],
     ['bare variant still prefixes the description', reply(500, {}), { bareServerMessage: true }, 'NAPAKA: Zahteva ni uspela s statusom 500.'],
-    ['description only, without a response', new HttpFailure('Strežnik ni dosegljiv.'), { clientDescriptionOnly: true }, 'NAPAKA: Strežnik ni dosegljiv.'],
+    ['description only, without a response: the same rule as every screen', unreachable, { clientDescriptionOnly: true }, SERVER_UNREACHABLE_TEXT],
+    ['description only, offline', offline, { clientDescriptionOnly: true }, NO_CONNECTION_TEXT],
     ['description only, 404 and message left out', reply(404, { message: 'Ni zapisa.' }), { clientDescriptionOnly: true, notFoundText: RECORD_NOT_FOUND_TEXT }, 'NAPAKA: Zahteva ni uspela s statusom 404.'],
   ];
   it.each(cases)('%s', (_name, failure, options, expected) => {

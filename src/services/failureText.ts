@@ -1,7 +1,9 @@
-import { bodyObject, isHttpFailure } from './http';
+import { bodyObject, isHttpFailure, type HttpFailure } from './http';
 import { SESSION_EXPIRED_TEXT } from './sessionEnd';
 
 export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
+/** No answer while the phone is online: the server is down or out of reach, not the phone. */
+export const SERVER_UNREACHABLE_TEXT = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 export const RECORD_NOT_FOUND_TEXT = 'NAPAKA: Zapis ni bil najden';
 export const TOOL_NOT_FOUND_TEXT = 'NAPAKA: Orodje ni bilo najdeno.';
 
@@ -75,8 +77,13 @@ export interface FailureTextOptions {
   withoutServerMessage?: boolean;
   /** The record lists show the server's "message" as it is, without "NAPAKA: ". */
   bareServerMessage?: boolean;
-  /** The calendar shows the client's description alone, also when there was no response. */
+  /** The calendar shows the client's description alone where the server answered. */
   clientDescriptionOnly?: boolean;
+}
+
+/** A request without an answer: the phone's missing connection, or else the server's outage. */
+export function noAnswerText(error: HttpFailure): string {
+  return error.offline ? NO_CONNECTION_TEXT : SERVER_UNREACHABLE_TEXT;
 }
 
 /** Turns a failed request into the text a screen shows. */
@@ -84,9 +91,9 @@ export function failureText(error: unknown, options: FailureTextOptions = {}): s
   if (!isHttpFailure(error) || error.unreadableReply) return replyFailureText(error);
   // A refused token is the session's end, never the server's own (English) words.
   if (error.withoutSession || error.response?.status === 401) return `NAPAKA: ${SESSION_EXPIRED_TEXT}`;
-  if (options.clientDescriptionOnly) return `NAPAKA: ${error.description}`;
   const { response } = error;
-  if (!response) return NO_CONNECTION_TEXT;
+  if (!response) return noAnswerText(error);
+  if (options.clientDescriptionOnly) return `NAPAKA: ${error.description}`;
   if (options.notFoundText !== undefined && response.status === 404) return options.notFoundText;
   if (!options.withoutServerMessage) {
     const message = bodyObject(response.body)?.message;

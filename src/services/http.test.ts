@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
-import { failureText, NO_CONNECTION_TEXT } from './failureText';
+import { failureText, NO_CONNECTION_TEXT, SERVER_UNREACHABLE_TEXT } from './failureText';
 import { requestVersionCheck } from './app_version_service';
 import { UserService } from './UserService';
 import { DeviceTokenService } from './DeviceTokenService';
@@ -89,14 +89,17 @@ describe('sendRequest', () => {
     expect((failure as HttpFailure).response).toEqual({ status: 422, body: { message: 'ne' } });
   });
 
-  it('turns a network error into a failure without a response', async () => {
-    server.on('GET', '/x', 'offline');
+  it.each([
+    ['the phone offline', 'offline', 'Ni internetne povezave.', NO_CONNECTION_TEXT],
+    ['the phone online, the server silent', 'unreachable', 'Strežnik ni dosegljiv.', SERVER_UNREACHABLE_TEXT],
+  ] as const)('turns a network error into a failure without a response: %s', async (_name, reply, description, text) => {
+    server.on('GET', '/x', reply);
     const failure = (await sendRequest('GET', '/x').catch((e: unknown) => e)) as HttpFailure;
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure.response).toBeUndefined();
     // The user reads the client's own Slovenian words, never the browser's; the browser's stay as the cause.
-    expect(failure.description).toBe('Strežnik ni dosegljiv.');
-    expect(failureText(failure, { withoutServerMessage: true })).toBe(NO_CONNECTION_TEXT);
+    expect(failure.description).toBe(description);
+    expect(failureText(failure, { withoutServerMessage: true })).toBe(text);
     expect((failure.cause as Error).message).toBe('Failed to fetch');
   });
 });

@@ -1,4 +1,5 @@
 import { httpTransport, type RawReply } from '../platform/http';
+import { hasNetworkConnection } from '../platform/network';
 import { apiBaseUrl } from './apiBaseUrl';
 import { sessionRefused } from './sessionEnd';
 import { openSessionStore } from './sessionStore';
@@ -20,6 +21,8 @@ export class HttpFailure extends Error {
   readonly description: string;
   /** Not sent at all: there was no session token to send it with. */
   readonly withoutSession: boolean;
+  /** No answer, and the phone itself had no network connection then (rather than the server none). */
+  readonly offline: boolean;
   /** Set when the reply came but did not read: what the reader threw. */
   readonly unreadableReply?: { error: unknown; status: number };
 
@@ -27,13 +30,18 @@ export class HttpFailure extends Error {
     description: string,
     response?: HttpResponse,
     cause?: unknown,
-    { withoutSession = false, unreadableReply }: { withoutSession?: boolean; unreadableReply?: { error: unknown; status: number } } = {},
+    {
+      withoutSession = false,
+      offline = false,
+      unreadableReply,
+    }: { withoutSession?: boolean; offline?: boolean; unreadableReply?: { error: unknown; status: number } } = {},
   ) {
     super(description, { cause });
     this.name = 'HttpFailure';
     this.description = description;
     this.response = response;
     this.withoutSession = withoutSession;
+    this.offline = offline;
     this.unreadableReply = unreadableReply;
   }
 
@@ -45,6 +53,9 @@ export class HttpFailure extends Error {
 
 /** The client's description of a request that got no answer (no network, refused connection). */
 export const NO_ANSWER_DESCRIPTION = 'Strežnik ni dosegljiv.';
+
+/** The client's description of a request that got no answer while the phone had no network. */
+export const NO_NETWORK_DESCRIPTION = 'Ni internetne povezave.';
 
 /** The client's description of a request it did not send, since no session token is stored. */
 export const NO_SESSION_DESCRIPTION = 'Ni prijave.';
@@ -114,7 +125,9 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
     reply = await httpTransport()({ method, url: apiBaseUrl + path, headers, body });
   } catch (error) {
     // The browser's own words ("Failed to fetch") are English: the user reads the client's.
-    throw new HttpFailure(NO_ANSWER_DESCRIPTION, undefined, error);
+    // Whether the phone was offline tells the user whose fault it is: theirs or the server's.
+    const offline = !(await hasNetworkConnection().catch(() => true));
+    throw new HttpFailure(offline ? NO_NETWORK_DESCRIPTION : NO_ANSWER_DESCRIPTION, undefined, error, { offline });
   }
   const { status, text } = reply;
   const succeeded = status >= 200 && status <= 299;

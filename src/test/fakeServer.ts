@@ -26,10 +26,12 @@ export interface FakeRequest {
 
 /**
  * How the fake answers: a status with a JSON body or a raw text (status 200
- * when not given), no response at all ('offline', as a dropped connection), or a
- * ready Response (which can answer only once).
+ * when not given), no response at all, or a ready Response (which can answer
+ * only once). Without a response: 'offline' is a phone that has lost its
+ * connection (from then on `navigator.onLine` is false, until the test ends);
+ * 'unreachable' a phone online whose server does not answer.
  */
-export type FakeReply = { status?: number; body?: unknown; text?: string } | 'offline' | Response;
+export type FakeReply = { status?: number; body?: unknown; text?: string } | 'offline' | 'unreachable' | Response;
 export type FakeAnswer = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 /**
  * A string path is the whole path without the API prefix, compared with the
@@ -85,9 +87,23 @@ function headersOf(init: RequestInit): Record<string, string> {
   return { ...headers };
 }
 
+/** The phone without a connection, as the browser reports it; src/test/setup.ts puts it back online. */
+export function phoneOffline(): void {
+  Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+}
+
+/** Back online (each test starts so). */
+export function phoneOnline(): void {
+  Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
+}
+
 async function respond(answer: FakeAnswer, request: FakeRequest): Promise<Response> {
   const reply = typeof answer === 'function' ? await answer(request) : answer;
-  if (reply === 'offline') throw new TypeError('Failed to fetch');
+  if (reply === 'offline') {
+    phoneOffline();
+    throw new TypeError('Failed to fetch');
+  }
+  if (reply === 'unreachable') throw new TypeError('Failed to fetch');
   if (reply instanceof Response) return reply;
   const status = reply.status ?? 200;
   if (reply.text !== undefined) return new Response(reply.text, { status });

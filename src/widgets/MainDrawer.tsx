@@ -102,7 +102,8 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
     setLoggingOut(true);
     await UserService.signOut();
     setLoggingOut(false);
-    navigator.replace(screens.login());
+    // Nothing of the old session may stay under the login screen (a screen a push tap opened meanwhile).
+    navigator.replaceAll(screens.login());
   };
 
   return (

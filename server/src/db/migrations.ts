@@ -385,4 +385,11 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX login_throttle_expires ON login_throttle(expires_at);
     `,
   },
+  {
+    name: '051_tool_errors_by_reporter',
+    sql: `
+      -- The per-user limit on fault reports counts a reporter's recent faults.
+      CREATE INDEX tool_errors_user ON tool_errors(user_id, created_at);
+    `,
+  },
 ];

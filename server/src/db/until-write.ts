@@ -1,7 +1,8 @@
 import type { Db } from './database';
 
-// Counts worth keeping until the database next changes (the records count of a list filter):
-// kept per connection and dropped at the first write by anyone, this process or another.
+// Counts and replies worth keeping until the database next changes (the records count of a list
+// filter, a month of records): kept per connection and dropped at the first write by anyone, this
+// process or another.
 
 const KEPT_PER_CONNECTION = 500;
 
@@ -30,4 +31,39 @@ export function countUntilWrite(db: Db, countSql: string, params: readonly (stri
   if (counts.size >= KEPT_PER_CONNECTION) counts.clear();
   counts.set(key, { stamp: row.stamp, count: row.count ?? 0 });
   return row.count ?? 0;
+}
+
+/** Replies kept per connection, by the characters they hold. */
+const KEPT_REPLY_CHARS = 32 * 1024 * 1024;
+
+interface KeptReplies {
+  stamp: string;
+  chars: number;
+  texts: Map<string, string>;
+}
+
+const replies = new WeakMap<Db, KeptReplies>();
+
+/**
+ * The JSON text under `key` as made since the last write to the database, or `make()`'s, kept
+ * for the next call. The key must name everything the text depends on besides the database
+ * (the user, the span, the day). One statement reads the write stamp; nothing is ever stale.
+ */
+export function textUntilWrite(db: Db, key: string, make: () => string): string {
+  const stamp = db.prepare(`SELECT ${WRITE_STAMP}`).pluck().get() as string;
+  let kept = replies.get(db);
+  if (!kept || kept.stamp !== stamp) {
+    kept = { stamp, chars: 0, texts: new Map() };
+    replies.set(db, kept);
+  }
+  const known = kept.texts.get(key);
+  if (known !== undefined) return known;
+  const text = make();
+  if (kept.chars + text.length > KEPT_REPLY_CHARS) {
+    kept.texts.clear();
+    kept.chars = 0;
+  }
+  kept.texts.set(key, text);
+  kept.chars += text.length;
+  return text;
 }

@@ -7,7 +7,9 @@ import type { EntryValues } from './entry-values';
 import { asId } from './input';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE, type RecordKind } from './kinds';
 import { MAX_NOTES } from './review';
+import { isBlank } from './text';
 import { FieldCheck, type Checked } from './validation';
+import { zonedInstant } from './zoned';
 
 export const WORK_TYPE_REGULAR = 1;
 export const WORK_TYPE_NIGHT = 2;
@@ -111,7 +113,8 @@ function notes(check: FieldCheck, body: Body): string {
     return '';
   }
   if (value.length > MAX_NOTES) check.add('notes', `Opombe so lahko dolge največ ${MAX_NOTES} znakov.`);
-  return value;
+  // Spaces and invisible characters alone are no notes.
+  return isBlank(value) ? '' : value;
 }
 
 /** An id that must name something; `exists` tells whether it does. */
@@ -149,6 +152,14 @@ function supervisor(check: FieldCheck, body: Body, ctx: EntryContext): number | 
   return id;
 }
 
+export const NO_SUCH_TIME = 'Ta ura tega dne ne obstaja (premik ure).';
+
+/** Start and end must exist on the company's clock: the spring change skips 02:00-02:59. */
+function existingTimes(check: FieldCheck, date: string, startsAt: string, endsAt: string, endsNextDay: boolean): void {
+  if (zonedInstant(date, startsAt) === null) check.add('time_starts_at', NO_SUCH_TIME);
+  if (zonedInstant(endsNextDay ? addDays(date, 1) : date, endsAt) === null) check.add('time_ends_at', NO_SUCH_TIME);
+}
+
 function storedDays(ctx: EntryContext): string[] {
   const entry = ctx.stored?.entry;
   if (!entry) return [];
@@ -182,6 +193,9 @@ function checkAttendance(check: FieldCheck, body: Body, ctx: EntryContext): Entr
         `Konec mora biti za pričetkom. Izmena čez polnoč se začne ob ${NIGHT_SHIFT_STARTS_FROM} ali pozneje in konča najpozneje ob ${NIGHT_SHIFT_ENDS_BY}.`,
       );
     }
+  }
+  if (date && startsAt && endsAt && !check.has('time_ends_at')) {
+    existingTimes(check, date, startsAt, endsAt, minutesOfDay(endsAt) < minutesOfDay(startsAt));
   }
   // A change may keep the project it has, even one that has since closed.
   const storedProject = ctx.stored?.entry.kind === REGULAR_WORK ? ctx.stored.entry.projectId : null;
@@ -252,6 +266,8 @@ function checkOtherPaidAbsence(check: FieldCheck, body: Body, ctx: EntryContext)
   const endsAt = time(check, body, 'time_ends_at');
   if (startsAt && endsAt && minutesOfDay(endsAt) <= minutesOfDay(startsAt)) {
     check.add('time_ends_at', 'Konec mora biti za pričetkom.');
+  } else if (date && startsAt && endsAt) {
+    existingTimes(check, date, startsAt, endsAt, false);
   }
   if (!date || !startsAt || !endsAt) return null;
   return { kind: OTHER_PAID_ABSENCE, date, startsAt, endsAt };

@@ -1,6 +1,7 @@
 // The times an entry is worth, computed by the server for summaries and records alike.
 import { addDays, isWeekend } from './dates';
-import { absenceDaysText, hoursText, shiftMinutes, WORKDAY_MINUTES } from './durations';
+import { absenceDaysText, hoursText, WORKDAY_MINUTES } from './durations';
+import { zonedShiftMinutes } from './zoned';
 
 export interface AttendanceTimes {
   work_all_time: string;
@@ -16,9 +17,10 @@ export interface AttendanceTimes {
 /**
  * The first 8 hours of a shift are regular time, the rest overtime. Hours count as acknowledged
  * once a supervisor stands behind them (a confirmed record, or a supervisor's own correction).
+ * The length is the time that really passed on the company's clock, a clock change included.
  */
-export function attendanceTimes(startsAt: string, endsAt: string, acknowledged: boolean): AttendanceTimes {
-  const minutes = shiftMinutes(startsAt, endsAt);
+export function attendanceTimes(day: string, startsAt: string, endsAt: string, acknowledged: boolean): AttendanceTimes {
+  const minutes = zonedShiftMinutes(day, startsAt, endsAt);
   const regular = Math.min(minutes, WORKDAY_MINUTES);
   const overtime = minutes - regular;
   return {
@@ -33,9 +35,9 @@ export function attendanceTimes(startsAt: string, endsAt: string, acknowledged: 
   };
 }
 
-/** Other paid absence: the minutes between its two times on one day. */
-export function partDayAbsence(startsAt: string, endsAt: string): { absence_time: string; absence_minutes: number } {
-  const minutes = shiftMinutes(startsAt, endsAt);
+/** Other paid absence: the minutes that pass between its two times on one day. */
+export function partDayAbsence(day: string, startsAt: string, endsAt: string): { absence_time: string; absence_minutes: number } {
+  const minutes = zonedShiftMinutes(day, startsAt, endsAt);
   return { absence_time: hoursText(minutes), absence_minutes: minutes };
 }
 

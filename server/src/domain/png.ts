@@ -47,12 +47,13 @@ function rawSize(width: number, height: number, bitsPerPixel: number, interlaced
   );
 }
 
-interface Chunk {
+export interface Chunk {
   type: string;
   data: Buffer;
 }
 
-function readChunks(bytes: Buffer): Chunk[] {
+/** The chunks after the signature, each framed and its CRC checked, up to IEND at the very end. */
+export function readChunks(bytes: Buffer): Chunk[] {
   const chunks: Chunk[] = [];
   let at = SIGNATURE.length;
   while (at < bytes.length) {

@@ -1,6 +1,7 @@
 import { localDay } from './dates';
 import { STATUS_NAMES, STATUS_WAITING } from './kinds';
 import { integerIn } from './calendar-query';
+import { isBlank } from './text';
 import { FieldCheck, type Checked } from './validation';
 
 /** The first day of the previous month (company calendar): the earliest first day a record may still be decided on. */
@@ -40,5 +41,6 @@ export function checkDecision(body: Record<string, unknown>, current: Decision):
   if (typeof notes !== 'string' || notes.length > MAX_NOTES) {
     check.add('notes', `Opombe so lahko dolge največ ${MAX_NOTES} znakov.`);
   }
-  return check.result(() => ({ statusId: statusId!, notes: notes as string }));
+  // Spaces and invisible characters alone are no notes.
+  return check.result(() => ({ statusId: statusId!, notes: isBlank(notes as string) ? '' : (notes as string) }));
 }

@@ -89,7 +89,14 @@ describe('the pieces of the rules', () => {
     ['05:00', '23:00', 120],
     ['23:00', '23:00', 0],
   ])('night minutes of %s-%s', (from, to, night) => {
-    expect(nightMinutes(from, to)).toBe(night);
+    expect(nightMinutes('2026-06-05', from, to)).toBe(night);
+  });
+
+  it.each([
+    ['2026-03-28', 7 * 60],
+    ['2026-10-24', 9 * 60],
+  ])('night minutes of 22:00-06:00 on the night of a clock change (%s): the time that passed', (day, night) => {
+    expect(nightMinutes(day, '22:00', '06:00')).toBe(night);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { addDays, isWeekend, monthBounds } from './dates';
-import { hoursText, minutesOfDay, WORKDAY_MINUTES } from './durations';
+import { hoursText, WORKDAY_MINUTES } from './durations';
 import { STATUS_CONFIRMED, STATUS_CORRECTED, STATUS_WAITING } from './kinds';
+import { zonedMinutesFrom, zonedShiftMinutes, zonedShiftSpan } from './zoned';
 
 // The month's statement of hours, computed from a user's work-time records.
 // Every rule here is described, with a worked example, in server/README.md.
@@ -10,9 +11,8 @@ export const COUNTED_STATUSES: readonly number[] = [STATUS_WAITING, STATUS_CORRE
 export const LEAVE_TYPE_REGULAR = 1;
 /** Hours kept in the stock; what goes beyond is paid out as overtime. */
 export const STOCK_LIMIT_MINUTES = 20 * 60;
-const NIGHT_STARTS = 22 * 60;
-const NIGHT_ENDS = 6 * 60;
-const DAY = 24 * 60;
+const NIGHT_STARTS_AT = '22:00';
+const NIGHT_ENDS_AT = '06:00';
 
 export type SalaryRecord =
   | { kind: 'work'; status: number; day: string; from: string; to: string; overnight: boolean }
@@ -63,32 +63,23 @@ export function isWorkFree(day: string, holidays: ReadonlySet<string>): boolean 
   return isWeekend(day) || holidays.has(day);
 }
 
-/** Start and end of a shift in minutes from the start of its first day; an end before the start is the next day. */
-function shiftSpan(from: string, to: string): [number, number] {
-  const start = minutesOfDay(from);
-  let end = minutesOfDay(to);
-  if (end < start) end += DAY;
-  return [start, end];
-}
-
 function overlap(a: [number, number], b: [number, number]): number {
   return Math.max(0, Math.min(a[1], b[1]) - Math.max(a[0], b[0]));
 }
 
-/** Minutes of the shift between 22:00 and 06:00. */
-export function nightMinutes(from: string, to: string): number {
-  const span = shiftSpan(from, to);
+/**
+ * Minutes of the shift between 22:00 and 06:00. Spans are real minutes from the local midnight
+ * of the shift's day, so a night with a clock change has one hour less or more.
+ */
+export function nightMinutes(day: string, from: string, to: string): number {
+  const span = zonedShiftSpan(day, from, to);
+  const at = (time: string, dayOffset: number) => zonedMinutesFrom(day, time, dayOffset);
   const nights: [number, number][] = [
-    [0, NIGHT_ENDS],
-    [NIGHT_STARTS, DAY + NIGHT_ENDS],
-    [DAY + NIGHT_STARTS, 2 * DAY],
+    [0, at(NIGHT_ENDS_AT, 0)],
+    [at(NIGHT_STARTS_AT, 0), at(NIGHT_ENDS_AT, 1)],
+    [at(NIGHT_STARTS_AT, 1), at('00:00', 2)],
   ];
   return nights.reduce((sum, night) => sum + overlap(span, night), 0);
-}
-
-function spanMinutes(from: string, to: string): number {
-  const [start, end] = shiftSpan(from, to);
-  return end - start;
 }
 
 function daysOfMonth(input: MonthInput): string[] {
@@ -119,7 +110,7 @@ export function monthMinutes(input: MonthInput): MonthMinutes {
     if (!COUNTED_STATUSES.includes(r.status)) continue;
     if (r.kind === 'work' || r.kind === 'other') {
       if (!covered.has(r.day)) continue;
-      const minutes = spanMinutes(r.from, r.to);
+      const minutes = zonedShiftMinutes(r.day, r.from, r.to);
       account(r.day, minutes);
       if (r.kind === 'other') {
         m.absenceOtherPaid += minutes;
@@ -138,7 +129,7 @@ export function monthMinutes(input: MonthInput): MonthMinutes {
         m.regularAbsence += minutes;
         continue;
       }
-      const night = nightMinutes(r.from, r.to);
+      const night = nightMinutes(r.day, r.from, r.to);
       if (isWorkFree(r.day, input.holidays)) {
         m.regularWorkNightFree += night;
         m.regularWorkFree += minutes - night;

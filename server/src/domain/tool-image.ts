@@ -1,19 +1,11 @@
 import { decodeBase64Strict } from './base64';
+import { MAX_PICTURE_SIDE, readPicture, type PictureType } from './picture';
 
-// A fault photo: plain Base64 of a PNG or JPEG file, recognised by its first bytes.
+// A fault photo: plain Base64 of a PNG or JPEG file whose structure parses (domain/picture.ts).
 
 export const MAX_TOOL_IMAGE_BYTES = 2 * 1024 * 1024;
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
-
-export type ToolImage = { ok: true; bytes: Buffer; mimeType: 'image/png' | 'image/jpeg' } | { ok: false; message: string };
-
-export function imageMimeType(bytes: Buffer): 'image/png' | 'image/jpeg' | null {
-  if (bytes.length > PNG_SIGNATURE.length && bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return 'image/png';
-  if (bytes.length > JPEG_SIGNATURE.length && bytes.subarray(0, JPEG_SIGNATURE.length).equals(JPEG_SIGNATURE)) return 'image/jpeg';
-  return null;
-}
+export type ToolImage = { ok: true; bytes: Buffer; mimeType: PictureType } | { ok: false; message: string };
 
 export function readToolImage(value: unknown): ToolImage {
   if (typeof value !== 'string' || value === '') return { ok: false, message: 'Slika je obvezna.' };
@@ -23,7 +15,11 @@ export function readToolImage(value: unknown): ToolImage {
   }
   const bytes = decodeBase64Strict(value);
   if (!bytes) return { ok: false, message: 'Slika ni zapisana v Base64.' };
-  const mimeType = imageMimeType(bytes);
-  if (!mimeType) return { ok: false, message: 'Slika mora biti v obliki PNG ali JPEG.' };
-  return { ok: true, bytes, mimeType };
+  const picture = readPicture(bytes);
+  if (!picture.ok) {
+    return picture.reason === 'too-large'
+      ? { ok: false, message: `Slika je prevelika (največ ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} točk).` }
+      : { ok: false, message: 'Slika mora biti v obliki PNG ali JPEG.' };
+  }
+  return { ok: true, bytes, mimeType: picture.mimeType };
 }

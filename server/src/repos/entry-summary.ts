@@ -37,7 +37,7 @@ export function entrySummary(db: Db, draft: EntryDraft, ownerId: number, statusI
         time_ends_at: entry.endsAt,
         is_driver: entry.isDriver,
         is_overnight_stay: entry.isOvernightStay,
-        ...attendanceTimes(entry.startsAt, entry.endsAt, statusId === STATUS_CONFIRMED),
+        ...attendanceTimes(entry.date, entry.startsAt, entry.endsAt, statusId === STATUS_CONFIRMED),
       };
     case LEAVE_OF_ABSENCE:
     case SICKNESS_ABSENCE: {
@@ -59,7 +59,7 @@ export function entrySummary(db: Db, draft: EntryDraft, ownerId: number, statusI
         date_formatted: formatDay(entry.date),
         time_starts_at: entry.startsAt,
         time_ends_at: entry.endsAt,
-        ...partDayAbsence(entry.startsAt, entry.endsAt),
+        ...partDayAbsence(entry.date, entry.startsAt, entry.endsAt),
       };
   }
 }

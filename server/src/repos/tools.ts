@@ -81,9 +81,12 @@ function toolUser(db: Db, id: number | null) {
   return user && { id: user.id, first_name: user.first_name, last_name: user.last_name, name: user.name, username: user.username };
 }
 
+/** A tool's page lists this many faults, the newest first; its count says how many there are. */
+export const LISTED_TOOL_ERRORS = 50;
+
 function errorsOfTool(db: Db, toolId: number) {
   const rows = db
-    .prepare('SELECT id, name, error_description, user_id, created_at FROM tool_errors WHERE tool_id = ? ORDER BY id DESC')
+    .prepare(`SELECT id, name, error_description, user_id, created_at FROM tool_errors WHERE tool_id = ? ORDER BY id DESC LIMIT ${LISTED_TOOL_ERRORS}`)
     .all(toolId) as { id: number; name: string; error_description: string; user_id: number; created_at: string }[];
   return rows.map((row) => ({
     id: row.id,
@@ -103,12 +106,13 @@ export function getTool(db: Db, id: number) {
     .prepare('SELECT uuid, mime_type FROM tool_media WHERE tool_id = ? ORDER BY position, id')
     .all(id) as { uuid: string; mime_type: string }[];
   const toolErrors = errorsOfTool(db, id);
+  const errorCount = db.prepare('SELECT COUNT(*) FROM tool_errors WHERE tool_id = ?').pluck().get(id) as number;
   return {
     id: row.id,
     can_borrow: row.can_borrow,
     serial_number: row.serial_number,
     year_of_manufacture: row.year_of_manufacture,
-    number_of_errors: String(toolErrors.length),
+    number_of_errors: String(errorCount),
     description: row.description,
     review_at: row.review_on === null ? null : formatDay(row.review_on),
     available_for_return: row.can_borrow === 1 && row.current_user_id !== null && location?.is_warehouse !== 1,
@@ -223,4 +227,11 @@ export function addToolMedia(db: Db, toolId: number, mimeType: string, content: 
     position,
   );
   return uuid;
+}
+
+/** What one user reported since `since` (an ISO time): how many faults, their photos' bytes, and the oldest's time. */
+export function faultReportsSince(db: Db, userId: number, since: string): { count: number; bytes: number; oldest: string | null } {
+  return db
+    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(length(image)), 0) AS bytes, MIN(created_at) AS oldest FROM tool_errors WHERE user_id = ? AND created_at > ?')
+    .get(userId, since) as { count: number; bytes: number; oldest: string | null };
 }

@@ -156,6 +156,13 @@ export class RecordPresenter {
   singles(rows: readonly RecordRow[]) {
     const revisions = this.revisionsOf(rows);
     const { entries, users } = this.load(rows, revisions);
+    // Grouped once: a month of records holds hundreds of rows with several revisions each.
+    const revisionsByRecord = new Map<number, RevisionRow[]>();
+    for (const revision of revisions) {
+      const group = revisionsByRecord.get(revision.worktime_record_id);
+      if (group) group.push(revision);
+      else revisionsByRecord.set(revision.worktime_record_id, [revision]);
+    }
     return rows.map((row) => {
       const entry = this.entryView(row, entries);
       return {
@@ -165,9 +172,7 @@ export class RecordPresenter {
         created_at: row.created_at,
         created_at_formatted: formatDateTime(new Date(row.created_at)),
         notes: row.notes,
-        worktime_record_revisions: revisions
-          .filter((r) => r.worktime_record_id === row.id)
-          .map((r) => ({
+        worktime_record_revisions: (revisionsByRecord.get(row.id) ?? []).map((r) => ({
             id: r.id,
             column_label: r.column_label,
             previous_value_label: r.previous_value_label,

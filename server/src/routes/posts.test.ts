@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appPerTest, call, loginAs } from '../test-helpers';
+import { appPerTest, call, loginAs, startTestApp } from '../test-helpers';
 
 interface ListItem {
   id: number;
@@ -23,8 +23,8 @@ describe('posts', () => {
     const first = await page(1);
     expect(first).toMatchObject({ current_page: 1, from: 1, to: 5, per_page: 5, total, prev_page_url: null });
     expect(first.data.map((p: ListItem) => p.id)).toEqual([18, 17, 16, 15, 14]);
-    expect(first.next_page_url).toMatch(/^http:\/\/[^/]+\/api\/posts\?page=2$/);
-    expect(first.path).toMatch(/\/api\/posts$/);
+    expect(first.next_page_url).toBe('/api/posts?page=2');
+    expect(first.path).toBe('/api/posts');
     expect(first.first_page_url).toMatch(/\?page=1$/);
 
     const last = await page(4);
@@ -131,5 +131,21 @@ describe('posts', () => {
       const signer = await loginAs(app, 'delavec4');
       expect((await call(app, signer, 'POST', `/api/attachments/${signedOnly}`, { post_id: 15 })).statusCode).toBe(200);
     });
+  });
+});
+
+describe('paging links', () => {
+  it.each([
+    ['relative without a public address, whatever Host the client sends', '', '/api/posts?page=2'],
+    ['under the configured public address', 'https://kalvistra.example.com', 'https://kalvistra.example.com/api/posts?page=2'],
+  ])('are %s', async (_case, publicUrl, next) => {
+    const app = startTestApp({ settings: { publicUrl } });
+    try {
+      const token = await loginAs(app, 'monter');
+      const res = await app.server.inject({ method: 'GET', url: '/api/posts?page=1', headers: { authorization: `Bearer ${token}`, host: 'evil.example' } });
+      expect(res.json()).toMatchObject({ next_page_url: next, path: next.replace('?page=2', '') });
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -15,7 +15,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/posts', async (request) => {
     const page = pageNumber((request.query as Record<string, unknown>).page, 1);
     if (page === null) throw invalid('Neveljavna številka strani.');
-    const paging = { page, perPage: PER_PAGE, path: listAddress(request) };
+    const paging = { page, perPage: PER_PAGE, path: listAddress(request, ctx.settings.publicUrl) };
     return buildPage(listPosts(ctx.db, request.userId, pageOffset(paging), PER_PAGE), countPosts(ctx.db), paging);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makePng } from '../db/seed/files';
+import { makeJpeg } from '../db/seed/jpeg';
 import { appPerTest, callAs, userId } from '../test-helpers';
 
 const photo = makePng(30, 20, (x) => [x * 8, 0, 0, 255]);
@@ -210,7 +211,7 @@ describe('tool endpoints', () => {
       expect(tool.number_of_errors).toBe('2');
     });
 
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 7)]);
+    const jpeg = makeJpeg(16, 16, () => [90, 90, 90]);
     it('accepts a JPEG photo', async () => {
       const res = await send(report({ image_base64: jpeg.toString('base64') }));
       expect(res.statusCode).toBe(201);
@@ -235,12 +236,45 @@ describe('tool endpoints', () => {
       ['another status', { tool_error_status_id: 1 }, 'tool_error_status_id', 'Nova napaka mora imeti status 2.'],
       ['a missing tool', { tool_id: 9999 }, 'tool_id', 'Orodje ne obstaja.'],
       ['a title of blanks', { name: '   ' }, 'name', 'Polje je obvezno.'],
+      ['a title of a zero-width space', { name: '\u200b' }, 'name', 'Polje je obvezno.'],
+      ['a title of a BOM and a word joiner', { name: '\ufeff\u2060 ' }, 'name', 'Polje je obvezno.'],
+      ['a description of invisible characters', { error_description: '\u200b\n\u200d' }, 'error_description', 'Polje je obvezno.'],
+      ['a title holding NUL', { name: '\u0000' }, 'name', 'Besedilo vsebuje neveljaven znak.'],
+      ['a photo that is HTML behind a PNG signature', { image_base64: Buffer.concat([photo.subarray(0, 8), Buffer.from('<html></html>')]).toString('base64') }, 'image_base64', 'Slika mora biti v obliki PNG ali JPEG.'],
     ])('refuses %s', async (_case, override, field, message) => {
       const before = app.db.prepare('SELECT COUNT(*) FROM tool_errors').pluck().get();
       const res = await send(report(override));
       expect(res.statusCode).toBe(422);
       expect(res.json()).toMatchObject({ message, data: { [field]: [message] } });
       expect(app.db.prepare('SELECT COUNT(*) FROM tool_errors').pluck().get()).toBe(before);
+    });
+
+    it('refuses a 21st report of one user within an hour with 429, and lets another user report', async () => {
+      const reported = () => app.db.prepare('SELECT COUNT(*) FROM tool_errors WHERE user_id = ?').pluck().get(userId(app, 'orodjar2'));
+      const before = reported() as number;
+      const statuses: number[] = [];
+      for (let i = 0; i < 20; i++) statuses.push((await send(report({ name: `Napaka ${i}` }))).statusCode);
+      expect(statuses.every((s) => s === 201)).toBe(true);
+      const refused = await send(report({ name: 'Še ena' }));
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ message: 'Prijavili ste preveč napak. Poskusite znova pozneje.' });
+      expect(Number(refused.headers['retry-after'])).toBe(3600);
+      expect(reported()).toBe(before + 20);
+      expect((await callAs(app, 'orodjar1', 'POST', '/api/tool-errors', report({}))).statusCode).toBe(201);
+    });
+
+    it('lists the newest 50 faults on the tool\'s page, with the count of all', async () => {
+      const insert = app.db.prepare(
+        `INSERT INTO tool_errors (tool_id, user_id, tool_error_status_id, name, error_description, image, image_mime_type, created_at)
+         VALUES (205, ?, 2, ?, 'opis', ?, 'image/png', ?)`,
+      );
+      const before = app.db.prepare('SELECT COUNT(*) FROM tool_errors WHERE tool_id = 205').pluck().get() as number;
+      for (let i = 0; i < 60; i++) insert.run(userId(app, 'orodjar1'), `Napaka ${i}`, photo, new Date(2026, 10, 1, 8, i).toISOString());
+      const tool = (await get('orodjar1', '/api/tools/205')).json();
+      expect(tool.number_of_errors).toBe(String(before + 60));
+      expect(tool.tool_errors).toHaveLength(50);
+      expect(tool.tool_errors[0].name).toBe('Napaka 59');
+      expect(tool.tool_errors[49].name).toBe('Napaka 10');
     });
 
     it.each(['9999', 'x'])('GET /api/tool-errors/%s answers 404', async (id) => {

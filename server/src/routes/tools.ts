@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { faultReportWaitMs, reportWindows, TOO_MANY_FAULT_REPORTS } from '../domain/fault-limits';
 import { asId, asObject } from '../domain/input';
+import { isBlank } from '../domain/text';
 import { MAX_TOOL_IMAGE_BYTES, readToolImage } from '../domain/tool-image';
 import { decideUsage } from '../domain/tool-usage';
 import { HttpError, invalid, notFound } from '../http-error';
 import {
+  faultReportsSince,
   findLocation,
   getTool,
   getToolError,
@@ -125,10 +128,10 @@ export function toolRoutes(app: FastifyInstance, ctx: AppContext): void {
       errors.tool_error_status_id = ['Nova napaka mora imeti status 2.'];
     }
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') errors.name = [REQUIRED];
+    if (isBlank(name)) errors.name = [REQUIRED];
     else if (name.length > MAX_TITLE) errors.name = [`Naslov je lahko dolg največ ${MAX_TITLE} znakov.`];
     const description = typeof body.error_description === 'string' ? body.error_description : '';
-    if (description.trim() === '') errors.error_description = [REQUIRED];
+    if (isBlank(description)) errors.error_description = [REQUIRED];
     else if (description.length > MAX_DESCRIPTION) errors.error_description = [`Opis je lahko dolg največ ${MAX_DESCRIPTION} znakov.`];
     const image = readToolImage(body.image_base64);
     if (!image.ok) errors.image_base64 = [image.message];
@@ -136,8 +139,14 @@ export function toolRoutes(app: FastifyInstance, ctx: AppContext): void {
     const first = Object.values(errors)[0];
     if (first || !image.ok || toolId === null) throw invalid(first?.[0] ?? REQUIRED, { data: errors });
 
-    const id = ctx.db.transaction(() =>
-      storeToolError(ctx.db, {
+    const now = ctx.now();
+    const id = ctx.db.transaction(() => {
+      const { hourFrom, dayFrom } = reportWindows(now);
+      const hour = faultReportsSince(ctx.db, request.userId, hourFrom);
+      const day = faultReportsSince(ctx.db, request.userId, dayFrom);
+      const waitMs = faultReportWaitMs({ hour, day }, image.bytes.length, now);
+      if (waitMs > 0) throw new HttpError(429, TOO_MANY_FAULT_REPORTS, {}, { 'Retry-After': String(Math.ceil(waitMs / 1000)) });
+      return storeToolError(ctx.db, {
         toolId,
         userId: request.userId,
         statusId: TOOL_ERROR_STATUS_NEW,
@@ -145,9 +154,9 @@ export function toolRoutes(app: FastifyInstance, ctx: AppContext): void {
         description,
         image: image.bytes,
         mimeType: image.mimeType,
-        at: ctx.now(),
-      }),
-    )();
+        at: now,
+      });
+    })();
     notifyToolFault(ctx, toolId, name, request.userId);
     return reply.code(201).send({ message: 'Napaka je shranjena.', data: getToolError(ctx.db, id) });
   });

@@ -10,18 +10,31 @@ describe('uploads and input refusals', () => {
   const rawPost = (token: string, url: string, payload: string) =>
     app.server.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload });
 
+  const INVALID = 'Besedilo vsebuje neveljaven znak.';
   it.each([
-    ['a lone high surrogate in a value', '{"device_token":"abc\\ud800def"}'],
-    ['a lone low surrogate in a value', '{"device_token":"abc\\udc00"}'],
-    ['a lone surrogate in a key', '{"device_token":"abcdef","\\ud83d":1}'],
-    ['a lone surrogate deep inside', '{"device_token":"abcdef","x":[[{"y":"\\ud800"}]]}'],
-  ])('refuses %s with 422 and stores nothing', async (_case, payload) => {
+    ['a lone high surrogate in a value', '{"device_token":"abc\\ud800def"}', 'device_token'],
+    ['a lone low surrogate in a value', '{"device_token":"abc\\udc00"}', 'device_token'],
+    ['a lone surrogate in a key', '{"device_token":"abcdef","\\ud83d":1}', null],
+    ['a lone surrogate deep inside', '{"device_token":"abcdef","x":[[{"y":"\\ud800"}]]}', 'x'],
+    ['a NUL', '{"device_token":"abc\\u0000"}', 'device_token'],
+    ['an escape character', '{"device_token":"abc\\u001b[31m"}', 'device_token'],
+    ['a C1 control character', '{"device_token":"abc\\u0085"}', 'device_token'],
+    ['DEL', '{"device_token":"abc\\u007f"}', 'device_token'],
+  ])('refuses %s with 422 and stores nothing', async (_case, payload, field) => {
     const token = await loginAs(app, 'monter2');
     const before = count('SELECT COUNT(*) FROM device_tokens');
     const res = await rawPost(token, '/api/device-tokens', payload);
     expect(res.statusCode).toBe(422);
-    expect(res.json()).toEqual({ message: 'Besedilo vsebuje neveljaven znak.' });
+    expect(res.json()).toEqual(field === null ? { message: INVALID } : { message: INVALID, data: { [field]: [INVALID] } });
     expect(count('SELECT COUNT(*) FROM device_tokens')).toBe(before);
+  });
+
+  it('keeps tabs and line breaks and stores every text in its composed form', async () => {
+    const token = await loginAs(app, 'monter2');
+    // "c" + combining caron, as some keyboards send "č".
+    const res = await rawPost(token, '/api/device-tokens', '{"device_token":"c\\u030cn\\t\\r\\nx"}');
+    expect(res.statusCode, res.body).toBe(201);
+    expect(count('SELECT COUNT(*) FROM device_tokens WHERE device_token = ?', '\u010dn\t\r\nx')).toBe(1);
   });
 
   it('accepts a complete surrogate pair', async () => {

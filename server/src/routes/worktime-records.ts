@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { checkDayQuery, checkLatestQuery, checkMonthQuery } from '../domain/calendar-query';
 import { localDay, monthBounds } from '../domain/dates';
@@ -18,6 +18,7 @@ import {
   workFreeDaysBetween,
   type RecordRow,
 } from '../repos/worktime-records';
+import { textUntilWrite } from '../db/until-write';
 import { notifyRecordDecided } from '../push/notifications';
 import { storeEndedMonths } from '../repos/salary';
 import { acceptedOr422 } from './checked-reply';
@@ -52,7 +53,7 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
       from: query.from,
       to: query.to,
     };
-    const paging = { page: query.page, perPage: query.perPage, path: listAddress(request), query: query.linkQuery };
+    const paging = { page: query.page, perPage: query.perPage, path: listAddress(request, ctx.settings.publicUrl), query: query.linkQuery };
     const show = presenter();
     const rows = listRecordRows(ctx.db, filter, query.perPage, pageOffset(paging));
     return { data: buildPage(show.list(rows), countRecords(ctx.db, filter), paging) };
@@ -83,24 +84,31 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
     return { data: presenter().single(findRecordRow(ctx.db, row.id)!) };
   });
 
-  /** The user's records touching the days from `first` to `last`, with the work-free days among them. */
-  const recordsOfPeriod = (userId: number, first: string, last: string) => {
-    const show = presenter();
-    return {
-      data: show.singles(recordRowsInSpan(ctx.db, userId, first, last)),
-      work_free_days: workFreeDaysBetween(ctx.db, first, last),
-    };
+  /**
+   * The user's records touching the days from `first` to `last`, with the work-free days among
+   * them, as JSON text: kept until the next write, as the calendar asks for the same month often.
+   */
+  const recordsOfPeriod = (reply: FastifyReply, userId: number, first: string, last: string) => {
+    const now = ctx.now();
+    // Besides the database, the reply depends on the day only (which months are open for decisions).
+    const text = textUntilWrite(ctx.db, `records of ${userId} ${first} ${last} on ${localDay(now)}`, () =>
+      JSON.stringify({
+        data: new RecordPresenter(ctx.db, now).singles(recordRowsInSpan(ctx.db, userId, first, last)),
+        work_free_days: workFreeDaysBetween(ctx.db, first, last),
+      }),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   };
 
-  app.post('/worktime-records-by-day', async (request) => {
+  app.post('/worktime-records-by-day', async (request, reply) => {
     const { userId, day } = ownOnly(acceptedOr422(checkDayQuery(asObject(request.body))), request.userId);
-    return recordsOfPeriod(userId, day, day);
+    return recordsOfPeriod(reply, userId, day, day);
   });
 
-  app.post('/worktime-records-by-month', async (request) => {
+  app.post('/worktime-records-by-month', async (request, reply) => {
     const { userId, year, month } = ownOnly(acceptedOr422(checkMonthQuery(asObject(request.body))), request.userId);
     const { first, last } = monthBounds(year, month);
-    return recordsOfPeriod(userId, first, last);
+    return recordsOfPeriod(reply, userId, first, last);
   });
 
   app.post('/worktime-records-latest', async (request) => {

@@ -69,7 +69,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     await wait(500);
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Napaka pri pridobivanju zapisov!')).toBeInTheDocument();
-    expect(within(dialog).getByText('NAPAKA: Strežnik ni dosegljiv.')).toBeInTheDocument();
+    expect(within(dialog).getByText('NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Zapri' }));
     await wait(500);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -126,7 +126,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     await wait(500);
     expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('NAPAKA: Strežnik ni dosegljiv.')).toBeInTheDocument();
+    expect(within(dialog).getByText('NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Zapri' }));
     await wait(500);
     expect(screen.queryByRole('dialog')).toBeNull();

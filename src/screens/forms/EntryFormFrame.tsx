@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { colors } from '../../themes/colors';
 import { FormTimeField } from '../../widgets/form/FormTimeField';
 import { NotesField } from '../../widgets/form/NotesField';
+import { DraftNotice, observePageLeaving } from '../../widgets/form/DraftNotice';
 import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
 import { SlovenianPickersProvider } from '../../widgets/pickers/SlovenianPickersProvider';
@@ -25,6 +26,9 @@ export function useEntryForm<F extends object, S>(kind: EntryFormKind<F, S>, for
     opened.current = true;
     store.open();
   }, [store]);
+  // What was typed reaches the phone's storage also when the page goes or the screen is left.
+  useEffect(() => observePageLeaving(() => void store.flushDraft()), [store]);
+  useEffect(() => () => store.close(), [store]);
   return { store, values };
 }
 
@@ -56,6 +60,7 @@ export function EntryFormFrame<F extends object, S>({ store, values, createTitle
         <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.white}>
           {() => (
             <SlovenianPickersProvider>
+              <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />
               <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
                 {children()}
                 <ReviewButtonRow validating={values.validating} onReview={() => void store.validate(navigator)} message={values.validationMessage} />

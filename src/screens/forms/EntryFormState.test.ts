@@ -80,7 +80,7 @@ async function openedForm(form: EntryFormMode) {
 
 const opener = () => {
   const pushed: Screen[] = [];
-  return { pushed, push: (screen: Screen) => void pushed.push(screen) };
+  return { pushed, push: (screen: Screen) => void pushed.push(screen), replaceAll: () => undefined };
 };
 
 beforeEach(() => signIn('t', currentUserJson(OWNER)));
@@ -180,7 +180,10 @@ describe('the validation request per mode: the form\'s keys in order, then the c
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual(entries);
     expect(summaries.pushed.map((screen) => screen.name)).toEqual(['regular-work-summary']);
     const summaryForm = (summaries.pushed[0].element.props as { form: EntryFormMode }).form;
-    expect(summaryForm).toEqual(form.mode === FormMode.CREATE ? formCreate() : formEdit(11));
+    // The summary knows the draft to drop once the entry is stored.
+    expect(summaryForm).toEqual(
+      form.mode === FormMode.CREATE ? formCreate({ draftName: 'entry/regular-works/create' }) : formEdit(11, { draftName: 'entry/regular-works/edit-1' }),
+    );
     expect(store.state.validating).toBe(false);
   });
 

@@ -1,10 +1,15 @@
 import { emptyUser } from '../../models/EntrySummary';
-import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../../models/FormMode';
+import { readEntryDraft } from '../../models/FormDraft';
+import { formCreate, formEdit, isCreateForm, type EntryFormMode, type EntryOrigin } from '../../models/FormMode';
+import { entryDays, QUEUED_TEXT, type QueuedEntry } from '../../models/QueuedEntry';
+import { RECORD_KINDS } from '../../models/recordKinds';
+import type { RecordKind } from '../../models/RecordKind';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore } from '../../models/StateStore';
 import { hasPermission, PERMISSION_PAID_OVERTIME, userFromJsonShort, type User } from '../../models/User';
 import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../../models/WorktimeRecord';
 import type { Screen } from '../../navigation/ScreenStack';
+import { screens } from '../../navigation/screens';
 import type { EntryService } from '../../services/EntryService';
 import { failureText, NOT_A_LIST, UnreadableReply, type FailureTextOptions } from '../../services/failureText';
 import { bodyObject, isHttpFailure, type HttpResponse } from '../../services/http';
@@ -12,6 +17,9 @@ import { faceStep, runLoadingSteps, type LoadingStep } from '../../services/load
 import { currentUser as signedInUser } from '../../services/session';
 import { UserService } from '../../services/UserService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
+import { isUnanswered, newQueuedId, putQueued, removeQueued, sendQueueState } from '../../services/sendQueue';
+import { drafts, DraftWriter } from '../../services/vault/drafts';
+import { draftChoice, restoreDraft, takeDraft, type EntryDraftFields } from './EntryFormDraft';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../../widgets/form/fieldErrors';
 import { OneAtATime } from '../../lib/OneAtATime';
 
@@ -32,13 +40,18 @@ export interface EntryFormCommon extends LoadState {
   notes: string;
   /** The record being changed (edit mode, once loaded). */
   record?: WorktimeRecord;
+  /** When the restored draft was written; absent when the form shows no draft. */
+  draftSavedAt?: number;
+  /** Choices of the restored draft that are no longer offered, by request key. */
+  draftMarks: FieldErrors;
 }
 
 export type EntryFormValues<F extends object> = EntryFormCommon & F;
 
-/** Where the outside world meets a form: it pushes the summary. */
+/** Where the outside world meets a form: it pushes the summary, or ends the flow with an entry kept for later. */
 export interface SummaryOpener {
   push(screen: Screen): unknown;
+  replaceAll(screen: Screen): unknown;
 }
 
 /**
@@ -46,6 +59,9 @@ export interface SummaryOpener {
  * everything else (faces, steps' texts, validation, common keys) is the frame's.
  */
 export interface EntryFormKind<F extends object, S> {
+  recordKind: RecordKind;
+  /** What a draft keeps of the form's own fields, choices in the order they are restored (the frame adds the supervisor and the notes). */
+  draft: (form: EntryFormState<F, S>) => EntryDraftFields<EntryFormValues<F>>;
   /** The form's own fields with their start values (a fresh object each call). */
   fields: () => F;
   /** The loading sequence in order, built from the frame's steps. */
@@ -83,6 +99,11 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
   private readonly kind: EntryFormKind<F, S>;
   private userRead?: Promise<User>;
   private readonly validation = new OneAtATime();
+  private draftWriter?: DraftWriter;
+  /** The form as loaded, before a draft went into it: what "Zavrzi osnutek" returns to. */
+  private baseline?: { values: EntryFormValues<F>; json: string };
+  private lastDraftJson = '';
+  private stopWatching?: () => void;
 
   constructor(kind: EntryFormKind<F, S>, form: EntryFormMode) {
     super({
@@ -94,6 +115,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       supervisors: [],
       supervisor: emptyUser(),
       notes: '',
+      draftMarks: NO_FIELD_ERRORS,
       ...kind.fields(),
     });
     this.kind = kind;
@@ -134,9 +156,111 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     return this.userRead;
   }
 
-  /** Runs every loading step again (the error face's retry too). */
-  retrieveApiData(): Promise<boolean> {
-    return runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
+  /** Runs every loading step again (the error face's retry too); the first time the form stands, its draft comes back. */
+  async retrieveApiData(): Promise<boolean> {
+    const loaded = await runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
+    if (this.state.status === 'done' && !this.baseline) await this.startDraft();
+    return loaded;
+  }
+
+  /** The draft's name: per kind, and per record in edit mode (or as the entry's origin names it). */
+  get draftName(): string {
+    const stem = RECORD_KINDS[this.kind.recordKind].entryServiceStem;
+    return this.form.origin?.draftName ?? `entry/${stem}/${isCreateForm(this.form) ? 'create' : `edit-${this.form.id}`}`;
+  }
+
+  private draftFields(): EntryDraftFields<EntryFormValues<F>> {
+    const own = this.kind.draft(this);
+    const supervisor = draftChoice<EntryFormValues<F>, User>({
+      name: 'supervisor',
+      errorKey: 'supervisor_user_id',
+      value: (values) => (values.supervisor.id === undefined ? null : values.supervisor),
+      options: (values) => values.supervisors,
+      label: (user) => user.name,
+      choose: (user) => this.chooseSupervisor(user),
+    });
+    return { texts: [...own.texts, 'notes'], choices: [...own.choices, supervisor] };
+  }
+
+  private draftJson(): string {
+    return JSON.stringify(takeDraft(this.state, this.draftFields()));
+  }
+
+  /** Restores the form's draft over what was loaded, then writes a draft as the user changes the form. */
+  private async startDraft(): Promise<void> {
+    this.baseline = { values: this.state, json: this.draftJson() };
+    const kept = await drafts.read(this.draftName, readEntryDraft);
+    const { origin } = this.form;
+    if (kept) {
+      const marks = restoreDraft(kept.value, this.draftFields(), () => this.state, (patch) => this.update(patch));
+      this.patch({ draftSavedAt: kept.savedAt, draftMarks: marks });
+    }
+    if (origin?.fieldErrors || origin?.message) this.patch({ fieldErrors: origin.fieldErrors ?? NO_FIELD_ERRORS, validationMessage: origin.message ?? '' });
+    this.lastDraftJson = this.draftJson();
+    this.draftWriter = new DraftWriter(this.draftName);
+    this.stopWatching = this.subscribe(() => this.noteChange());
+  }
+
+  private noteChange(): void {
+    const json = this.draftJson();
+    if (json === this.lastDraftJson || !this.draftWriter) return;
+    this.lastDraftJson = json;
+    if (json === this.baseline?.json) this.draftWriter.leaveEmpty();
+    else this.draftWriter.change(JSON.parse(json));
+  }
+
+  /** Writes what waits at once: the page is being hidden or the screen goes. */
+  flushDraft(): Promise<void> {
+    return this.draftWriter?.flush() ?? Promise.resolve();
+  }
+
+  /** The screen goes: what was typed is written, and nothing more is watched. */
+  close(): void {
+    void this.flushDraft();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  /** "Zavrzi osnutek": the form as it was loaded, and the draft (and an entry that waited with it) gone. */
+  async discardDraft(): Promise<void> {
+    if (!this.baseline) return;
+    this.lastDraftJson = this.baseline.json;
+    this.update({ ...this.baseline.values, draftSavedAt: undefined, draftMarks: NO_FIELD_ERRORS });
+    await this.draftWriter?.drop();
+    const queuedId = this.form.origin?.queuedId;
+    if (queuedId) await removeQueued(queuedId);
+  }
+
+  /** Where the summary's "Potrdi vnos" finds the draft and the queued entry to drop once stored. */
+  private summaryOrigin(): EntryOrigin {
+    return { draftName: this.draftName, ...(this.form.origin?.queuedId ? { queuedId: this.form.origin.queuedId } : {}) };
+  }
+
+  /**
+   * No answer to "Pregled vnešenih podatkov": the entry is kept, with its draft,
+   * to be validated when the connection is back; the flow ends in the own list.
+   */
+  private async keepForLater(opener: SummaryOpener, entryId: number | null): Promise<void> {
+    const id = this.form.origin?.queuedId ?? newQueuedId();
+    const data = this.requestData();
+    const earlier = sendQueueState.state.entries.find((entry) => entry.id === id);
+    const entry: QueuedEntry = {
+      id,
+      recordKind: this.kind.recordKind,
+      recordId: isCreateForm(this.form) ? null : this.form.id,
+      entryId,
+      data,
+      days: entryDays(data),
+      createdAt: earlier?.createdAt ?? Date.now(),
+      status: 'waiting',
+    };
+    await putQueued(entry);
+    const queuedDraftName = `entry/${RECORD_KINDS[this.kind.recordKind].entryServiceStem}/queued-${id}`;
+    await drafts.write(queuedDraftName, takeDraft(this.state, this.draftFields()));
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    if (queuedDraftName !== this.draftName) await this.draftWriter?.drop();
+    opener.replaceAll(screens.worktimeRecordList({ notification: { isSuccess: true, message: QUEUED_TEXT } }));
   }
 
   private step(
@@ -218,9 +342,9 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     return this.state.supervisor.id ?? null;
   }
 
-  /** The server's message under a field: the first text of the first key that has one. */
+  /** The server's message under a field (the first text of the first key that has one), else the draft's mark. */
   fieldError(...keys: string[]): string | undefined {
-    return fieldErrorText(this.state.fieldErrors, keys);
+    return fieldErrorText(this.state.fieldErrors, keys) ?? fieldErrorText(this.state.draftMarks, keys);
   }
 
   /**
@@ -249,27 +373,42 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
 
   private async validateOnce(opener: SummaryOpener): Promise<void> {
     this.patch({ validating: true, validationMessage: '' });
+    let entryId: number | null = null;
     try {
       await this.currentUser();
+      // Nothing of the draft waits while the summary is open: "Potrdi vnos" drops it for good.
+      await this.flushDraft();
       const { service } = this.kind;
-      let summaryForm: EntryFormMode = formCreate();
+      let summaryForm: EntryFormMode = formCreate(this.summaryOrigin());
       let response: HttpResponse;
       if (this.inCreateMode) {
         response = await service.store(this.requestData(), true);
       } else {
-        const entryId = this.state.record?.worktime_recordable_id;
-        if (entryId === undefined) throw new UnreadableReply('worktime_recordable_id', 'manjka');
-        summaryForm = formEdit(entryId);
-        response = await service.update(this.requestData(), entryId, true);
+        const recordable = this.state.record?.worktime_recordable_id;
+        if (recordable === undefined) throw new UnreadableReply('worktime_recordable_id', 'manjka');
+        entryId = recordable;
+        summaryForm = formEdit(recordable, this.summaryOrigin());
+        response = await service.update(this.requestData(), recordable, true);
       }
       const summary = this.kind.readSummary(dataOfBody(response.body));
       void opener.push(this.kind.summaryScreen(summary, summaryForm));
     } catch (error) {
+      if (isUnanswered(error) && (await this.keptForLater(opener, entryId))) return;
       const reply = isHttpFailure(error) ? bodyObject(error.response?.body) : undefined;
       const carriesMessage = reply?.message !== undefined && reply.message !== null;
       this.patch({ validationMessage: failureText(error), ...(carriesMessage ? { fieldErrors: readFieldErrors(reply.data) } : {}) });
     } finally {
       this.patch({ validating: false });
+    }
+  }
+
+  /** Whether the entry could be kept for later; when it can't, the form shows the failure as before. */
+  private async keptForLater(opener: SummaryOpener, entryId: number | null): Promise<boolean> {
+    try {
+      await this.keepForLater(opener, entryId);
+      return true;
+    } catch {
+      return false;
     }
   }
 }

@@ -14,6 +14,8 @@ import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import type { EntryService } from '../../services/EntryService';
+import { removeQueued } from '../../services/sendQueue';
+import { drafts } from '../../services/vault/drafts';
 import { failureText } from '../../services/failureText';
 import { currentUser as signedInUser } from '../../services/session';
 import { colors } from '../../themes/colors';
@@ -95,6 +97,7 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
       const data = kind.storingData(summary);
       if (isCreateForm(form)) await kind.service.store(data);
       else await kind.service.update(data, form.id);
+      await forgetStoredEntry(form);
       const notification: SnackbarNotification = { isSuccess: true, message: isCreateForm(form) ? kind.createSuccessText : EDIT_SUCCESS_TEXT };
       const ownEntry = isCreateForm(form) || (currentUser.id !== undefined && currentUser.id === summary.user.id);
       navigator.replaceAll(
@@ -106,6 +109,12 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
       this.update({ saving: false });
     }
   }
+}
+
+/** A stored entry's draft, and its place in the queue when it waited for a connection, are no longer needed. */
+async function forgetStoredEntry({ origin }: EntryFormMode): Promise<void> {
+  if (origin?.draftName) await drafts.discard(origin.draftName);
+  if (origin?.queuedId) await removeQueued(origin.queuedId);
 }
 
 function ButtonRow({ saving, onBack, onConfirm }: { saving: boolean; onBack: () => void; onConfirm: () => void }) {

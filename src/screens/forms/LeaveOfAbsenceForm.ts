@@ -7,6 +7,8 @@ import { screens } from '../../navigation/screens';
 import { LeaveOfAbsenceService } from '../../services/EntryService';
 import { UnreadableReply } from '../../services/failureText';
 import { LeaveOfAbsenceTypeService } from '../../services/LookupServices';
+import { RecordKind } from '../../models/RecordKind';
+import { draftChoice } from './EntryFormDraft';
 import { listFromBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
 
 /** The leave form's own fields; the offered supervisors are the frame's `supervisors`. */
@@ -77,6 +79,21 @@ function presetLeave(record: WorktimeRecord): Partial<LeaveOfAbsenceValues> {
 }
 
 export const leaveOfAbsenceFormKind: EntryFormKind<LeaveOfAbsenceFields, LeaveOfAbsenceSummary> = {
+  recordKind: RecordKind.LEAVE_OF_ABSENCE,
+  // The days before the type: choosing the type then offers the supervisors for them.
+  draft: (form) => ({
+    texts: ['date_starts_at', 'date_ends_at'],
+    choices: [
+      draftChoice<LeaveOfAbsenceValues, LeaveOfAbsenceType>({
+        name: 'type',
+        errorKey: 'leave_of_absence_type_id',
+        value: (values) => values.type,
+        options: (values) => values.types,
+        label: (type) => type.name,
+        choose: (type) => chooseLeave(form, { type }),
+      }),
+    ],
+  }),
   fields: () => ({ allSupervisors: [], types: [], type: null, date_starts_at: '', date_ends_at: '' }),
   loadingSteps: (form) => [
     form.supervisorsStep(userFromJsonWithRoles, (allSupervisors) => ({ allSupervisors })),

@@ -7,6 +7,7 @@ import { screens } from '../../navigation/screens';
 import { OtherPaidAbsenceService } from '../../services/EntryService';
 import { UnreadableReply } from '../../services/failureText';
 import { RegularWorkDateRangeService } from '../../services/LookupServices';
+import { RecordKind } from '../../models/RecordKind';
 import { dataOfBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
 
 /** The other paid absence form's own fields. */
@@ -37,6 +38,8 @@ function presetOtherPaidAbsence(record: WorktimeRecord): Partial<EntryFormValues
 }
 
 export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, OtherPaidAbsenceSummary> = {
+  recordKind: RecordKind.OTHER_PAID_ABSENCE,
+  draft: () => ({ texts: ['date', 'time_starts_at', 'time_ends_at'], choices: [] }),
   fields: () => ({ workingPeriod: undefined, date: todayMidnightText(), time_starts_at: '07:00', time_ends_at: '15:00' }),
   loadingSteps: (form) => [
     form.supervisorsStep(),

@@ -8,6 +8,8 @@ import { RegularWorkService } from '../../services/EntryService';
 import { UnreadableReply } from '../../services/failureText';
 import { ProjectService } from '../../services/LookupServices';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
+import { RecordKind } from '../../models/RecordKind';
+import { draftChoice } from './EntryFormDraft';
 import { dataOfBody, listFromBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
 
 /** The attendance form's own fields. */
@@ -82,6 +84,28 @@ export function isSelectableDay(form: RegularWorkFormState, day: Date, now: Date
 }
 
 export const regularWorkFormKind: EntryFormKind<RegularWorkFields, RegularWorkSummary> = {
+  recordKind: RecordKind.REGULAR_WORK,
+  draft: (form) => ({
+    texts: ['date', 'time_starts_at', 'time_ends_at', 'is_driver', 'is_overnight_stay'],
+    choices: [
+      draftChoice<RegularWorkValues, Project>({
+        name: 'project',
+        errorKey: 'project_id',
+        value: (values) => values.project,
+        options: (values) => values.projects,
+        label: (project) => project.name,
+        choose: (project) => form.update(chooseProject(project)),
+      }),
+      draftChoice<RegularWorkValues, City>({
+        name: 'city',
+        errorKey: 'city_id',
+        value: (values) => values.city,
+        options: (values) => values.cities,
+        label: (city) => city.city_type.name,
+        choose: (city) => form.update({ city }),
+      }),
+    ],
+  }),
   fields: () => ({
     projects: [],
     cities: [],

@@ -4,6 +4,7 @@ import { sicknessAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRec
 import { screens } from '../../navigation/screens';
 import { SicknessAbsenceService } from '../../services/EntryService';
 import { UnreadableReply } from '../../services/failureText';
+import { RecordKind } from '../../models/RecordKind';
 import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
 /** The sickness absence form's own fields. */
@@ -31,6 +32,8 @@ function presetSickness(record: WorktimeRecord): Partial<EntryFormValues<Sicknes
 }
 
 export const sicknessAbsenceFormKind: EntryFormKind<SicknessAbsenceFields, SicknessAbsenceSummary> = {
+  recordKind: RecordKind.SICKNESS_ABSENCE,
+  draft: () => ({ texts: ['date_starts_at', 'date_ends_at'], choices: [] }),
   fields: () => ({ date_starts_at: '', date_ends_at: '' }),
   loadingSteps: (form) => [form.supervisorsStep(), ...form.recordToEditSteps(presetSickness)],
   requestData: (values, form) => ({

@@ -90,7 +90,7 @@ async function openedForm(kindCase: KindCase, form: EntryFormMode) {
 
 const opener = () => {
   const pushed: Screen[] = [];
-  return { pushed, push: (screen: Screen) => void pushed.push(screen) };
+  return { pushed, push: (screen: Screen) => void pushed.push(screen), replaceAll: () => undefined };
 };
 
 describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
@@ -113,7 +113,9 @@ describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
     expect(server.log.at(-1)).toBe(create ? `POST /${kindCase.stem}-summary` : `PUT /${kindCase.stem}-summary/11`);
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual([...(create ? kindCase.created : kindCase.edited), ...common]);
     expect(summaries.pushed.map((screen) => screen.name)).toEqual([kindCase.summaryScreen]);
-    expect((summaries.pushed[0].element.props as { form: EntryFormMode }).form).toEqual(create ? formCreate() : formEdit(11));
+    expect((summaries.pushed[0].element.props as { form: EntryFormMode }).form).toEqual(
+      create ? formCreate({ draftName: `entry/${kindCase.stem}/create` }) : formEdit(11, { draftName: `entry/${kindCase.stem}/edit-1` }),
+    );
   });
 
   it('a failed supervisor step does not stop the later steps: the form shows with no supervisors', async () => {

@@ -72,4 +72,9 @@ export class PagedRecordListState<S extends PagedRecordListFields> extends Paged
   loadRecords(): Promise<boolean> {
     return this.loadFirstPage();
   }
+
+  /** Pull-to-refresh: the rows stay until the new page 1 is there, and stay when it fails. */
+  refreshRecords(): Promise<boolean> {
+    return this.refreshFirstPage();
+  }
 }

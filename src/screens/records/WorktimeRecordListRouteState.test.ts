@@ -57,7 +57,7 @@ describe('loading sequence', () => {
   });
 
   it.each([
-    ['no connection', new HttpFailure('Failed to fetch'), NO_CONNECTION_TEXT],
+    ['no connection', new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }), NO_CONNECTION_TEXT],
     ['the server\'s message, without a prefix', new HttpFailure('x', { status: 422, body: { message: 'Napačni podatki' } }), 'Napačni podatki'],
     ['no message: the client\'s description', new HttpFailure('Zahteva ni uspela s statusom 500.', { status: 500, body: '' }), 'NAPAKA: Zahteva ni uspela s statusom 500.'],
   ])('stops at a failed first page (%s) before the statuses', async (_name, failure, text) => {
@@ -71,7 +71,7 @@ describe('loading sequence', () => {
   it('shows a failed statuses request as the error face', async () => {
     const { retrievePage, retrieveStatuses, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
-    retrieveStatuses.mockRejectedValue(new HttpFailure('Failed to fetch'));
+    retrieveStatuses.mockRejectedValue(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     await state.load();
     expect(state.state).toMatchObject({ status: 'error', errorText: NO_CONNECTION_TEXT, statuses: [] });
   });
@@ -137,7 +137,7 @@ describe('further pages', () => {
     retrievePage.mockResolvedValueOnce(page(1, [1]));
     await state.loadRecords();
     const envelope = state.state.pagination;
-    retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch'));
+    retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     state.handleScroll(scrolledHalfWay);
     await vi.waitFor(() => expect(state.state.loadingMore).toBe(false));
     expect(state.state).toMatchObject({ status: 'done', pagination: envelope });

@@ -19,13 +19,15 @@ import { WorktimeRecordListBody } from './WorktimeRecordListBody';
 import { WorktimeRecordListRow } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
-export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[] }> extends StateStore<S> {
+export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
   load(): Promise<void>;
   loadRecords(): Promise<boolean>;
+  refreshRecords(): Promise<boolean>;
+  clearRefreshFailure(): void;
   handleScroll(metrics: ScrollMetrics): void;
 }
 
-export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[] }, F> {
+export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F> {
   title: string;
   drawerItem: DrawerItem;
   store: RecordListStore<S>;
@@ -53,7 +55,7 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
  * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
  * the filter sheet and the opening snack bar.
  */
-export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[] }, F>(props: WorktimeRecordListScreenProps<S, F>) {
+export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F>(props: WorktimeRecordListScreenProps<S, F>) {
   const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification } = props;
   const state = useStateStore(store);
   const filterActive = useSyncExternalStore(
@@ -104,7 +106,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
         load={state}
         records={state.items}
         onRetry={() => void store.load()}
-        onRefresh={() => store.loadRecords()}
+        onRefresh={() => store.refreshRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
         listLabel={title}
         renderRow={(record) => (
@@ -118,6 +120,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
       />
       {filter.value !== undefined && renderFilter(filter.value, filterOpen, closeFilter, state)}
       <FeedbackSnackbar message={SCREEN_NOT_LOADED_TEXT} isSuccess={false} open={filterOpen && filter.failed} onClose={() => setFilterOpen(false)} />
+      <FeedbackSnackbar message={state.refreshFailure ?? ''} isSuccess={false} open={Boolean(state.refreshFailure)} onClose={() => store.clearRefreshFailure()} />
       <SnackbarOnce notification={notification} />
     </ScreenScaffold>
   );

@@ -37,7 +37,7 @@ describe('whether the decisions are offered', () => {
 
 describe('decision texts', () => {
   it.each([
-    ['no connection', new HttpFailure('Failed to fetch'), 'Operacija ni bila uspešna.\nNAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
+    ['no connection', new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }), 'Operacija ni bila uspešna.\nNAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
     ['404', new HttpFailure('Zahteva ni uspela s statusom 404.', { status: 404, body: { message: 'Zapis ni bil najden' } }), 'Operacija ni bila uspešna.\nNAPAKA: Zapis ni bil najden'],
     [
       '403 with the server\'s message, which is not shown',

@@ -61,7 +61,7 @@ describe('loading sequence', () => {
 
   it('stops at failed statuses before the filter is set, and at failed users before the records', async () => {
     const first = setUp(FilterMode.DEFAULT_FILTERS);
-    first.retrieveStatuses.mockRejectedValueOnce(new HttpFailure('Failed to fetch'));
+    first.retrieveStatuses.mockRejectedValueOnce(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     filterOfEarlierList(first.notifier);
     await first.state.load();
     expect(first.calls).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageMimeType } from '../../domain/tool-image';
+import { readPicture } from '../../domain/picture';
 import { makeJpeg } from './jpeg';
 
 /** The segments before the entropy-coded data: marker and length, as a decoder walks them. */
@@ -22,7 +22,7 @@ describe('makeJpeg', () => {
   const jpeg = makeJpeg(48, 16, noise);
 
   it('writes a baseline JPEG of the asked size', () => {
-    expect(imageMimeType(jpeg)).toBe('image/jpeg');
+    expect(readPicture(jpeg)).toEqual({ ok: true, mimeType: 'image/jpeg', width: 48, height: 16 });
     expect(jpeg.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
     const parts = segments(jpeg);
     expect(parts.map((p) => p.marker)).toEqual([0xe0, 0xdb, 0xc0, 0xc4, 0xda]);

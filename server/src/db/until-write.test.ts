@@ -1,0 +1,58 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { countUntilWrite, textUntilWrite } from './until-write';
+
+// What is kept until the next write is never stale: a write through another connection (as by
+// another server process) is seen by the very next read.
+
+describe('kept until the next write', () => {
+  let app: TestApp;
+  let other: Database.Database;
+  let token: string;
+  let owner: number;
+  beforeAll(async () => {
+    app = startTestApp({ now: () => new Date(2026, 11, 16, 10, 0) });
+    other = new Database(app.settings.dbPath);
+    token = await loginAs(app, 'monter');
+    owner = userId(app, 'monter');
+  });
+  afterAll(async () => {
+    other.close();
+    await app.close();
+  });
+
+  it('keeps a count and a text while nothing is written', () => {
+    let made = 0;
+    const make = () => `text ${++made}`;
+    expect(textUntilWrite(app.db, 'k', make)).toBe('text 1');
+    expect(textUntilWrite(app.db, 'k', make)).toBe('text 1');
+    const sql = 'SELECT COUNT(*) FROM worktime_records WHERE user_id = ?';
+    expect(countUntilWrite(app.db, sql, [owner])).toBe(countUntilWrite(app.db, sql, [owner]));
+  });
+
+  it.each([
+    ['this connection', () => app.db],
+    ['another process', () => other],
+  ])('drops them at a write through %s', (name, writer) => {
+    const key = `text of ${name}`;
+    const sql = 'SELECT COUNT(*) FROM worktime_records WHERE user_id = ? AND worktime_status_id = 4';
+    const before = countUntilWrite(app.db, sql, [owner]);
+    let made = 0;
+    expect(textUntilWrite(app.db, key, () => `text ${++made}`)).toBe('text 1');
+    writer().prepare('UPDATE worktime_records SET worktime_status_id = 4 WHERE id = (SELECT MAX(id) FROM worktime_records WHERE user_id = ? AND worktime_status_id <> 4)').run(owner);
+    expect(countUntilWrite(app.db, sql, [owner])).toBe(before + 1);
+    expect(textUntilWrite(app.db, key, () => `text ${++made}`)).toBe('text 2');
+  });
+
+  it('shows a month of records changed by another process at once', async () => {
+    const month = async () => {
+      const res = await call(app, token, 'POST', '/api/worktime-records-by-month', { user_id: owner, year: 2026, month: 12 });
+      expect(res.statusCode).toBe(200);
+      return res.json().data as { id: number; notes: string }[];
+    };
+    const [first] = await month();
+    other.prepare('UPDATE worktime_records SET notes = ? WHERE id = ?').run('Spremenjeno drugje', first.id);
+    expect((await month()).find((r) => r.id === first.id)?.notes).toBe('Spremenjeno drugje');
+  });
+});

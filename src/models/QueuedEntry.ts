@@ -1,0 +1,65 @@
+import { z } from 'zod';
+import { RecordKind } from './RecordKind';
+
+/**
+ * An entry whose "Pregled vnešenih podatkov" found no connection: kept until
+ * the server has validated it, and until the user has confirmed its summary.
+ * `waiting`: not yet validated; `ready`: validated, its summary waits for
+ * "Potrdi vnos"; `refused`: the server found faults, the form shows them.
+ */
+export type QueuedStatus = 'waiting' | 'ready' | 'refused';
+
+export interface QueuedEntry {
+  id: string;
+  recordKind: RecordKind;
+  /** In edit mode: the record being changed and its entry's id. */
+  recordId: number | null;
+  entryId: number | null;
+  /** The validation request's data exactly as the form built it. */
+  data: Record<string, unknown>;
+  /** The days the entry is on ("yyyy-MM-dd" or as the form holds them), for the list and the calendar. */
+  days: string[];
+  createdAt: number;
+  status: QueuedStatus;
+  /** The server's summary ("data" of the accepted validation), once ready. */
+  summary?: unknown;
+  /** The server's field messages and the message under the button, once refused. */
+  fieldErrors?: Record<string, string[]>;
+  message?: string;
+}
+
+const queuedEntrySchema = z.object({
+  id: z.string().min(1),
+  recordKind: z.enum(Object.values(RecordKind) as [RecordKind, ...RecordKind[]]),
+  recordId: z.number().int().nullable(),
+  entryId: z.number().int().nullable(),
+  data: z.record(z.string(), z.unknown()),
+  days: z.array(z.string()),
+  createdAt: z.number().finite(),
+  status: z.enum(['waiting', 'ready', 'refused']),
+  summary: z.unknown().optional(),
+  fieldErrors: z.record(z.string(), z.array(z.string())).optional(),
+  message: z.string().optional(),
+});
+
+export function readQueuedEntry(json: unknown): QueuedEntry | undefined {
+  const read = queuedEntrySchema.safeParse(json);
+  return read.success ? (read.data as QueuedEntry) : undefined;
+}
+
+/** The day part of the texts a form sends: "2026-12-20", or the day of "2026-12-20T00:00:00.000". */
+export function entryDays(data: Record<string, unknown>): string[] {
+  const days = ['date', 'date_starts_at', 'date_ends_at']
+    .map((key) => data[key])
+    .filter((value): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value))
+    .map((value) => value.slice(0, 10));
+  return [...new Set(days)];
+}
+
+export const QUEUED_TEXT = 'Ni povezave. Vnos je shranjen in bo pregledan, ko bo povezava spet na voljo.';
+export const READY_TEXT = 'Vnos je pripravljen za potrditev.';
+export const QUEUED_STATUS_LABELS: Readonly<Record<QueuedStatus, string>> = {
+  waiting: 'Čaka na povezavo',
+  ready: 'Pripravljen za potrditev',
+  refused: 'Potreben popravek',
+};

@@ -1,0 +1,125 @@
+import type { QueuedEntry } from '../models/QueuedEntry';
+import { readQueuedEntry } from '../models/QueuedEntry';
+import { RECORD_KINDS } from '../models/recordKinds';
+import { StateStore } from '../models/StateStore';
+import { entryServiceOf } from './EntryService';
+import { failureText } from './failureText';
+import { bodyObject, isHttpFailure } from './http';
+import { userVault } from './vault/userVault';
+import type { Vault } from './vault/vault';
+
+export interface SendQueueState {
+  /** Every kept entry, oldest first. */
+  entries: QueuedEntry[];
+  /** Grows each time a sending round has made an entry ready, so the app can say so once. */
+  readyAnnouncements: number;
+  /** The entry the last announcement is about. */
+  announcedId?: string;
+}
+
+/**
+ * The entries that wait for a connection. App-wide on purpose: the drawer's
+ * badge, the snack bar and the own list all show the same queue.
+ */
+export const sendQueueState = new StateStore<SendQueueState>({ entries: [], readyAnnouncements: 0 });
+
+/** A reply that says the server is not there (a proxy's answer for it) counts as no answer. */
+const UNANSWERED_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/** Whether a request got no answer from the server itself. */
+export function isUnanswered(error: unknown): boolean {
+  return isHttpFailure(error) && (error.response === undefined || UNANSWERED_STATUSES.has(error.response.status));
+}
+
+export interface QueueDeps {
+  vault: () => Promise<Vault | undefined>;
+}
+
+const platformDeps: QueueDeps = { vault: userVault };
+
+async function listEntries(deps: QueueDeps): Promise<QueuedEntry[]> {
+  const vault = await deps.vault();
+  if (!vault) return [];
+  return (await vault.list('queue', readQueuedEntry)).map((kept) => kept.value).sort((a, b) => a.createdAt - b.createdAt);
+}
+
+/** Reads the queue anew into `sendQueueState` (after sign-in, when the app opens). */
+export async function refreshQueue(deps: QueueDeps = platformDeps): Promise<QueuedEntry[]> {
+  let entries: QueuedEntry[] = [];
+  try {
+    entries = await listEntries(deps);
+  } catch {
+    // Storage that can't be read holds no queue.
+  }
+  sendQueueState.update({ entries });
+  return entries;
+}
+
+/** Keeps (or replaces, by id) an entry. Throws when it can't be kept, so the form can say so. */
+export async function putQueued(entry: QueuedEntry, deps: QueueDeps = platformDeps): Promise<void> {
+  const vault = await deps.vault();
+  if (!vault || !(await vault.write('queue', entry.id, entry))) throw new Error('Vnosa ni bilo mogoče shraniti na telefon.');
+  await refreshQueue(deps);
+}
+
+export async function removeQueued(id: string, deps: QueueDeps = platformDeps): Promise<void> {
+  try {
+    await (await deps.vault())?.remove('queue', id);
+  } finally {
+    await refreshQueue(deps);
+  }
+}
+
+export function newQueuedId(now: number = Date.now()): string {
+  return `${now.toString(36)}-${crypto.getRandomValues(new Uint32Array(1))[0].toString(36)}`;
+}
+
+/** Sends one entry's validation; what the server said becomes the entry's new status. Throws when unanswered. */
+async function validateQueued(entry: QueuedEntry): Promise<QueuedEntry> {
+  const service = entryServiceOf(RECORD_KINDS[entry.recordKind].entryServiceStem);
+  try {
+    const response = entry.entryId === null ? await service.store(entry.data, true) : await service.update(entry.data, entry.entryId, true);
+    return { ...entry, status: 'ready', summary: bodyObject(response.body)?.data, fieldErrors: undefined, message: undefined };
+  } catch (error) {
+    if (isUnanswered(error) || !isHttpFailure(error)) throw error;
+    const reply = bodyObject(error.response?.body);
+    const read = readQueuedEntry({ ...entry, fieldErrors: reply?.data });
+    return { ...entry, status: 'refused', fieldErrors: read?.fieldErrors ?? {}, message: failureText(error) };
+  }
+}
+
+let round: Promise<void> | undefined;
+let again = false;
+
+/**
+ * Validates the waiting entries one after another, oldest first, and stops at
+ * the first that gets no answer (the rest wait with it). Only validation goes
+ * out: nothing is stored before the user confirms the summary. A call during
+ * a round runs one more round after it.
+ */
+export function sendWaiting(deps: QueueDeps = platformDeps): Promise<void> {
+  if (round) {
+    again = true;
+    return round;
+  }
+  round = (async () => {
+    do {
+      again = false;
+      let madeReady: string | undefined;
+      for (const entry of await listEntries(deps)) {
+        if (entry.status !== 'waiting') continue;
+        let next: QueuedEntry;
+        try {
+          next = await validateQueued(entry);
+        } catch {
+          break;
+        }
+        await (await deps.vault())?.write('queue', next.id, next);
+        if (next.status === 'ready') madeReady ??= next.id;
+      }
+      await refreshQueue(deps);
+      if (madeReady) sendQueueState.update((s) => ({ readyAnnouncements: s.readyAnnouncements + 1, announcedId: madeReady }));
+    } while (again);
+  })().finally(() => (round = undefined));
+  return round;
+}
