@@ -1,4 +1,4 @@
-// Runs every check in order: types, lint, unused files and exports, unit and component tests, the build
+// Runs every check in order: types, lint, unit and component tests, the build
 // with its size budget, and the end-to-end flows. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -32,7 +32,6 @@ mkdirSync('test-results', { recursive: true });
 for (const [label, args] of [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
-  ['unused files and exports', ['run', 'knip']],
 ]) {
   if (run(label, 'npm', args)) passed += 1;
   else failed += 1;

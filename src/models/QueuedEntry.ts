@@ -44,7 +44,7 @@ const queuedEntrySchema = z.object({
 
 export function readQueuedEntry(json: unknown): QueuedEntry | undefined {
   const read = queuedEntrySchema.safeParse(json);
-  return read.success ? (read.data as QueuedEntry) : undefined;
+  return read.success ? read.data : undefined;
 }
 
 /** The day part of the texts a form sends: "2026-12-20", or the day of "2026-12-20T00:00:00.000". */
