@@ -1,5 +1,5 @@
 // The user's vault in memory with one fixed key, in place of IndexedDB:
-//   vi.mock('../services/vault/userVault', () => import('../test/memoryVault'));
+//   vi.mock('../services/vault/userVault', () => import('./memoryVault'));
 // The signed-in user (memorySessionStore's "user") owns it; it starts empty in every test.
 import { currentUser } from '../services/session';
 import { Vault } from '../services/vault/vault';

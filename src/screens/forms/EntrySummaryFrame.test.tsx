@@ -7,7 +7,7 @@ import { screens } from '../../navigation/screens';
 import { NO_CONNECTION_TEXT } from '../../services/failureText';
 import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen, topScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 

@@ -7,7 +7,7 @@ import { UNREADABLE_REPLY_TEXT } from '../../services/failureText';
 import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { screens } from '../../navigation/screens';
 import { fakeServer } from '../../test/fakeServer';
 import { describeScreenReplies } from '../../test/screenFuzz';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import { worktimeStatusColor } from './WorktimeRecordListRow';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
 import { fakeServer, type FakeReply as Reply, type FakeRoute as Route } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen, topScreen } from './worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());

@@ -7,7 +7,7 @@ import { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
 import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
-import { renderScreen, topScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
