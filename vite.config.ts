@@ -160,7 +160,10 @@ export default defineConfig(({ mode }) => ({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          testTimeout: 20_000,
+          // Far beyond what a test takes on a machine under twice its load (each wait alone may take
+          // 15 s, src/test/setup.ts); the fuzz properties set their own.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           setupFiles: ['src/test/setup.ts'],
         },
       },

@@ -26,8 +26,11 @@ function readJson(file) {
   }
 }
 
-rmSync('test-results', { recursive: true, force: true });
-mkdirSync('test-results', { recursive: true });
+// The reports live beside Playwright's output folder, never in it: Playwright empties
+// test-results/ when it starts, which would take the unit report with it.
+const REPORTS = 'test-reports';
+rmSync(REPORTS, { recursive: true, force: true });
+mkdirSync(REPORTS, { recursive: true });
 
 for (const [label, args] of [
   ['typecheck', ['run', 'typecheck']],
@@ -37,8 +40,8 @@ for (const [label, args] of [
   else failed += 1;
 }
 
-run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
-const unit = readJson('test-results/unit.json');
+run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${REPORTS}/unit.json`]);
+const unit = readJson(`${REPORTS}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
@@ -49,8 +52,8 @@ if (built && run('size budget', 'node', ['scripts/size.mjs', '--no-build'])) pas
 else failed += 1;
 
 if (built) {
-  run('end-to-end flows', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' });
-  const e2e = readJson('test-results/e2e.json');
+  run('end-to-end flows', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/e2e.json` });
+  const e2e = readJson(`${REPORTS}/e2e.json`);
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected;

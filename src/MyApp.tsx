@@ -1,11 +1,14 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import './themes/baseline.css';
-import { loadTheme } from './themes/ThemedScreen';
+import { loadTheme, ThemedScreen } from './themes/ThemedScreen';
 import { NavigatorHost } from './navigation/Navigator';
 import type { ScreenStack } from './navigation/ScreenStack';
 import { screens } from './navigation/screens';
 import { lockOrientation } from './platform/orientation';
 import { onSessionExpired, SESSION_EXPIRED_TEXT } from './services/sessionEnd';
+
+// Entries kept for a missing connection: sent when it is back, announced when ready. Not needed for the first frame.
+const OfflineSync = lazy(() => import('./widgets/offline/OfflineSync'));
 
 /**
  * The app shell: the screen stack starting at the home screen, each screen that
@@ -20,5 +23,14 @@ export function MyApp({ stack }: { stack: ScreenStack }) {
   }, []);
   // A session the server ends mid-use leaves every screen for the login screen, which says why.
   useEffect(() => onSessionExpired(() => stack.replaceAll(screens.login(SESSION_EXPIRED_TEXT))), [stack]);
-  return <NavigatorHost stack={stack} />;
+  return (
+    <>
+      <NavigatorHost stack={stack} />
+      <Suspense fallback={null}>
+        <ThemedScreen>
+          <OfflineSync stack={stack} />
+        </ThemedScreen>
+      </Suspense>
+    </>
+  );
 }

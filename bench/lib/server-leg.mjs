@@ -1,6 +1,6 @@
 // The reference server's leg of the benchmark: every read the app makes, at 1, 10 and 50
 // callers, against a server on the benchmark's own database (with one worker and with all).
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { loadTest } from './load.mjs';
 import { BENCH_PASSWORD, startServer } from './servers.mjs';
 import { kb, ms } from './stats.mjs';
@@ -37,12 +37,33 @@ function wireSize(origin, { method, path, body, token }) {
   });
 }
 
+// Kept-alive connections, as the app's HTTP stack keeps them; replies are read as bytes and never
+// decoded, so the figures are the server's work, not the load generator's brotli.
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+/** A request in the shape the load test reads (`ok`, `arrayBuffer()`). */
+function send(origin, method, path, headers, body, signal) {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${origin}/api${path}`, { method, headers, agent, signal }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ ok: res.statusCode >= 200 && res.statusCode < 300, arrayBuffer: async () => bytes });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** The reads the app makes, each a request builder for the load test. */
 function reads(origin, token, userId, today) {
   const headers = (i) => ({ authorization: `Bearer ${token}`, 'x-forwarded-for': callerAddress(i), 'accept-encoding': 'gzip, br' });
-  const get = (path) => (i, signal) => fetch(`${origin}/api${path}`, { headers: headers(i), signal });
+  const get = (path) => (i, signal) => send(origin, 'GET', path, headers(i), undefined, signal);
   const post = (path, body) => (i, signal) =>
-    fetch(`${origin}/api${path}`, { method: 'POST', headers: { ...headers(i), 'content-type': 'application/json' }, body: JSON.stringify(body), signal });
+    send(origin, 'POST', path, { ...headers(i), 'content-type': 'application/json' }, JSON.stringify(body), signal);
   const [year, month] = today.split('-').map(Number);
   return [
     { name: '/users/me', request: post('/users/me', {}), wire: { method: 'POST', path: '/users/me', body: {} } },
@@ -64,8 +85,7 @@ function loginRequest(origin, username) {
   const body = JSON.stringify({ username, password: BENCH_PASSWORD, device_name: username, app_version: '1.0.0' });
   return {
     name: 'login',
-    request: (i, signal) =>
-      fetch(`${origin}/api/sanctum/token`, { method: 'POST', headers: { 'x-forwarded-for': callerAddress(i), 'content-type': 'application/json' }, body, signal }),
+    request: (i, signal) => send(origin, 'POST', '/sanctum/token', { 'x-forwarded-for': callerAddress(i), 'content-type': 'application/json' }, body, signal),
   };
 }
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { RECORD_KINDS } from './recordKinds';
 import { RecordKind } from './RecordKind';
 
 /**
@@ -63,3 +64,13 @@ export const QUEUED_STATUS_LABELS: Readonly<Record<QueuedStatus, string>> = {
   ready: 'Pripravljen za potrditev',
   refused: 'Potreben popravek',
 };
+
+/** The draft that a queued entry keeps beside it: its form opens with it. */
+export const queuedDraftName = (entry: Pick<QueuedEntry, 'id' | 'recordKind'>): string =>
+  `entry/${RECORD_KINDS[entry.recordKind].entryServiceStem}/queued-${entry.id}`;
+
+/** "2026-12-20" as "20. 12. 2026"; any other text as it stands. */
+export function queuedDayText(day: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return match ? `${Number(match[3])}. ${Number(match[2])}. ${match[1]}` : day;
+}

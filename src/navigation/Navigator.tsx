@@ -4,7 +4,8 @@ import { drawnWithTheme, ThemedScreen } from '../themes/ThemedScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenStack, type Screen } from './ScreenStack';
 import { syncWithHistory } from './historySync';
-import { listenHardwareBack } from '../platform/backButton';
+import { leaveApp, listenHardwareBack } from '../platform/backButton';
+import { decideBack } from './backPress';
 import './Navigator.css';
 
 export interface Navigator {
@@ -16,6 +17,27 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<ScreenStack | undefined>(undefined);
+/** The key of the stack entry a component is drawn in. */
+const ScreenKeyContext = createContext<string | undefined>(undefined);
+
+/** The key of the screen this component belongs to (undefined outside the stack, as in tests). */
+export function useScreenKey(): string | undefined {
+  return useContext(ScreenKeyContext);
+}
+
+/**
+ * Whether this component's screen is the one shown: a covered screen must not act on its own
+ * (a scanner reads no code and keeps no camera, a screen does not close itself). Outside the
+ * stack (a component test) it counts as shown.
+ */
+export function useIsTopScreen(): boolean {
+  const stack = useContext(NavigatorContext);
+  const key = useContext(ScreenKeyContext);
+  return useSyncExternalStore(
+    (notify) => stack?.subscribe(notify) ?? (() => undefined),
+    () => (stack && key ? stack.isTop(key) : true),
+  );
+}
 
 export function useNavigator(): Navigator {
   const stack = useContext(NavigatorContext);
@@ -37,8 +59,9 @@ export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
   useEffect(
     () =>
       listenHardwareBack(() => {
-        if (!stack.canPop()) return false;
-        window.history.back();
+        const outcome = decideBack(stack, true, () => (stack.canPop() ? stack.pop() : leaveApp()));
+        if (outcome === 'bottom') return false;
+        if (outcome === 'pop') window.history.back();
         return true;
       }),
     [stack],
@@ -57,11 +80,13 @@ export function NavigatorHost({ stack }: { stack: ScreenStack }): ReactNode {
             inert={!top}
             style={{ visibility: top ? 'visible' : 'hidden', zIndex: index }}
           >
-            <ScreenErrorBoundary>
-              <Suspense fallback={<LoadingCenter text="" />}>
-                {drawnWithTheme(screen) ? <ThemedScreen>{screen.element}</ThemedScreen> : screen.element}
-              </Suspense>
-            </ScreenErrorBoundary>
+            <ScreenKeyContext.Provider value={screen.key}>
+              <ScreenErrorBoundary>
+                <Suspense fallback={<LoadingCenter text="" />}>
+                  {drawnWithTheme(screen) ? <ThemedScreen>{screen.element}</ThemedScreen> : screen.element}
+                </Suspense>
+              </ScreenErrorBoundary>
+            </ScreenKeyContext.Provider>
           </div>
         );
       })}

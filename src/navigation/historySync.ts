@@ -1,3 +1,4 @@
+import { decideBack } from './backPress';
 import type { ScreenStack } from './ScreenStack';
 
 const MARK = 'kalvistraScreen';
@@ -50,6 +51,11 @@ export function syncWithHistory(stack: ScreenStack, history: History = window.hi
   const onPopState = () => {
     if (ownMoves > 0) {
       ownMoves -= 1;
+      return;
+    }
+    // An overlay closes, or the screen asks first: the entry the browser left is put back.
+    if (decideBack(stack, false, () => stack.pop()) === 'handled') {
+      history.pushState({ [MARK]: historyDepth }, '');
       return;
     }
     if (!stack.backPop()) {

@@ -124,6 +124,16 @@ export const screens = {
     makeScreen('other-paid-absence-summary', <OtherPaidAbsenceSummaryRoute summary={summary} form={form} />),
 };
 
+const ENTRY_FORMS: { readonly [K in RecordKind]: (form: EntryFormMode) => Screen } = {
+  [RecordKind.REGULAR_WORK]: (form) => makeScreen('regular-work-edit', <RegularWorkEditRoute form={form} />),
+  [RecordKind.LEAVE_OF_ABSENCE]: (form) => makeScreen('leave-of-absence-edit', <LeaveOfAbsenceEditRoute form={form} />),
+  [RecordKind.SICKNESS_ABSENCE]: (form) => makeScreen('sickness-absence-edit', <SicknessAbsenceEditRoute form={form} />),
+  [RecordKind.OTHER_PAID_ABSENCE]: (form) => makeScreen('other-paid-absence-edit', <OtherPaidAbsenceEditRoute form={form} />),
+};
+
+/** A kind's entry form in any mode, also one that carries where its values come from (a queued entry). */
+export const entryFormScreen = (kind: RecordKind, form: EntryFormMode): Screen => ENTRY_FORMS[kind](form);
+
 /** A record kind's screens: its entry form (a record's id opens it in edit mode), and its summary once it exists. */
 export interface RecordKindScreens {
   form: (recordId?: number) => Screen;

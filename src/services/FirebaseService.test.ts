@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import type { PushFacility } from '../platform/push';
 import { installPushTestDouble, type PushTestDouble } from '../platform/push/testDouble';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
@@ -174,7 +175,7 @@ describe('routing a tapped message', () => {
     // The drawer replaced the posts list by the calendar.
     modules.postsstate.current = undefined;
     double.tap({ data: { id: '20' } });
-    await vi.waitFor(() => expect(opened).toEqual(['posts list in place of the stack', 'post 20']));
+    await waitFor(() => expect(opened).toEqual(['posts list in place of the stack', 'post 20']));
     expect(tokenPosts()).toBe(2);
   });
 });

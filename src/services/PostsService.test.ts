@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { PostsService, PostsState, PostViewState, postsstate, type PostLink } from './PostsService';
 import type { Post } from '../models/Post';
 import { fakeServer, type FakeAnswer, type FakeServer } from '../test/fakeServer';
@@ -176,7 +177,7 @@ describe('PostsService.getPost', () => {
     const load = PostsService.getPost('13', view);
 
     for (const [index, release] of releases.entries()) {
-      await vi.waitFor(() => expect(sent).toHaveLength(index + 2));
+      await waitFor(() => expect(sent).toHaveLength(index + 2));
       // Nothing further goes out while this download is under way.
       await new Promise((resolve) => setTimeout(resolve, 5));
       expect(sent).toHaveLength(index + 2);

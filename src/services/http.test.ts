@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
 import { failureText, NO_CONNECTION_TEXT, SERVER_UNREACHABLE_TEXT } from './failureText';
@@ -151,7 +152,7 @@ describe('the session in the request layer', () => {
     session.set('token', 'old');
     const release = server.hold('GET', '/posts?page=1', { status: 401, body: { message: 'Unauthenticated.' } });
     const late = sendRequest('GET', '/posts?page=1').catch(() => undefined);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1));
     session.set('token', 'new');
     release();
     await late;

@@ -4,6 +4,7 @@ import type { QueuedEntry } from '../models/QueuedEntry';
 import { fakeServer } from '../test/fakeServer';
 import { signIn } from '../test/memorySessionStore';
 import { putQueued, refreshQueue, sendQueueState, sendWaiting } from './sendQueue';
+import { userVault } from './vault/userVault';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 vi.mock('./vault/userVault', () => import('../test/memoryVault'));
@@ -44,8 +45,8 @@ describe('the send queue', () => {
     expect(sendQueueState.state).toMatchObject({ readyAnnouncements: 1, announcedId: 'first' });
   });
 
-  it('stops at the first entry without an answer and keeps it and the later ones waiting', async () => {
-    const server = fakeServer().once('POST', '/regular-works-summary', 'offline').on('POST', '/regular-works-summary', { body: { data: {} } });
+  it('stops at the first entry the server does not answer and keeps it and the later ones waiting', async () => {
+    const server = fakeServer().once('POST', '/regular-works-summary', 'unreachable').on('POST', '/regular-works-summary', { body: { data: {} } });
     await putQueued(entry('a', 1));
     await putQueued(entry('b', 2));
     await sendWaiting();
@@ -67,6 +68,14 @@ describe('the send queue', () => {
     if (status === 'refused') {
       expect(sendQueueState.state.entries[0]).toMatchObject({ fieldErrors: { time_ends_at: ['Konec je pred začetkom.'] }, message: 'NAPAKA: Napačen čas.' });
     }
+  });
+
+  it('tries nothing while the phone has no connection at all', async () => {
+    const server = fakeServer();
+    await putQueued(entry('a', 1));
+    await sendWaiting({ vault: userVault, connected: async () => false });
+    expect(server.log).toEqual([]);
+    expect(statuses()).toEqual(['a:waiting']);
   });
 
   it('sends once when the connection comes back twice during a round', async () => {

@@ -1,5 +1,5 @@
-import type { QueuedEntry } from '../models/QueuedEntry';
-import { readQueuedEntry } from '../models/QueuedEntry';
+import { readQueuedEntry, type QueuedEntry } from '../models/QueuedEntry';
+import { hasNetworkConnection } from '../platform/network';
 import { RECORD_KINDS } from '../models/recordKinds';
 import { StateStore } from '../models/StateStore';
 import { entryServiceOf } from './EntryService';
@@ -33,9 +33,11 @@ export function isUnanswered(error: unknown): boolean {
 
 export interface QueueDeps {
   vault: () => Promise<Vault | undefined>;
+  /** Whether the phone has a connection at all: without one nothing is tried. */
+  connected: () => Promise<boolean>;
 }
 
-const platformDeps: QueueDeps = { vault: userVault };
+const platformDeps: QueueDeps = { vault: userVault, connected: hasNetworkConnection };
 
 async function listEntries(deps: QueueDeps): Promise<QueuedEntry[]> {
   const vault = await deps.vault();
@@ -107,7 +109,8 @@ export function sendWaiting(deps: QueueDeps = platformDeps): Promise<void> {
     do {
       again = false;
       let madeReady: string | undefined;
-      for (const entry of await listEntries(deps)) {
+      const entries = (await deps.connected()) ? await listEntries(deps) : [];
+      for (const entry of entries) {
         if (entry.status !== 'waiting') continue;
         let next: QueuedEntry;
         try {

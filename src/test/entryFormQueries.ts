@@ -1,5 +1,5 @@
 // Queries of an entry form in component tests.
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 
 /** The form control around a field found by its accessible name (its label). */
 export function fieldControl(role: 'combobox' | 'group' | 'textbox', name: string): HTMLElement {
@@ -25,10 +25,10 @@ export function fieldNames(): string[] {
  * file also downloads the screen's code.
  */
 export async function formLoaded(log: readonly string[], requests: number): Promise<HTMLElement> {
-  await vi.waitFor(() => {
+  await waitFor(() => {
     expect(log).toHaveLength(requests);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeInTheDocument();
-  }, 5000);
+  });
   return screen.getByRole('button', { name: 'Pregled vnešenih podatkov' });
 }

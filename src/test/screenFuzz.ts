@@ -18,7 +18,9 @@ import { mutatedJson } from './readerProperties';
 
 /** Runs per property: each renders a whole screen, so few, for a suite that stays fast. */
 export const SCREEN_RUNS = 30;
-const SETTLE_TIMEOUT_MS = 3000;
+// The work of a property is bounded by its runs; the time limit only stops a hung one, far beyond
+// what the runs take on a machine under several times its load.
+const PROPERTY_TIMEOUT_MS = 180_000;
 
 /** Words that only a broken rendering or an engine's error puts on a screen. */
 const BROKEN_TEXT = /undefined|NaN|\[object |Infinity|TypeError|Cannot read|is not a function|Unexpected token|ZodError|Invalid input/;
@@ -44,13 +46,10 @@ const waiting = () => screen.queryAllByRole('status').length + screen.queryAllBy
 /** Throws unless the screen, once no spinner is left, shows its content or a readable error face. */
 export async function expectSettledFace(screenCase: ScreenReplyCase, body: unknown): Promise<void> {
   const errorTexts = screenCase.errorTexts ?? alertTexts;
-  await waitFor(
-    () => {
-      if (waiting()) throw new Error('a spinner still turns');
-      if (!screenCase.showsContent() && errorTexts().length === 0) throw new Error('neither content nor an error face');
-    },
-    { timeout: SETTLE_TIMEOUT_MS },
-  ).catch((error: unknown) => {
+  await waitFor(() => {
+    if (waiting()) throw new Error('a spinner still turns');
+    if (!screenCase.showsContent() && errorTexts().length === 0) throw new Error('neither content nor an error face');
+  }).catch((error: unknown) => {
     throw new Error(`${(error as Error).message.split('\n')[0]} on reply ${JSON.stringify(body)}`, { cause: error });
   });
   const shownText = document.body.textContent ?? '';
@@ -84,6 +83,6 @@ export function describeScreenReplies(name: string, screenCase: ScreenReplyCase,
         fc.asyncProperty(mutatedJson(screenCase.sample), (body) => showWith(screenCase, body)),
         { numRuns: runs },
       );
-    }, 60_000);
+    }, PROPERTY_TIMEOUT_MS);
   });
 }

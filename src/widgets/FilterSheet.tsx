@@ -1,3 +1,4 @@
+import { useOverlay } from '../navigation/backPress';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -28,6 +29,7 @@ export interface FilterSheetProps {
  * filtre" (no back button), the fields, "Prekliči" / "Potrdi" and "Ponastavi".
  */
 export function FilterSheet({ open, onClose, onConfirm, onReset, children }: FilterSheetProps) {
+  useOverlay(open, () => onClose(false));
   return (
     <SwipeableDrawer
       anchor="bottom"

@@ -22,6 +22,8 @@ import { screens } from '../navigation/screens';
 import type { Screen } from '../navigation/ScreenStack';
 import { useSession } from '../services/session';
 import { UserService } from '../services/UserService';
+import { sendQueueState } from '../services/sendQueue';
+import { useStateStore } from '../models/StateStore';
 import { colors } from '../themes/colors';
 
 // Referenced by URL rather than imported, so that the logo joins no shared chunk.
@@ -39,12 +41,14 @@ interface EntryProps {
   disabled?: boolean;
   /** A grey line above the entry, setting it apart from the ones before. */
   dividerAbove?: boolean;
+  /** A count in an orange bubble after the label (entries waiting for the user); none at 0. */
+  badge?: number;
 }
 
 // A line drawn as the entry's border, as a list holds only its items.
 const DIVIDER_ABOVE = { borderTop: `1px solid ${colors.grey}`, mt: 1, pt: 1 } as const;
 
-function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled, dividerAbove = false }: EntryProps) {
+function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled, dividerAbove = false, badge = 0 }: EntryProps) {
   const color = selected ? colors.white : colors.brandBlue;
   return (
     <ListItem disablePadding sx={dividerAbove ? DIVIDER_ABOVE : undefined}>
@@ -60,6 +64,12 @@ function DrawerEntry({ label, icon, selected = false, inset = false, onClick, di
       >
         <ListItemIcon sx={{ color, minWidth: 40 }}>{icon}</ListItemIcon>
         <ListItemText primary={label} />
+        {badge > 0 && (
+          // The count is seen at a glance; the list it leads to says what waits.
+          <Box component="span" aria-hidden sx={{ minWidth: 22, height: 22, px: '6px', borderRadius: '11px', bgcolor: colors.warningOrange, color: colors.white, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {badge}
+          </Box>
+        )}
       </ListItemButton>
     </ListItem>
   );
@@ -93,6 +103,9 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
   const user = useSession();
   const [loggingOut, setLoggingOut] = useState(false);
 
+  const { entries: queued } = useStateStore(sendQueueState);
+  const waitingForUser = queued.filter((entry) => entry.status !== 'waiting').length;
+
   const { showTools, showReview } = drawerVisibility(user);
   const isSelected = (entry: DrawerItem) => entry === selected;
   const open = (screen: () => Screen) => () => navigator.replace(screen());
@@ -123,7 +136,15 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
         {worktimeEntries
           .filter((entry) => entry.item !== DrawerItem.WORKTIME_RECORDS_REVIEW_LIST || showReview)
           .map((entry) => (
-            <DrawerEntry key={entry.item} inset label={entry.label} icon={entry.icon} selected={isSelected(entry.item)} onClick={open(entry.screen)} />
+            <DrawerEntry
+              key={entry.item}
+              inset
+              label={entry.label}
+              icon={entry.icon}
+              selected={isSelected(entry.item)}
+              onClick={open(entry.screen)}
+              badge={entry.item === DrawerItem.WORKTIME_RECORDS_LIST ? waitingForUser : 0}
+            />
           ))}
         <DrawerEntry
           dividerAbove

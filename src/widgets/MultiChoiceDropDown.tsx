@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { useOverlay } from '../navigation/backPress';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
@@ -18,8 +20,14 @@ export interface MultiChoiceDropDownProps<T> {
 
 /** A searchable drop-down with several choices; it stays open while choosing. */
 export function MultiChoiceDropDown<T>({ label, options, value, onChange, optionLabel, isSame, emptyText }: MultiChoiceDropDownProps<T>) {
+  // The list's open state is the component's own, so that back can close it.
+  const [open, setOpen] = useState(false);
+  useOverlay(open, () => setOpen(false));
   return (
     <Autocomplete
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       multiple
       disableCloseOnSelect
       options={options}

@@ -1,3 +1,4 @@
+import { useOverlay } from '../navigation/backPress';
 import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -25,6 +26,7 @@ export interface ScreenScaffoldProps {
 export function ScreenScaffold({ title, drawerItem, actions, children, overlay }: ScreenScaffoldProps) {
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useOverlay(drawerOpen, () => setDrawerOpen(false));
   return (
     <>
       <AppBar position="static">

@@ -78,6 +78,8 @@ describe('query plans of the hot reads', () => {
 
   const reads: [string, () => [string, 'GET' | 'POST', string, unknown?]][] = [
     ['the own records list', () => [token, 'GET', '/api/worktime-records?page=3&per_page=20']],
+    // The same page again is found by its remembered start.
+    ['the own records list, a page asked again', () => [token, 'GET', '/api/worktime-records?page=3&per_page=20']],
     [
       'the list filtered by days, kinds and statuses',
       () => [token, 'GET', '/api/worktime-records?date_from=1.9.2026&date_to=31.12.2026&worktime_recordable_types[0]=App%5CModels%5CRegularWork&worktime_status_ids[0]=3']],

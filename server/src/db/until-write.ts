@@ -10,7 +10,7 @@ const KEPT_PER_CONNECTION = 500;
  * Changes with every write: `data_version` moves when another connection (of any process)
  * commits, `total_changes()` with each row this connection changes.
  */
-const WRITE_STAMP = "((SELECT data_version FROM pragma_data_version()) || ':' || total_changes())";
+export const WRITE_STAMP = "((SELECT data_version FROM pragma_data_version()) || ':' || total_changes())";
 
 const kept = new WeakMap<Db, Map<string, { stamp: string; count: number }>>();
 

@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import { formatDateTime } from '../domain/dates';
 import { isRecordKind, STATUS_NAMES, STATUS_WAITING, type RecordKind } from '../domain/kinds';
 import { isWithinValidationRange, validationRangeStart, type Decision } from '../domain/review';
-import { countUntilWrite } from '../db/until-write';
+import { countUntilWrite, WRITE_STAMP } from '../db/until-write';
 import { idList, IN_ID_LIST } from './id-list';
 import { earliestStartTouching, kindSpanCondition, MULTI_DAY_KINDS, ONE_DAY_KINDS } from './record-span';
 import { writeRevisions, type RevisionInput } from './revisions';
@@ -36,10 +36,10 @@ export interface RecordFilter {
   to: string | null;
 }
 
-const SELECT_RECORD = `
-  SELECT r.id, r.user_id, r.supervisor_user_id, r.worktime_status_id, s.name AS status_name,
-         r.worktime_recordable_type, r.worktime_recordable_id, r.starts_on, r.ends_on, r.notes, r.created_at
-  FROM worktime_records r JOIN worktime_statuses s ON s.id = r.worktime_status_id`;
+const RECORD_COLUMNS = `r.id, r.user_id, r.supervisor_user_id, r.worktime_status_id, s.name AS status_name,
+  r.worktime_recordable_type, r.worktime_recordable_id, r.starts_on, r.ends_on, r.notes, r.created_at`;
+const RECORD_TABLES = 'worktime_records r JOIN worktime_statuses s ON s.id = r.worktime_status_id';
+const SELECT_RECORD = `SELECT ${RECORD_COLUMNS} FROM ${RECORD_TABLES}`;
 
 const NEWEST_FIRST = 'ORDER BY r.starts_on DESC, r.created_at DESC, r.id DESC';
 
@@ -80,20 +80,53 @@ export function countRecords(db: Db, filter: RecordFilter): number {
   return countUntilWrite(db, `SELECT COUNT(*) FROM worktime_records r ${sql}`, params);
 }
 
+/** Where a page starts in the list's order: the first day, creation time and id of its first row. */
+type PageStart = [startsOn: string, createdAt: string, id: number];
+
+const KEPT_FILTERS = 200;
+/** Page starts seen per connection and filter, valid while the write stamp they were read at holds. */
+const pageStarts = new WeakMap<Db, Map<string, { stamp: string; starts: Map<number, PageStart> }>>();
+
 /**
- * One page of the list. The page's ids come from the index alone (a deferred join: the rows
- * skipped by the offset are never read from the table), then only the page's rows are read.
+ * One page of the list, in one statement. The page's ids come from the index alone (a deferred
+ * join: the skipped rows are never read from the table). A page whose start is known (the app
+ * pages on, a page is asked again) is found by its start on the index (keyset); otherwise the
+ * index is walked to the offset. Each page also reads the next page's start and the write stamp,
+ * so a start is used only while nothing has been written since it was read.
  */
 export function listRecordRows(db: Db, filter: RecordFilter, limit: number, offset: number): RecordRow[] {
   const { sql, params } = where(filter);
-  const rows = db
-    .prepare(
-      `${SELECT_RECORD} JOIN (SELECT r.id FROM worktime_records r ${sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?) page ON page.id = r.id`,
-    )
-    .all(...params, limit, offset) as RecordRow[];
-  // The few rows of the page are put back in the list's order here rather than by a sort in SQL.
-  return rows.sort(newestFirst);
+  const key = `${sql}\n${JSON.stringify(params)}`;
+  let kept = pageStarts.get(db);
+  if (!kept) pageStarts.set(db, (kept = new Map<string, { stamp: string; starts: Map<number, PageStart> }>()));
+  const known = kept.get(key);
+  const start = offset > 0 ? known?.starts.get(offset) : undefined;
+  const page = (from: PageStart | undefined) => {
+    const inner = from
+      ? `SELECT r.id FROM worktime_records r ${sql ? `${sql} AND` : 'WHERE'} (r.starts_on, r.created_at, r.id) <= (?, ?, ?) ${NEWEST_FIRST} LIMIT ?`
+      : `SELECT r.id FROM worktime_records r ${sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?`;
+    return db
+      .prepare(`SELECT ${RECORD_COLUMNS}, ${WRITE_STAMP} AS stamp FROM ${RECORD_TABLES} JOIN (${inner}) page ON page.id = r.id`)
+      .all(...params, ...(from ? [...from, limit + 1] : [limit + 1, offset])) as (RecordRow & { stamp: string })[];
+  };
+  let rows = page(start);
+  // A start read before another process wrote may have moved: walk to the offset instead.
+  if (start && (rows.length === 0 || rows[0].stamp !== known?.stamp)) rows = page(undefined);
+  rows.sort(newestFirst);
+  if (rows.length > 0) {
+    const stamp = rows[0].stamp;
+    let entry = kept.get(key);
+    if (!entry || entry.stamp !== stamp) {
+      if (kept.size >= KEPT_FILTERS) kept.clear();
+      kept.set(key, (entry = { stamp, starts: new Map() }));
+    }
+    entry.starts.set(offset, startOf(rows[0]));
+    if (rows.length > limit) entry.starts.set(offset + limit, startOf(rows[limit]));
+  }
+  return rows.slice(0, limit).map(({ stamp: _stamp, ...row }) => row);
 }
+
+const startOf = (row: RecordRow): PageStart => [row.starts_on, row.created_at, row.id];
 
 function newestFirst(a: RecordRow, b: RecordRow): number {
   if (a.starts_on !== b.starts_on) return a.starts_on < b.starts_on ? 1 : -1;

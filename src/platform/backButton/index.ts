@@ -12,3 +12,9 @@ export function listenHardwareBack(onBack: () => boolean): void {
     }),
   );
 }
+
+/** Leaves the app (Android); where the platform has no such thing, nothing happens. */
+export function leaveApp(): void {
+  if (!isNative()) return;
+  void import('@capacitor/app').then(({ App }) => App.exitApp());
+}

@@ -10,3 +10,27 @@ export async function hasNetworkConnection(): Promise<boolean> {
   const { Network } = await import('@capacitor/network');
   return (await Network.getStatus()).connected;
 }
+
+/**
+ * Calls `onBack` each time the phone gets a connection again: Capacitor's
+ * status change in the shells, the browser's `online` event on the web.
+ */
+export function observeConnectionBack(onBack: () => void): () => void {
+  if (!isNative()) {
+    window.addEventListener('online', onBack);
+    return () => window.removeEventListener('online', onBack);
+  }
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  void import('@capacitor/network').then(async ({ Network }) => {
+    const handle = await Network.addListener('networkStatusChange', ({ connected }) => {
+      if (connected) onBack();
+    });
+    if (stopped) void handle.remove();
+    else remove = () => void handle.remove();
+  });
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}

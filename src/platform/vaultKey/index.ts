@@ -1,4 +1,5 @@
 import { isNative } from '../device';
+import { webVaultKeys } from './web';
 
 /**
  * The keys that seal what the app keeps on the phone for its user (drafts,
@@ -12,9 +13,11 @@ export interface VaultKeys {
   forgetAll(): Promise<void>;
 }
 
+// The web part is small and comes with its users, so that a page without signal never needs a download
+// to keep an entry; the native part loads only in the shells.
 let loaded: Promise<VaultKeys> | undefined;
 function implementation(): Promise<VaultKeys> {
-  loaded ??= isNative() ? import('./native').then((m) => m.nativeVaultKeys) : import('./web').then((m) => m.webVaultKeys);
+  loaded ??= isNative() ? import('./native').then((m) => m.nativeVaultKeys) : Promise.resolve(webVaultKeys);
   return loaded;
 }
 

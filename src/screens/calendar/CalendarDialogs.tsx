@@ -1,3 +1,4 @@
+import { useOverlay } from '../../navigation/backPress';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +22,8 @@ function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; g
 }
 
 export function CalendarLoadingDialog({ open, text }: { open: boolean; text: string }) {
+  // Back does nothing while the month loads, as a tap outside does nothing.
+  useOverlay(open, staysOpen);
   return (
     <Dialog open={open} onClose={staysOpen} aria-labelledby="calendar-loading-text">
       <DialogContent sx={{ display: 'flex', alignItems: 'center' }}>
@@ -34,6 +37,7 @@ export function CalendarLoadingDialog({ open, text }: { open: boolean; text: str
 }
 
 export function CalendarFailureDialog({ text, onClose }: { text: string | undefined; onClose: () => void }) {
+  useOverlay(text !== undefined, onClose);
   return (
     <Dialog open={text !== undefined} onClose={staysOpen} aria-labelledby="calendar-failure-title">
       <DialogContent>
@@ -68,6 +72,7 @@ export interface DayLine {
 }
 
 export function CalendarDayDialog({ heading, lines, onClose }: { heading: string | undefined; lines: readonly DayLine[]; onClose: () => void }) {
+  useOverlay(heading !== undefined, onClose);
   return (
     <Dialog open={heading !== undefined} onClose={onClose} aria-labelledby="calendar-day-heading" fullWidth>
       <DialogContent>

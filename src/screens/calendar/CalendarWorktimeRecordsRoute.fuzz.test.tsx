@@ -2,14 +2,16 @@ import '../../test/inLjubljanaTime';
 import { screen, within } from '@testing-library/react';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { screens } from '../../navigation/screens';
-import { fakeServer } from '../../test/fakeServer';
+import { currentUserJson } from '../../test/absenceFormJson';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { leaveJson, recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-beforeEach(() => signIn());
+// The month is asked for the stored user.
+beforeEach(() => signIn('test-token', currentUserJson(4)));
 beforeAll(async () => {
   await import('./CalendarWorktimeRecordsRoute');
 });
@@ -26,10 +28,15 @@ const month = {
 const failureDialogTexts = () =>
   screen.queryAllByRole('dialog').flatMap((dialog) => (within(dialog).queryByText('Napaka pri pridobivanju zapisov!') ? [dialog.textContent ?? ''] : []));
 
+// The calendar asks for its month only after a short pause, with the empty grid standing:
+// it shows the month once the request has gone out and no dialog stands any more.
+let server: FakeServer<string> | undefined;
 describeScreenReplies('the calendar', {
   sample: month,
-  serve: (body) => fakeServer().on('GET', /^\/worktime-records-by-month$/, { body }),
+  serve: (body) => {
+    server = fakeServer().on('POST', '/worktime-records-by-month', { body });
+  },
   show: () => renderScreen(screens.calendar()),
-  showsContent: () => screen.queryByRole('grid') !== null && screen.queryAllByRole('dialog').length === 0,
+  showsContent: () => server?.log.length === 1 && screen.queryByRole('grid') !== null && screen.queryAllByRole('dialog').length === 0,
   errorTexts: failureDialogTexts,
 });

@@ -1,7 +1,7 @@
 import { emptyUser } from '../../models/EntrySummary';
 import { readEntryDraft } from '../../models/FormDraft';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode, type EntryOrigin } from '../../models/FormMode';
-import { entryDays, QUEUED_TEXT, type QueuedEntry } from '../../models/QueuedEntry';
+import { entryDays, QUEUED_TEXT, queuedDraftName, type QueuedEntry } from '../../models/QueuedEntry';
 import { RECORD_KINDS } from '../../models/recordKinds';
 import type { RecordKind } from '../../models/RecordKind';
 import { loadingFace, type LoadState } from '../../models/LoadState';
@@ -255,11 +255,11 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       status: 'waiting',
     };
     await putQueued(entry);
-    const queuedDraftName = `entry/${RECORD_KINDS[this.kind.recordKind].entryServiceStem}/queued-${id}`;
-    await drafts.write(queuedDraftName, takeDraft(this.state, this.draftFields()));
+    const keptDraftName = queuedDraftName(entry);
+    await drafts.write(keptDraftName, takeDraft(this.state, this.draftFields()));
     this.stopWatching?.();
     this.stopWatching = undefined;
-    if (queuedDraftName !== this.draftName) await this.draftWriter?.drop();
+    if (keptDraftName !== this.draftName) await this.draftWriter?.drop();
     opener.replaceAll(screens.worktimeRecordList({ notification: { isSuccess: true, message: QUEUED_TEXT } }));
   }
 

@@ -168,7 +168,7 @@ describe.each(KINDS)('the $kind summary', (kind) => {
     const server = quietList().on('POST', `/${kind.stem}`, { status: 201, body: { data: {} } });
     const { stack } = renderScreen(kind.screen(kind.json, formCreate()));
     await confirm();
-    await vi.waitFor(() => expect(stack.screens.map((shown) => shown.name)).toEqual(['worktime-record-list']));
+    await waitFor(() => expect(stack.screens.map((shown) => shown.name)).toEqual(['worktime-record-list']));
     expect(notificationOf(stack.screens[0])).toEqual({ isSuccess: true, message: kind.successText });
     const storing = server.requests.find((request) => request.method === 'POST')!;
     expect(storing.path).toBe(`/${kind.stem}`);
@@ -183,7 +183,7 @@ describe.each(KINDS)('the $kind summary', (kind) => {
     expect(screen.queryByText('Vodja Vodič')).not.toBeInTheDocument();
     expect(screen.queryByText('Teren')).not.toBeInTheDocument();
     await confirm();
-    await vi.waitFor(() => expect(server.requests.some((request) => request.method === 'POST')).toBe(true));
+    await waitFor(() => expect(server.requests.some((request) => request.method === 'POST')).toBe(true));
     expect(server.requests.find((request) => request.method === 'POST')!.body).toMatchObject({ supervisor_user_id: null, notes: '' });
   });
 
@@ -219,7 +219,7 @@ describe('saving', () => {
     expect(within(screen.getByRole('main')).queryByRole('button', { name: 'Nazaj' })).not.toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Shranjevanje vnosa' })).toBeInTheDocument();
     await act(async () => release());
-    await vi.waitFor(() => expect(stack.screens[0].name).toBe('worktime-record-list'));
+    await waitFor(() => expect(stack.screens[0].name).toBe('worktime-record-list'));
     expect(server.log.filter((entry) => entry === 'POST /regular-works')).toHaveLength(1);
   });
 
@@ -235,7 +235,7 @@ describe('saving', () => {
     quietList().on('POST', '/regular-works', { status: 201, text: '' });
     const { stack } = renderScreen(attendance.screen(attendance.json, formCreate()));
     await confirm();
-    await vi.waitFor(() => expect(stack.screens[0].name).toBe('worktime-record-list'));
+    await waitFor(() => expect(stack.screens[0].name).toBe('worktime-record-list'));
   });
 });
 
@@ -247,7 +247,7 @@ describe('where a stored change leads', () => {
     const server = quietList().on('PUT', '/regular-works/11', { body: {} });
     const { stack } = renderScreen(attendance.screen(attendance.json, formEdit(11)));
     await confirm();
-    await vi.waitFor(() => expect(stack.screens.map((shown) => shown.name)).toEqual(['worktime-record-list']));
+    await waitFor(() => expect(stack.screens.map((shown) => shown.name)).toEqual(['worktime-record-list']));
     expect(notificationOf(stack.screens[0])).toEqual(notification);
     expect(server.log).toContain('PUT /regular-works/11');
   });
@@ -258,7 +258,7 @@ describe('where a stored change leads', () => {
     const reviewList = vi.spyOn(screens, 'worktimeRecordReviewList');
     const { stack } = renderScreen(attendance.screen(attendance.json, formEdit(11)));
     await confirm();
-    await vi.waitFor(() => expect(stack.screens).toHaveLength(1));
+    await waitFor(() => expect(stack.screens).toHaveLength(1));
     expect(reviewList).toHaveBeenCalledExactlyOnceWith({ notification, filterMode: 'PREVIOUS_FILTERS' });
     expect(stack.screens[0]).toBe(reviewList.mock.results[0].value);
   });

@@ -49,7 +49,7 @@ describe('the leave form', () => {
     const server = serverWith();
     server.once('GET', '/leave-of-absence-types', { status: 500, body: { message: 'Tipi niso na voljo.' } });
     renderScreen(screens.insertLeaveOfAbsence());
-    expect(await screen.findByText('NAPAKA: Tipi niso na voljo.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('NAPAKA: Tipi niso na voljo.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));
     await formLoaded(server.log, 4);
     expect(server.log).toEqual(['GET /supervisor-users', 'GET /leave-of-absence-types', 'GET /supervisor-users', 'GET /leave-of-absence-types']);

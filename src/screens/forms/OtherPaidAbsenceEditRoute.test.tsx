@@ -44,7 +44,7 @@ describe('the other paid absence form', () => {
     signIn('t', currentUserJson(OWNER));
     serverWith([['GET', '/regular-works-date-range', { status: 500, body: { message: 'Koledar ni na voljo.' } }]]);
     renderScreen(screens.insertOtherPaidAbsence());
-    expect(await screen.findByText('NAPAKA: Koledar ni na voljo.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('NAPAKA: Koledar ni na voljo.')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Dan' })).not.toBeInTheDocument();
   });
 

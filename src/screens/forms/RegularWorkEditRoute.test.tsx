@@ -4,6 +4,7 @@ import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { screens } from '../../navigation/screens';
 import { UNREADABLE_REPLY_TEXT } from '../../services/failureText';
+import { formLoaded } from '../../test/entryFormQueries';
 import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
@@ -28,16 +29,6 @@ function lookups(latest: unknown[] = []) {
     .on('GET', '/worktime-records/1', { body: { data: recordJson(RecordKind.REGULAR_WORK) } });
 }
 
-/** Waits for the last of the three loading steps: between steps the form shows for a moment. */
-async function loaded(server: ReturnType<typeof lookups>) {
-  await vi.waitFor(() => {
-    expect(server.log).toHaveLength(3);
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeInTheDocument();
-    // The first test downloads the screen's code as well.
-  }, 5000);
-}
-
 const review = () => userEvent.click(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' }));
 
 describe('the attendance form', () => {
@@ -45,7 +36,7 @@ describe('the attendance form', () => {
     signIn('t', userJson(7));
     const server = lookups();
     renderScreen(screens.insertRegularWork());
-    await loaded(server);
+    await formLoaded(server.log, 3);
     expect(screen.getByText('Ni zapisov.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Vnos prisotnosti (RD)' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Odpri meni' })).toBeInTheDocument();
@@ -59,7 +50,7 @@ describe('the attendance form', () => {
     signIn('t', userJson(7));
     const server = lookups();
     renderScreen(screens.regularWorkEdit(1));
-    await loaded(server);
+    await formLoaded(server.log, 3);
     expect(screen.getByRole('combobox', { name: 'Projekt' })).toHaveValue('Gradnja (12)');
     expect(screen.getByRole('heading', { name: 'Urejanje prisotnosti (RD)' })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Lokacija' })).toHaveValue('Koper - gradbišče');
@@ -80,7 +71,7 @@ describe('the attendance form', () => {
       },
     });
     renderScreen(screens.insertRegularWork());
-    await loaded(server);
+    await formLoaded(server.log, 3);
     await review();
     expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Nadrejeni uporabnik' })).not.toBeInTheDocument();
@@ -95,7 +86,7 @@ describe('the attendance form', () => {
     signIn('t', userJson(7));
     const server = lookups().on('POST', '/regular-works-summary', { body: { data: { worktime_status_id: 1 } } });
     const { stack } = renderScreen(screens.insertRegularWork());
-    await loaded(server);
+    await formLoaded(server.log, 3);
     await review();
     expect(await screen.findByText(UNREADABLE_REPLY_TEXT, { exact: false })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeInTheDocument();
@@ -107,7 +98,7 @@ describe('the attendance form', () => {
     signIn('t', userJson(7));
     const server = lookups([recordJson(RecordKind.REGULAR_WORK, { id: 4 })]);
     renderScreen(screens.insertRegularWork());
-    await loaded(server);
+    await formLoaded(server.log, 3);
     await userEvent.click(screen.getByRole('button', { name: 'Gradnja - 5. 3. 2024 - 07:00-15:30' }));
     expect(screen.getByRole('combobox', { name: 'Projekt' })).toHaveValue('Gradnja (12)');
     expect(screen.getByRole('combobox', { name: 'Lokacija' })).toHaveValue('Koper - gradbišče');

@@ -48,7 +48,7 @@ describe('the sickness absence form', () => {
     signIn('t', currentUserJson(OWNER));
     serverWith([['GET', '/supervisor-users', { status: 503, text: '<html>' }]]);
     renderScreen(screens.insertSicknessAbsence());
-    expect(await screen.findByText('NAPAKA: Zahteva ni uspela s statusom 503.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('NAPAKA: Zahteva ni uspela s statusom 503.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ponovi' })).toBeInTheDocument();
   });
 

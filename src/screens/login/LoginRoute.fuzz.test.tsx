@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { screens } from '../../navigation/screens';
 import { fakeServer } from '../../test/fakeServer';
 import { describeScreenReplies } from '../../test/screenFuzz';
@@ -27,7 +28,8 @@ describeScreenReplies('the login', {
   reach: async () => {
     fireEvent.change(await screen.findByLabelText('Uporabniško ime'), { target: { value: 'monter' } });
     fireEvent.change(screen.getByLabelText('Geslo'), { target: { value: 'kalvistra' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Prijava' }));
+    // Awaited: the login's first steps (the connection check, the spinner) run inside the tap.
+    await userEvent.click(screen.getByRole('button', { name: 'Prijava' }));
   },
   showsContent: () => screen.queryByRole('heading', { name: 'Objave' }) !== null,
 });

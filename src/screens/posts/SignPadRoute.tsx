@@ -10,7 +10,10 @@ import { lockOrientation } from '../../platform/orientation';
 import { PostSignatureService, SIGNATURE_FAILURE_TEXT, SignPadState, signPadState } from '../../services/PostSignatureService';
 import { colors } from '../../themes/colors';
 import { buttonAlertStyle, successButtonStyle } from '../../themes/light';
-import { MIN_SIGNATURE_POINTS } from './signatureStrokes';
+import { MIN_SIGNATURE_POINTS, type StrokePoint } from './signatureStrokes';
+import { readSignatureDraft, type SignatureDraft } from '../../models/FormDraft';
+import { useFormDraft } from '../../widgets/form/useFormDraft';
+import { DraftNotice } from '../../widgets/form/DraftNotice';
 import { SignatureCanvas, type SignatureCanvasHandle } from './SignatureCanvas';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
 
@@ -31,6 +34,18 @@ export default function SignPadRoute({ postId }: { postId: string }) {
   const messageId = useId();
   const [state] = useState(() => new SignPadState(postId, () => navigator.replace(screens.post(postId))));
   const { message, isAlert, busy, failureShown } = useStateStore(state);
+  // The strokes until "Potrdi": a signature half drawn when the app goes is there again.
+  const [strokes, setStrokes] = useState<StrokePoint[][]>([]);
+  const strokesDraft = useFormDraft<SignatureDraft>({
+    name: `signature/${postId}`,
+    read: readSignatureDraft,
+    value: { strokes },
+    empty: strokes.length === 0,
+    restore: (kept) => {
+      setStrokes(kept.strokes);
+      padRef.current?.setStrokes(kept.strokes);
+    },
+  });
 
   useEffect(() => {
     void lockOrientation('landscape');
@@ -53,6 +68,7 @@ export default function SignPadRoute({ postId }: { postId: string }) {
     }
     const signature = pad.toPngBase64();
     pad.clear();
+    void strokesDraft.drop();
     void PostSignatureService.saveSignature(postId, signature, state);
   };
 
@@ -63,8 +79,15 @@ export default function SignPadRoute({ postId }: { postId: string }) {
 
   return (
     <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
+      <DraftNotice
+        savedAt={strokesDraft.savedAt}
+        onDiscard={() => {
+          padRef.current?.clear();
+          void strokesDraft.drop();
+        }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, m: '8px', backgroundColor: 'rgba(0, 0, 0, 0.12)' }}>
-        <SignatureCanvas ref={padRef} describedBy={messageId} />
+        <SignatureCanvas ref={padRef} describedBy={messageId} onStrokesChange={setStrokes} />
       </Box>
       <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRed : '#000000' }}>
         {message}

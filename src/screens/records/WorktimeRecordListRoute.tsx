@@ -8,6 +8,7 @@ import { screenFrames } from '../../navigation/screenFrames';
 import { screens } from '../../navigation/screens';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { WorktimeStatusService } from '../../services/WorktimeStatusService';
+import { QueuedEntryList } from './QueuedEntryList';
 import { WorktimeRecordListScreen } from './WorktimeRecordListScreen';
 import { WorktimeRecordListRouteState, type WorktimeRecordListRequests } from './WorktimeRecordListRouteState';
 
@@ -55,6 +56,7 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       renderFilter={(WorktimeRecordFilter, open, onClose, state) => <WorktimeRecordFilter open={open} statuses={state.statuses} onClose={onClose} />}
       onFilterConfirmed={() => void store.applyFilter()}
       notification={notification}
+      header={<QueuedEntryList />}
     />
   );
 }

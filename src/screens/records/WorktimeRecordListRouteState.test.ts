@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { HttpFailure, type HttpResponse } from '../../services/http';
 import { NO_CONNECTION_TEXT } from '../../services/failureText';
 import { recordListQuery, type RecordFilters } from '../../services/WorktimeRecordService';
@@ -99,7 +100,7 @@ describe('filter from the notifier', () => {
     notifier.setSelectedDateFrom('1.3.2024');
     await state.applyFilter();
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
     expect(retrievePage.mock.calls[1]).toEqual([{ date_from: '1.3.2024', date_to: '' }, 2]);
   });
 });
@@ -116,7 +117,7 @@ describe('further pages', () => {
     state.handleScroll({ offset: 900, maxExtent: 1000 });
     expect(retrievePage).toHaveBeenCalledTimes(2);
     second.resolve(page(2, [3], false));
-    await vi.waitFor(() => expect(state.state.loadingMore).toBe(false));
+    await waitFor(() => expect(state.state.loadingMore).toBe(false));
 
     state.handleScroll({ offset: 1000, maxExtent: 1000 });
     expect(retrievePage).toHaveBeenCalledTimes(2);
@@ -139,13 +140,13 @@ describe('further pages', () => {
     const envelope = state.state.pagination;
     retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(state.state.loadingMore).toBe(false));
+    await waitFor(() => expect(state.state.loadingMore).toBe(false));
     expect(state.state).toMatchObject({ status: 'done', pagination: envelope });
     expect(ids(state)).toEqual([1]);
 
     retrievePage.mockResolvedValueOnce(page(2, [2]));
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(ids(state)).toEqual([1, 2]));
+    await waitFor(() => expect(ids(state)).toEqual([1, 2]));
   });
 
   it('drops a further page that arrives after a new first-page load began', async () => {
@@ -172,7 +173,7 @@ describe('further pages', () => {
     // The new list pages on from its own first page.
     retrievePage.mockResolvedValueOnce(page(2, [12]));
     state.handleScroll(scrolledHalfWay);
-    await vi.waitFor(() => expect(ids(state)).toEqual([10, 11, 12]));
+    await waitFor(() => expect(ids(state)).toEqual([10, 11, 12]));
   });
 
   it('keeps the newer list when an older first page answers last', async () => {

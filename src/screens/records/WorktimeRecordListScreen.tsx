@@ -48,6 +48,8 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
   renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
   onFilterConfirmed: () => void;
   notification?: SnackbarNotification;
+  /** Above the rows, whatever the body's face (the own list's entries that wait for a connection). */
+  header?: ReactNode;
 }
 
 /**
@@ -56,7 +58,7 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
  * the filter sheet and the opening snack bar.
  */
 export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F>(props: WorktimeRecordListScreenProps<S, F>) {
-  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification } = props;
+  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification, header } = props;
   const state = useStateStore(store);
   const filterActive = useSyncExternalStore(
     (listener) => notifier.addListener(listener),
@@ -102,6 +104,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
         )
       }
     >
+      {header}
       <WorktimeRecordListBody
         load={state}
         records={state.items}

@@ -1,3 +1,4 @@
+import { useOverlay } from '../../navigation/backPress';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { textFormFieldStyle } from '../../themes/fields';
+import { DraftNotice } from '../../widgets/form/DraftNotice';
 
 export const REQUIRED_TEXT = 'Polje je obvezno';
 
@@ -20,11 +22,16 @@ export interface RejectReasonDialogProps {
   onConfirm: () => void;
   /** "NE", or a tap outside the dialog. */
   onCancel: () => void;
+  /** When the reason shown was restored from a draft, and how to discard it. */
+  draftSavedAt?: number;
+  onDiscardDraft?: () => void;
 }
 
 /** "Opozorilo": are you sure, with the reason, which is required. */
-export function RejectReasonDialog({ open, reason, onReasonChange, onConfirm, onCancel }: RejectReasonDialogProps) {
+export function RejectReasonDialog({ open, reason, onReasonChange, onConfirm, onCancel, draftSavedAt, onDiscardDraft }: RejectReasonDialogProps) {
   const [checked, setChecked] = useState(false);
+  // Back closes the dialog as "Ne" does; the screen keeps what was typed for the next opening.
+  useOverlay(open, onCancel);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     // Each opening starts without the check's message.
@@ -44,6 +51,7 @@ export function RejectReasonDialog({ open, reason, onReasonChange, onConfirm, on
       <DialogContent>
         <Typography>Ste prepričani, da želite zavrniti zapis?</Typography>
         <Box sx={{ height: 10 }} />
+        {onDiscardDraft && <DraftNotice savedAt={draftSavedAt} onDiscard={onDiscardDraft} />}
         <TextField
           {...textFormFieldStyle('Razlog?', () => onReasonChange(''))}
           value={reason}

@@ -18,6 +18,8 @@ import { DescriptionPage } from '../../widgets/description';
 import { descriptionLook } from '../../widgets/description/descriptionLook';
 import { LoadingCenter } from '../../widgets/LoadingCenter';
 import { RejectReasonDialog } from './RejectReasonDialog';
+import { readRejectReasonDraft, type RejectReasonDraft } from '../../models/FormDraft';
+import { useFormDraft } from '../../widgets/form/useFormDraft';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { WorktimeRecordDescriptionActions } from '../records/WorktimeRecordDescriptionActions';
@@ -59,8 +61,22 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
     void store.loadRecord();
   }, [store]);
 
-  const backToList = (notification: SnackbarNotification) =>
+  // The reason typed in the dialog is kept as a draft until a decision is sent.
+  const reasonDraft = useFormDraft<RejectReasonDraft>({
+    name: `reject-reason/${id}`,
+    read: readRejectReasonDraft,
+    value: { reason: state.reason },
+    empty: state.reason === '',
+    restore: (kept) => store.setReason(kept.reason),
+  });
+  const discardReason = () => {
+    store.setReason('');
+    void reasonDraft.drop();
+  };
+  const backToList = (notification: SnackbarNotification) => {
+    void reasonDraft.drop();
     navigator.replaceAll(screens.worktimeRecordReviewList({ notification, filterMode: FilterMode.PREVIOUS_FILTERS }));
+  };
   const confirmAction = () => void store.updateRecordStatus(STATUS_CONFIRMED, backToList);
   const rejectRecordAction = () => setRejecting(true);
 
@@ -108,6 +124,8 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
         open={rejecting}
         reason={state.reason}
         onReasonChange={(reason) => store.setReason(reason)}
+        draftSavedAt={reasonDraft.savedAt}
+        onDiscardDraft={discardReason}
         onCancel={() => setRejecting(false)}
         onConfirm={() => {
           setRejecting(false);

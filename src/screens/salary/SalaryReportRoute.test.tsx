@@ -48,6 +48,7 @@ describe('SalaryReportRoute', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Odpri meni' }));
     expect(await screen.findByRole('button', { name: 'Izpis ur' })).toHaveClass('Mui-selected');
     release();
+    await waitFor(() => expect(screen.queryByText('Pridobivanje mesecev...')).not.toBeInTheDocument());
   });
 
   it('starts with the current year and month, so one tap opens that month\'s report for the stored user', async () => {

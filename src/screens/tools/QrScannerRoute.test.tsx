@@ -39,7 +39,8 @@ describe('QrScannerRoute', () => {
 
   it('in location mode closes with the id of a decimal code: "12" gives 12', async () => {
     scanner.codes = ['12'];
-    const { closed } = renderPushed<LocationScanResult>(screens.qrScanner(ScanMode.LOCATION));
+    const { stack, closed } = renderPushed<LocationScanResult>(screens.qrScanner(ScanMode.LOCATION));
+    await waitFor(() => expect(stack.depth).toBe(1));
     expect(await closed).toEqual({ locationId: 12 });
   });
 

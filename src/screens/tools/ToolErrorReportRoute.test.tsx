@@ -7,8 +7,12 @@ import { signIn } from '../../test/memorySessionStore';
 import { PNG_BASE64 } from '../../test/toolJson';
 import { decodeBase64 } from '../../lib/base64';
 import { renderPushed } from './toolScreens.testkit';
+import { vaultBackend } from '../../test/memoryVaultBackend';
+import { drafts } from '../../services/vault/drafts';
+import { readFaultReportDraft } from '../../models/FormDraft';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
+vi.mock('../../services/vault/userVault', () => import('../../test/memoryVault'));
 
 // The picker answers with `picker.next` (undefined: the user cancelled) and records what it was asked.
 const picker = vi.hoisted(() => ({ next: undefined as unknown, asked: [] as unknown[] }));
@@ -26,7 +30,7 @@ const photo = () => ({ bytes: decodeBase64(PNG_BASE64), base64: PNG_BASE64, mime
 beforeEach(() => {
   picker.next = undefined;
   picker.asked = [];
-  signIn();
+  signIn('test-token', { id: 7, name: 'Ana', username: 'ana', user_type: { id: 4, name: 'Monter' }, worktime_type: { id: 1, name: 'Polni' }, permissions: [] });
 });
 
 const open = () => renderPushed<{ reload: true }>(screens.toolErrorReport(205));
@@ -90,6 +94,30 @@ describe('ToolErrorReportRoute', () => {
         image_base64: PNG_BASE64,
       }),
     );
+  });
+
+  it('keeps what was typed and the photo as a draft: back with the notice when opened again, gone when discarded or stored', async () => {
+    const server = fakeServer().on('POST', '/tool-errors', { status: 201, body: {} });
+    const first = open();
+    await fillIn();
+    await waitFor(async () => expect((await drafts.read('fault-report/205', readFaultReportDraft))?.value.photo?.base64).toBe(PNG_BASE64));
+    first.unmount();
+
+    const again = open();
+    expect(await screen.findByText(/^Obnovljen osnutek z dne \d+\. \d+\. \d{4} ob \d\d:\d\d\.$/)).toBeInTheDocument();
+    expect(screen.getByLabelText('Naslov')).toHaveValue('Zlomljen ročaj');
+    expect(screen.getByRole('img', { name: 'Izbrana slika' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Zavrzi osnutek' }));
+    expect(screen.getByLabelText('Naslov')).toHaveValue('');
+    expect(screen.getByText('Ni izbrane slike.')).toBeInTheDocument();
+    await waitFor(() => expect(vaultBackend.records.size).toBe(0));
+
+    await fillIn('Drugi', 'Opis.');
+    await waitFor(() => expect(vaultBackend.records.size).toBe(1));
+    await confirm();
+    await again.closed;
+    expect(server.log).toEqual(['POST /tool-errors']);
+    expect(vaultBackend.records.size).toBe(0);
   });
 
   it('takes the photo with the camera; a cancelled picker changes nothing, a refused one says why', async () => {

@@ -1,4 +1,8 @@
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { readFaultReportDraft, type FaultReportDraft } from '../../models/FormDraft';
+import { decodeBase64 } from '../../lib/base64';
+import { DraftNotice } from '../../widgets/form/DraftNotice';
+import { useFormDraft } from '../../widgets/form/useFormDraft';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -15,6 +19,7 @@ import { colors } from '../../themes/colors';
 import { textFormFieldStyle } from '../../themes/fields';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { descriptionLook } from '../../widgets/description';
+import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
 import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ErrorCenter } from '../../widgets/ErrorCenter';
 import { LoadingCenter } from '../../widgets/LoadingCenter';
@@ -92,6 +97,24 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
   const titleInput = useRef<HTMLInputElement>(null);
   const descriptionInput = useRef<HTMLInputElement>(null);
 
+  const draft = useFormDraft<FaultReportDraft>({
+    name: `fault-report/${tool_id}`,
+    read: readFaultReportDraft,
+    value: { title, description, photo: image ? { base64: image.base64, mimeType: image.mimeType } : null },
+    empty: title === '' && description === '' && !image,
+    restore: (kept) => {
+      setTitle(kept.title);
+      setDescription(kept.description);
+      setImage(kept.photo ? { ...kept.photo, bytes: decodeBase64(kept.photo.base64) } : undefined);
+    },
+  });
+  const discardDraft = () => {
+    setTitle('');
+    setDescription('');
+    setImage(undefined);
+    void draft.drop();
+  };
+
   const requiredError = (text: string) => (validated && text.trim() === '' ? REQUIRED_FIELD_TEXT : undefined);
 
   const choose = async (source: ImageSource) => {
@@ -122,11 +145,16 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
         setPhase({ kind: 'failed', message: failureText(error, { withoutServerMessage: true }) });
         return;
       }
+      await draft.drop();
       navigator.pop({ reload: true } satisfies ToolErrorReportResult);
     });
 
+  // What was typed or photographed is lost if the screen goes: back asks first.
+  const leaveConfirmation = useLeaveConfirmation(() => phase.kind !== 'saving' && (title !== '' || description !== '' || image !== undefined));
+
   return (
     <ScreenScaffold {...toolScreenFrames.toolErrorReport}>
+      {leaveConfirmation}
       {phase.kind === 'saving' && <LoadingCenter text={SAVING_TEXT} />}
       {/* "Ponovi" goes back to the form as it was typed; nothing is sent again by itself. */}
       {phase.kind === 'failed' && <ErrorCenter message={phase.message} onRetry={() => setPhase({ kind: 'form' })} />}
@@ -137,6 +165,7 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
           onSubmit={(event) => event.preventDefault()}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: descriptionLook.pageBackground, p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
         >
+          <DraftNotice savedAt={draft.savedAt} onDiscard={discardDraft} />
           <ReportField label="Naslov" value={title} onChange={setTitle} input={titleInput} next={descriptionInput} error={requiredError(title)} />
           <ReportField label="Opis" value={description} onChange={setDescription} input={descriptionInput} multiline error={requiredError(description)} />
           <Typography sx={{ color: descriptionLook.labelColor }}>Zajemi sliko s kamero ali jo izberi iz galerije:</Typography>

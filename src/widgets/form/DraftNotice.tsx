@@ -10,7 +10,7 @@ export function DraftNotice({ savedAt, onDiscard }: { savedAt: number | undefine
   return (
     <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', px: '10px', py: '6px', bgcolor: '#EEEEEE' }}>
       <Typography sx={{ flex: 1, minWidth: 180, color: '#000000', fontSize: 14 }}>{restoredDraftText(savedAt)}</Typography>
-      <Button onClick={onDiscard} sx={{ minHeight: 44, color: colors.alertRed, fontWeight: 500 }}>
+      <Button variant="text" onClick={onDiscard} sx={{ minHeight: 44, color: colors.alertRed, bgcolor: 'transparent', boxShadow: 'none', fontWeight: 500, '&:hover': { bgcolor: 'rgba(242, 56, 0, 0.08)', boxShadow: 'none' } }}>
         Zavrzi osnutek
       </Button>
     </Box>

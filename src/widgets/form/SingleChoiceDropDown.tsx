@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { useOverlay } from '../../navigation/backPress';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import {
@@ -50,8 +52,14 @@ export function SingleChoiceDropDown<T extends Identified>({
   clearable = true,
   error,
 }: SingleChoiceDropDownProps<T>) {
+  // The list's open state is the component's own, so that back can close it.
+  const [open, setOpen] = useState(false);
+  useOverlay(open, () => setOpen(false));
   return (
     <Autocomplete
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       options={options}
       value={value}
       onChange={(_event, chosen) => onChange(chosen)}

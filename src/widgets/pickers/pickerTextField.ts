@@ -1,3 +1,4 @@
+import { useOverlay } from '../../navigation/backPress';
 import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { Dayjs } from 'dayjs';
 import { datePickerDecoration } from '../../themes/fields';
@@ -42,6 +43,7 @@ export interface PickerTextFieldOptions {
  */
 export function usePickerTextField({ label, value, onChange, onClear, pattern, valuePattern, helperText, icon }: PickerTextFieldOptions) {
   const [open, setOpen] = useState(false);
+  useOverlay(open, () => setOpen(false));
   const [draft, setDraft] = useState<Dayjs | null>(() => parseStoredText(value, valuePattern) ?? null);
   const [shownValue, setShownValue] = useState(value);
   if (value !== shownValue) {

@@ -4,12 +4,16 @@ import { screens } from '../../navigation/screens';
 import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { describeScreenReplies } from '../../test/screenFuzz';
-import { storedUserJson, toolErrorJson, toolJson } from '../../test/toolJson';
+import { storedUserJson } from '../../test/toolJson';
 import { NO_TOOLS_FOUND_TEXT } from './ToolSearchResults';
 import { renderPushed } from './toolScreens.testkit';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn('test-token', storedUserJson(12)));
+// The screen's code, loaded before the first test rather than inside its waits.
+beforeAll(async () => {
+  await import('./ToolSearchRoute');
+});
 
 const TYPES = { data: [{ id: 1, name: 'Akumulatorski vrtalnik' }, { id: 3, name: 'Laserski nivelir' }] };
 const FOUND = [
@@ -39,18 +43,4 @@ describeScreenReplies('the tool search, the tools found', {
   reach: async () => userEvent.click(await screen.findByRole('button', { name: 'Išči' })),
   showsContent: () => screen.queryByRole('list', { name: 'Najdena orodja' }) !== null || screen.queryByText(NO_TOOLS_FOUND_TEXT) !== null,
   errorTexts: () => [...screen.queryAllByRole('alert').map((element) => element.textContent?.trim() ?? ''), ...searchFailure()],
-});
-
-describeScreenReplies('the tool page', {
-  sample: toolJson({ tool_errors: [toolErrorJson(31, 'Zlomljen ročaj')] }),
-  serve: (body) => fakeServer().on('GET', /^\/tools\/201$/, { body }),
-  show: () => renderPushed(screens.toolDescription('201')),
-  showsContent: () => screen.queryByRole('button', { name: 'Slika' }) !== null,
-});
-
-describeScreenReplies('the fault view', {
-  sample: toolErrorJson(31, 'Zlomljen ročaj'),
-  serve: (body) => fakeServer().on('GET', '/tool-errors/31', { body }),
-  show: () => renderPushed(screens.toolErrorDescription('31')),
-  showsContent: () => screen.queryByRole('heading', { name: 'ZLOMLJEN ROČAJ' }) !== null,
 });

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { READY_TEXT } from '../../models/QueuedEntry';
+import type { ScreenStack } from '../../navigation/ScreenStack';
+import { observeForeground } from '../../platform/appState';
+import { observeConnectionBack } from '../../platform/network';
+import { refreshQueue, sendQueueState, sendWaiting } from '../../services/sendQueue';
+import { queuedEntryScreen } from '../../screens/forms/queuedEntryScreen';
+import { colors } from '../../themes/colors';
+
+const SNACKBAR_MS = 3000;
+
+/**
+ * Sends the entries that wait for a connection when the app opens, when it
+ * comes back to the foreground, after each sign-in and whenever the connection
+ * is back; says once when one is ready, and a tap opens its summary.
+ */
+export default function OfflineSync({ stack }: { stack: ScreenStack }) {
+  const [announced, setAnnounced] = useState<string>();
+  const seen = useRef(sendQueueState.state.readyAnnouncements);
+
+  useEffect(() => {
+    const send = () => void refreshQueue().then(() => sendWaiting());
+    send();
+    const stopConnection = observeConnectionBack(send);
+    const stopForeground = observeForeground(send);
+    // A new main screen may belong to another user (a login): the queue is read anew.
+    const stopStack = stack.subscribe((change) => {
+      if (change === 'replace' || change === 'replaceAll') send();
+    });
+    const stopAnnouncements = sendQueueState.subscribe(() => {
+      const { readyAnnouncements, announcedId } = sendQueueState.state;
+      if (readyAnnouncements === seen.current) return;
+      seen.current = readyAnnouncements;
+      setAnnounced(announcedId);
+    });
+    return () => {
+      stopConnection();
+      stopForeground();
+      stopStack();
+      stopAnnouncements();
+    };
+  }, [stack]);
+
+  const open = () => {
+    const entry = sendQueueState.state.entries.find((candidate) => candidate.id === announced);
+    setAnnounced(undefined);
+    if (entry) void stack.push(queuedEntryScreen(entry));
+  };
+
+  return (
+    <Snackbar open={announced !== undefined} autoHideDuration={SNACKBAR_MS} onClose={() => setAnnounced(undefined)}>
+      <SnackbarContent
+        sx={{ bgcolor: colors.warningOrange, color: colors.white, p: 0 }}
+        message={
+          <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', textAlign: 'left' }}>
+            {READY_TEXT}
+          </ButtonBase>
+        }
+      />
+    </Snackbar>
+  );
+}
