@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type {} from '../src/platform/push/testDouble';
+import { expect, login, test } from './fixtures';
 import { fakeCameraLaunchOptions, qrCodeVideo, showCode } from './support/fakeCamera';
 import { openToolsHome, serverTool, twoColumnValues } from './support/toolFlows';
 
@@ -90,5 +91,50 @@ test('backing out of the location scanner sends no return', async ({ page }) => 
   await page.screenshot({ path: 'screenshots-tmp/tools-scanner-not-a-location.png' });
   await page.getByRole('main').getByRole('button', { name: 'Nazaj' }).click();
   await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toBeVisible();
+  expect(posts).toEqual([]);
+});
+
+test('a covered location scanner lets its camera go and reads nothing; shown again, it scans anew', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('kalvistra.pushTestDouble', '1'));
+  // The camera starts only when the flow lets it, so the push comes before any code is read.
+  await page.addInitScript(() => {
+    const hook = window as unknown as { cameraTracks: MediaStreamTrack[]; releaseCamera?: () => void };
+    hook.cameraTracks = [];
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    let held = new Promise<void>((resolve) => (hook.releaseCamera = resolve));
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      await held;
+      held = Promise.resolve();
+      const stream = await open(constraints);
+      hook.cameraTracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+  showCode(camera, '1');
+  // Messages route from the posts list: the tool page of one opens over it, its "Vrni" the scanner.
+  await login(page, 'orodjar1');
+  await expect.poll(() => page.evaluate(() => window.kalvistraPushTestDouble?.tapHandlers ?? 0)).toBeGreaterThan(0);
+  await page.evaluate(() => window.kalvistraPushTestDouble!.tap({ data: { type: 'App\\Models\\ToolError', id: '203' } }));
+  await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toBeVisible();
+  const posts: string[] = [];
+  page.on('request', (request) => request.method() === 'POST' && posts.push(new URL(request.url()).pathname));
+  await page.getByRole('button', { name: 'Vrni' }).click();
+  await expect(page.getByRole('heading', { name: 'Skeniraj QR kodo' })).toBeVisible();
+
+  // A tool fault message tapped over the scanner opens another tool's page on top.
+  await page.evaluate(() => window.kalvistraPushTestDouble!.tap({ data: { type: 'App\\Models\\ToolError', id: '101' } }));
+  await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
+  // The code in front of the camera is a location's: a live scanner would close the page on top.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.length)).toBeGreaterThan(0);
+  await expect.poll(() => cameraReleased(page)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
+  expect(posts).toEqual([]);
+
+  // Back on the scanner it starts the camera anew and reads what it is shown now.
+  showCode(camera, 'ni lokacija');
+  await page.goBack();
+  await expect(page.getByText('Skenirana koda ni koda lokacije.')).toBeVisible();
   expect(posts).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
+import './themes/palette.css';
 import './themes/baseline.css';
 import { loadTheme, ThemedScreen } from './themes/ThemedScreen';
 import { NavigatorHost } from './navigation/Navigator';

@@ -1,6 +1,9 @@
 // The accessibility gate of the flows: axe-core over what the page shows now, failing
-// on every serious or critical violation. A flow calls it on each screen and dialog it
-// reaches, so a screen added later is checked with one line.
+// on every serious or critical violation, in the company's palette and again in the two
+// the phone may ask for (more contrast, dark), without leaving the screen. A flow calls it
+// on each screen and dialog it reaches, so a screen added later is checked with one line.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -14,8 +17,9 @@ export interface ContrastAllowance {
 
 /**
  * The company's fixed colours that miss the AA ratio (4.5:1 for small text). They stay
- * as they are; only the contrast rule is left out, and only for text in exactly these
- * colour pairs, so any other pair on the same element still fails.
+ * as they are in the default palette; only the contrast rule is left out there, and only
+ * for text in exactly these colour pairs, so any other pair on the same element still
+ * fails. The contrast and dark palettes pass with no allowance at all.
  */
 export const FIXED_COLOUR_PAIRS: readonly ContrastAllowance[] = [
   { foreground: '#ffffff', background: '#00baf2', reason: 'white on brand blue (2.25:1): filled buttons, the filter button, tiles' },
@@ -80,20 +84,61 @@ async function smallTapTargets(page: Page): Promise<string[]> {
   }, MIN_TAP_TARGET);
 }
 
-/**
- * Checks what the page shows now and records (softly, so a flow goes on to its next
- * screen) every serious and critical violation: rule, impact, element and why.
- */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+/** The palettes a phone may ask for, beyond the company's own, as the media it reports. */
+const ASKED_PALETTES = [
+  { name: 'more contrast', media: { contrast: 'more', colorScheme: 'light' } },
+  { name: 'dark', media: { contrast: 'no-preference', colorScheme: 'dark' } },
+] as const;
+
+/** Waits until the colour changes have finished their transitions, so axe reads the final colours. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/** The serious and critical violations, each as rule, impact, element and why. */
+async function graveViolations(page: Page, allowFixedPairs: boolean): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const grave: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && node.any.every((check) => isFixedColourPair(check.data as ContrastData))) continue;
+      if (allowFixedPairs && violation.id === 'color-contrast' && node.any.every((check) => isFixedColourPair(check.data as ContrastData))) continue;
       grave.push(`${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').join(' ') ?? ''}`);
     }
   }
-  expect.soft(grave, `axe on ${where}`).toEqual([]);
+  return grave;
+}
+
+/** Where the palettes' screenshots go when asked for (`A11Y_SCREENSHOTS=docs/screenshots`). */
+const SCREENSHOT_DIR = process.env.A11Y_SCREENSHOTS;
+
+async function screenshot(page: Page, where: string, palette: string): Promise<void> {
+  if (!SCREENSHOT_DIR) return;
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const slug = `${where}-${palette}`.toLowerCase().normalize('NFD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${slug}.png`) });
+}
+
+/**
+ * Checks what the page shows now in each palette and records (softly, so a flow goes on
+ * to its next screen) every serious and critical violation and every small tap target.
+ * The page is left in the company's palette.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  expect.soft(await graveViolations(page, true), `axe on ${where}`).toEqual([]);
   expect.soft(await smallTapTargets(page), `tap targets under ${MIN_TAP_TARGET}×${MIN_TAP_TARGET} on ${where}`).toEqual([]);
+  try {
+    for (const palette of ASKED_PALETTES) {
+      await page.emulateMedia(palette.media);
+      await settled(page);
+      expect.soft(await graveViolations(page, false), `axe on ${where}, ${palette.name}`).toEqual([]);
+      await screenshot(page, where, palette.name);
+    }
+  } finally {
+    await page.emulateMedia({ contrast: 'no-preference', colorScheme: 'light' });
+    await settled(page);
+  }
 }

@@ -1,7 +1,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,8 +12,12 @@ import { projectRoot } from './settings';
 
 const PASSWORD = 'Skupna-gesla-1';
 const WORKERS = 4;
-// Servers of these tests take ports from this range only.
-const PORTS = { from: Number(process.env.CLUSTER_TEST_PORT ?? 9150), count: 50 };
+// Servers of these tests take ports from this range only: the fifty above the e2e servers' range
+// (E2E_PORT + 1 to + 49), or CLUSTER_TEST_PORT on.
+const PORTS = {
+  from: Number(process.env.CLUSTER_TEST_PORT ?? Number(process.env.E2E_PORT ?? 8181) + 50),
+  count: 50,
+};
 
 interface Cluster {
   primary: ChildProcess;
@@ -39,7 +43,7 @@ async function freePort(): Promise<number> {
   throw new Error('no free port in the test range');
 }
 
-async function startCluster(): Promise<Cluster> {
+async function startCluster(env: Record<string, string> = {}): Promise<Cluster> {
   const dir = mkdtempSync(join(tmpdir(), 'kalvistra-cluster-'));
   const port = await freePort();
   const primary = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -56,6 +60,7 @@ async function startCluster(): Promise<Cluster> {
       // Each request names its own client address, as behind a proxy.
       KALVISTRA_TRUST_PROXY: 'loopback',
       KALVISTRA_TOKENS_PER_USER: '1000',
+      ...env,
     },
   });
   const cluster = { primary, port, dir };
@@ -125,6 +130,27 @@ describe(`with KALVISTRA_WORKERS=${WORKERS}`, () => {
     for (let i = 0; i < WORKERS; i++) expect((await login(cluster, 'monter', PASSWORD, '198.18.0.7')).status).toBe(429);
     // Another address is not held up.
     expect((await login(cluster, 'monter', PASSWORD, '198.18.0.8')).status).toBe(200);
+  }, 60_000);
+
+  it('counts the connections of one address over every process', async () => {
+    // No proxy: the socket's own address counts, here 127.0.0.1 for all of them.
+    const cluster = await startCluster({ KALVISTRA_TRUST_PROXY: '', KALVISTRA_MAX_CONNECTIONS_PER_ADDRESS: '3' });
+    const sockets: Socket[] = [];
+    const open = new Set<Socket>();
+    try {
+      // One after another, so that the primary deals them out to every worker.
+      for (let i = 0; i < 8; i++) {
+        const socket = connect(cluster.port, '127.0.0.1');
+        await new Promise((resolve) => socket.once('connect', resolve));
+        sockets.push(socket);
+        open.add(socket);
+        socket.once('close', () => open.delete(socket));
+        socket.on('error', () => {});
+      }
+      await expect.poll(() => open.size, { timeout: 10_000 }).toBe(3);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
   }, 60_000);
 
   it('loses no acknowledged write when a worker is killed, and the primary starts another', async () => {

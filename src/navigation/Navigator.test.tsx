@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { colors } from '../themes/colors';
+import { defaultPalette } from '../themes/palettes';
 
 // Holds the theme's chunk until a test lets it through, to see who waits for it.
 const themeArrival = vi.hoisted(() => ({ arrived: Promise.resolve(), release: () => {} }));
@@ -42,7 +42,7 @@ describe('the screens and the theme', () => {
     expect(screen.queryByText(/^Objave/)).toBeNull();
 
     await act(async () => themeArrival.release());
-    expect(await screen.findByText(`Objave: ${colors.brandBlue}`)).toBeInTheDocument();
+    expect(await screen.findByText(`Objave: ${defaultPalette.brandBlue}`)).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -52,7 +52,7 @@ describe('the screens and the theme', () => {
     await loadTheme();
     const stack = new ScreenStack(themed('posts', 'Objave'));
     render(<NavigatorHost stack={stack} />);
-    expect(screen.getByText(`Objave: ${colors.brandBlue}`)).toBeInTheDocument();
+    expect(screen.getByText(`Objave: ${defaultPalette.brandBlue}`)).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

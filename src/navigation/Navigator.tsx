@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingCenter } from '../widgets/LoadingCenter';
 import { drawnWithTheme, ThemedScreen } from '../themes/ThemedScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -39,10 +39,30 @@ export function useIsTopScreen(): boolean {
   );
 }
 
+/**
+ * The navigator of the screen that uses it. A screen that closes or replaces itself (a scanner
+ * that read a code, a report that was stored) does so only while it is the one shown: covered by
+ * a screen that a push message opened, it would otherwise close that screen instead of itself.
+ */
 export function useNavigator(): Navigator {
   const stack = useContext(NavigatorContext);
+  const key = useContext(ScreenKeyContext);
   if (!stack) throw new Error('useNavigator outside NavigatorHost');
-  return stack;
+  return useMemo(() => (key ? screenNavigator(stack, key) : stack), [stack, key]);
+}
+
+function screenNavigator(stack: ScreenStack, key: string): Navigator {
+  return {
+    push: (screen) => stack.push(screen),
+    replaceAll: (screen) => stack.replaceAll(screen),
+    canPop: () => stack.canPop(),
+    pop: (result) => {
+      if (stack.isTop(key)) stack.pop(result);
+    },
+    replace: (screen) => {
+      if (stack.isTop(key)) stack.replace(screen);
+    },
+  };
 }
 
 /**

@@ -16,8 +16,9 @@ export const pushScreens = {
 export function pushNavigation(navigator: Navigator): PushNavigation {
   return {
     showPostsList: () => navigator.replaceAll(screens.posts()),
-    goToWorktimeRecordList: (recordId) => navigator.replace(pushScreens.ownRecordList(recordId)),
-    goToWorktimeRecordReviewList: (recordId) => navigator.replace(pushScreens.reviewList(recordId)),
+    // A record's list takes the place of the whole stack: never one main list over another.
+    goToWorktimeRecordList: (recordId) => navigator.replaceAll(pushScreens.ownRecordList(recordId)),
+    goToWorktimeRecordReviewList: (recordId) => navigator.replaceAll(pushScreens.reviewList(recordId)),
     goToTool: (toolId) => void navigator.push(pushScreens.toolPage(toolId)),
   };
 }

@@ -7,7 +7,7 @@ import { routeMessageData, routePayload, type PushAction } from './pushRouting';
 
 /**
  * The posts list's navigation for push messages (navigation/pushNavigation.ts). Every
- * message is routed from a posts list: the record lists take the place of the top screen,
+ * message is routed from a posts list: the record lists take the place of the whole stack,
  * the tool page is pushed over it.
  */
 export interface PushNavigation {

@@ -10,13 +10,13 @@ import { colors } from './colors';
 // needs only the theme, doesn't carry the field parts.
 
 const outlinedField = {
-  '& .MuiInputLabel-root': { color: colors.grey },
-  '& .MuiInputLabel-root.Mui-focused': { color: colors.brandBlue },
-  '& .MuiInputLabel-root.Mui-error': { color: colors.alertRed },
-  '& .MuiOutlinedInput-root': { backgroundColor: colors.white },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
-  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.brandBlue },
-  '& input::placeholder, & textarea::placeholder': { color: colors.grey, opacity: 1 },
+  '& .MuiInputLabel-root': { color: colors.greyText },
+  '& .MuiInputLabel-root.Mui-focused': { color: colors.brandBlueText },
+  '& .MuiInputLabel-root.Mui-error': { color: colors.alertRedText },
+  '& .MuiOutlinedInput-root': { backgroundColor: colors.surface },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.line },
+  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.brandBlueText },
+  '& input::placeholder, & textarea::placeholder': { color: colors.greyText, opacity: 1 },
 } as const;
 
 /** A small icon button keeps its look but takes taps on 44×44 around its centre. */
@@ -28,7 +28,7 @@ const touchTarget = {
 function clearAdornment(onClear: () => void): ReactNode {
   return (
     <InputAdornment position="end">
-      <IconButton aria-label="Počisti" edge="end" onClick={onClear} size="small" sx={{ color: colors.grey, ...touchTarget }}>
+      <IconButton aria-label="Počisti" edge="end" onClick={onClear} size="small" sx={{ color: colors.greyText, ...touchTarget }}>
         <ClearIcon fontSize="small" />
       </IconButton>
     </InputAdornment>
@@ -63,8 +63,8 @@ export function datePickerDecoration(icon: ReactNode, labelText: string, clearCa
 
 /** The searchable drop-down's field. */
 export const dropDownSearchStyle = (): SxProps<Theme> => outlinedField;
-export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.grey, ...touchTarget } });
-export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-clearIndicator': { color: colors.grey, ...touchTarget } });
+export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.greyText, ...touchTarget } });
+export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-clearIndicator': { color: colors.greyText, ...touchTarget } });
 /** A chosen value's chip is drawn 32 high; an invisible band above and below gives it 44 of tap area. */
 export const dropDownSearchChipStyle = (): SxProps<Theme> => ({
   '& .MuiAutocomplete-tag': { position: 'relative', '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 } },

@@ -12,10 +12,10 @@ export interface ErrorCenterProps {
 export function ErrorCenter({ message, onRetry }: ErrorCenterProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1.25, gap: 1.25 }}>
-      <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography role="alert" sx={{ color: colors.alertRedText, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {message}
       </Typography>
-      <Button startIcon={<RefreshIcon />} onClick={onRetry} sx={{ backgroundColor: colors.grey, color: colors.white, '&:hover': { backgroundColor: colors.grey } }}>
+      <Button startIcon={<RefreshIcon />} onClick={onRetry} sx={{ backgroundColor: colors.grey, color: colors.onFill, '&:hover': { backgroundColor: colors.grey } }}>
         Ponovi
       </Button>
     </Box>

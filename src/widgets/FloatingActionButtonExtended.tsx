@@ -19,7 +19,7 @@ export function FloatingActionButtonExtended({ icon, onClick }: FloatingActionBu
     <Fab
       variant="extended"
       onClick={onClick}
-      sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 16, backgroundColor: colors.brandBlue, color: colors.white, textTransform: 'none', '&:hover': { backgroundColor: colors.brandBlue } }}
+      sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 16, backgroundColor: colors.brandBlue, color: colors.onFill, textTransform: 'none', '&:hover': { backgroundColor: colors.brandBlue } }}
     >
       {icon}
       <span style={{ marginLeft: 8 }}>Filtriraj</span>

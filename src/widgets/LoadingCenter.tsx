@@ -9,7 +9,7 @@ export interface LoadingCenterProps {
 }
 
 /** The loading face: a 30×30 spinner over its text. Plain elements, since the app shell shows it while a screen's code downloads. */
-export function LoadingCenter({ text, color = colors.grey, backgroundColor }: LoadingCenterProps) {
+export function LoadingCenter({ text, color = colors.greyText, backgroundColor }: LoadingCenterProps) {
   return (
     <div role="status" className="loading-center">
       <div className="loading-center-disc" style={{ backgroundColor }}>

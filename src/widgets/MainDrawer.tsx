@@ -46,10 +46,10 @@ interface EntryProps {
 }
 
 // A line drawn as the entry's border, as a list holds only its items.
-const DIVIDER_ABOVE = { borderTop: `1px solid ${colors.grey}`, mt: 1, pt: 1 } as const;
+const DIVIDER_ABOVE = { borderTop: `1px solid ${colors.line}`, mt: 1, pt: 1 } as const;
 
 function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled, dividerAbove = false, badge = 0 }: EntryProps) {
-  const color = selected ? colors.white : colors.brandBlue;
+  const color = selected ? colors.onFill : colors.brandBlueText;
   return (
     <ListItem disablePadding sx={dividerAbove ? DIVIDER_ABOVE : undefined}>
       <ListItemButton
@@ -66,7 +66,7 @@ function DrawerEntry({ label, icon, selected = false, inset = false, onClick, di
         <ListItemText primary={label} />
         {badge > 0 && (
           // The count is seen at a glance; the list it leads to says what waits.
-          <Box component="span" aria-hidden sx={{ minWidth: 22, height: 22, px: '6px', borderRadius: '11px', bgcolor: colors.warningOrange, color: colors.white, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box component="span" aria-hidden sx={{ minWidth: 22, height: 22, px: '6px', borderRadius: '11px', bgcolor: colors.warningOrange, color: colors.onFill, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {badge}
           </Box>
         )}
@@ -120,15 +120,15 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
   };
 
   return (
-    <Box component="nav" aria-label="Glavni meni" sx={{ width: 'min(304px, 85vw)', bgcolor: colors.white, height: '100%', overflowY: 'auto' }}>
+    <Box component="nav" aria-label="Glavni meni" sx={{ width: 'min(304px, 85vw)', bgcolor: colors.surface, height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <img src={logo} alt="Kalvistra" height={120} />
       </Box>
       <List disablePadding>
         <DrawerEntry label="Objave" icon={<DescriptionOutlinedIcon />} selected={isSelected(DrawerItem.POSTS)} onClick={open(() => screens.posts())} />
         {showTools && <DrawerEntry label="Orodja" icon={<CarpenterIcon />} selected={isSelected(DrawerItem.TOOLS)} onClick={open(() => screens.tools())} />}
-        <ListItem sx={{ color: colors.grey }}>
-          <ListItemIcon sx={{ color: colors.grey, minWidth: 40 }}>
+        <ListItem sx={{ color: colors.greyText }}>
+          <ListItemIcon sx={{ color: colors.greyText, minWidth: 40 }}>
             <TimelapseIcon />
           </ListItemIcon>
           <ListItemText primary="Delovni čas" />

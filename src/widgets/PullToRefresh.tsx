@@ -88,10 +88,10 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
           data-testid="pull-indicator"
           sx={{ position: 'absolute', top: shown - 40, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}
         >
-          <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: colors.white, boxShadow: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: colors.surface, boxShadow: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress
               size={22}
-              sx={{ color: colors.brandBlue }}
+              sx={{ color: colors.brandBlueText }}
               aria-label="Osveževanje"
               variant={refreshing ? 'indeterminate' : 'determinate'}
               value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}

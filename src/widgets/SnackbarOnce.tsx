@@ -19,7 +19,7 @@ export function FeedbackSnackbar({ message, isSuccess, open, onClose }: Feedback
     <Snackbar open={open} autoHideDuration={SNACKBAR_DURATION_MS} onClose={(_, reason) => reason !== 'clickaway' && onClose()}>
       <SnackbarContent
         message={message}
-        sx={{ backgroundColor: isSuccess ? colors.successGreen : colors.alertRed, color: colors.white, width: '100%' }}
+        sx={{ backgroundColor: isSuccess ? colors.successGreen : colors.alertRed, color: colors.onFill, width: '100%' }}
       />
     </Snackbar>
   );

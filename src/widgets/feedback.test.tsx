@@ -4,13 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCenter } from './ErrorCenter';
 import { ScreenFaces } from './ScreenFaces';
 import { SnackbarOnce } from './SnackbarOnce';
+import { colors } from '../themes/colors';
 
 afterEach(() => vi.useRealTimers());
 
 describe('SnackbarOnce', () => {
   it.each([
-    [true, 'rgb(76, 175, 80)'],
-    [false, 'rgb(242, 56, 0)'],
+    [true, colors.successGreen],
+    [false, colors.alertRed],
   ])('shows the message after the first frame (success %s) and hides it after 3 s', async (isSuccess, background) => {
     vi.useFakeTimers();
     const notification = { isSuccess, message: 'Uspešno ste zabeležili prisotnost.' };

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { withoutWaiting } from '../db/busy';
 import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 
@@ -73,15 +74,7 @@ export function revokeToken(db: Db, tokenId: number): void {
  * the next request an hour on will try again, and this one is not held up.
  */
 function writeWithoutWaiting(db: Db, write: () => void): void {
-  const waitMs = db.pragma('busy_timeout', { simple: true }) as number;
-  db.pragma('busy_timeout = 0');
-  try {
-    write();
-  } catch (error) {
-    if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
-  } finally {
-    db.pragma(`busy_timeout = ${Number(waitMs)}`);
-  }
+  withoutWaiting(db, write);
 }
 
 /** The token of an "Authorization: Bearer <token>" header. */

@@ -4,6 +4,7 @@
 // are served meanwhile. When the lock outlasts the budget the client is told to come back.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { HttpError } from '../http-error';
+import type { Db } from './database';
 
 /** SQLite's own wait for a lock, which blocks the event loop: kept short. */
 export const BUSY_TIMEOUT_MS = 10;
@@ -40,5 +41,22 @@ export async function retryWhileBusy<T>(attempt: () => Promise<T>, budgetMs: num
       if (left <= 0) throw busyError();
       await sleep(Math.min(pause, left));
     }
+  }
+}
+
+/**
+ * Runs `work` with SQLite's own wait turned off: null, at once, when another connection holds
+ * the write lock. For writes that may be skipped (bookkeeping, a store a later read fills).
+ */
+export function withoutWaiting<T>(db: Db, work: () => T): T | null {
+  const waitMs = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma('busy_timeout = 0');
+  try {
+    return work();
+  } catch (error) {
+    if (isBusy(error)) return null;
+    throw error;
+  } finally {
+    db.pragma(`busy_timeout = ${Number(waitMs)}`);
   }
 }

@@ -34,7 +34,7 @@ export function countUntilWrite(db: Db, countSql: string, params: readonly (stri
 }
 
 /** Replies kept per connection, by the characters they hold. */
-const KEPT_REPLY_CHARS = 32 * 1024 * 1024;
+const KEPT_REPLY_CHARS = 8 * 1024 * 1024;
 
 interface KeptReplies {
   stamp: string;

@@ -1,3 +1,4 @@
+import { withoutWaiting } from '../db/busy';
 import type { Db } from '../db/database';
 import { addDays, monthBounds } from '../domain/dates';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE } from '../domain/kinds';
@@ -194,16 +195,7 @@ function storedStockInto(db: Db, userId: number, target: MonthRef, first: MonthR
 /** Runs `work` in a write transaction if the lock is free at once; null when another writer holds it. */
 function tryImmediate<T>(db: Db, work: () => T): T | null {
   if (db.inTransaction) return work();
-  const waitMs = db.pragma('busy_timeout', { simple: true }) as number;
-  db.pragma('busy_timeout = 0');
-  try {
-    return db.transaction(work).immediate();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_BUSY') return null;
-    throw error;
-  } finally {
-    db.pragma(`busy_timeout = ${Number(waitMs)}`);
-  }
+  return withoutWaiting(db, () => db.transaction(work).immediate());
 }
 
 /** The full recomputation: every month from the first on, from the records alone (what the store must equal). */

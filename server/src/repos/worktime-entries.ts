@@ -10,9 +10,11 @@ import {
   STATUS_CONFIRMED,
   STATUS_CORRECTED,
   STATUS_WAITING,
+  RECORD_KINDS,
   type RecordKind,
 } from '../domain/kinds';
 import { idList, IN_ID_LIST, type IdName } from './id-list';
+import { kindSpanCondition } from './record-span';
 import { projectsByIds, citiesByIds, type ProjectJson, type CityJson } from './projects';
 
 // The four entry tables: what an entry holds, how it is written, and how a batch of entries is read
@@ -291,11 +293,16 @@ export function loadEntries(db: Db, refs: readonly EntryRef[]): EntryBatch {
  * `from` and `to`, without the record `exceptRecordId` (the one being changed).
  */
 export function countingEntriesBetween(db: Db, userId: number, from: string, to: string, exceptRecordId: number | null): EntryValues[] {
-  const rows = db
-    .prepare(
-      `SELECT worktime_recordable_type AS kind, worktime_recordable_id AS id FROM worktime_records
-       WHERE user_id = ? AND starts_on <= ? AND ends_on >= ? AND worktime_status_id IN (?, ?, ?) AND id IS NOT ?`,
-    )
-    .all(userId, to, from, STATUS_WAITING, STATUS_CORRECTED, STATUS_CONFIRMED, exceptRecordId) as { kind: RecordKind; id: number }[];
-  return rows.flatMap((row) => readEntryValues(db, row.kind, row.id) ?? []);
+  // Kind by kind, each an index range bounded on both sides (record-span.ts).
+  return RECORD_KINDS.flatMap((kind) => {
+    const span = kindSpanCondition(kind, from, to);
+    const ids = db
+      .prepare(
+        `SELECT r.worktime_recordable_id FROM worktime_records r
+         WHERE r.user_id = ? AND ${span.sql} AND r.worktime_status_id IN (?, ?, ?) AND r.id IS NOT ?`,
+      )
+      .pluck()
+      .all(userId, ...span.params, STATUS_WAITING, STATUS_CORRECTED, STATUS_CONFIRMED, exceptRecordId) as number[];
+    return ids.flatMap((id) => readEntryValues(db, kind, id) ?? []);
+  });
 }

@@ -26,7 +26,9 @@ beforeEach(() => {
 });
 
 describe('native push', () => {
-  it('shows a foreground message on the app channel, created once, and a tap hands back the payload', async () => {
+  it('makes the Slovenian channel at set-up on Android, once, and shows a foreground message on it; a tap hands back the payload', async () => {
+    await nativePush.initialize();
+    expect(plugins.createChannel).toHaveBeenCalledTimes(1);
     const received: unknown[] = [];
     nativePush.onForegroundMessage((message) => received.push(message));
     plugins.listeners.notificationReceived({ notification: { id: 'm1', title: 'Napaka na orodju', body: 'Kotni brusilnik', data: { type: 'App\\Models\\ToolError', id: '103', n: 5 } } });
@@ -40,8 +42,8 @@ describe('native push', () => {
     expect(plugins.createChannel).toHaveBeenCalledTimes(1);
     expect(plugins.createChannel).toHaveBeenCalledWith({
       id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
+      name: 'Pomembna obvestila',
+      description: 'Obvestila o zapisih, orodju in objavah.',
       importance: 5,
       vibration: true,
       lights: false,

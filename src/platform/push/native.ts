@@ -17,32 +17,50 @@ function messageOf(notification: Notification): PushMessage {
   };
 }
 
-let localNotificationsReady: Promise<void> | undefined;
+let channelReady: Promise<void> | undefined;
 
-/** The app's channel (created once; Android keeps it) and the tap handler of local notifications. */
+/**
+ * The app's channel, created at push set-up (Android keeps it; creating it again changes
+ * nothing), so that messages the system shows in the background use it from the start.
+ */
+function readyChannel(): Promise<void> {
+  channelReady ??= LocalNotifications.createChannel({
+    id: CHANNEL_ID,
+    name: 'Pomembna obvestila',
+    description: 'Obvestila o zapisih, orodju in objavah.',
+    importance: 5 satisfies Importance,
+    // Sound: the system's default; the launcher badge is on for every channel by default.
+    vibration: true,
+    lights: false,
+  }).catch((error: unknown) => {
+    channelReady = undefined;
+    throw error;
+  });
+  return channelReady;
+}
+
+let tapListenerAttached: Promise<void> | undefined;
+
+/** The tap handler of local notifications, attached once. */
 function readyLocalNotifications(onTap: (payload: string) => void): Promise<void> {
-  localNotificationsReady ??= (async () => {
-    await LocalNotifications.createChannel({
-      id: CHANNEL_ID,
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 5 satisfies Importance,
-      // Sound: the system's default; the launcher badge is on for every channel by default.
-      vibration: true,
-      lights: false,
-    });
+  tapListenerAttached ??= (async () => {
+    await readyChannel();
     await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
       const payload: unknown = (notification.extra as { payload?: unknown } | undefined)?.payload;
       if (typeof payload === 'string') onTap(payload);
     });
   })();
-  return localNotificationsReady;
+  return tapListenerAttached;
 }
 
 /** Firebase Cloud Messaging through the Capacitor plugin, local notifications on Android's channel. */
 export const nativePush: PushFacility = {
-  // The native Firebase app starts from google-services.json / GoogleService-Info.plist on its own.
-  async initialize() {},
+  // The native Firebase app starts from google-services.json / GoogleService-Info.plist on its own;
+  // Android's channel is made here, before any message needs it.
+  async initialize() {
+    // A channel that cannot be made now is tried again with the first foreground message.
+    if (platformName() === 'android') await readyChannel().catch(() => undefined);
+  },
   async requestPermission() {
     await FirebaseMessaging.requestPermissions();
   },

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useOverlay } from '../../navigation/backPress';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +8,23 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { LoadState } from '../../models/LoadState';
 import { colors } from '../../themes/colors';
+
+/** A reply within this time shows no loading dialog at all: the month is drawn as it arrives. */
+export const LOADING_DIALOG_AFTER_MS = 300;
+
+/** True once `active` has held for `afterMs` without a break; false again as soon as it ends. */
+function useHeldFor(active: boolean, afterMs: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    const timer = setTimeout(() => setHeld(true), afterMs);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [active, afterMs]);
+  return active && held;
+}
 
 // Neither closes on a tap outside or on Escape: only the loading's end or "Zapri" does.
 const staysOpen = () => undefined;
@@ -27,7 +45,7 @@ export function CalendarLoadingDialog({ open, text }: { open: boolean; text: str
   return (
     <Dialog open={open} onClose={staysOpen} aria-labelledby="calendar-loading-text">
       <DialogContent sx={{ display: 'flex', alignItems: 'center' }}>
-        <CircularProgress size={30} sx={{ color: colors.grey }} aria-labelledby="calendar-loading-text" />
+        <CircularProgress size={30} sx={{ color: colors.greyText }} aria-labelledby="calendar-loading-text" />
         <Typography id="calendar-loading-text" sx={{ ml: 2.5 }}>
           {text}
         </Typography>
@@ -53,13 +71,15 @@ export function CalendarFailureDialog({ text, onClose }: { text: string | undefi
 
 /**
  * The calendar's faces are dialogs over the month, which stays usable: the
- * loading dialog with the loading text, the failure dialog with the error text
+ * loading dialog with the loading text once a request has taken longer than
+ * `LOADING_DIALOG_AFTER_MS`, the failure dialog with the error text
  * until "Zapri", and nothing once loaded.
  */
 export function CalendarLoadDialogs({ load, onClose }: { load: LoadState; onClose: () => void }) {
+  const slow = useHeldFor(load.status === 'loading', LOADING_DIALOG_AFTER_MS);
   return (
     <>
-      <CalendarLoadingDialog open={load.status === 'loading'} text={load.loadingText} />
+      <CalendarLoadingDialog open={slow} text={load.loadingText} />
       <CalendarFailureDialog text={load.status === 'error' ? load.errorText : undefined} onClose={onClose} />
     </>
   );

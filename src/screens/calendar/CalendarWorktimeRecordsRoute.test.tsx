@@ -39,15 +39,15 @@ afterEach(() => {
 });
 
 describe('CalendarWorktimeRecordsRoute', () => {
-  it('loads the current month after 100 ms behind the loading dialog and tiles the leave\'s working days', async () => {
+  it('asks for the current month at once, shows the loading dialog only for a reply slower than 300 ms and tiles the leave\'s working days', async () => {
     let answer: (value: HttpResponse) => void = () => undefined;
     const byMonth = vi.spyOn(WorktimeRecordService, 'retrieveByMonth').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<CalendarWorktimeRecordsRoute />);
-    await wait(99);
-    expect(byMonth).not.toHaveBeenCalled();
+    await wait(0);
+    expect(byMonth).toHaveBeenCalledWith(2024, 10);
+    await wait(299);
     expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
     await wait(1);
-    expect(byMonth).toHaveBeenCalledWith(2024, 10);
     expect(screen.getByText('Pridobivanje zapisov...')).toBeInTheDocument();
 
     await act(async () => answer(reply(october)));
@@ -55,6 +55,28 @@ describe('CalendarWorktimeRecordsRoute', () => {
     expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
     const shown = ['2024-10-24', '2024-10-25', '2024-10-26', '2024-10-27', '2024-10-28', '2024-10-29', '2024-10-31'].map(tilesOf);
     expect(shown).toEqual([['08:00'], ['08:00'], [], [], ['08:00'], ['08:00'], ['08:00']]);
+  });
+
+  it('draws a quick month and a quick day without the loading dialog', async () => {
+    const answers: Array<(value: HttpResponse) => void> = [];
+    const held = () => new Promise<HttpResponse>((resolve) => answers.push(resolve));
+    vi.spyOn(WorktimeRecordService, 'retrieveByMonth').mockImplementation(held);
+    vi.spyOn(WorktimeRecordService, 'retrieveByDay').mockImplementation(held);
+    render(<CalendarWorktimeRecordsRoute />);
+    await wait(250);
+    await act(async () => answers[0](reply(october)));
+    expect(tilesOf('2024-10-24')).toEqual(['08:00']);
+    // Past the moment the dialog would have stood: a reply that came in time never shows it.
+    await wait(300);
+    expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
+
+    fireEvent.click(within(cell('2024-10-28')).getByRole('button'));
+    await wait(250);
+    expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
+    await act(async () => answers[1](reply({ data: [], work_free_days: [] })));
+    await wait(300);
+    expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
+    expect(screen.getByRole('heading', { name: '28. oktober (ponedeljek)' })).toBeInTheDocument();
   });
 
   it('shows a failed month in the failure dialog, keeps what it had and loads the month again when it comes back', async () => {
@@ -111,7 +133,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     const answers: Array<{ resolve: (value: HttpResponse) => void; reject: (error: unknown) => void }> = [];
     vi.spyOn(WorktimeRecordService, 'retrieveByMonth').mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
     render(<CalendarWorktimeRecordsRoute />);
-    // The next month is asked for before the current one's dialog stands, and both are under way.
+    // The next month is asked for before the loading dialog stands, and both are under way.
     await wait(50);
     fireEvent.click(screen.getByRole('button', { name: 'Naslednji mesec' }));
     await wait(100);

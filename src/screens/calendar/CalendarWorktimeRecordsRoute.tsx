@@ -14,12 +14,9 @@ import { MonthCalendar } from './MonthCalendar';
 import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
+import { colors } from '../../themes/colors';
 
-/** A quick reply shows no loading dialog at all. */
-const LOADING_DIALOG_DELAY_MS = 100;
 const LOADING_TEXT = 'Pridobivanje zapisov...';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface DayDialog {
   heading: string;
@@ -57,7 +54,6 @@ const monthFailureText = (error: unknown) => failureText(error, { clientDescript
 async function loadMonthRecords(state: StateStore<CalendarScreenState>, { year = 0, month = 0 }: { year?: number; month?: number } = {}) {
   const now = new Date();
   const wanted = { year: year || now.getFullYear(), month: month || now.getMonth() + 1 };
-  await delay(LOADING_DIALOG_DELAY_MS);
   const loadMonth = faceStep(
     requestFace(state),
     LOADING_TEXT,
@@ -118,7 +114,7 @@ export default function CalendarWorktimeRecordsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.calendar}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: colors.surface }}>
         <MonthCalendar
           shown={shown}
           direction={direction}

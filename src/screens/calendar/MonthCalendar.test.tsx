@@ -2,6 +2,7 @@ import '../../test/inLjubljanaTime';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { CalendarEvent } from '../../models/CalendarEvent';
 import { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
+import { colors } from '../../themes/colors';
 
 const tile = (date: Date, title = '08:00', color = '#A7EB59'): CalendarEvent => ({ date, title, description: 'd', payload: title, color });
 const cell = (date: string) => document.querySelector<HTMLElement>(`[data-date="${date}"]`)!;
@@ -33,14 +34,14 @@ describe('MonthCalendar', () => {
     renderMonth();
     const background = (date: string) => getComputedStyle(cell(date).firstElementChild!).backgroundColor;
     expect([background('2024-09-30'), background('2024-10-26'), background('2024-10-27'), background('2024-10-01')]).toEqual([
-      'rgb(240, 240, 240)',
-      'rgb(240, 240, 240)',
-      'rgb(240, 240, 240)',
-      'rgb(255, 255, 255)',
+      colors.subtle,
+      colors.subtle,
+      colors.subtle,
+      colors.surface,
     ]);
     const today = within(cell('2024-10-15')).getByText('15');
-    expect(getComputedStyle(today).backgroundColor).toBe('rgb(33, 150, 243)');
-    expect(getComputedStyle(within(cell('2024-10-14')).getByText('14')).backgroundColor).not.toBe('rgb(33, 150, 243)');
+    expect(getComputedStyle(today).backgroundColor).toBe(colors.today);
+    expect(getComputedStyle(within(cell('2024-10-14')).getByText('14')).backgroundColor).not.toBe(colors.today);
     expect(getComputedStyle(within(cell('2024-10-24')).getByText('08:00')).backgroundColor).toBe('rgb(167, 235, 89)');
     expect(within(cell('2024-10-28')).getByText('08:30')).toBeInTheDocument();
   });

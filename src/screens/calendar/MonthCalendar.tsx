@@ -8,12 +8,14 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { isSameCalendarDay, isWeekend, localDateKey } from '../../models/calendarDay';
 import type { CalendarEvent } from '../../models/CalendarEvent';
+import { colors } from '../../themes/colors';
+import { readableOn } from '../../themes/contrast';
 import { addMonths, isInMonth, monthHeadingText, WEEKDAY_HEADINGS, weeksOfMonth, type YearMonth } from './monthGrid';
 
-const OFF_DAY_BACKGROUND = '#F0F0F0';
-const WORKING_DAY_BACKGROUND = '#FFFFFF';
-const TODAY_HIGHLIGHT = '#2196F3';
-const GRID_LINE = '1px solid #DDDDDD';
+const OFF_DAY_BACKGROUND = colors.subtle;
+const WORKING_DAY_BACKGROUND = colors.surface;
+const TODAY_HIGHLIGHT = colors.today;
+const GRID_LINE = `1px solid ${colors.border}`;
 /** Cells are taller than wide. */
 const CELL_ASPECT_RATIO = 0.55;
 const MOVE_DURATION_MS = 300;
@@ -24,12 +26,6 @@ const slideFrom = (offset: string) => keyframes`from { transform: translateX(${o
 const SLIDE_FROM_RIGHT = slideFrom('100%');
 const SLIDE_FROM_LEFT = slideFrom('-100%');
 
-/** Dark text on light tiles, white on the others. */
-function tileTextColor(background: string): string {
-  const value = Number.parseInt(background.slice(1, 7), 16);
-  const [r, g, b] = [value >> 16, (value >> 8) & 0xff, value & 0xff];
-  return 0.299 * r + 0.587 * g + 0.114 * b > 165 ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
-}
 
 export interface MonthCalendarProps {
   shown: YearMonth;
@@ -105,7 +101,7 @@ export function MonthCalendar({ shown, direction, events, onShownChange, onDayTa
       >
         <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderBottom: GRID_LINE }}>
           {WEEKDAY_HEADINGS.map((heading) => (
-            <Typography key={heading} role="columnheader" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 500, py: 0.5, color: '#616161' }}>
+            <Typography key={heading} role="columnheader" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 500, py: 0.5, color: colors.secondaryText }}>
               {heading}
             </Typography>
           ))}
@@ -154,7 +150,7 @@ function DayCell({ day, events, offDay, isToday, onTap }: DayCellProps) {
           textAlign: 'center',
           fontSize: 13,
           mb: 0.25,
-          ...(isToday ? { backgroundColor: TODAY_HIGHLIGHT, color: '#FFFFFF' } : {}),
+          ...(isToday ? { backgroundColor: TODAY_HIGHLIGHT, color: colors.onFill } : {}),
         }}
       >
         {day.getDate()}
@@ -166,7 +162,7 @@ function DayCell({ day, events, offDay, isToday, onTap }: DayCellProps) {
           sx={{
             display: 'block',
             backgroundColor: event.color,
-            color: tileTextColor(event.color),
+            color: readableOn(event.color),
             borderRadius: '3px',
             fontSize: 11,
             lineHeight: '16px',

@@ -56,8 +56,8 @@ export function EntryFormFrame<F extends object, S>({ store, values, createTitle
   const create = store.inCreateMode;
   return (
     <ScreenScaffold title={create ? createTitle : editTitle} drawerItem={create ? drawerItem : undefined}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white, overflowY: 'auto' }}>
-        <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.white}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
+        <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (
             <SlovenianPickersProvider>
               <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />

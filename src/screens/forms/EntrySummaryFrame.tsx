@@ -120,8 +120,8 @@ async function forgetStoredEntry({ origin }: EntryFormMode): Promise<void> {
 function ButtonRow({ saving, onBack, onConfirm }: { saving: boolean; onBack: () => void; onConfirm: () => void }) {
   if (saving) {
     return (
-      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
-        <CircularProgress size={30} sx={{ color: colors.grey }} aria-label="Shranjevanje vnosa" />
+      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.surface }}>
+        <CircularProgress size={30} sx={{ color: colors.greyText }} aria-label="Shranjevanje vnosa" />
       </Box>
     );
   }
@@ -167,7 +167,7 @@ export function EntrySummaryFrame<S extends SummaryCommon>({ kind, summary, form
         <DescriptionOneColumnField label="Opombe" value={summary.notes} />
         <Box sx={{ m: '10px' }}>
           <ButtonRow saving={values.saving} onBack={() => navigator.pop()} onConfirm={() => void store.confirmButtonAction(navigator)} />
-          <Typography role={values.errorText ? 'alert' : undefined} sx={{ mt: '10px', textAlign: 'center', color: colors.alertRed, whiteSpace: 'pre-line' }}>
+          <Typography role={values.errorText ? 'alert' : undefined} sx={{ mt: '10px', textAlign: 'center', color: colors.alertRedText, whiteSpace: 'pre-line' }}>
             {values.errorText}
           </Typography>
         </Box>

@@ -31,7 +31,7 @@ function RepeatBlock({ store, records }: { store: RegularWorkFormState; records:
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Typography sx={{ textAlign: 'center' }}>Ponovi zadnji zapis s klikom spodaj:</Typography>
       {records.length === 0 ? (
-        <Typography sx={{ mt: '50px', color: colors.grey }}>Ni zapisov.</Typography>
+        <Typography sx={{ mt: '50px', color: colors.greyText }}>Ni zapisov.</Typography>
       ) : (
         records.map((record, index) => (
           <Button
@@ -44,7 +44,7 @@ function RepeatBlock({ store, records }: { store: RegularWorkFormState; records:
           </Button>
         ))
       )}
-      <Divider sx={{ mt: '10px', alignSelf: 'stretch', borderColor: colors.grey }} />
+      <Divider sx={{ mt: '10px', alignSelf: 'stretch', borderColor: colors.line }} />
     </Box>
   );
 }

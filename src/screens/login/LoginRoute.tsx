@@ -1,22 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
+import { useEffect, useRef, useState, type FocusEvent } from 'react';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { launchUrl } from '../../platform/launcher';
 import { LoginRouteState, LoginService, loginRouteState } from '../../services/LoginService';
 import { openSessionStore } from '../../services/sessionStore';
-import { colors } from '../../themes/colors';
 import { Spinner } from '../../widgets/Spinner';
 import './LoginRoute.css';
-
-// The stylesheet's colours, from the one palette.
-const palette = {
-  '--login-blue': colors.brandBlue,
-  '--login-grey': colors.grey,
-  '--login-red': colors.alertRed,
-  '--login-slate': colors.slate,
-  '--login-white': colors.white,
-} as CSSProperties;
 
 // Referenced by URL rather than imported, so that the logo joins no shared chunk.
 const logo = new URL('../assets/images/logo.png', import.meta.url).href;
@@ -57,7 +47,7 @@ export default function LoginRoute({ notice = '' }: { notice?: string }) {
   const login = () => void LoginService.login(state);
 
   return (
-    <main className="login" style={palette}>
+    <main className="login">
       <div className="login-logo">
         <img src={logo} alt="Kalvistra" height={120} />
       </div>

@@ -4,6 +4,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import type { Attachment } from '../../models/Attachment';
 import { openFile } from '../../platform/fileOpener';
 import { descriptionLook } from '../../widgets/description';
+import { colors } from '../../themes/colors';
 
 /** A downloaded attachment; a tap opens it with the viewer for its kind. */
 export function AttachmentTile({ attachment }: { attachment: Attachment }) {
@@ -16,7 +17,7 @@ export function AttachmentTile({ attachment }: { attachment: Attachment }) {
         gap: 1,
         p: '12px',
         mb: 1,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.surface,
         border: `1px solid ${descriptionLook.borderColor}`,
         color: descriptionLook.labelColor,
         textAlign: 'left',

@@ -33,7 +33,7 @@ export function PostContent({ post }: { post: Post }) {
           <Button
             fullWidth
             disabled
-            sx={{ '&.Mui-disabled': { backgroundColor: colors.grey, color: colors.white }, height: 44 }}
+            sx={{ '&.Mui-disabled': { backgroundColor: colors.grey, color: colors.onFill }, height: 44 }}
           >
             Objavo ste podpisali
           </Button>

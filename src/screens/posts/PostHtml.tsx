@@ -34,7 +34,7 @@ export function PostHtml({ html }: { html: string }) {
         '& h2': { fontSize: 19 },
         '& h3': { fontSize: 17 },
         '& img': { maxWidth: '100%', height: 'auto' },
-        '& a': { color: colors.brandBlue },
+        '& a': { color: colors.brandBlueText },
       }}
     />
   );

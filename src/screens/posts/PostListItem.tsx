@@ -17,15 +17,15 @@ export function PostListItem({ post, onOpen }: { post: Post; onOpen: (post: Post
       <ListItemButton onClick={() => onOpen(post)} sx={{ py: 1.25, gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 16, fontWeight: weightOf(post.read), overflowWrap: 'anywhere' }}>{post.title}</Typography>
-          <Typography sx={{ fontSize: 14, color: '#555555', fontWeight: weightOf(post.read) }}>{post.created_at}</Typography>
+          <Typography sx={{ fontSize: 14, color: colors.secondaryText, fontWeight: weightOf(post.read) }}>{post.created_at}</Typography>
           {(post.has_attachments || post.signature_on) && (
-            <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: colors.slate }}>
+            <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: colors.secondaryText }}>
               {post.has_attachments && <AttachFileIcon fontSize="small" />}
               {post.signature_on && <CreateIcon fontSize="small" />}
             </Box>
           )}
         </Box>
-        <ChevronRightIcon sx={{ color: colors.grey }} />
+        <ChevronRightIcon sx={{ color: colors.greyText }} />
       </ListItemButton>
     </ListItem>
   );

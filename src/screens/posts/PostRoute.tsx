@@ -27,7 +27,7 @@ export default function PostRoute({ id }: { id: string }) {
 
   return (
     <ScreenScaffold {...screenFrames.post}>
-      <ScreenFaces load={load} onRetry={() => void PostsService.getPost(id, state)} loadingBackground={colors.white}>
+      <ScreenFaces load={load} onRetry={() => void PostsService.getPost(id, state)} loadingBackground={colors.surface}>
         {() => load.post && <PostContent post={load.post} />}
       </ScreenFaces>
     </ScreenScaffold>

@@ -46,7 +46,7 @@ export default function PostsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.posts}>
-      <ScreenFaces load={load} onRetry={() => void PostsService.getPosts(state)} loadingBackground={colors.white}>
+      <ScreenFaces load={load} onRetry={() => void PostsService.getPosts(state)} loadingBackground={colors.surface}>
         {() => (
           <PostList
             posts={load.items}

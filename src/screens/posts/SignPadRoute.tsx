@@ -24,7 +24,7 @@ const BUTTON_HEIGHT = 44;
 const keepColourWhenDisabled = (background: string) => ({
   minWidth: 110,
   height: BUTTON_HEIGHT,
-  '&.Mui-disabled': { backgroundColor: background, color: colors.white, opacity: 0.5 },
+  '&.Mui-disabled': { backgroundColor: background, color: colors.onFill, opacity: 0.5 },
 });
 
 /** The signature that unlocks a post: drawn on the pad, sent as a PNG. */
@@ -78,7 +78,7 @@ export default function SignPadRoute({ postId }: { postId: string }) {
   };
 
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <DraftNotice
         savedAt={strokesDraft.savedAt}
         onDiscard={() => {
@@ -86,10 +86,11 @@ export default function SignPadRoute({ postId }: { postId: string }) {
           void strokesDraft.drop();
         }}
       />
-      <Box sx={{ flex: 1, minHeight: 0, m: '8px', backgroundColor: 'rgba(0, 0, 0, 0.12)' }}>
+      {/* The pad stays a light grey field (12% black on white) in every palette: the signature is black on white. */}
+      <Box sx={{ flex: 1, minHeight: 0, m: '8px', backgroundColor: '#E0E0E0' }}>
         <SignatureCanvas ref={padRef} describedBy={messageId} onStrokesChange={setStrokes} />
       </Box>
-      <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRed : '#000000' }}>
+      <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRedText : colors.text }}>
         {message}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, p: '8px', flexWrap: 'wrap' }}>
@@ -99,7 +100,7 @@ export default function SignPadRoute({ postId }: { postId: string }) {
         <Button
           disabled={busy}
           onClick={clearPad}
-          sx={{ backgroundColor: colors.grey, color: colors.white, '&:hover': { backgroundColor: colors.grey }, ...keepColourWhenDisabled(colors.grey) }}
+          sx={{ backgroundColor: colors.grey, color: colors.onFill, '&:hover': { backgroundColor: colors.grey }, ...keepColourWhenDisabled(colors.grey) }}
         >
           Počisti
         </Button>

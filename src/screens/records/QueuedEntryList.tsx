@@ -23,13 +23,13 @@ function QueuedEntryRow({ entry, onOpen }: { entry: QueuedEntry; onOpen: () => v
   return (
     <ButtonBase
       onClick={onOpen}
-      sx={{ width: '100%', minHeight: 56, px: '12px', py: '6px', justifyContent: 'space-between', gap: '8px', borderBottom: '1px solid #E0E0E0', textAlign: 'left' }}
+      sx={{ width: '100%', minHeight: 56, px: '12px', py: '6px', justifyContent: 'space-between', gap: '8px', borderBottom: `1px solid ${colors.border}`, textAlign: 'left' }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500, color: '#000000', '&::first-letter': { textTransform: 'uppercase' } }}>{kind}</Typography>
-        {days && <Typography sx={{ fontSize: 14, color: colors.slate }}>{days}</Typography>}
+        <Typography sx={{ fontWeight: 500, color: colors.text, '&::first-letter': { textTransform: 'uppercase' } }}>{kind}</Typography>
+        {days && <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>{days}</Typography>}
       </Box>
-      <Box component="span" sx={{ flexShrink: 0, px: '8px', py: '2px', borderRadius: '12px', bgcolor: STATUS_COLOURS[entry.status], color: entry.status === 'waiting' ? '#000000' : colors.white, fontSize: 13 }}>
+      <Box component="span" sx={{ flexShrink: 0, px: '8px', py: '2px', borderRadius: '12px', bgcolor: STATUS_COLOURS[entry.status], color: colors.onFill, fontSize: 13 }}>
         {label}
       </Box>
     </ButtonBase>
@@ -45,7 +45,7 @@ export function QueuedEntryList() {
   }, []);
   if (entries.length === 0) return null;
   return (
-    <Box component="section" aria-label="Vnosi na telefonu" sx={{ bgcolor: colors.white, borderBottom: `2px solid ${colors.grey}` }}>
+    <Box component="section" aria-label="Vnosi na telefonu" sx={{ bgcolor: colors.surface, borderBottom: `2px solid ${colors.line}` }}>
       {entries.map((entry) => (
         <QueuedEntryRow key={entry.id} entry={entry} onOpen={() => void navigator.push(queuedEntryScreen(entry))} />
       ))}

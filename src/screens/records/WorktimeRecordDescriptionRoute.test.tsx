@@ -11,6 +11,7 @@ import { WorktimeRecordDescriptionWidgets } from './WorktimeRecordDescriptionWid
 import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen, topScreen } from '../../test/renderScreen';
+import { colors } from '../../themes/colors';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -97,7 +98,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Ponovi' }));
     // The frame's title stands until the screen's own replaces it: check it in one go.
     await waitFor(() => expect(screen.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeInTheDocument());
-    expect(screen.getByText(NO_CONNECTION_TEXT)).toHaveStyle({ color: 'rgb(242, 56, 0)' });
+    expect(screen.getByText(NO_CONNECTION_TEXT)).toHaveStyle({ color: colors.alertRedText });
     expect(sent).toEqual(['GET /worktime-records/5', 'GET /worktime-records/5']);
   });
 
@@ -105,7 +106,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
     fakeServer().on('GET', /^\/worktime-records\/5$/, () => recordReply());
     const { stack } = renderScreen(screens.worktimeRecordDescription(5));
     const button = await screen.findByRole('button', { name: 'Popravi' });
-    expect(button).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
+    expect(button).toHaveStyle({ backgroundColor: colors.warningOrange });
     await userEvent.click(button);
     // The form is pushed once its record kind's screen is known; only then is it on top.
     await waitFor(() => expect(stack.depth).toBe(2));
@@ -120,7 +121,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
     fakeServer().on('GET', /^\/worktime-records\/5$/, () => recordReply(overrides));
     const { stack } = renderScreen(screens.worktimeRecordDescription(5));
     const button = await screen.findByRole('button', { name: 'Popravi' });
-    expect(button).toHaveStyle({ backgroundColor: 'rgb(158, 158, 158)', textDecoration: 'line-through' });
+    expect(button).toHaveStyle({ backgroundColor: colors.grey, textDecoration: 'line-through' });
     expect(button).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(button);
     expect(stack.depth).toBe(1);

@@ -31,7 +31,7 @@ function ActionButtons({ record, errorText }: { record: WorktimeRecord; errorTex
       >
         Popravi
       </Button>
-      <Typography sx={{ mt: '20px', mb: '20px', color: colors.alertRed, textAlign: 'center' }}>{errorText}</Typography>
+      <Typography sx={{ mt: '20px', mb: '20px', color: colors.alertRedText, textAlign: 'center' }}>{errorText}</Typography>
     </Box>
   );
 }

@@ -90,8 +90,8 @@ describe('WorktimeRecordListRoute', () => {
     expect(rows[0]).toHaveTextContent('Potrjeno');
     expect(rows[0]).toHaveTextContent('Janez Horvat');
     expect(rows[0]).toHaveTextContent('1. 3. 2024, 07:00-15:00');
-    expect(within(rows[0]).getByTestId('status-dot')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
-    expect(within(rows[1]).getByTestId('status-dot')).toHaveStyle({ color: 'rgb(242, 56, 0)' });
+    expect(within(rows[0]).getByTestId('status-dot')).toHaveStyle({ color: colors.successGreen });
+    expect(within(rows[1]).getByTestId('status-dot')).toHaveStyle({ color: colors.alertRed });
     expect(within(rows[1]).getByText('/')).toBeInTheDocument();
     expect(filterButtonIcon()).toBe('FilterAltOutlinedIcon');
   });

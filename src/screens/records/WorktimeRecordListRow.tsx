@@ -54,15 +54,15 @@ export function WorktimeRecordListRow({ record, PersonIcon, personName, onOpen }
     <ListItemButton
       onClick={onOpen}
       // Four one-line texts fill the 100 px with 3 px above and below; a longer text makes the row taller.
-      sx={{ minHeight: WORKTIME_RECORD_ROW_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${colors.grey}`, gap: 1, py: '3px' }}
+      sx={{ minHeight: WORKTIME_RECORD_ROW_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${colors.line}`, gap: 1, py: '3px' }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500, ...wrapping }}>{record.worktime_recordable_name ?? ''}</Typography>
         <IconLine icon={<CircleIcon data-testid="status-dot" sx={{ ...smallIcon, color: worktimeStatusColor(status?.id) }} />} text={status?.name ?? ''} />
-        <IconLine icon={<PersonIcon sx={{ ...smallIcon, color: colors.grey }} />} text={personName} />
-        <IconLine icon={<DateRangeIcon sx={{ ...smallIcon, color: colors.grey }} />} text={record.worktime_recordable_date_with_time ?? ''} />
+        <IconLine icon={<PersonIcon sx={{ ...smallIcon, color: colors.greyText }} />} text={personName} />
+        <IconLine icon={<DateRangeIcon sx={{ ...smallIcon, color: colors.greyText }} />} text={record.worktime_recordable_date_with_time ?? ''} />
       </Box>
-      <ArrowForwardIosIcon sx={{ fontSize: 16, color: colors.grey }} />
+      <ArrowForwardIosIcon sx={{ fontSize: 16, color: colors.greyText }} />
     </ListItemButton>
   );
 }

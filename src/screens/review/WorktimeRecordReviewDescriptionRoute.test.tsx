@@ -6,6 +6,7 @@ import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen, topScreen } from '../../test/renderScreen';
+import { colors } from '../../themes/colors';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -13,7 +14,7 @@ beforeAll(async () => {
   await Promise.all([import('./WorktimeRecordReviewDescriptionRoute'), import('./WorktimeRecordReviewListRoute')]);
 });
 
-const GREY = 'rgb(158, 158, 158)';
+const GREY = colors.grey;
 const record = (overrides: Record<string, unknown> = {}): Reply => ({ body: { data: recordJson(RecordKind.REGULAR_WORK, { id: 5, ...overrides }) } });
 
 /** The record's review description, with the review list's requests answered for where a decision leads. */
@@ -41,9 +42,9 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
     await open();
     expect(screen.getByRole('heading', { name: 'Podrobnosti zapisa' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeInTheDocument();
-    expect(button('Zavrni')).toHaveStyle({ backgroundColor: 'rgb(242, 56, 0)' });
-    expect(button('Popravi')).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
-    expect(button('Potrdi')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
+    expect(button('Zavrni')).toHaveStyle({ backgroundColor: colors.alertRed });
+    expect(button('Popravi')).toHaveStyle({ backgroundColor: colors.warningOrange });
+    expect(button('Potrdi')).toHaveStyle({ backgroundColor: colors.successGreen });
   });
 
   it.each([
@@ -115,7 +116,7 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
     expect(patches(server)).toHaveLength(1);
     expect(patches(server)[0].body).toEqual({ worktime_status_id: 3, notes: '' });
     const snackbar = await within(topScreen(stack)).findByText('Uspešno ste potrdili zapis.');
-    expect(snackbar.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
+    expect(snackbar.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: colors.successGreen });
   });
 
   it.each([
@@ -127,7 +128,7 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
     await userEvent.click(button('Potrdi'));
     const text = await screen.findByText(/^Operacija ni bila uspešna\./);
     expect(text.textContent).toBe(`Operacija ni bila uspešna.\n${reason}`);
-    expect(text).toHaveStyle({ color: 'rgb(242, 56, 0)', whiteSpace: 'pre-line' });
+    expect(text).toHaveStyle({ color: colors.alertRedText, whiteSpace: 'pre-line' });
     expect(button('Potrdi')).toBeInTheDocument();
     expect(stack.depth).toBe(1);
   });

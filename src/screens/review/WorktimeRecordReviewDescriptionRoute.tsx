@@ -112,7 +112,7 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
                     <LoadingCenter text="Izvajanje operacije..." />
                   </Box>
                 )}
-                <Typography sx={{ mt: '10px', mb: '20px', color: colors.alertRed, textAlign: 'center', whiteSpace: 'pre-line' }}>
+                <Typography sx={{ mt: '10px', mb: '20px', color: colors.alertRedText, textAlign: 'center', whiteSpace: 'pre-line' }}>
                   {state.errorText}
                 </Typography>
               </Box>

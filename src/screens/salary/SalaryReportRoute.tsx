@@ -145,7 +145,7 @@ function ChoiceForm({ store, state }: { store: SalaryReportRouteState; state: Ch
       <Button type="submit" endIcon={<ArrowForwardIcon />} sx={[{ height: 50 }, buttonStyle()].flat()}>
         Izpis podatkov
       </Button>
-      {state.message && <Typography sx={{ color: colors.alertRed, textAlign: 'center' }}>{state.message}</Typography>}
+      {state.message && <Typography sx={{ color: colors.alertRedText, textAlign: 'center' }}>{state.message}</Typography>}
     </Box>
   );
 }

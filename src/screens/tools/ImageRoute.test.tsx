@@ -6,6 +6,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { PNG_BASE64 } from '../../test/toolJson';
 import { renderPushed } from './toolScreens.testkit';
+import { colors } from '../../themes/colors';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -14,7 +15,7 @@ describe('ImageRoute', () => {
   it('shows "Ni slike." and asks for nothing when the tool has no picture', async () => {
     const server = fakeServer();
     renderPushed(screens.image(undefined));
-    expect(await screen.findByText('Ni slike.')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+    expect(await screen.findByText('Ni slike.')).toHaveStyle({ color: colors.greyText });
     expect(screen.getByRole('heading', { name: 'Prikaz slike' })).toBeInTheDocument();
     expect(server.log).toEqual([]);
   });

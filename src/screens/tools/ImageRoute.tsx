@@ -15,7 +15,7 @@ export const NO_IMAGE_TEXT = 'Ni slike.';
 function NoImage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ color: colors.grey }}>{NO_IMAGE_TEXT}</Typography>
+      <Typography sx={{ color: colors.greyText }}>{NO_IMAGE_TEXT}</Typography>
     </Box>
   );
 }

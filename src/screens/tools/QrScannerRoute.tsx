@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { useNavigator } from '../../navigation/Navigator';
+import { useIsTopScreen, useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
@@ -18,7 +18,7 @@ export const NOT_A_LOCATION_TEXT = 'Skenirana koda ni koda lokacije.';
 function NotALocation({ code, onRescan, onBack }: { code: string; onRescan: () => void; onBack: () => void }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-      <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <Typography role="alert" sx={{ color: colors.alertRedText, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {NOT_A_LOCATION_TEXT}
         <br />
         {`"${code}"`}
@@ -40,6 +40,8 @@ function NotALocation({ code, onRescan, onBack }: { code: string; onRescan: () =
  */
 export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
   const navigator = useNavigator();
+  // Covered by another screen (a push message opened one), the scanner lets its camera go and reads nothing.
+  const onTop = useIsTopScreen();
   // A location code that holds no location waits for the user: rescanning at once would read it again.
   const [unusableCode, setUnusableCode] = useState<string>();
   const [scan, setScan] = useState(0);
@@ -61,7 +63,7 @@ export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
   return (
     <ScreenScaffold {...toolScreenFrames.qrScanner}>
       {unusableCode === undefined ? (
-        <QrScannerView key={scan} onCode={goToToolDescription} onBack={() => navigator.pop()} />
+        <QrScannerView key={scan} active={onTop} onCode={goToToolDescription} onBack={() => navigator.pop()} />
       ) : (
         <NotALocation code={unusableCode} onRescan={rescan} onBack={() => navigator.pop()} />
       )}

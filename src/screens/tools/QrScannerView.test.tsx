@@ -52,6 +52,24 @@ describe('QrScannerView', () => {
     expect(onCode).not.toHaveBeenCalled();
   });
 
+  it('covered, lets the camera go and reads nothing; shown again, starts it anew', async () => {
+    const onCode = vi.fn();
+    const view = render(<QrScannerView onCode={onCode} onBack={() => undefined} />);
+    const first = session();
+    await act(async () => scanner.starts[0].resolve(first));
+    view.rerender(<QrScannerView active={false} onCode={onCode} onBack={() => undefined} />);
+    expect(first.stop).toHaveBeenCalled();
+    act(() => scanner.starts[0].options.onCode('1'));
+    expect(onCode).not.toHaveBeenCalled();
+    expect(scanner.starts).toHaveLength(1);
+
+    view.rerender(<QrScannerView active onCode={onCode} onBack={() => undefined} />);
+    expect(scanner.starts).toHaveLength(2);
+    await act(async () => scanner.starts[1].resolve(session()));
+    act(() => scanner.starts[1].options.onCode('1'));
+    expect(onCode).toHaveBeenCalledWith('1');
+  });
+
   it('shows a refused camera as a message with a way back and a new try', async () => {
     const onBack = vi.fn();
     render(<QrScannerView onCode={() => undefined} onBack={onBack} />);

@@ -20,6 +20,11 @@ export interface QrScannerViewProps {
   onCode: (text: string) => void;
   /** Leaves the scanner when the camera can't be used. */
   onBack: () => void;
+  /**
+   * false while another screen covers the scanner: the camera is let go and no code is read
+   * until the scanner is shown again, when it starts anew.
+   */
+  active?: boolean;
 }
 
 type Phase = { kind: 'starting' } | { kind: 'scanning' } | { kind: 'failed'; message: string };
@@ -74,13 +79,14 @@ function ScanWindow() {
  * released on the first code read and whenever the view goes away; a camera
  * that is missing or refused shows a message with a way back.
  */
-export function QrScannerView({ onCode, onBack }: QrScannerViewProps) {
+export function QrScannerView({ onCode, onBack, active = true }: QrScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const deliverCode = useEffectEvent((text: string) => onCode(text));
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    if (!active) return undefined;
     let left = false;
     let session: ScanSession | undefined;
     const video = videoRef.current ?? undefined;
@@ -107,7 +113,7 @@ export function QrScannerView({ onCode, onBack }: QrScannerViewProps) {
       left = true;
       void session?.stop();
     };
-  }, [attempt]);
+  }, [attempt, active]);
 
   const retry = () => {
     setPhase({ kind: 'starting' });
@@ -127,7 +133,7 @@ export function QrScannerView({ onCode, onBack }: QrScannerViewProps) {
       {phase.kind !== 'failed' && <ScanWindow />}
       {phase.kind === 'starting' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          <LoadingCenter text="Zaganjanje kamere..." color={colors.white} />
+          <LoadingCenter text="Zaganjanje kamere..." color={colors.onFill} />
         </Box>
       )}
       {phase.kind === 'failed' && (
@@ -141,11 +147,11 @@ export function QrScannerView({ onCode, onBack }: QrScannerViewProps) {
             justifyContent: 'center',
             gap: 2,
             p: 3,
-            backgroundColor: '#fff',
+            backgroundColor: colors.surface,
           }}
         >
-          <NoPhotographyIcon sx={{ fontSize: 64, color: colors.grey }} />
-          <Typography role="alert" sx={{ color: colors.alertRed, textAlign: 'center' }}>
+          <NoPhotographyIcon sx={{ fontSize: 64, color: colors.greyText }} />
+          <Typography role="alert" sx={{ color: colors.alertRedText, textAlign: 'center' }}>
             {phase.message}
           </Typography>
           <Button startIcon={<ArrowBackIcon />} onClick={onBack} sx={buttonStyle()}>

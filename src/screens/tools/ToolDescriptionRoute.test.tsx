@@ -6,6 +6,7 @@ import { fakeServer, type FakeReply } from '../../test/fakeServer';
 import { session, signIn } from '../../test/memorySessionStore';
 import { siteJson, storedUserJson, toolErrorJson, toolHolderJson, toolJson } from '../../test/toolJson';
 import { renderPushed, shown } from './toolScreens.testkit';
+import { colors } from '../../themes/colors';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -39,10 +40,10 @@ function expectOffered(name: string, offered: boolean) {
   const shownButton = screen.getByRole('button', { name });
   if (offered) {
     expect(shownButton).not.toHaveAttribute('aria-disabled');
-    expect(shownButton).toHaveStyle({ backgroundColor: 'rgb(0, 186, 242)' });
+    expect(shownButton).toHaveStyle({ backgroundColor: colors.brandBlue });
   } else {
     expect(shownButton).toHaveAttribute('aria-disabled', 'true');
-    expect(shownButton).toHaveStyle({ backgroundColor: 'rgb(158, 158, 158)', textDecoration: 'line-through' });
+    expect(shownButton).toHaveStyle({ backgroundColor: colors.grey, textDecoration: 'line-through' });
   }
 }
 
@@ -142,7 +143,7 @@ describe('ToolDescriptionRoute', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Shranjevanje prevzema...');
     release();
     expect(await screen.findByText('USPEŠNO si prevzel orodje.')).toBeInTheDocument();
-    expect(screen.getByText('USPEŠNO si prevzel orodje.').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
+    expect(screen.getByText('USPEŠNO si prevzel orodje.').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: colors.successGreen });
     expect(twoColumnValues('LETO IZDELAVE')).toEqual(['2021', 'Orodjar Prvi']);
     expectOffered('Vrni', true);
     expect(server.log).toEqual(['GET /tools/201', 'POST /tool-usages', 'GET /tools/201']);

@@ -7,6 +7,7 @@ import { signIn } from '../../test/memorySessionStore';
 import { PNG_BASE64 } from '../../test/toolJson';
 import { decodeBase64 } from '../../lib/base64';
 import { renderPushed } from './toolScreens.testkit';
+import { colors } from '../../themes/colors';
 import { vaultBackend } from '../../test/memoryVaultBackend';
 import { drafts } from '../../services/vault/drafts';
 import { readFaultReportDraft } from '../../models/FormDraft';
@@ -49,12 +50,12 @@ describe('ToolErrorReportRoute', () => {
     const server = fakeServer();
     open();
     const notice = await screen.findByText('Ni izbrane slike.');
-    expect(notice).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+    expect(notice).toHaveStyle({ color: colors.greyText });
     expect(screen.queryByText('Polje je obvezno.')).not.toBeInTheDocument();
     await confirm();
     expect(screen.getAllByText('Polje je obvezno.')).toHaveLength(2);
     for (const label of ['Naslov', 'Opis']) expect(screen.getByLabelText(label)).toHaveAccessibleDescription('Polje je obvezno.');
-    expect(screen.getByText('Ni izbrane slike.')).toHaveStyle({ color: 'rgb(242, 56, 0)' });
+    expect(screen.getByText('Ni izbrane slike.')).toHaveStyle({ color: colors.alertRedText });
     expect(server.log).toEqual([]);
   });
 

@@ -77,7 +77,7 @@ function ReportField({ label, value, onChange, input, error, multiline = false, 
 
 function ChosenImage({ image, missing }: { image?: PickedImage; missing: boolean }) {
   if (!image) {
-    return <Typography sx={{ textAlign: 'center', color: missing ? colors.alertRed : colors.grey, py: '10px' }}>Ni izbrane slike.</Typography>;
+    return <Typography sx={{ textAlign: 'center', color: missing ? colors.alertRedText : colors.greyText, py: '10px' }}>Ni izbrane slike.</Typography>;
   }
   const source = base64ImageSource(image.base64) ?? `data:${image.mimeType || 'image/jpeg'};base64,${image.base64}`;
   return <Box component="img" src={source} alt="Izbrana slika" sx={{ display: 'block', height: 200, maxWidth: '100%', objectFit: 'contain', mx: 'auto' }} />;
@@ -178,7 +178,7 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
             </Button>
           </Box>
           {pickerError && (
-            <Typography role="alert" sx={{ color: colors.alertRed }}>
+            <Typography role="alert" sx={{ color: colors.alertRedText }}>
               {pickerError}
             </Typography>
           )}

@@ -23,9 +23,9 @@ export interface ToolSearchResultsProps {
 export function ToolSearchResults({ result, onOpen }: ToolSearchResultsProps) {
   if (result.kind === 'none') return null;
   if (result.kind === 'failure') {
-    return <Typography sx={{ color: colors.alertRed, p: '10px', whiteSpace: 'pre-line' }}>{result.text}</Typography>;
+    return <Typography sx={{ color: colors.alertRedText, p: '10px', whiteSpace: 'pre-line' }}>{result.text}</Typography>;
   }
-  if (result.tools.length === 0) return <Typography sx={{ color: colors.grey, p: '10px' }}>{NO_TOOLS_FOUND_TEXT}</Typography>;
+  if (result.tools.length === 0) return <Typography sx={{ color: colors.greyText, p: '10px' }}>{NO_TOOLS_FOUND_TEXT}</Typography>;
   return (
     <List aria-label="Najdena orodja">
       {result.tools.map((tool) => (
@@ -33,7 +33,7 @@ export function ToolSearchResults({ result, onOpen }: ToolSearchResultsProps) {
         <ListItem key={tool.id} disablePadding divider>
           <ListItemButton onClick={() => onOpen(tool)}>
             <ListItemIcon sx={{ minWidth: 32 }}>
-              <FiberManualRecordIcon sx={{ fontSize: 12, color: colors.brandBlue }} />
+              <FiberManualRecordIcon sx={{ fontSize: 12, color: colors.brandBlueText }} />
             </ListItemIcon>
             <ListItemText
               primary={tool.name}
@@ -45,7 +45,7 @@ export function ToolSearchResults({ result, onOpen }: ToolSearchResultsProps) {
                 </>
               }
             />
-            <ArrowForwardIosIcon sx={{ fontSize: 16, color: colors.grey }} />
+            <ArrowForwardIosIcon sx={{ fontSize: 16, color: colors.greyText }} />
           </ListItemButton>
         </ListItem>
       ))}

@@ -6,6 +6,7 @@ import { fakeServer, type FakeReply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { toolJson } from '../../test/toolJson';
 import { renderPushed, shown } from './toolScreens.testkit';
+import { colors } from '../../themes/colors';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -73,7 +74,7 @@ describe('ToolSearchRoute', () => {
   it('shows "Ni orodij z zgornjimi parametri." in grey when nothing matches', async () => {
     await openSearch(fakeServer().on('GET', searchPath, { body: [] }));
     await search();
-    expect(await screen.findByText('Ni orodij z zgornjimi parametri.')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+    expect(await screen.findByText('Ni orodij z zgornjimi parametri.')).toHaveStyle({ color: colors.greyText });
     expect(screen.queryByRole('list', { name: 'Najdena orodja' })).not.toBeInTheDocument();
   });
 
@@ -89,7 +90,7 @@ describe('ToolSearchRoute', () => {
     expect(screen.queryByRole('button', { name: 'Išči' })).not.toBeInTheDocument();
     expect(screen.queryByText('id: 101', { exact: false })).not.toBeInTheDocument();
     release();
-    expect(await screen.findByText(NO_CONNECTION_TEXT)).toHaveStyle({ color: 'rgb(242, 56, 0)' });
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toHaveStyle({ color: colors.alertRedText });
     expect(screen.getByRole('button', { name: 'Išči' })).toBeInTheDocument();
     expect(screen.getByLabelText('Id')).toHaveValue('101');
   });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { descriptionLook, upperCaseLabel } from './descriptionLook';
+import { colors } from '../../themes/colors';
 
 /** The label line above a field's box: capitals, slightly indented. */
 export function FieldLabel({ label }: { label: string }) {
@@ -15,7 +16,7 @@ export function FieldLabel({ label }: { label: string }) {
 /** A white box with a thin grey border on all sides. */
 export function ValueBox({ children, minHeight }: { children: ReactNode; minHeight?: number }) {
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', border: `1px solid ${descriptionLook.borderColor}`, minHeight, minWidth: 0 }}>{children}</Box>
+    <Box sx={{ backgroundColor: colors.surface, border: `1px solid ${descriptionLook.borderColor}`, minHeight, minWidth: 0 }}>{children}</Box>
   );
 }
 

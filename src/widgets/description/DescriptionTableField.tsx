@@ -7,6 +7,7 @@ import TableRow from '@mui/material/TableRow';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { EmptyText, Field, FieldLabel, ValueBox } from './DescriptionFieldParts';
 import { descriptionLook } from './descriptionLook';
+import { colors } from '../../themes/colors';
 
 /** One data row: its cells in column order, and what a tap on it does, if anything. */
 export interface DescriptionTableRow {
@@ -72,11 +73,11 @@ export function tableOrEmpty({ emptyText, columns, rows, columnWidths = [] }: Om
         overflowX: 'scroll',
         overflowY: 'hidden',
         background: [
-          'linear-gradient(to right, #FFFFFF 30%, #FFFFFF00) left / 40px 100% no-repeat local',
-          'linear-gradient(to left, #FFFFFF 30%, #FFFFFF00) right / 40px 100% no-repeat local',
+          `linear-gradient(to right, ${colors.surface} 30%, transparent) left / 40px 100% no-repeat local`,
+          `linear-gradient(to left, ${colors.surface} 30%, transparent) right / 40px 100% no-repeat local`,
           'radial-gradient(farthest-side at 0 50%, #00000059, #00000000) left / 16px 100% no-repeat scroll',
           'radial-gradient(farthest-side at 100% 50%, #00000059, #00000000) right / 16px 100% no-repeat scroll',
-          '#FFFFFF',
+          colors.surface,
         ].join(', '),
         '&::-webkit-scrollbar': { height: 6 },
         '&::-webkit-scrollbar-thumb': { backgroundColor: descriptionLook.emptyTextColor, borderRadius: 3 },

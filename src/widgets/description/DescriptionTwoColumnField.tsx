@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Field } from './DescriptionFieldParts';
 import { descriptionLook, upperCaseLabel } from './descriptionLook';
+import { colors } from '../../themes/colors';
 
 export interface DescriptionTwoColumnFieldProps {
   firstLabel: string;
@@ -47,7 +48,7 @@ export function DescriptionTwoColumnField({ firstLabel, secondLabel, firstValue,
           </Typography>
         ))}
       </Box>
-      <Box sx={{ ...columns, backgroundColor: '#FFFFFF', border }}>
+      <Box sx={{ ...columns, backgroundColor: colors.surface, border }}>
         <ValueCell value={firstValue} first />
         <ValueCell value={secondValue} first={false} />
       </Box>

@@ -1,10 +1,12 @@
-/** The fixed look of the read-only description pages (not taken from the theme). */
+import { colors } from '../../themes/colors';
+
+/** The fixed look of the read-only description pages (not taken from the toolkit's theme; the palette's colours). */
 export const descriptionLook = {
-  /** ARGB 0x88EEEEEE: translucent light grey. */
-  pageBackground: '#EEEEEE88',
-  labelColor: '#555555',
-  borderColor: '#CCCCCC',
-  emptyTextColor: '#9E9E9E',
+  /** ARGB 0x88EEEEEE in the company's palette: translucent light grey. */
+  pageBackground: colors.descriptionPage,
+  labelColor: colors.secondaryText,
+  borderColor: colors.border,
+  emptyTextColor: colors.greyText,
   /** Space after every field. */
   fieldGap: 40,
   /** Space after the title. */

@@ -8,9 +8,9 @@ import { colors } from '../../themes/colors';
 export function DraftNotice({ savedAt, onDiscard }: { savedAt: number | undefined; onDiscard: () => void }) {
   if (savedAt === undefined) return null;
   return (
-    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', px: '10px', py: '6px', bgcolor: '#EEEEEE' }}>
-      <Typography sx={{ flex: 1, minWidth: 180, color: '#000000', fontSize: 14 }}>{restoredDraftText(savedAt)}</Typography>
-      <Button variant="text" onClick={onDiscard} sx={{ minHeight: 44, color: colors.alertRed, bgcolor: 'transparent', boxShadow: 'none', fontWeight: 500, '&:hover': { bgcolor: 'rgba(242, 56, 0, 0.08)', boxShadow: 'none' } }}>
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', px: '10px', py: '6px', bgcolor: colors.subtle }}>
+      <Typography sx={{ flex: 1, minWidth: 180, color: colors.text, fontSize: 14 }}>{restoredDraftText(savedAt)}</Typography>
+      <Button variant="text" onClick={onDiscard} sx={{ minHeight: 44, color: colors.alertRedText, bgcolor: 'transparent', boxShadow: 'none', fontWeight: 500, '&:hover': { bgcolor: 'rgba(242, 56, 0, 0.08)', boxShadow: 'none' } }}>
         Zavrzi osnutek
       </Button>
     </Box>

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReviewButtonRow } from './ReviewButtonRow';
+import { colors } from '../../themes/colors';
 
 describe('ReviewButtonRow', () => {
   it('offers "Pregled vnešenih podatkov" and runs the review on a press', async () => {
@@ -22,6 +23,6 @@ describe('ReviewButtonRow', () => {
   it('shows the validation message under the row in red', () => {
     render(<ReviewButtonRow validating={false} onReview={vi.fn()} message="NAPAKA: Podatki niso veljavni." />);
     expect(screen.getByRole('alert')).toHaveTextContent('NAPAKA: Podatki niso veljavni.');
-    expect(screen.getByRole('alert')).toHaveStyle({ color: 'rgb(242, 56, 0)' });
+    expect(screen.getByRole('alert')).toHaveStyle({ color: colors.alertRedText });
   });
 });

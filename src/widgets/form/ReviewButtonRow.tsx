@@ -24,9 +24,9 @@ export interface ReviewButtonRowProps {
 export function ReviewButtonRow({ validating, onReview, message }: ReviewButtonRowProps) {
   return (
     <Box>
-      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
+      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.surface }}>
         {validating ? (
-          <CircularProgress size={30} sx={{ color: colors.grey }} aria-label="Preverjanje vnešenih podatkov" />
+          <CircularProgress size={30} sx={{ color: colors.greyText }} aria-label="Preverjanje vnešenih podatkov" />
         ) : (
           <Button endIcon={<ArrowForwardIcon />} onClick={onReview} fullWidth sx={{ ...buttonStyle(), height: 60 }}>
             {REVIEW_BUTTON_LABEL}
@@ -34,7 +34,7 @@ export function ReviewButtonRow({ validating, onReview, message }: ReviewButtonR
         )}
       </Box>
       {message !== '' && (
-        <Typography role="alert" sx={{ mt: '10px', textAlign: 'center', color: colors.alertRed, whiteSpace: 'pre-line' }}>
+        <Typography role="alert" sx={{ mt: '10px', textAlign: 'center', color: colors.alertRedText, whiteSpace: 'pre-line' }}>
           {message}
         </Typography>
       )}

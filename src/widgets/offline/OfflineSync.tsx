@@ -53,7 +53,7 @@ export default function OfflineSync({ stack }: { stack: ScreenStack }) {
   return (
     <Snackbar open={announced !== undefined} autoHideDuration={SNACKBAR_MS} onClose={() => setAnnounced(undefined)}>
       <SnackbarContent
-        sx={{ bgcolor: colors.warningOrange, color: colors.white, p: 0 }}
+        sx={{ bgcolor: colors.warningOrange, color: colors.onFill, p: 0 }}
         message={
           <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', textAlign: 'left' }}>
             {READY_TEXT}
