@@ -46,7 +46,67 @@ function cspMeta(origins: string[]): Plugin {
 // Modules the first screen needs right after the entry: fetched beside it, not after it has run.
 const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
-/** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import) and their stylesheets. */
+/** Puts each `<!-- inline: path -->` of index.html's body in place as that file's text (the splash logo), so it paints with the first bytes. */
+function inlineFiles(): Plugin {
+  return {
+    name: 'kalvistra-inline-files',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/<!-- inline: ([\w./-]+) -->/g, (_marker, path: string) => readFileSync(new URL(`./${path}`, import.meta.url), 'utf8').trim()),
+    },
+  };
+}
+
+/** The entry's chunks and the first screen's chunks (with the chunks they import) beyond them. */
+function firstScreenChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): { entry: Set<string>; firstScreen: Set<string>; byFile: Map<string, Rolldown.OutputChunk> } {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const already = new Set([entry.fileName, ...entry.imports]);
+  const wanted = new Set<string>();
+  const visit = (file: string) => {
+    if (already.has(file) || wanted.has(file)) return;
+    wanted.add(file);
+    byFile.get(file)?.imports.forEach(visit);
+  };
+  chunks.filter((c) => FIRST_SCREEN_MODULES.some((m) => m.test(c.facadeModuleId ?? ''))).forEach((c) => visit(c.fileName));
+  return { entry: already, firstScreen: wanted, byFile };
+}
+
+/**
+ * Puts the stylesheets of the entry and of the first screen inline in index.html: nothing blocks
+ * the first paint, and the login screen is styled the moment it is drawn. They are taken out of
+ * their chunks' stylesheet lists before the page's links and the loader's lists are written, so
+ * neither the page nor the loader fetches them again.
+ */
+function inlineFirstScreenStyles(): Plugin {
+  let css = '';
+  return {
+    name: 'kalvistra-inline-first-screen-styles',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
+        if (!entry) return;
+        const { entry: entryFiles, firstScreen, byFile } = firstScreenChunks(bundle, entry);
+        const texts: string[] = [];
+        for (const file of [...entryFiles, ...firstScreen]) {
+          const imported = byFile.get(file)?.viteMetadata?.importedCss;
+          if (!imported) continue;
+          for (const style of imported) texts.push(String((bundle[style] as Rolldown.OutputAsset).source).trim());
+          imported.clear();
+        }
+        css = [...new Set(texts)].join('\n');
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => (css === '' ? [] : [{ tag: 'style', children: css, injectTo: 'head' as const }]),
+    },
+  };
+}
+
+/** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import), so they load beside the entry. */
 function preloadFirstScreen(): Plugin {
   return {
     name: 'kalvistra-preload-first-screen',
@@ -55,22 +115,8 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
-        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const already = new Set([entry.fileName, ...entry.imports]);
-        const wanted = new Set<string>();
-        const visit = (file: string) => {
-          if (already.has(file) || wanted.has(file)) return;
-          wanted.add(file);
-          byFile.get(file)?.imports.forEach(visit);
-        };
-        chunks.filter((c) => FIRST_SCREEN_MODULES.some((m) => m.test(c.facadeModuleId ?? ''))).forEach((c) => visit(c.fileName));
-        const styles = [...wanted].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
-        return [
-          ...[...wanted].map((file) => ({ rel: 'modulepreload', file })),
-          // Vite's loader finds these already in place and doesn't fetch them again.
-          ...styles.map((file) => ({ rel: 'stylesheet', file })),
-        ].map(({ rel, file }) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        const { firstScreen } = firstScreenChunks(bundle, entry);
+        return [...firstScreen].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
     },
   };
@@ -117,13 +163,16 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     cspMeta(apiOrigins(mode)),
     react(),
+    inlineFiles(),
+    inlineFirstScreenStyles(),
     preloadFirstScreen(),
     // The shells load the page from the phone: compressed copies would only add weight there.
     mode === 'native' ? [] : precompress(),
     VitePWA({
-      registerType: 'autoUpdate',
-      // Deferred: a plain script in the head would hold up the parser, and the entry with it.
-      injectRegister: 'script-defer',
+      // A new build waits until the user taps "Osveži" (a form being typed is not reloaded away);
+      // the app registers the worker itself once its first screen stands (platform/appUpdate).
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'Kalvistra',

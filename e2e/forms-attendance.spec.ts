@@ -128,17 +128,20 @@ test('repeating a recent attendance fills the form; a user holding "potrditev pl
   await expect(page.getByRole('combobox', { name: 'Projekt' })).toHaveValue(PROJECT);
 });
 
-test('without a connection the form and the summary say so, the summary with the kind\'s text on the line before', async ({ page }) => {
+test('without an answer the form keeps the entry for later, and the summary says so, with the kind\'s text on the line before', async ({ page }) => {
   await openCreateForm(page, 'vnos3');
   await page.getByRole('button', { name: /^Prenova šole Tabor - / }).click();
   await page.route(/\/api\/regular-works-summary$/, (route) => route.abort('internetdisconnected'));
   await reviewButton(page).click();
-  await expect(page.getByText(SERVER_UNREACHABLE)).toBeVisible();
-  await expect(reviewButton(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Moja evidenca' })).toBeVisible();
+  await expect(page.getByText('Ni povezave. Vnos je shranjen in bo pregledan, ko bo povezava spet na voljo.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Vnosi na telefonu' })).toContainText('Čaka na povezavo');
 
+  // The server answers again: the next main screen sends the kept entry, and its summary opens from the snack bar.
   await page.unroute(/\/api\/regular-works-summary$/);
   await page.route(/\/api\/regular-works$/, (route) => route.abort('internetdisconnected'));
-  await reviewButton(page).click();
+  await openFromDrawer(page, 'Moja evidenca');
+  await page.getByRole('button', { name: 'Vnos je pripravljen za potrditev.' }).click();
   await expect(page.getByRole('heading', { name: 'Pregled prisotnosti' })).toBeVisible();
   await confirmButton(page).click();
   const failure = page.getByRole('alert').filter({ hasText: 'Prisotnost ni bila zabeležena.' });

@@ -53,6 +53,8 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 176,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
+// The splash logo drawn inline by index.html (raw bytes).
+const SPLASH_BUDGET_KB = 10;
 const DIST = 'dist';
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
 
@@ -94,6 +96,21 @@ console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${scripts.s
 let failed = false;
 if (kb > BUDGET_KB) {
   console.error('Over budget: move what the login screen does not need into lazy screen chunks.');
+  failed = true;
+}
+
+// The first paint: the page itself draws the splash and the login screen's styles, and nothing holds it up.
+const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+const pageKb = gzipSync(page).length / 1024;
+const blocking = [
+  ...page.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g),
+  ...[...page.matchAll(/<script\b[^>]*>/g)].filter(([tag]) => !/\btype="module"|\bdefer\b|\basync\b/.test(tag)),
+].map(([tag]) => tag);
+const splash = /<div id="root">[\s\S]*?(<svg\b[\s\S]*?<\/svg>)/.exec(page)?.[1];
+const splashKb = splash === undefined ? undefined : Buffer.byteLength(splash) / 1024;
+console.log(`index.html: ${pageKb.toFixed(1)} KB gzipped, splash logo inline: ${splashKb === undefined ? 'none' : `${splashKb.toFixed(1)} KB (budget ${SPLASH_BUDGET_KB} KB)`}, render-blocking: ${blocking.length === 0 ? 'none' : blocking.join(' ')}`);
+if (blocking.length > 0 || splashKb === undefined || splashKb > SPLASH_BUDGET_KB) {
+  console.error('The first paint must need nothing but index.html: inline the splash logo and the first styles, defer every script.');
   failed = true;
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import './themes/palette.css';
 import './themes/baseline.css';
 import { loadTheme, ThemedScreen } from './themes/ThemedScreen';
@@ -16,10 +16,11 @@ const OfflineSync = lazy(() => import('./widgets/offline/OfflineSync'));
  * uses the toolkit inside the one light theme (`ThemedScreen`).
  */
 export function MyApp({ stack }: { stack: ScreenStack }) {
+  const [themeLoaded, setThemeLoaded] = useState(false);
   useEffect(() => {
     void lockOrientation('portrait');
     // After the first screen's frame: the theme is on its way before any toolkit screen is opened.
-    const frame = requestAnimationFrame(() => setTimeout(() => void loadTheme()));
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadTheme().then(() => setThemeLoaded(true))));
     return () => cancelAnimationFrame(frame);
   }, []);
   // A session the server ends mid-use leaves every screen for the login screen, which says why.
@@ -27,11 +28,14 @@ export function MyApp({ stack }: { stack: ScreenStack }) {
   return (
     <>
       <NavigatorHost stack={stack} />
-      <Suspense fallback={null}>
-        <ThemedScreen>
-          <OfflineSync stack={stack} />
-        </ThemedScreen>
-      </Suspense>
+      {themeLoaded && (
+        // Fetched only once the first screen and the theme stand, so it never holds up "Prijava".
+        <Suspense fallback={null}>
+          <ThemedScreen>
+            <OfflineSync stack={stack} />
+          </ThemedScreen>
+        </Suspense>
+      )}
     </>
   );
 }

@@ -6,6 +6,7 @@ import { BENCH_PASSWORD, startServer } from './servers.mjs';
 import { kb, ms } from './stats.mjs';
 
 export const SERVER_CONCURRENCY = [1, 10, 50];
+const WARM_UP_MS = 1000;
 
 // Simulated callers, each with an address of its own (198.18.0.0/15 is set aside for benchmarks; only named in a header).
 const callerAddress = (i = 0) => `198.18.${(i >> 8) & 255}.${i & 255}`;
@@ -112,6 +113,8 @@ export async function measureServer({ dbPath, staticDir, username, workers, dura
         console.log(`    ${read.name.padEnd(15)} reply ${kb(plain.bytes)} on the wire (${plain.encoding})`);
       }
     }
+    // Every process compiles and warms up its own code: a second of each read first, not counted.
+    for (const read of list) await loadTest({ concurrency: 2 * workers, durationMs: WARM_UP_MS, graceMs, request: read.request });
     const rows = [];
     const runs = [
       ...concurrency.flatMap((callers) => list.map((read) => ({ read, callers }))),

@@ -74,3 +74,25 @@ export function queuedDayText(day: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   return match ? `${Number(match[3])}. ${Number(match[2])}. ${match[1]}` : day;
 }
+
+/** Longest span a queued entry marks in the calendar (a leave of two months). */
+const MAX_MARKED_DAYS = 62;
+
+/** Every day ("yyyy-MM-dd") a kept entry is on: its day, or each day from its first to its last. */
+export function queuedCalendarDays(entries: readonly QueuedEntry[]): Set<string> {
+  const marked = new Set<string>();
+  for (const { days } of entries) {
+    const sorted = [...days].sort();
+    const first = sorted[0];
+    if (first === undefined) continue;
+    const last = sorted.at(-1) ?? first;
+    const day = new Date(`${first}T12:00:00Z`);
+    for (let count = 0; count < MAX_MARKED_DAYS && !Number.isNaN(day.getTime()); count += 1) {
+      const key = day.toISOString().slice(0, 10);
+      marked.add(key);
+      if (key >= last) break;
+      day.setUTCDate(day.getUTCDate() + 1);
+    }
+  }
+  return marked;
+}

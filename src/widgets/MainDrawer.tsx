@@ -27,7 +27,7 @@ import { useStateStore } from '../models/StateStore';
 import { colors } from '../themes/colors';
 
 // Referenced by URL rather than imported, so that the logo joins no shared chunk.
-const logo = new URL('../assets/images/logo.png', import.meta.url).href;
+const logo = new URL('../assets/images/logo.svg', import.meta.url).href;
 
 const TOOLS_HIDDEN_FOR_USER_TYPE = 5;
 const REVIEWER_USER_TYPES: ReadonlySet<number> = new Set([1, 2, 3]);

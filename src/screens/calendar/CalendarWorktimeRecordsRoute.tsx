@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CalendarEventStore } from '../../models/CalendarEventStore';
 import type { LoadState, LoadingStatus } from '../../models/LoadState';
@@ -11,6 +11,8 @@ import { CALENDAR_COLORS } from '../../services/WorktimeRecordCalendar';
 import { recordsOfPeriodFromJson, WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { CalendarDayDialog, CalendarLoadDialogs, type DayLine } from './CalendarDialogs';
 import { MonthCalendar } from './MonthCalendar';
+import { queuedCalendarDays } from '../../models/QueuedEntry';
+import { refreshQueue, sendQueueState } from '../../services/sendQueue';
 import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
@@ -101,9 +103,12 @@ export default function CalendarWorktimeRecordsRoute() {
     () => new StateStore<CalendarScreenState>({ events: CalendarEventStore.empty(), load: { status: 'done', loadingText: LOADING_TEXT, errorText: '' }, pendingLoads: 0 }),
   );
   const { events, load, dayDialog } = useStateStore(state);
+  const { entries: queued } = useStateStore(sendQueueState);
+  const queuedDays = useMemo(() => queuedCalendarDays(queued), [queued]);
 
   useEffect(() => {
     void loadMonthRecords(state);
+    void refreshQueue();
   }, [state]);
 
   const onShownChange = (next: YearMonth, step: number) => {
@@ -121,6 +126,7 @@ export default function CalendarWorktimeRecordsRoute() {
           events={events.events}
           onShownChange={onShownChange}
           onDayTap={(day) => void showEventsDialog(state, day)}
+          queuedDays={queuedDays}
         />
       </Box>
       <CalendarLoadDialogs load={load} onClose={() => state.update((current) => ({ load: { ...current.load, status: 'done', errorText: '' } }))} />

@@ -36,10 +36,15 @@ export interface MonthCalendarProps {
   /** A tap on a day that has events, or on one of its tiles. */
   onDayTap: (day: Date) => void;
   today?: Date;
+  /** Days ("yyyy-MM-dd") of entries kept on the phone, not yet stored: a dashed tile. */
+  queuedDays?: ReadonlySet<string>;
 }
 
+/** The dashed tile's text: an entry that is on the phone but not yet handed in. */
+export const QUEUED_TILE_TEXT = 'Neoddano';
+
 /** A month grid, Monday first, with a tile per event; swipe or the arrows to turn the month. */
-export function MonthCalendar({ shown, direction, events, onShownChange, onDayTap, today = new Date() }: MonthCalendarProps) {
+export function MonthCalendar({ shown, direction, events, onShownChange, onDayTap, today = new Date(), queuedDays }: MonthCalendarProps) {
   const weeks = useMemo(() => weeksOfMonth(shown), [shown]);
   const eventsByDay = useMemo(() => {
     const byDay = new Map<string, CalendarEvent[]>();
@@ -117,6 +122,7 @@ export function MonthCalendar({ shown, direction, events, onShownChange, onDayTa
                   events={eventsByDay.get(localDateKey(day)) ?? []}
                   offDay={!isInMonth(day, shown) || isWeekend(day)}
                   isToday={isSameCalendarDay(day, today)}
+                  queued={queuedDays?.has(localDateKey(day)) ?? false}
                   onTap={onDayTap}
                 />
               ))}
@@ -133,10 +139,11 @@ interface DayCellProps {
   events: readonly CalendarEvent[];
   offDay: boolean;
   isToday: boolean;
+  queued: boolean;
   onTap: (day: Date) => void;
 }
 
-function DayCell({ day, events, offDay, isToday, onTap }: DayCellProps) {
+function DayCell({ day, events, offDay, isToday, queued, onTap }: DayCellProps) {
   const content = (
     <>
       <Box
@@ -176,6 +183,14 @@ function DayCell({ day, events, offDay, isToday, onTap }: DayCellProps) {
           {event.title}
         </Box>
       ))}
+      {queued && (
+        <Box
+          component="span"
+          sx={{ display: 'block', border: `1px dashed ${colors.slate}`, color: colors.text, borderRadius: '3px', fontSize: 11, lineHeight: '14px', textAlign: 'center', mx: '2px', mb: '2px', overflow: 'hidden', whiteSpace: 'nowrap' }}
+        >
+          {QUEUED_TILE_TEXT}
+        </Box>
+      )}
     </>
   );
   const cellSx = {

@@ -9,7 +9,7 @@ import { Spinner } from '../../widgets/Spinner';
 import './LoginRoute.css';
 
 // Referenced by URL rather than imported, so that the logo joins no shared chunk.
-const logo = new URL('../assets/images/logo.png', import.meta.url).href;
+const logo = new URL('../../assets/images/logo.svg', import.meta.url).href;
 
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.target.select();
 

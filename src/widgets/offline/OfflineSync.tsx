@@ -1,24 +1,32 @@
 import { useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { READY_TEXT } from '../../models/QueuedEntry';
 import type { ScreenStack } from '../../navigation/ScreenStack';
 import { observeForeground } from '../../platform/appState';
+import { watchForNewVersion } from '../../platform/appUpdate';
 import { observeConnectionBack } from '../../platform/network';
 import { refreshQueue, sendQueueState, sendWaiting } from '../../services/sendQueue';
 import { queuedEntryScreen } from '../../screens/forms/queuedEntryScreen';
 import { colors } from '../../themes/colors';
 
 const SNACKBAR_MS = 3000;
+const NEW_VERSION_TEXT = 'Na voljo je nova različica.';
 
 /**
- * Sends the entries that wait for a connection when the app opens, when it
+ * Says when a new build of the installed web app is ready ("Osveži" switches to it), and sends the entries that wait for a connection when the app opens, when it
  * comes back to the foreground, after each sign-in and whenever the connection
  * is back; says once when one is ready, and a tap opens its summary.
  */
 export default function OfflineSync({ stack }: { stack: ScreenStack }) {
   const [announced, setAnnounced] = useState<string>();
+  const [activateNewVersion, setActivateNewVersion] = useState<() => void>();
+
+  useEffect(() => {
+    void watchForNewVersion((activate) => setActivateNewVersion(() => activate));
+  }, []);
   const seen = useRef(sendQueueState.state.readyAnnouncements);
 
   useEffect(() => {
@@ -51,15 +59,27 @@ export default function OfflineSync({ stack }: { stack: ScreenStack }) {
   };
 
   return (
-    <Snackbar open={announced !== undefined} autoHideDuration={SNACKBAR_MS} onClose={() => setAnnounced(undefined)}>
-      <SnackbarContent
-        sx={{ bgcolor: colors.warningOrange, color: colors.onFill, p: 0 }}
-        message={
-          <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', textAlign: 'left' }}>
-            {READY_TEXT}
-          </ButtonBase>
-        }
-      />
-    </Snackbar>
+    <>
+      <Snackbar open={activateNewVersion !== undefined} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
+        <SnackbarContent
+          message={NEW_VERSION_TEXT}
+          action={
+            <Button onClick={() => activateNewVersion?.()} sx={{ color: colors.brandBlue, minHeight: 44 }}>
+              Osveži
+            </Button>
+          }
+        />
+      </Snackbar>
+      <Snackbar open={announced !== undefined} autoHideDuration={SNACKBAR_MS} onClose={() => setAnnounced(undefined)}>
+        <SnackbarContent
+          sx={{ bgcolor: colors.warningOrange, color: colors.onFill, p: 0 }}
+          message={
+            <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', textAlign: 'left' }}>
+              {READY_TEXT}
+            </ButtonBase>
+          }
+        />
+      </Snackbar>
+    </>
   );
 }
