@@ -151,6 +151,11 @@ test.describe('accessibility', () => {
     await firstMonth;
     await expect(page.getByText('Pridobivanje zapisov...')).toBeHidden();
     await expectAccessible(page, 'calendar');
+    // A day says its date, weekday and records, not "10 08:30".
+    // monter's demo month (the fixtures' records are in December 2026).
+    await expect(page.getByRole('heading', { name: 'december 2026' })).toBeVisible();
+    await expect(page.locator('[data-date="2026-12-10"] button')).toHaveAccessibleName(/^10\. december 2026, četrtek, 1 zapis: redno delo 8:30, \S.*$/);
+    await expect(page.locator('[data-date="2026-12-13"]')).toHaveAccessibleName('13. december 2026, nedelja');
 
     await page.locator('[data-date] button').first().click();
     const dialog = page.getByRole('dialog');
@@ -201,12 +206,17 @@ test.describe('accessibility of the entry forms', () => {
     await expect(page.getByRole('heading', { name: 'Vnos prisotnosti (RD)' })).toBeVisible();
     await expect(page.getByText('Ponovi zadnji zapis s klikom spodaj:')).toBeVisible();
     await expectAccessible(page, 'attendance form');
+    // A drop-down's toggle says which list it opens.
+    await expect(page.getByRole('button', { name: 'Odpri seznam Projekt', exact: true })).toBeVisible();
     await chooseOptions(page, 'Nadrejeni uporabnik', ['Irena Hribar']);
     await chooseOptions(page, 'Projekt', ['Stanovanjski blok Celje (K-305)']);
     await chooseOptions(page, 'Lokacija', ['Gradbišče Celje - center']);
     await summaryButton(page).click();
     await expect(page.getByRole('heading', { name: 'Pregled prisotnosti' })).toBeVisible();
     await expect(page.getByText('PREGLED PODATKOV')).toBeVisible();
+    // Each value of a two-column field is read right after its own label.
+    await expect(page.getByRole('group', { name: 'PROJEKT', exact: true })).toHaveText(/^PROJEKT\s*Stanovanjski blok Celje/);
+    await expect(page.getByRole('group', { name: 'LOKACIJA', exact: true })).toHaveText(/^LOKACIJA\s*Gradbišče Celje - center$/);
     await expectAccessible(page, 'attendance summary');
   });
 

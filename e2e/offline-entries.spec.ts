@@ -103,7 +103,7 @@ test('a draft survives a reload and an app kill for its user, never reaches the 
   }
 });
 
-test('"Pregled" without signal keeps the entry; back online it is validated once, and the summary opens from the snack bar', async ({ browser, startServer }) => {
+test('"Pregled" without signal keeps the entry; back online it is validated once, said so by the snack bar, and its summary opens from the list', async ({ browser, startServer }) => {
   const { baseURL } = await startServer();
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
@@ -135,7 +135,14 @@ test('"Pregled" without signal keeps the entry; back online it is validated once
   expect(log.filter((line) => line === 'POST /regular-works')).toEqual([]);
   await expect(queuedList(page)).toContainText('Pripravljen za potrditev');
   await page.screenshot({ path: 'screenshots-tmp/queued-ready.png' });
-  await snack.click();
+
+  // Until it is stored, the calendar marks its day with a dashed tile.
+  await openFromDrawer(page, 'Koledar');
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Ljubljana' }).format(new Date());
+  await expect(page.locator(`[data-date="${today}"]`).getByText('Čaka', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'screenshots-tmp/calendar-queued.png' });
+  await openFromDrawer(page, 'Moja evidenca');
+  await queuedList(page).getByRole('button', { name: /Pripravljen za potrditev/ }).click();
 
   await expect(page.getByRole('heading', { name: 'Pregled prisotnosti' })).toBeVisible();
   await expect(page.getByText(PROJECT)).toBeVisible();

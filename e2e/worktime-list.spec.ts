@@ -166,6 +166,9 @@ test.describe('own records list', () => {
     await oldest.getByRole('button').click();
     const notAllowed = page.getByRole('button', { name: 'Popravi' });
     await expect(notAllowed).toHaveCSS('background-color', GREY);
+    await expect(page.getByText('Zapis lahko popravite le na dan vnosa in naslednji dan.')).toBeVisible();
+    await notAllowed.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'screenshots-tmp/record-greyed-reason.png' });
     await expect(notAllowed).toHaveAttribute('aria-disabled', 'true');
     await notAllowed.click({ force: true });
     await expect(page.getByRole('heading', { name: 'Podrobnosti zapisa' })).toBeVisible();

@@ -13,15 +13,13 @@ import { toolErrorFromJsonDetail } from '../models/ToolError';
 import { placeholderToolType, ToolType, toolTypesFromJson } from '../models/ToolType';
 import { userFromJson, userFromJsonShort, userFromJsonWithRoles, type User } from '../models/User';
 import { WorkFreeDay } from '../models/WorkFreeDay';
-import { worktimeRecordFromJsonList, worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
+import { recordPageFromJson, recordsOfPeriodFromJson, worktimeRecordFromJsonList, worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { RecordKind } from '../models/WorktimeRecordType';
 import { WorktimeStatus } from '../models/WorktimeStatus';
-import { recordPageFromJson } from '../screens/records/PagedRecordListState';
-import { statusesFromJson } from '../screens/records/WorktimeRecordListRouteState';
 import { decodeBase64 } from '../lib/base64';
 import { toolSearchQuery } from '../services/ToolsService';
-import { recordListQuery, recordsOfPeriodFromJson } from '../services/WorktimeRecordService';
-import { ENDPOINTS, endpoint, errorBodySchema, type Endpoint, type Method } from './endpoints';
+import { recordListQuery } from '../services/WorktimeRecordService';
+import { ENDPOINTS, endpoint, errorBodySchema, readReply, type Endpoint, type Method } from './endpoints';
 import { eachAt, faultsOf, ReplyFault, readAt, under } from './readerFaults';
 
 export interface CheckOptions {
@@ -322,9 +320,10 @@ async function checkRecords(run: ContractRun, user: User, today: Date): Promise<
     (body) => eachAt(under(body, [], 'data'), ['data'], worktimeRecordFromJsonSingle),
     { body: { user_id: user.id, worktime_recordable_type: RecordKind.REGULAR_WORK, limit: 5 } },
   );
-  await run.check(endpoint('GET', '/worktime-statuses'), '/worktime-statuses', (body) => {
+  const statuses = endpoint('GET', '/worktime-statuses');
+  await run.check(statuses, '/worktime-statuses', (body) => {
     eachAt(under(body, [], 'data'), ['data'], WorktimeStatus.fromJson);
-    return statusesFromJson(body);
+    return readReply(statuses, body);
   });
 }
 

@@ -7,22 +7,25 @@ import { RecordKind } from '../models/WorktimeRecordType';
 import { AppVersionService } from '../services/app_version_service';
 import { AttachmentService } from '../services/AttachmentService';
 import { DeviceTokenService } from '../services/DeviceTokenService';
-import { LeaveOfAbsenceService, OtherPaidAbsenceService, RegularWorkService, SicknessAbsenceService } from '../services/EntryService';
+import { callEndpoint } from '../services/endpoint';
+import { entryService } from '../services/EntryService';
 import { LeaveOfAbsenceTypeService, ProjectService, RegularWorkDateRangeService } from '../services/LookupServices';
-import { LoginRouteState, LoginService } from '../services/LoginService';
+import { LoginService } from '../services/LoginService';
 import { PostSignatureService } from '../services/PostSignatureService';
-import { PostsService, PostViewState } from '../services/PostsService';
+import { postEndpoints, PostsService } from '../services/PostsService';
 import { MonthService, SalaryReportService } from '../services/SalaryReportService';
 import { ToolErrorService } from '../services/ToolErrorService';
 import { ToolsService } from '../services/ToolsService';
 import { ToolTypeService } from '../services/ToolTypeService';
 import { ToolUsageService } from '../services/ToolUsageService';
+import { UserListService } from '../services/UserListService';
 import { UserService } from '../services/UserService';
-import { WorktimeRecordService } from '../services/WorktimeRecordService';
-import { WorktimeStatusService } from '../services/WorktimeStatusService';
+import { WorktimeRecordService, WorktimeStatusService } from '../services/WorktimeRecordService';
 import { fakeServer, type FakeRequest } from '../test/fakeServer';
 import { signIn } from '../test/memorySessionStore';
-import { ENDPOINTS, type Endpoint } from './endpoints';
+import { ENDPOINTS, type AnyEndpoint } from './endpoints';
+import { NAMED_SCHEMAS } from './openapi';
+import { shapeSchema } from './shapes';
 
 vi.mock('../services/sessionStore', () => import('../test/memorySessionStore'));
 vi.mock('../platform/fileOpener', () => ({ writeTemporaryFile: async (name: string) => `temp/${name}` }));
@@ -66,17 +69,13 @@ function everyOwnFilter() {
 async function sendEveryRequest(): Promise<void> {
   const attempts: (() => Promise<unknown>)[] = [
     () => AppVersionService.checkVersion(),
-    () => {
-      const login = new LoginRouteState(() => undefined, () => undefined);
-      login.update({ username: 'monter', password: 'geslo' });
-      return LoginService.login(login);
-    },
+    () => LoginService.login('monter', 'geslo'),
     () => UserService.retrieveUser(),
-    () => UserService.retrieveAll(),
-    () => UserService.retrieveSupervisors(),
+    () => UserListService.retrieveAll(),
+    () => UserListService.retrieveSupervisors(),
     () => DeviceTokenService.storeToDatabase('push-token'),
-    () => PostsService.getPostsResponse(2),
-    () => PostsService.getPost('13', new PostViewState()),
+    () => callEndpoint(postEndpoints.retrievePage, 2),
+    () => PostsService.getPost('13'),
     () => PostSignatureService.saveSignature('13', 'iVBORw0KGgo='),
     () => WorktimeRecordService.retrieve(everyOwnFilter(), 2, true),
     () => WorktimeRecordService.get(3),
@@ -88,14 +87,14 @@ async function sendEveryRequest(): Promise<void> {
     () => ProjectService.retrieveAllActive(),
     () => LeaveOfAbsenceTypeService.retrieveAll(),
     () => RegularWorkDateRangeService.retrieve(),
-    () => RegularWorkService.store(RegularWorkSummary.mapData(attendance)),
-    () => RegularWorkService.update(RegularWorkSummary.mapData(attendance), 9),
-    () => LeaveOfAbsenceService.store(LeaveOfAbsenceSummary.mapDataForRequest(leave)),
-    () => LeaveOfAbsenceService.update(LeaveOfAbsenceSummary.mapDataForRequest(leave), 9),
-    () => SicknessAbsenceService.store(SicknessAbsenceSummary.mapDataForRequest(sickness)),
-    () => SicknessAbsenceService.update(SicknessAbsenceSummary.mapDataForRequest(sickness), 9),
-    () => OtherPaidAbsenceService.store(OtherPaidAbsenceSummary.mapDataForRequest(otherPaid)),
-    () => OtherPaidAbsenceService.update(OtherPaidAbsenceSummary.mapDataForRequest(otherPaid), 9),
+    () => entryService(RecordKind.REGULAR_WORK).store(RegularWorkSummary.mapData(attendance)),
+    () => entryService(RecordKind.REGULAR_WORK).storeChange(RegularWorkSummary.mapData(attendance), 9),
+    () => entryService(RecordKind.LEAVE_OF_ABSENCE).store(LeaveOfAbsenceSummary.mapDataForRequest(leave)),
+    () => entryService(RecordKind.LEAVE_OF_ABSENCE).storeChange(LeaveOfAbsenceSummary.mapDataForRequest(leave), 9),
+    () => entryService(RecordKind.SICKNESS_ABSENCE).store(SicknessAbsenceSummary.mapDataForRequest(sickness)),
+    () => entryService(RecordKind.SICKNESS_ABSENCE).storeChange(SicknessAbsenceSummary.mapDataForRequest(sickness), 9),
+    () => entryService(RecordKind.OTHER_PAID_ABSENCE).store(OtherPaidAbsenceSummary.mapDataForRequest(otherPaid)),
+    () => entryService(RecordKind.OTHER_PAID_ABSENCE).storeChange(OtherPaidAbsenceSummary.mapDataForRequest(otherPaid), 9),
     () => ToolsService.search('12', placeholderToolType(), 'SN'),
     () => ToolsService.search('', undefined, ''),
     () => ToolsService.retrieveTool('12'),
@@ -121,17 +120,16 @@ async function sendEveryRequest(): Promise<void> {
 
 const templateOf = (path: string) => new RegExp(`^${path.replace(/\{\w+\}/g, '[^/]+')}$`);
 
-function documentedFor(request: FakeRequest): Endpoint | undefined {
+function documentedFor(request: FakeRequest): AnyEndpoint | undefined {
   return ENDPOINTS.find((candidate) => candidate.method === request.method && templateOf(candidate.path).test(request.url.pathname.replace(/^\/api/, '')));
 }
 
-const bodyKeys = (schema: z.ZodType) => Object.keys((z.toJSONSchema(schema, { io: 'input' }) as { properties?: object }).properties ?? {});
 
 // The validation requests' bodies are built by the entry forms.
 const BUILT_BY_FORMS = ENDPOINTS.filter((candidate) => candidate.path.includes('-summary')).map((candidate) => `${candidate.method} ${candidate.path}`);
 
 describe('the contract\'s requests', () => {
-  it('document every request the services send: path, query keys and body, key for key', async () => {
+  it('document every request the services send: path, query keys and body, key for key in the order sent', async () => {
     signIn('test-token', user);
     const post = { id: 13, title: 'T', lead: 'L', content: '<p>x</p>', created_at: '1. 12.', signature_on: '0', post_trackings: [], user: { first_name: 'A', last_name: 'B' } };
     const server = fakeServer()
@@ -160,9 +158,13 @@ describe('the contract\'s requests', () => {
         continue;
       }
       const body = request.body as Record<string, unknown>;
-      const extra = Object.keys(body).filter((key) => !bodyKeys(documented.body as z.ZodType).includes(key));
+      const documentedKeys = Object.keys(documented.body);
+      const extra = Object.keys(body).filter((key) => !documentedKeys.includes(key));
       if (extra.length > 0) problems.push(`${sent}: body keys ${extra.join(', ')} not documented`);
-      const parsed = documented.body.safeParse(body);
+      // The document lists a body's keys in the order the app writes them.
+      const inOrder = documentedKeys.filter((key) => key in body);
+      if (extra.length === 0 && JSON.stringify(Object.keys(body)) !== JSON.stringify(inOrder)) problems.push(`${sent}: body keys sent as ${Object.keys(body).join(', ')}`);
+      const parsed = shapeSchema(documented.body, NAMED_SCHEMAS).safeParse(body);
       if (!parsed.success) problems.push(`${sent}: ${z.prettifyError(parsed.error)}`);
     }
     expect(problems).toEqual([]);

@@ -32,14 +32,8 @@ import { worktimeRecordListSchema, worktimeRecordSingleSchema } from '../models/
 import { worktimeRecordRevisionSchema } from '../models/WorktimeRecordRevision';
 import { worktimeStatusSchema } from '../models/WorktimeStatus';
 import { worktimeTypeSchema } from '../models/WorktimeType';
-import {
-  ENDPOINTS,
-  errorBodySchema,
-  outdatedVersionBodySchema,
-  validationErrorBodySchema,
-  type Endpoint,
-  type ErrorStatus,
-} from './endpoints';
+import { ENDPOINTS, errorBodySchema, outdatedVersionBodySchema, validationErrorBodySchema, type AnyEndpoint, type ErrorStatus } from './endpoints';
+import { replySchema, shapeSchema } from './shapes';
 
 type JsonSchema = Record<string, unknown>;
 
@@ -90,6 +84,9 @@ const NAMED: [z.ZodType, string][] = [
 
 // In zod's own registry, beside the descriptions the endpoints give their keys.
 for (const [schema, id] of NAMED) if (z.globalRegistry.get(schema)?.id !== id) z.globalRegistry.add(schema, { ...z.globalRegistry.get(schema), id });
+
+/** The named records, for the keys of plain shapes that name one (`ref`). */
+export const NAMED_SCHEMAS: ReadonlyMap<string, z.ZodType> = new Map(NAMED.map(([schema, id]) => [id, schema]));
 
 const SAFE_INTEGER_BOUNDS = { minimum: Number.MIN_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER };
 
@@ -142,7 +139,7 @@ class SchemaWriter {
   }
 }
 
-function errorSchemaName(endpoint: Endpoint, status: ErrorStatus): string {
+function errorSchemaName(endpoint: AnyEndpoint, status: ErrorStatus): string {
   if (status === 409) return 'OutdatedVersionError';
   if (status === 422 && endpoint.tag === 'Entry forms') return 'ValidationError';
   return 'ErrorMessage';
@@ -152,11 +149,11 @@ function jsonContent(schema: JsonSchema) {
   return { 'application/json': { schema } };
 }
 
-function successResponse(endpoint: Endpoint, schemas: SchemaWriter) {
+function successResponse(endpoint: AnyEndpoint, schemas: SchemaWriter) {
   const { reply } = endpoint;
   switch (reply.kind) {
     case 'json':
-      return { description: reply.description, content: jsonContent(schemas.write(reply.schema)) };
+      return { description: reply.description, content: jsonContent(schemas.write(replySchema(reply.schema, NAMED_SCHEMAS))) };
     case 'base64Text':
       return { description: reply.description, content: { 'text/plain': { schema: { type: 'string', contentEncoding: 'base64' } } } };
     case 'unread':
@@ -164,9 +161,10 @@ function successResponse(endpoint: Endpoint, schemas: SchemaWriter) {
   }
 }
 
-function operation(endpoint: Endpoint, schemas: SchemaWriter) {
+function operation(endpoint: AnyEndpoint, schemas: SchemaWriter) {
+  const pathParameters = shapeSchema(endpoint.pathParameters ?? {}).shape;
   const parameters = [
-    ...Object.entries(endpoint.pathParameters ?? {}).map(([name, schema]) => ({ name, in: 'path', required: true, schema: schemas.write(schema) })),
+    ...Object.entries(pathParameters).map(([name, schema]) => ({ name, in: 'path', required: true, schema: schemas.write(schema) })),
     ...(endpoint.query ?? []).map(({ name, description }) => ({
       name,
       in: 'query',
@@ -187,13 +185,13 @@ function operation(endpoint: Endpoint, schemas: SchemaWriter) {
     tags: [endpoint.tag],
     ...(endpoint.public ? { security: [] } : {}),
     ...(parameters.length > 0 ? { parameters } : {}),
-    ...(endpoint.body ? { requestBody: { required: true, content: jsonContent(schemas.write(endpoint.body)) } } : {}),
+    ...(endpoint.body ? { requestBody: { required: true, content: jsonContent(schemas.write(shapeSchema(endpoint.body, NAMED_SCHEMAS))) } } : {}),
     responses: { '2XX': successResponse(endpoint, schemas), ...errorResponses },
   };
 }
 
 /** The whole document; the same endpoints always give the same text. */
-export function buildOpenApiDocument(endpoints: readonly Endpoint[] = ENDPOINTS) {
+export function buildOpenApiDocument(endpoints: readonly AnyEndpoint[] = ENDPOINTS) {
   const schemas = new SchemaWriter();
   for (const schema of [errorBodySchema, validationErrorBodySchema, outdatedVersionBodySchema]) schemas.write(schema);
   const paths: Record<string, Record<string, unknown>> = {};

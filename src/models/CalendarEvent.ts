@@ -8,6 +8,10 @@ export interface CalendarEvent {
   /** A CSS colour such as #F44336. */
   color: string;
   payload: string;
+  /** What a screen reader says for it in the day's name ("redno delo 8:00, v čakanju", a holiday's name). */
+  spoken?: string;
+  /** A work-free day rather than a record. */
+  holiday?: boolean;
 }
 
 /** Equal keys mean the same event: same day, payload, title, colour and description. */

@@ -1,4 +1,4 @@
-import { readPostsPage } from '../services/PostsService';
+import { postsPageFromJson as readPostsPage } from './Post';
 import { describeReader } from '../test/readerProperties';
 import { attachmentFromJson } from './Attachment';
 import { paginationFromJson } from './Pagination';

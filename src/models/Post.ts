@@ -1,3 +1,4 @@
+import { paginationFromJson, type Pagination } from './Pagination';
 import { z } from 'zod';
 import { attachmentSchema, type Attachment } from './Attachment';
 import { documentedAs } from './jsonFields';
@@ -99,6 +100,11 @@ export function postFromJsonSingle(json: unknown): Post {
     author: `${item.user.first_name} ${item.user.last_name}`,
     attachments: item.media,
   };
+}
+
+/** A page of the posts list. Throws when the body does not read. */
+export function postsPageFromJson(body: unknown): Pagination<Post> {
+  return paginationFromJson(body, postFromJsonList);
 }
 
 export const Post = { fromJsonList: postFromJsonList, fromJsonSingle: postFromJsonSingle };

@@ -67,7 +67,7 @@ export const QUEUED_STATUS_LABELS: Readonly<Record<QueuedStatus, string>> = {
 
 /** The draft that a queued entry keeps beside it: its form opens with it. */
 export const queuedDraftName = (entry: Pick<QueuedEntry, 'id' | 'recordKind'>): string =>
-  `entry/${RECORD_KINDS[entry.recordKind].entryServiceStem}/queued-${entry.id}`;
+  `entry/${RECORD_KINDS[entry.recordKind].entry.stem}/queued-${entry.id}`;
 
 /** "2026-12-20" as "20. 12. 2026"; any other text as it stands. */
 export function queuedDayText(day: string): string {

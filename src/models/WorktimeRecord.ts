@@ -1,5 +1,8 @@
 import { z } from 'zod';
 import { parseIsoDateTime } from './calendarDay';
+import { paginationFromJson, type Pagination } from './Pagination';
+import { dataOf, listUnder } from './replies';
+import { WorkFreeDay } from './WorkFreeDay';
 import { documentedAs, integer, optional, readWith, withFallback } from './jsonFields';
 import { leaveOfAbsenceSchema } from './LeaveOfAbsence';
 import { otherPaidAbsenceSchema } from './OtherPaidAbsence';
@@ -157,3 +160,14 @@ export const WorktimeRecord = {
   calendarDescription,
   calendarShortTitle,
 };
+
+/** A list reply's page envelope of records, under "data". Throws when the body does not read. */
+export function recordPageFromJson(body: unknown): Pagination<WorktimeRecord> {
+  return paginationFromJson(dataOf(body), worktimeRecordFromJsonList);
+}
+
+/** Records and work-free days of a by-day or by-month reply. Throws when the body does not read. */
+export function recordsOfPeriodFromJson(body: unknown): { records: WorktimeRecord[]; workFreeDays: WorkFreeDay[] } {
+  const workFreeDays = listUnder(body, WorkFreeDay.fromJson, 'work_free_days');
+  return { workFreeDays, records: listUnder(body, worktimeRecordFromJsonSingle) };
+}

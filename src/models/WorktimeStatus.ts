@@ -1,3 +1,4 @@
+import { listUnder } from './replies';
 import { z } from 'zod';
 import { integer, optional } from './jsonFields';
 
@@ -12,6 +13,11 @@ export const STATUS_WAITING = 1;
 export const STATUS_CONFIRMED = 3;
 /** Set by a supervisor's rejection. */
 export const STATUS_REJECTED = 5;
+
+/** The statuses of a "/worktime-statuses" reply (under "data"), in the order received. Throws when the body does not read. */
+export function statusesFromJson(body: unknown): WorktimeStatus[] {
+  return listUnder(body, (json) => worktimeStatusSchema.parse(json));
+}
 
 export const WorktimeStatus = {
   fromJson: (json: unknown): WorktimeStatus => worktimeStatusSchema.parse(json),

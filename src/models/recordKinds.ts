@@ -1,5 +1,15 @@
 import type { z } from 'zod';
 import { isWeekend } from './calendarDay';
+import {
+  LeaveOfAbsenceSummary,
+  leaveOfAbsenceSummarySchema,
+  OtherPaidAbsenceSummary,
+  otherPaidAbsenceSummarySchema,
+  RegularWorkSummary,
+  regularWorkSummarySchema,
+  SicknessAbsenceSummary,
+  sicknessAbsenceSummarySchema,
+} from './EntrySummary';
 import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
 import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
 import { regularWorkSchema, type RegularWork } from './RegularWork';
@@ -13,6 +23,39 @@ export interface EntryTypes {
   [RecordKind.LEAVE_OF_ABSENCE]: LeaveOfAbsence;
   [RecordKind.SICKNESS_ABSENCE]: SicknessAbsence;
   [RecordKind.OTHER_PAID_ABSENCE]: OtherPaidAbsence;
+}
+
+/** The summary the server returns for each kind's accepted validation. */
+export interface SummaryTypes {
+  [RecordKind.REGULAR_WORK]: RegularWorkSummary;
+  [RecordKind.LEAVE_OF_ABSENCE]: LeaveOfAbsenceSummary;
+  [RecordKind.SICKNESS_ABSENCE]: SicknessAbsenceSummary;
+  [RecordKind.OTHER_PAID_ABSENCE]: OtherPaidAbsenceSummary;
+}
+
+/** How a key of an entry request looks, for the server contract's document. */
+export interface EntryKeyShape {
+  type: 'text' | 'integer' | 'boolean';
+  nullable?: boolean;
+  optional?: boolean;
+  description?: string;
+}
+
+/** What the kind's entry requests send and read. */
+export interface EntryRequests<K extends RecordKind> {
+  /** The path stem of the kind's entry service ("/regular-works", "/regular-works-summary/{id}"). */
+  stem: string;
+  /** How the server contract names the kind. */
+  label: string;
+  /** The form's own keys of a validation request (the frame adds the common ones). */
+  formKeys: Readonly<Record<string, EntryKeyShape>>;
+  /** The kind's own keys of a storing request, after the common ones. */
+  storingKeys: Readonly<Record<string, EntryKeyShape>>;
+  /** Reads the "data" of an accepted validation; throws when it does not read. */
+  readSummary: (json: unknown) => SummaryTypes[K];
+  summarySchema: z.ZodType;
+  /** The storing request: what the server computed, never what the form held. */
+  storingData: (summary: SummaryTypes[K]) => Record<string, unknown>;
 }
 
 /** A record's entry with its kind: the kind tells which entry it is. */
@@ -64,8 +107,8 @@ export interface RecordKindTable<K extends RecordKind> {
   calendarDescription(entry: EntryTypes[K], labels: RecordLabels): string;
   /** The entry's rows on the description page. */
   descriptionRows(entry: EntryTypes[K]): DescriptionPair[];
-  /** The path stem of the kind's entry service ("/regular-works/..."). */
-  entryServiceStem: string;
+  /** The kind's entry requests. */
+  entry: EntryRequests<K>;
 }
 
 /** A full working day, shown for each day of a leave or sickness absence. */
@@ -76,6 +119,14 @@ const RED_WORK_TYPE_IDS: ReadonlySet<number | undefined> = new Set([3, 4]);
 const yesNo = (flag: boolean) => (flag ? 'da' : 'ne');
 
 const periodCalendar = { skipsWeekends: true } as const;
+
+// The shapes of the entry requests' keys.
+const text: EntryKeyShape = { type: 'text' };
+const id: EntryKeyShape = { type: 'integer' };
+const nullableId: EntryKeyShape = { type: 'integer', nullable: true };
+const flag: EntryKeyShape = { type: 'boolean' };
+const timesOfDay = { time_starts_at: text, time_ends_at: text };
+const period = { date_starts_at: text, date_ends_at: text };
 
 export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = {
   [RecordKind.REGULAR_WORK]: {
@@ -101,7 +152,35 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
       ['začetek ob uri', 'Konec ob uri', work.time_starts_at, work.time_ends_at],
       ['celoten delovni čas', '', work.work_all_time, ''],
     ],
-    entryServiceStem: 'regular-works',
+    entry: {
+      stem: 'regular-works',
+      label: 'attendance',
+      formKeys: {
+        supervisor_user_id: nullableId,
+        project_id: nullableId,
+        city_id: nullableId,
+        date: text,
+        ...timesOfDay,
+        is_driver: flag,
+        is_overnight_stay: flag,
+        notes: text,
+      },
+      storingKeys: {
+        project_id: id,
+        city_id: id,
+        date: text,
+        ...timesOfDay,
+        is_driver: flag,
+        is_overnight_stay: flag,
+        regular_acknowledged_time: text,
+        regular_unacknowledged_time: text,
+        overtime_acknowledged_time: text,
+        overtime_unacknowledged_time: text,
+      },
+      readSummary: RegularWorkSummary.fromJson,
+      summarySchema: regularWorkSummarySchema,
+      storingData: RegularWorkSummary.mapData,
+    },
   },
   [RecordKind.LEAVE_OF_ABSENCE]: {
     kind: RecordKind.LEAVE_OF_ABSENCE,
@@ -116,7 +195,15 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
       ['Od dneva', 'Do dneva', leave.date_starts_at_formatted, leave.date_ends_at_formatted],
       ['Čas odsotnosti', 'tip', leave.absence_time, leave.leave_of_absence_type.name],
     ],
-    entryServiceStem: 'leave-of-absences',
+    entry: {
+      stem: 'leave-of-absences',
+      label: 'leave',
+      formKeys: { ...period, supervisor_user_id: nullableId, leave_of_absence_type_id: nullableId, notes: text },
+      storingKeys: { ...period, leave_of_absence_type_id: id },
+      readSummary: LeaveOfAbsenceSummary.fromJson,
+      summarySchema: leaveOfAbsenceSummarySchema,
+      storingData: LeaveOfAbsenceSummary.mapDataForRequest,
+    },
   },
   [RecordKind.SICKNESS_ABSENCE]: {
     kind: RecordKind.SICKNESS_ABSENCE,
@@ -131,7 +218,15 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
       ['Od dneva', 'Do dneva', sickness.date_starts_at_formatted, sickness.date_ends_at_formatted],
       ['Čas odsotnosti', '', sickness.absence_time, ''],
     ],
-    entryServiceStem: 'sickness-absences',
+    entry: {
+      stem: 'sickness-absences',
+      label: 'sickness absence',
+      formKeys: { ...period, supervisor_user_id: nullableId, notes: text },
+      storingKeys: period,
+      readSummary: SicknessAbsenceSummary.fromJson,
+      summarySchema: sicknessAbsenceSummarySchema,
+      storingData: SicknessAbsenceSummary.mapDataForRequest,
+    },
   },
   [RecordKind.OTHER_PAID_ABSENCE]: {
     kind: RecordKind.OTHER_PAID_ABSENCE,
@@ -153,7 +248,15 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
       ['Začetek ob uri', 'Konec ob uri', other.time_starts_at, other.time_ends_at],
       ['Čas odsotnosti', '', other.absence_time, ''],
     ],
-    entryServiceStem: 'other-paid-absences',
+    entry: {
+      stem: 'other-paid-absences',
+      label: 'other paid absence',
+      formKeys: { date: text, ...timesOfDay, supervisor_user_id: nullableId, notes: text },
+      storingKeys: { date: text, ...timesOfDay },
+      readSummary: OtherPaidAbsenceSummary.fromJson,
+      summarySchema: otherPaidAbsenceSummarySchema,
+      storingData: OtherPaidAbsenceSummary.mapDataForRequest,
+    },
   },
 };
 

@@ -1,6 +1,21 @@
-import { sendRequest } from './http';
+import { endpoint, serviceOf, unread } from './endpoint';
 
 export const DEVICE_TOKEN_FAILURE = 'Prišlo je do napake pri shranitvi žetona naprave';
+
+export const deviceTokenEndpoints = {
+  store: endpoint({
+    method: 'POST',
+    path: '/device-tokens',
+    operationId: 'storeDeviceToken',
+    summary: 'Register this installation\'s push token',
+    tag: 'Push',
+    body: { device_token: { type: 'text' } },
+    request: (deviceToken: string) => ({ body: { device_token: deviceToken } }),
+    reply: unread('Not read; a failure is ignored.'),
+  }),
+};
+
+const api = serviceOf(deviceTokenEndpoints);
 
 export const DeviceTokenService = {
   /**
@@ -9,7 +24,7 @@ export const DeviceTokenService = {
    */
   async storeToDatabase(deviceToken: string): Promise<string | undefined> {
     try {
-      await sendRequest('POST', '/device-tokens', { body: { device_token: deviceToken } });
+      await api.store(deviceToken);
       return undefined;
     } catch {
       return DEVICE_TOKEN_FAILURE;

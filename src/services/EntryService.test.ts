@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeaveOfAbsenceService, OtherPaidAbsenceService, RegularWorkService, SicknessAbsenceService } from './EntryService';
+import { RecordKind } from '../models/RecordKind';
+import { entryService } from './EntryService';
 import { session } from '../test/memorySessionStore';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
@@ -18,16 +19,17 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('entry services', () => {
   it.each([
-    [RegularWorkService, 'regular-works'],
-    [LeaveOfAbsenceService, 'leave-of-absences'],
-    [SicknessAbsenceService, 'sickness-absences'],
-    [OtherPaidAbsenceService, 'other-paid-absences'],
-  ])('%#: only the path tells validation from storing; the flag never travels', async (service, stem) => {
+    [RecordKind.REGULAR_WORK, 'regular-works'],
+    [RecordKind.LEAVE_OF_ABSENCE, 'leave-of-absences'],
+    [RecordKind.SICKNESS_ABSENCE, 'sickness-absences'],
+    [RecordKind.OTHER_PAID_ABSENCE, 'other-paid-absences'],
+  ])('%s: only the path tells validation from storing; the body goes as built', async (kind, stem) => {
+    const service = entryService(kind);
     const data = { user_id: 4, notes: '' };
-    await service.store(data, true);
+    await service.validate(data);
     await service.store(data);
-    await service.update(data, 17, true);
-    await service.update(data, 17);
+    await service.validateChange(data, 17);
+    await service.storeChange(data, 17);
     expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([
       `POST /api/${stem}-summary`,
       `POST /api/${stem}`,

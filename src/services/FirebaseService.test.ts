@@ -54,7 +54,6 @@ let opened: string[];
 let navigation: PushNavigation;
 let modules: {
   FirebaseService: typeof import('./FirebaseService').FirebaseService;
-  PostsService: typeof import('./PostsService').PostsService;
   PostsState: typeof import('./PostsService').PostsState;
   postsstate: typeof import('./PostsService').postsstate;
 };
@@ -63,7 +62,7 @@ let modules: {
 async function createPostsList(): Promise<void> {
   const state = new modules.PostsState(async (link) => void opened.push(`post ${link.id}${link.signature_on && !link.signed ? ' to sign' : ''}`));
   modules.postsstate.current = state;
-  await modules.PostsService.getPosts(state);
+  await state.loadFirstPage();
   await modules.FirebaseService.initialization(navigation);
   // The tap handler is attached after the initial-message check.
   await settle();
@@ -79,7 +78,7 @@ beforeEach(async () => {
   double = window.kalvistraPushTestDouble!;
   opened = [];
   const [firebase, posts] = await Promise.all([import('./FirebaseService'), import('./PostsService')]);
-  modules = { FirebaseService: firebase.FirebaseService, PostsService: posts.PostsService, PostsState: posts.PostsState, postsstate: posts.postsstate };
+  modules = { FirebaseService: firebase.FirebaseService, PostsState: posts.PostsState, postsstate: posts.postsstate };
   navigation = {
     showPostsList: () => {
       opened.push('posts list in place of the stack');

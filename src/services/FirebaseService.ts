@@ -2,7 +2,7 @@ import { pushFacility, type PushFacility, type PushMessage } from '../platform/p
 import { bodyObject } from './http';
 import { openSessionStore } from './sessionStore';
 import { DeviceTokenService } from './DeviceTokenService';
-import { PostsService, postsstate, type PostsState } from './PostsService';
+import { postsstate, type PostsState } from './PostsService';
 import { routeMessageData, routePayload, type PushAction } from './pushRouting';
 
 /**
@@ -93,7 +93,7 @@ async function route(action: PushAction): Promise<void> {
     case 'tool':
       return navigation.goToTool(action.toolId);
     case 'post':
-      return PostsService.findPostByIdFromPostsData(String(action.postId), posts);
+      return posts.openPostById(String(action.postId));
   }
 }
 
@@ -161,7 +161,7 @@ async function initialization(postsNavigation: PushNavigation): Promise<void> {
 /** Opens the post with this id from the posts list, loading page 1 anew once when the list lacks it. */
 async function findPostByIdFromPostsData(id: string): Promise<void> {
   const posts = await postsListToRouteFrom();
-  if (posts) await PostsService.findPostByIdFromPostsData(id, posts);
+  if (posts) await posts.openPostById(id);
 }
 
 export const FirebaseService = { initialization, selectNotification, setupInteractedMessage, findPostByIdFromPostsData };

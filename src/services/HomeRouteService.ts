@@ -1,4 +1,4 @@
-import { bodyObject, isHttpFailure } from './http';
+import { isHttpFailure } from './http';
 import { openSessionStore } from './sessionStore';
 import { storeCurrentUser } from './session';
 import { UserService } from './UserService';
@@ -20,10 +20,7 @@ export const HomeRouteService = {
     const store = await openSessionStore();
     if (!(await store.has('token'))) return 'login';
     try {
-      const reply = await UserService.retrieveUser();
-      const user = bodyObject(bodyObject(reply.body)?.data);
-      if (!user) return 'unreachable';
-      await storeCurrentUser(user);
+      await storeCurrentUser(await UserService.retrieveUser());
       return 'posts';
     } catch (error) {
       if (isHttpFailure(error) && error.response && REFUSED_TOKEN_STATUSES.has(error.response.status)) {

@@ -1,22 +1,43 @@
-import { sendRequest, type HttpResponse } from './http';
+import { z } from 'zod';
+import { LeaveOfAbsenceType, leaveOfAbsenceTypeSchema } from '../models/LeaveOfAbsenceType';
+import { Project, projectSchema } from '../models/Project';
+import { RegularWorkDateRange, regularWorkDateRangeSchema } from '../models/RegularWorkDateRange';
+import { dataOf, listOf } from '../models/replies';
+import { endpoint, jsonReply, serviceOf } from './endpoint';
 
-export const ProjectService = {
-  /** A bare array of the active projects with their locations. */
-  retrieveAllActive(): Promise<HttpResponse> {
-    return sendRequest('GET', '/projects');
-  },
+const TAG = 'Entry forms';
+
+export const lookupEndpoints = {
+  /** The active projects with their locations. */
+  projects: endpoint({
+    method: 'GET',
+    path: '/projects',
+    operationId: 'listProjects',
+    summary: 'The active projects with their locations',
+    tag: TAG,
+    reply: jsonReply(z.array(projectSchema), (body) => listOf(body, Project.fromJsonShort), 'A bare array.'),
+  }),
+  leaveOfAbsenceTypes: endpoint({
+    method: 'GET',
+    path: '/leave-of-absence-types',
+    operationId: 'listLeaveOfAbsenceTypes',
+    summary: 'The leave types',
+    tag: TAG,
+    reply: jsonReply(z.array(leaveOfAbsenceTypeSchema), (body) => listOf(body, LeaveOfAbsenceType.fromJsonShort), 'A bare array.'),
+  }),
+  /** The current working period. */
+  regularWorkDateRange: endpoint({
+    method: 'GET',
+    path: '/regular-works-date-range',
+    operationId: 'regularWorksDateRange',
+    summary: 'The current working period',
+    tag: TAG,
+    reply: jsonReply(z.object({ data: regularWorkDateRangeSchema }), (body) => RegularWorkDateRange.fromJson(dataOf(body)), 'The period under "data".'),
+  }),
 };
 
-export const LeaveOfAbsenceTypeService = {
-  /** A bare array of the leave types. */
-  retrieveAll(): Promise<HttpResponse> {
-    return sendRequest('GET', '/leave-of-absence-types');
-  },
-};
+const api = serviceOf(lookupEndpoints);
 
-export const RegularWorkDateRangeService = {
-  /** The current working period under "data". */
-  retrieve(): Promise<HttpResponse> {
-    return sendRequest('GET', '/regular-works-date-range');
-  },
-};
+export const ProjectService = { retrieveAllActive: api.projects };
+export const LeaveOfAbsenceTypeService = { retrieveAll: api.leaveOfAbsenceTypes };
+export const RegularWorkDateRangeService = { retrieve: api.regularWorkDateRange };

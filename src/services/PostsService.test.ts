@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
-import { PostsService, PostsState, PostViewState, postsstate, type PostLink } from './PostsService';
+import { PostViewState } from '../screens/posts/PostViewState';
+import { PostsState, postsstate, type PostLink } from './PostsService';
 import type { Post } from '../models/Post';
 import { fakeServer, type FakeAnswer, type FakeServer } from '../test/fakeServer';
 import { signIn } from '../test/memorySessionStore';
@@ -64,9 +65,9 @@ describe('PostsService paging', () => {
     const state = newList();
     reply('/posts?page=1', page(1, [18, 17]));
     reply('/posts?page=2', page(2, [16], true));
-    await PostsService.getPosts(state);
-    await PostsService.addPosts(state);
-    await PostsService.addPosts(state);
+    await state.loadFirstPage();
+    await state.loadNextPage();
+    await state.loadNextPage();
     expect(ids(state)).toEqual([18, 17, 16]);
     expect(state.state).toMatchObject({ status: 'done', loadingMore: false, pagination: { currentPage: 2, next_page_url: null } });
     expect(sent.map((s) => s.path)).toEqual(['/posts?page=1', '/posts?page=2']);
@@ -75,15 +76,15 @@ describe('PostsService paging', () => {
   it('drops a next page that arrives after a reload, and the reloaded list can page on', async () => {
     const state = newList();
     reply('/posts?page=1', page(1, [18, 17]));
-    await PostsService.getPosts(state);
+    await state.loadFirstPage();
 
     const releaseOldPage2 = held('/posts?page=2', page(2, [16, 15]));
-    const lateNextPage = PostsService.addPosts(state);
+    const lateNextPage = state.loadNextPage();
     expect(state.state.loadingMore).toBe(true);
 
     // The app returns to the foreground: page 1 anew, now with a newer post on top.
     reply('/posts?page=1', page(1, [19, 18]));
-    await PostsService.getPosts(state);
+    await state.loadFirstPage();
     expect(state.state.loadingMore).toBe(false);
 
     releaseOldPage2();
@@ -92,16 +93,16 @@ describe('PostsService paging', () => {
     expect(state.state).toMatchObject({ status: 'done', loadingMore: false, pagination: { currentPage: 1 } });
 
     reply('/posts?page=2', page(2, [17, 16], true));
-    await PostsService.addPosts(state);
+    await state.loadNextPage();
     expect(ids(state)).toEqual([19, 18, 17, 16]);
   });
 
   it('drops a first page that arrives after a newer reload', async () => {
     const state = newList();
     const releaseOld = held('/posts?page=1', page(1, [1]));
-    const oldLoad = PostsService.getPosts(state);
+    const oldLoad = state.loadFirstPage();
     reply('/posts?page=1', page(1, [2]));
-    await PostsService.getPosts(state);
+    await state.loadFirstPage();
     releaseOld();
     await oldLoad;
     expect(ids(state)).toEqual([2]);
@@ -110,12 +111,12 @@ describe('PostsService paging', () => {
   it('drops a late failure of a next page instead of showing its error', async () => {
     const state = newList();
     reply('/posts?page=1', page(1, [18]));
-    await PostsService.getPosts(state);
+    await state.loadFirstPage();
     let fail = () => undefined as void;
     script('/posts?page=2', () => new Promise<Response>((resolve) => (fail = () => resolve(new Response('', { status: 500 })))));
-    const late = PostsService.addPosts(state);
+    const late = state.loadNextPage();
     reply('/posts?page=1', page(1, [18]));
-    await PostsService.getPosts(state);
+    await state.loadFirstPage();
     fail();
     await late;
     expect(state.state.status).toBe('done');
@@ -130,7 +131,7 @@ describe('PostsService paging', () => {
   ])('shows the error view for %s', async (_, arrange, text) => {
     const state = newList();
     arrange();
-    await PostsService.getPosts(state);
+    await state.loadFirstPage();
     expect(state.state).toMatchObject({ status: 'error', errorText: text });
   });
 
@@ -138,13 +139,13 @@ describe('PostsService paging', () => {
     const state = newList();
     reply('/posts?page=1', page(1, [18]));
     reply('/posts?page=2', '', 404);
-    await PostsService.getPosts(state);
-    await PostsService.addPosts(state);
+    await state.loadFirstPage();
+    await state.loadNextPage();
     expect(state.state).toMatchObject({ status: 'error', errorText: 'NAPAKA: Status kode 404', loadingMore: false });
   });
 });
 
-describe('PostsService.getPost', () => {
+describe('the post view', () => {
   const post = (media: unknown[]) => ({
     id: 13,
     title: 'Navodila',
@@ -171,10 +172,10 @@ describe('PostsService.getPost', () => {
 
   it('downloads every attachment strictly one after another, then shows the post and marks it read in the list', async () => {
     const list = listHolding(12, 13);
-    const view = new PostViewState();
+    const view = new PostViewState('13');
     reply('/posts/13', post(media));
     const releases = media.map((m) => held(`/attachments/${m.uuid}`, btoa(`vsebina ${m.id}`)));
-    const load = PostsService.getPost('13', view);
+    const load = view.load();
 
     for (const [index, release] of releases.entries()) {
       await waitFor(() => expect(sent).toHaveLength(index + 2));
@@ -201,9 +202,9 @@ describe('PostsService.getPost', () => {
   });
 
   it('needs no request beyond the post when it has no media', async () => {
-    const view = new PostViewState();
+    const view = new PostViewState('13');
     reply('/posts/13', post([]));
-    await PostsService.getPost('13', view);
+    await view.load();
     expect(sent.map((s) => s.path)).toEqual(['/posts/13']);
     expect(view.state.post?.attachments).toEqual([]);
   });
@@ -215,26 +216,26 @@ describe('PostsService.getPost', () => {
     ['the connection drops before the second download', () => undefined, 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.'],
   ])('shows the error view instead of the post when %s, leaving the list unmarked', async (_, arrange, text) => {
     const list = listHolding(13);
-    const view = new PostViewState();
+    const view = new PostViewState('13');
     reply('/posts/13', post(media));
     reply('/attachments/u1', 'QUJD');
     arrange();
-    await PostsService.getPost('13', view);
+    await view.load();
     expect(view.state).toMatchObject({ status: 'error', errorText: text });
     expect(sent.map((s) => s.path)).toEqual(['/posts/13', '/attachments/u1', '/attachments/u2']);
     expect(list.state.items[0].read).toBe(false);
   });
 
   it('reads a download that arrives as a JSON string like plain text', async () => {
-    const view = new PostViewState();
+    const view = new PostViewState('13');
     reply('/posts/13', post([media[0]]));
     reply('/attachments/u1', JSON.stringify(btoa('v JSON')));
-    await PostsService.getPost('13', view);
+    await view.load();
     expect(written).toEqual([{ name: 'navodila.pdf', text: 'v JSON' }]);
   });
 });
 
-describe('PostsService.findPostByIdFromPostsData', () => {
+describe('PostsState.openPostById', () => {
   function listOpening(): [PostsState, PostLink[]] {
     const opened: PostLink[] = [];
     const state = new PostsState(async (post) => void opened.push(post));
@@ -244,8 +245,8 @@ describe('PostsService.findPostByIdFromPostsData', () => {
   it('opens a post the list holds without a request', async () => {
     const [state, opened] = listOpening();
     reply('/posts?page=1', { ...page(1, []), data: [{ ...item(18), signature_on: '1' }] });
-    await PostsService.getPosts(state);
-    await PostsService.findPostByIdFromPostsData('18', state);
+    await state.loadFirstPage();
+    await state.openPostById('18');
     expect(opened).toMatchObject([{ id: 18, signed: false, signature_on: true }]);
     expect(sent).toHaveLength(1);
   });
@@ -257,8 +258,8 @@ describe('PostsService.findPostByIdFromPostsData', () => {
     const [state, opened] = listOpening();
     reply('/posts?page=1', page(1, [17]));
     reply('/posts?page=1', page(1, reloaded));
-    await PostsService.getPosts(state);
-    await PostsService.findPostByIdFromPostsData('18', state);
+    await state.loadFirstPage();
+    await state.openPostById('18');
     expect(opened.map((post) => post.id)).toEqual(expected);
     expect(sent.map((s) => s.path)).toEqual(['/posts?page=1', '/posts?page=1']);
   });

@@ -1,14 +1,56 @@
+import { z } from 'zod';
 import type { Attachment } from '../models/Attachment';
-import { loadingFace, type LoadState } from '../models/LoadState';
-import { paginationFromJson, type Pagination } from '../models/Pagination';
-import { Post } from '../models/Post';
-import { StateStore } from '../models/StateStore';
+import { envelopeSchema } from '../models/Pagination';
+import { Post, postListSchema, postsPageFromJson, postSingleSchema } from '../models/Post';
 import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from '../lib/base64';
+import { base64Reply, endpoint, jsonReply, serviceOf } from './endpoint';
 import { noAnswerText, replyFailureText, statusCodeText } from './failureText';
-import { isHttpFailure, sendRequest, type HttpResponse } from './http';
+import { isHttpFailure } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';
-import { LoadGeneration } from './paging';
+
+function attachmentText(body: unknown): string {
+  if (typeof body !== 'string') throw new Error('Priloga ni prišla kot besedilo v Base64.');
+  return body;
+}
+
+export const postEndpoints = {
+  retrievePage: endpoint({
+    method: 'GET',
+    path: '/posts',
+    operationId: 'listPosts',
+    summary: 'A page of news posts',
+    tag: 'Posts',
+    query: [{ name: 'page', description: 'Counted from 1.' }],
+    request: (page: number) => ({ query: new URLSearchParams({ page: String(page) }) }),
+    reply: jsonReply(envelopeSchema.extend({ data: z.array(postListSchema) }), postsPageFromJson, 'The page envelope itself.'),
+  }),
+  retrievePost: endpoint({
+    method: 'GET',
+    path: '/posts/{id}',
+    operationId: 'getPost',
+    summary: 'One post with its attachments (the opening is recorded)',
+    tag: 'Posts',
+    pathParameters: { id: { type: 'integer' } },
+    request: (id: string) => ({ params: { id } }),
+    reply: jsonReply(postSingleSchema, Post.fromJsonSingle, 'The post itself, not wrapped.'),
+    errors: { 403: 'The post must be signed first.', 404: 'No such post.' },
+  }),
+  downloadAttachment: endpoint({
+    method: 'POST',
+    path: '/attachments/{uuid}',
+    operationId: 'downloadAttachment',
+    summary: 'A post\'s attachment',
+    tag: 'Posts',
+    pathParameters: { uuid: { type: 'text' } },
+    body: { post_id: { type: 'integer' } },
+    request: (postId: number, uuid: string) => ({ params: { uuid }, body: { post_id: postId } }),
+    reply: base64Reply((body) => decodeBase64(attachmentText(body)), 'The file\'s bytes as Base64 text.'),
+    errors: { 404: 'No such attachment of a post the caller may read.' },
+  }),
+};
+
+const api = serviceOf(postEndpoints);
 
 /** What opening a post needs to know: whether it must be signed first. */
 export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'>;
@@ -17,7 +59,7 @@ export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'>;
 export class PostsState extends PagedListState<Post> {
   constructor(readonly goToPost: (post: PostLink) => Promise<void>) {
     super(pagedListStart<Post>('Nalaganje objav...'), {
-      retrievePage: async (page) => readPostsPage((await getPostsResponse(page)).body),
+      retrievePage: (page) => api.retrievePage(page),
       loadingText: 'Nalaganje objav...',
       errorText: postsFailureText,
       nextPageFailure: 'errorFace',
@@ -29,25 +71,26 @@ export class PostsState extends PagedListState<Post> {
     if (!this.state.items.some((post) => post.id === id)) return;
     this.update(({ items }) => ({ items: items.map((post) => (post.id === id ? { ...post, ...change } : post)) }));
   }
+
+  /**
+   * Opens the post with this id (push messages lead here): when the list doesn't
+   * hold it, page 1 is loaded anew and looked at once more.
+   */
+  async openPostById(id: string): Promise<void> {
+    const postId = Number(id);
+    if (!Number.isInteger(postId)) return;
+    const find = () => this.state.items.find((post) => post.id === postId);
+    let post = find();
+    if (!post) {
+      await this.loadFirstPage();
+      post = find();
+    }
+    if (post) await this.goToPost(post);
+  }
 }
 
 /** The most recently created posts list, while it is shown. */
 export const postsstate: { current?: PostsState } = {};
-
-export interface PostViewFields extends LoadState {
-  post?: Post;
-}
-
-export class PostViewState extends StateStore<PostViewFields> {
-  readonly generation = new LoadGeneration();
-
-  constructor() {
-    super(loadingFace('Nalaganje objave...'));
-  }
-}
-
-/** The most recently created post view, while it is shown. */
-export const poststate: { current?: PostViewState } = {};
 
 /**
  * The text of the posts screens' error views: the status code, the missing
@@ -58,34 +101,9 @@ export function postsFailureText(error: unknown): string {
   return replyFailureText(error);
 }
 
-/** A page of the posts list. Throws when the body does not read. */
-export function readPostsPage(body: unknown): Pagination<Post> {
-  return paginationFromJson(body, Post.fromJsonList);
-}
-
-function getPostsResponse(page = 1): Promise<HttpResponse> {
-  return sendRequest('GET', `/posts?page=${page}`);
-}
-
-/** Loads page 1 anew into the list. */
-async function getPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  await state?.loadFirstPage();
-}
-
-/** Appends the next page, unless the last page has been reached. */
-async function addPosts(state: PostsState | undefined = postsstate.current): Promise<void> {
-  await state?.loadNextPage();
-}
-
-function attachmentText(body: unknown): string {
-  if (typeof body !== 'string') throw new Error('Priloga ni prišla kot besedilo v Base64.');
-  return body;
-}
-
 /** Downloads one attachment into the temporary directory; resolves with it, its path filled in. */
 async function downloadAttachment(postId: number, attachment: Attachment): Promise<Attachment> {
-  const reply = await sendRequest('POST', `/attachments/${encodeURIComponent(attachment.uuid)}`, { body: { post_id: postId }, textReply: true });
-  const path = await writeTemporaryFile(attachment.file_name, decodeBase64(attachmentText(reply.body)));
+  const path = await writeTemporaryFile(attachment.file_name, await api.downloadAttachment(postId, attachment.uuid));
   return { ...attachment, path };
 }
 
@@ -99,39 +117,12 @@ export function markPostSigned(id: number): void {
   postsstate.current?.updatePost(id, { signed: true });
 }
 
-/** Loads a post and downloads its attachments, one after another, before showing it. */
-async function getPost(id: string, state: PostViewState | undefined = poststate.current): Promise<void> {
-  if (!state) return;
-  const ticket = state.generation.begin();
-  state.update({ status: 'loading' });
-  try {
-    const post = Post.fromJsonSingle((await sendRequest('GET', `/posts/${encodeURIComponent(id)}`)).body);
-    const attachments: Attachment[] = [];
-    for (const attachment of post.attachments) attachments.push(await downloadAttachment(post.id, attachment));
-    if (!state.generation.isCurrent(ticket)) return;
-    markPostRead(Number(id));
-    state.update({ post: { ...post, attachments }, status: 'done' });
-  } catch (error) {
-    if (!state.generation.isCurrent(ticket)) return;
-    state.update({ errorText: postsFailureText(error), status: 'error' });
-  }
+/** A post with its attachments, downloaded one after another into the temporary directory. */
+async function getPost(id: string): Promise<Post> {
+  const post = await api.retrievePost(id);
+  const attachments: Attachment[] = [];
+  for (const attachment of post.attachments) attachments.push(await downloadAttachment(post.id, attachment));
+  return { ...post, attachments };
 }
 
-/**
- * Opens the post with this id from the posts list (push messages lead here):
- * when the list doesn't hold it, page 1 is loaded anew and looked at once more.
- */
-async function findPostByIdFromPostsData(id: string, state: PostsState | undefined = postsstate.current): Promise<void> {
-  if (!state) return;
-  const postId = Number(id);
-  if (!Number.isInteger(postId)) return;
-  const find = () => state.state.items.find((post) => post.id === postId);
-  let post = find();
-  if (!post) {
-    await getPosts(state);
-    post = find();
-  }
-  if (post) await state.goToPost(post);
-}
-
-export const PostsService = { getPostsResponse, getPosts, addPosts, getPost, findPostByIdFromPostsData };
+export const PostsService = { getPost };

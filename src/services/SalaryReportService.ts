@@ -1,16 +1,37 @@
-import { sendRequest, type HttpResponse } from './http';
+import { z } from 'zod';
+import { Month, monthSchema } from '../models/Month';
+import { dataOf } from '../models/replies';
+import { SalaryReport, salaryReportSchema } from '../models/SalaryReport';
+import { endpoint, jsonReply, serviceOf } from './endpoint';
 
-export const MonthService = {
-  /** A bare array of months, in the order the choice list shows them. */
-  retrieveAll(): Promise<HttpResponse> {
-    return sendRequest('GET', '/months');
-  },
+export const salaryEndpoints = {
+  /** The months, in the order the choice list shows them. */
+  months: endpoint({
+    method: 'GET',
+    path: '/months',
+    operationId: 'listMonths',
+    summary: 'The months of the salary report choice',
+    tag: 'Salary reports',
+    reply: jsonReply(z.array(monthSchema), Month.fromJsonList, 'A bare array.'),
+  }),
+  /** One month's report of one user. */
+  report: endpoint({
+    method: 'GET',
+    // The server's own spelling.
+    path: '/sallary-reports',
+    operationId: 'getSalaryReport',
+    summary: 'One month\'s report of the signed-in user',
+    tag: 'Salary reports',
+    query: [{ name: 'user_id', description: 'The signed-in user\'s id.' }, { name: 'year' }, { name: 'month_id', description: 'The month\'s id from GET /months.' }],
+    request: (userId: number, year: number, monthId: number) => ({
+      query: new URLSearchParams({ user_id: String(userId), year: String(year), month_id: String(monthId) }),
+    }),
+    reply: jsonReply(z.object({ data: salaryReportSchema }), (body) => SalaryReport.fromJsonSingle(dataOf(body)), 'The report under "data".'),
+    errors: { 403: 'Another user\'s report.', 404: 'No report for that month.' },
+  }),
 };
 
-export const SalaryReportService = {
-  /** One month's report of one user, under "data". */
-  get(userId: number, year: number, monthId: number): Promise<HttpResponse> {
-    const query = new URLSearchParams({ user_id: String(userId), year: String(year), month_id: String(monthId) });
-    return sendRequest('GET', `/sallary-reports?${query.toString()}`);
-  },
-};
+const api = serviceOf(salaryEndpoints);
+
+export const MonthService = { retrieveAll: api.months };
+export const SalaryReportService = { get: api.report };

@@ -1,10 +1,17 @@
-import { toolTypesFromJson, type ToolType } from '../models/ToolType';
-import { sendRequest } from './http';
+import { z } from 'zod';
+import { toolTypesFromJson, toolTypeSchema } from '../models/ToolType';
+import { endpoint, jsonReply, serviceOf } from './endpoint';
 
-export const ToolTypeService = {
-  /** Every tool type, in the server's order. Throws an `HttpFailure` or, for an unreadable reply, a reader error. */
-  async retrieve(): Promise<ToolType[]> {
-    const reply = await sendRequest('GET', '/tool-types');
-    return toolTypesFromJson(reply.body);
-  },
+export const toolTypeEndpoints = {
+  /** Every tool type, in the server's order. */
+  retrieve: endpoint({
+    method: 'GET',
+    path: '/tool-types',
+    operationId: 'listToolTypes',
+    summary: 'The tool types for the search filter',
+    tag: 'Tools',
+    reply: jsonReply(z.object({ data: z.array(toolTypeSchema) }), toolTypesFromJson, 'Types under "data".'),
+  }),
 };
+
+export const ToolTypeService = serviceOf(toolTypeEndpoints);

@@ -42,14 +42,14 @@ describe('tool search query', () => {
     ['every field', '12', { id: 3, name: 'Vrtalnik' }, '123', 'id=12&tool_type_id=3&serial_number=123'],
     ['texts exactly as typed, encoded', ' 1&2 ', { id: 0, name: '' }, 'a=b/č', 'id=+1%262+&tool_type_id=0&serial_number=a%3Db%2F%C4%8D'],
   ])('%s', (_, id, type, serial, query) => {
-    expect(toolSearchQuery(id, type, serial)).toBe(query);
+    expect(toolSearchQuery(id, type, serial).toString()).toBe(query);
   });
 
   it('sends one GET to "/tools" with all three parameters and the bearer token', async () => {
     reply.text = '[]';
-    const response = await ToolsService.search('', { id: 0, name: '' }, '');
+    const tools = await ToolsService.search('', { id: 0, name: '' }, '');
     expect(sent).toEqual([{ method: 'GET', url: '/api/tools?id=&tool_type_id=0&serial_number=', authorization: 'Bearer tok', body: undefined }]);
-    expect(response.body).toEqual([]);
+    expect(tools).toEqual([]);
   });
 });
 
@@ -69,7 +69,8 @@ describe('ids in paths', () => {
       ['a b', 'a%20b'],
       ['%2e%2e', '%252e%252e'],
     ])('%s stays one segment of its endpoint', async (id, segment) => {
-      await operation(id);
+      // Only the address counts here, not whether the empty reply reads.
+      await operation(id).catch(() => undefined);
       expect(sent).toHaveLength(1);
       expect(sent[0].url).toBe(prefix + segment);
       expect(resolvedPath(sent[0].url)).toBe(prefix + segment);
@@ -89,7 +90,7 @@ describe('ids in paths', () => {
 
   it('gives a picture reply as its Base64 text', async () => {
     reply.text = '"iVBORw0KGgo="';
-    expect((await AttachmentService.retrieveToolAttachment('u-1')).body).toBe('iVBORw0KGgo=');
+    expect(await AttachmentService.retrieveToolAttachment('u-1')).toBe('iVBORw0KGgo=');
   });
 });
 
@@ -124,10 +125,10 @@ describe('ToolTypeService.retrieve', () => {
   });
 
   it.each([
-    ['an HTTP failure', 500, '{}', 'HttpFailure'],
-    ['an unreadable reply', 200, '[{"id":1,"name":"A"}]', 'ZodError'],
-  ])('throws on %s', async (_, status, text, name) => {
+    ['an HTTP failure', 500, '{}', { response: { status: 500 } }],
+    ['an unreadable reply', 200, '[{"id":1,"name":"A"}]', { unreadableReply: { status: 200, error: expect.objectContaining({ name: 'ZodError' }) } }],
+  ])('throws the one request failure on %s', async (_, status, text, failure) => {
     reply = { status, text };
-    await expect(ToolTypeService.retrieve()).rejects.toMatchObject({ name });
+    await expect(ToolTypeService.retrieve()).rejects.toMatchObject({ name: 'HttpFailure', ...failure });
   });
 });

@@ -1,36 +1,51 @@
+import { z } from 'zod';
+import { toolDetailSchema, toolFromJsonDetail, toolFromJsonShort, toolShortSchema } from '../models/Tool';
 import type { ToolType } from '../models/ToolType';
-import { sendRequest, type HttpResponse } from './http';
+import { listOf } from '../models/replies';
+import { endpoint, jsonReply, serviceOf } from './endpoint';
 
-/**
- * One path segment from outside text (a scanned code, a typed id): encoded so
- * that "/", "?" or "#" stay part of the value. A segment of dots alone would be
- * resolved away by the URL itself, so it is refused rather than sent.
- */
-export function pathSegment(text: string): string {
-  if (text === '' || text === '.' || text === '..') throw new Error(`Neveljavna oznaka: "${text}".`);
-  return encodeURIComponent(text);
-}
+export { pathSegment } from './endpoint';
 
 /**
  * The search's query: always all three parameters. A type stands for itself (the
  * starting placeholder gives 0); no type (the filter cleared) leaves the value empty.
  */
-export function toolSearchQuery(id: string, toolType: ToolType | undefined, serialNumber: string): string {
+export function toolSearchQuery(id: string, toolType: ToolType | undefined, serialNumber: string): URLSearchParams {
   const query = new URLSearchParams();
   query.append('id', id);
   query.append('tool_type_id', toolType === undefined ? '' : String(toolType.id));
   query.append('serial_number', serialNumber);
-  return query.toString();
+  return query;
 }
 
-export const ToolsService = {
+export const toolEndpoints = {
+  /** Tools in their short form; the texts go exactly as typed. */
+  search: endpoint({
+    method: 'GET',
+    path: '/tools',
+    operationId: 'searchTools',
+    summary: 'Search tools; all three keys are always sent',
+    tag: 'Tools',
+    query: [
+      { name: 'id', description: 'The typed id, possibly empty.' },
+      { name: 'tool_type_id', description: 'The chosen type\'s id (0 for none yet); empty after the type filter was cleared.' },
+      { name: 'serial_number', description: 'The typed text, possibly empty.' },
+    ],
+    request: (id: string, toolType: ToolType | undefined, serialNumber: string) => ({ query: toolSearchQuery(id, toolType, serialNumber) }),
+    reply: jsonReply(z.array(toolShortSchema), (body) => listOf(body, toolFromJsonShort), 'A bare array of tools in their short form.'),
+  }),
   /** One tool in its full form; the id is the text scanned, typed or received. */
-  async retrieveTool(id: string): Promise<HttpResponse> {
-    return sendRequest('GET', `/tools/${pathSegment(id)}`);
-  },
-
-  /** Tools in their short form, as a JSON array; the texts go exactly as typed. */
-  search(id: string, toolType: ToolType | undefined, serialNumber: string): Promise<HttpResponse> {
-    return sendRequest('GET', `/tools?${toolSearchQuery(id, toolType, serialNumber)}`);
-  },
+  retrieveTool: endpoint({
+    method: 'GET',
+    path: '/tools/{id}',
+    operationId: 'getTool',
+    summary: 'One tool in its full form',
+    tag: 'Tools',
+    pathParameters: { id: { type: 'integer' } },
+    request: (id: string) => ({ params: { id } }),
+    reply: jsonReply(toolDetailSchema, toolFromJsonDetail, 'The tool itself, not wrapped.'),
+    errors: { 404: 'No such tool.' },
+  }),
 };
+
+export const ToolsService = serviceOf(toolEndpoints);

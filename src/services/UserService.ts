@@ -1,13 +1,40 @@
-import { sendRequest, type HttpResponse } from './http';
+import { objectUnder } from '../models/replies';
+import { endpoint, jsonReply, serviceOf, unread } from './endpoint';
 import { endSessionOnPhone } from './sessionEnd';
-import { forgetOfflineData } from './vault/userVault';
 
 export const REVOKE_WAIT_MS = 2000;
 
+// The session's own endpoints, read by hand: they travel with the first screen, before any reader loads.
+export const sessionEndpoints = {
+  retrieveUser: endpoint({
+    method: 'POST',
+    path: '/users/me',
+    operationId: 'currentUser',
+    summary: 'Confirm the stored session',
+    tag: 'Users',
+    // Start-up decides what a refusal means.
+    refusalEndsSession: false,
+    reply: jsonReply({ data: { type: 'object', ref: 'User' } }, (body) => objectUnder(body, 'data'), 'The current user under "data".'),
+  }),
+  revokeToken: endpoint({
+    method: 'DELETE',
+    path: '/sanctum/token',
+    operationId: 'logout',
+    summary: 'Log out: the calling token is ended on the server',
+    tag: 'Session',
+    // A token the server no longer knows is being ended anyway: its 401 is no expired session.
+    refusalEndsSession: false,
+    reply: unread(
+      '204 without a body; the token answers 401 from then on. The app waits at most 2 s and ignores any answer (a server without this endpoint answers 404).',
+    ),
+  }),
+};
+
+const session = serviceOf(sessionEndpoints);
+
 async function revokeOnServer(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // A token the server no longer knows is being ended anyway: its 401 is no expired session.
-  const sent = sendRequest('DELETE', '/sanctum/token', { refusalEndsSession: false }).then(
+  const sent = session.revokeToken().then(
     () => undefined,
     () => undefined,
   );
@@ -16,22 +43,8 @@ async function revokeOnServer(): Promise<void> {
 }
 
 export const UserService = {
-  /**
-   * Confirms the stored session; the reply carries the current user under "data".
-   * The caller (start-up) decides what a refusal means.
-   */
-  retrieveUser(): Promise<HttpResponse> {
-    return sendRequest('POST', '/users/me', { refusalEndsSession: false });
-  },
-
-  retrieveAll(): Promise<HttpResponse> {
-    return sendRequest('GET', '/users');
-  },
-
-  /** A bare array of supervisors, with "roles" where the leave form needs them. */
-  retrieveSupervisors(): Promise<HttpResponse> {
-    return sendRequest('GET', '/supervisor-users');
-  },
+  /** Confirms the stored session: the current user's JSON, as it is to be stored. */
+  retrieveUser: session.retrieveUser,
 
   /**
    * Ends the session on the phone (`endSessionOnPhone`). With `revoke`, the user's own
@@ -51,6 +64,8 @@ export const UserService = {
    */
   async signOut(): Promise<void> {
     try {
+      // The vault and its readers load only for this: the start-up and the login never open it.
+      const { forgetOfflineData } = await import('./vault/userVault');
       await forgetOfflineData();
     } catch {
       // Storage that can't be opened holds nothing readable either.

@@ -16,7 +16,7 @@ export function convertWorkFreeDaysToCalendarEvents(days: readonly WorkFreeDay[]
     if (parsed === undefined) return [];
     const date = startOfLocalDay(parsed);
     if (isWeekend(date)) return [];
-    return [{ date, title: FULL_DAY_TITLE, description: workFreeDayDescription(day), payload: FULL_DAY_TITLE, color: CALENDAR_COLORS.red }];
+    return [{ date, title: FULL_DAY_TITLE, description: workFreeDayDescription(day), payload: FULL_DAY_TITLE, color: CALENDAR_COLORS.red, spoken: day.name, holiday: true }];
   });
 }
 

@@ -103,6 +103,8 @@ describe('convertToCalendarEvents', () => {
     ]);
     expect(events[2].description).toBe('Delo 07:00-15:30 - 8:30 (V čakanju)');
     expect(events[0].description).toBe('Delo 5. 3. 2024 (V čakanju)');
+    // What a screen reader says: the kind's name, the time without its leading zero, the status.
+    expect(events.map((event) => event.spoken)).toEqual(['dopust 8:00, v čakanju', 'dopust 8:00, v čakanju', 'redno delo 8:00, v čakanju']);
   });
 });
 
@@ -114,8 +116,8 @@ describe('work-free days', () => {
       { id: 3, name: 'Praznik dela', date: '2022-05-01' },
     ]);
     expect(events).toEqual([
-      { date: new Date(2024, 11, 25), title: '08:00', description: 'Božič - 08:00', payload: '08:00', color: '#F44336' },
-      { date: new Date(2024, 11, 26), title: '08:00', description: 'Dan samostojnosti - 08:00', payload: '08:00', color: '#F44336' },
+      { date: new Date(2024, 11, 25), title: '08:00', description: 'Božič - 08:00', payload: '08:00', color: '#F44336', spoken: 'Božič', holiday: true },
+      { date: new Date(2024, 11, 26), title: '08:00', description: 'Dan samostojnosti - 08:00', payload: '08:00', color: '#F44336', spoken: 'Dan samostojnosti', holiday: true },
     ]);
   });
 });

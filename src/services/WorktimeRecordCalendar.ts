@@ -1,6 +1,6 @@
 import { addCalendarDays, isWeekend } from '../models/calendarDay';
 import type { CalendarEvent } from '../models/CalendarEvent';
-import { ALL_RECORD_KINDS, CALENDAR_COLORS, withKindTable, type KindEntry } from '../models/recordKinds';
+import { ALL_RECORD_KINDS, CALENDAR_COLORS, RECORD_KINDS, withKindTable, type KindEntry } from '../models/recordKinds';
 import { calendarDescription, calendarShortTitle, isPeriodAbsence, type WorktimeRecord } from '../models/WorktimeRecord';
 import type { RecordKind } from '../models/WorktimeRecordType';
 
@@ -52,6 +52,13 @@ export function getRecordCalendarColor(record: WorktimeRecord): string | undefin
   return record.entry && withKindTable(record.entry, (table, value) => table.calendarColor(value, record.calendar_date_starts_at));
 }
 
+/** A record as a screen reader says it: its kind, its time without a leading zero and its status ("redno delo 8:00, v čakanju"). */
+export function spokenRecord(record: WorktimeRecord, title: string): string {
+  const kind = record.entry ? RECORD_KINDS[record.entry.kind].name : '';
+  const status = record.worktime_status?.name?.toLocaleLowerCase('sl');
+  return [`${kind} ${title.replace(/^0(?=\d)/, '')}`.trim(), status].filter(Boolean).join(', ');
+}
+
 /**
  * One event per covered day of each grouped record. Days are stepped as whole
  * calendar days, so a period across a clock change keeps its last day. Leaves and
@@ -66,10 +73,11 @@ export function convertToCalendarEvents(records: readonly WorktimeRecord[]): Cal
     if (color === undefined || !start || !end) continue;
     const title = calendarShortTitle(record) ?? '';
     const description = calendarDescription(record) ?? '';
+    const spoken = spokenRecord(record, title);
     const skipsWeekends = isPeriodAbsence(record);
     for (let day = start; day.getTime() <= end.getTime(); day = addCalendarDays(day, 1)) {
       if (skipsWeekends && isWeekend(day)) continue;
-      events.push({ date: day, title, description, payload: title, color });
+      events.push({ date: day, title, description, payload: title, color, spoken });
     }
   }
   return events;

@@ -1,7 +1,7 @@
 import { describeReader } from '../test/readerProperties';
 import { recordJson } from '../test/worktimeRecordJson';
 import { RecordKind } from '../models/WorktimeRecordType';
-import { recordsOfPeriodFromJson } from './WorktimeRecordService';
+import { recordsOfPeriodFromJson } from '../models/WorktimeRecord';
 
 describeReader('recordsOfPeriodFromJson', recordsOfPeriodFromJson, [
   {

@@ -4,8 +4,9 @@ import { session, signIn } from '../test/memorySessionStore';
 import { fakeServer } from '../test/fakeServer';
 import { recordJson, userJson } from '../test/worktimeRecordJson';
 import { RecordKind } from '../models/WorktimeRecordType';
-import { recordsOfPeriodFromJson, WorktimeRecordService } from './WorktimeRecordService';
-import { WorktimeStatusService } from './WorktimeStatusService';
+import { recordsOfPeriodFromJson } from '../models/WorktimeRecord';
+import { NoSignedInUser } from './session';
+import { WorktimeRecordService, WorktimeStatusService } from './WorktimeRecordService';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
@@ -20,6 +21,9 @@ beforeEach(() => {
   signIn('t', { ...userJson(42), user_type: { id: 4, name: 'Monter' }, permissions: [] });
   sent = fakeServer({ unmatched: { body: { data: [] } }, logAs: ({ method, address, body }): Sent => ({ method, url: address, body }) }).log;
 });
+
+/** Sends the request; the replies here are not what the readers read, and only what was sent counts. */
+const send = (call: Promise<unknown>) => call.catch(() => undefined);
 
 const queryOf = (url: string) => decodeURIComponent(url.slice(url.indexOf('?') + 1));
 
@@ -39,7 +43,7 @@ describe('retrieve', () => {
   ];
   it.each(cases)('%s', async (_case, filters, page, supervisor, query) => {
     const copy = { ...filters };
-    await WorktimeRecordService.retrieve(filters, page, supervisor);
+    await send(WorktimeRecordService.retrieve(filters, page, supervisor));
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('GET');
     expect(sent[0].url.startsWith('/api/worktime-records?')).toBe(true);
@@ -48,7 +52,7 @@ describe('retrieve', () => {
   });
 
   it('encodes brackets, backslashes and spaces as a query string does', async () => {
-    await WorktimeRecordService.retrieve({ 'worktime_recordable_types[0]': RecordKind.REGULAR_WORK, date_from: 'a b' });
+    await send(WorktimeRecordService.retrieve({ 'worktime_recordable_types[0]': RecordKind.REGULAR_WORK, date_from: 'a b' }));
     expect(sent[0].url).toBe(
       '/api/worktime-records?worktime_recordable_types%5B0%5D=App%5CModels%5CRegularWork&date_from=a+b&per_page=50&page=1&is_supervisor=0',
     );
@@ -57,12 +61,12 @@ describe('retrieve', () => {
 
 describe('the other requests', () => {
   it('send their paths and bodies', async () => {
-    await WorktimeRecordService.get(17);
-    await WorktimeRecordService.update(17, { worktime_status_id: 3 });
-    await WorktimeRecordService.retrieveByDay(new Date(2024, 2, 5));
-    await WorktimeRecordService.retrieveByMonth(2024, 3);
-    await WorktimeRecordService.retrieveLatestWorktimeRecords(9);
-    await WorktimeStatusService.retrieve();
+    await send(WorktimeRecordService.get(17));
+    await send(WorktimeRecordService.update(17, { worktime_status_id: 3 }));
+    await send(WorktimeRecordService.retrieveByDay(new Date(2024, 2, 5)));
+    await send(WorktimeRecordService.retrieveByMonth(2024, 3));
+    await send(WorktimeRecordService.retrieveLatestWorktimeRecords(9));
+    await send(WorktimeStatusService.retrieve());
     expect(sent).toEqual([
       { method: 'GET', url: '/api/worktime-records/17', body: undefined },
       { method: 'PATCH', url: '/api/worktime-records/17', body: { worktime_status_id: 3 } },
@@ -74,14 +78,14 @@ describe('the other requests', () => {
   });
 
   it('sends the local day of a day after the autumn clock change', async () => {
-    await WorktimeRecordService.retrieveByDay(new Date(2024, 9, 27));
+    await send(WorktimeRecordService.retrieveByDay(new Date(2024, 9, 27)));
     expect(sent[0].body).toMatchObject({ date: '2024-10-27T00:00:00.000' });
   });
 
   it('fails the by-day and by-month requests without a stored user, sending nothing', async () => {
     session.delete('user');
-    await expect(WorktimeRecordService.retrieveByMonth(2024, 3)).rejects.toThrow();
-    await expect(WorktimeRecordService.retrieveByDay(new Date())).rejects.toThrow();
+    await expect(WorktimeRecordService.retrieveByMonth(2024, 3)).rejects.toBeInstanceOf(NoSignedInUser);
+    await expect(WorktimeRecordService.retrieveByDay(new Date())).rejects.toBeInstanceOf(NoSignedInUser);
     expect(sent).toEqual([]);
   });
 });

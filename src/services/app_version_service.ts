@@ -1,5 +1,6 @@
 import { appVersionName, platformName, type PlatformName } from '../platform/device';
-import { bodyObject, isHttpFailure, sendRequest } from './http';
+import { endpoint, serviceOf, unread } from './endpoint';
+import { bodyObject, isHttpFailure } from './http';
 
 export type VersionVerdict = { kind: 'accepted' } | { kind: 'outdated'; link?: string } | { kind: 'unreachable' };
 
@@ -10,9 +11,23 @@ export function storeLinkFor(platform: PlatformName, body: Record<string, unknow
   return typeof link === 'string' && link !== '' ? link : undefined;
 }
 
-export async function requestVersionCheck(): Promise<void> {
-  await sendRequest('POST', '/app-version', { body: { app_version: await appVersionName() }, authorized: false });
-}
+export const appVersionEndpoints = {
+  check: endpoint({
+    method: 'POST',
+    path: '/app-version',
+    operationId: 'checkAppVersion',
+    summary: 'May the installed version still be used?',
+    tag: 'Session',
+    public: true,
+    body: { app_version: { type: 'text' } },
+    request: async () => ({ body: { app_version: await appVersionName() } }),
+    reply: unread('Any 2xx accepts the version, whatever the body.'),
+    errors: { 409: 'Outdated: "message", with the store links.' },
+  }),
+};
+
+/** Resolves when the server accepts the installed version; a refusal is an `HttpFailure` with the server's reply. */
+export const requestVersionCheck = serviceOf(appVersionEndpoints).check;
 
 export const AppVersionService = {
   /** Asks the server whether the installed version may still be used. */

@@ -48,15 +48,16 @@ export interface DocumentedSchema {
 export type ReplyOf<A extends unknown[], R> =
   | {
       kind: 'json';
-      read: (body: unknown, ...args: A) => R;
+      // A method, so that a reader that takes none of the call's arguments fits any call.
+      read(body: unknown, ...args: A): R;
       /** The reader's schema, or the shape of a reply read by hand. */
       schema: DocumentedSchema | ObjectShape;
       description: string;
     }
-  | { kind: 'base64Text'; read: (body: unknown, ...args: A) => R; description: string }
-  | { kind: 'unread'; read: (body: unknown, ...args: A) => R; description: string };
+  | { kind: 'base64Text'; read(body: unknown, ...args: A): R; description: string }
+  | { kind: 'unread'; read(body: unknown, ...args: A): R; description: string };
 
-export interface Endpoint<A extends unknown[] = never[], R = unknown> {
+export interface Endpoint<A extends unknown[] = never, R = unknown> {
   method: HttpMethod;
   /** The path under the API base, with {name} for each path parameter. */
   path: string;
@@ -65,6 +66,8 @@ export interface Endpoint<A extends unknown[] = never[], R = unknown> {
   tag: string;
   /** Sent without the bearer token. */
   public?: boolean;
+  /** A 401 is the caller's to judge instead of ending the session (start-up, logout). */
+  refusalEndsSession?: false;
   pathParameters?: ObjectShape;
   query?: readonly QueryKey[];
   body?: ObjectShape;
@@ -106,6 +109,7 @@ export async function callEndpoint<A extends unknown[], R>(endpoint: Endpoint<A,
   const response = await sendRequest(endpoint.method, pathOf(endpoint.path, built), {
     body: built.body,
     authorized: !endpoint.public,
+    refusalEndsSession: endpoint.refusalEndsSession,
     textReply: reply.kind === 'base64Text',
   });
   try {
@@ -126,12 +130,30 @@ export function serviceOf<T extends Record<string, Endpoint<never, unknown>>>(ta
   return service as ServiceOf<T>;
 }
 
-/** Declares an endpoint; the type follows from its request builder and reader. */
+/**
+ * Declares an endpoint; its arguments follow from the request builder (or are
+ * given, for a reader that takes them without a request built from them), its
+ * value from the reader.
+ */
 export function endpoint<A extends unknown[] = [], R = void>(declaration: Endpoint<A, R>): Endpoint<A, R> {
   return declaration;
 }
 
 /** A reply whose body is not read: success is all that counts. */
-export function unread(description: string): ReplyOf<never[], void> {
+export function unread<A extends unknown[]>(description: string): ReplyOf<A, void> {
   return { kind: 'unread', read: () => undefined, description };
+}
+
+/** A JSON reply read by a schema's parse (or by `read`, which the schema describes). */
+export function jsonReply<A extends unknown[], R>(
+  schema: DocumentedSchema | ObjectShape,
+  read: (body: unknown, ...args: A) => R,
+  description: string,
+): ReplyOf<A, R> {
+  return { kind: 'json', read, schema, description };
+}
+
+/** A reply that is a file's bytes as Base64 text, read by `read`. */
+export function base64Reply<A extends unknown[], R>(read: (body: unknown, ...args: A) => R, description: string): ReplyOf<A, R> {
+  return { kind: 'base64Text', read, description };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { statusesFromJson } from '../screens/records/WorktimeRecordListRouteState';
-import { recordsOfPeriodFromJson } from './WorktimeRecordService';
+import { recordsOfPeriodFromJson } from '../models/WorktimeRecord';
+import { statusesFromJson } from '../models/WorktimeStatus';
 import { HttpFailure } from './http';
 import { failureText, NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, SERVER_UNREACHABLE_TEXT, statusCodeText, type FailureTextOptions } from './failureText';
 

@@ -1,4 +1,7 @@
+import { UnreadableReply } from '../models/replies';
 import { bodyObject, isHttpFailure, type HttpFailure } from './http';
+
+export { NOT_A_LIST, UnreadableReply } from '../models/replies';
 import { SESSION_EXPIRED_TEXT } from './sessionEnd';
 
 export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
@@ -11,23 +14,6 @@ export const TOOL_NOT_FOUND_TEXT = 'NAPAKA: Orodje ni bilo najdeno.';
 export const SCREEN_NOT_LOADED_TEXT = 'NAPAKA: Zaslona ni bilo mogoče naložiti. Preverite povezavo.';
 
 export const UNREADABLE_REPLY_TEXT = 'NAPAKA: Nepričakovan odgovor strežnika.';
-
-/** What `UnreadableReply` says of a field that should hold a list. */
-export const NOT_A_LIST = 'ni seznam';
-
-/**
- * A 2xx reply that lacks what the app reads, found outside the zod readers:
- * `field` names what is missing, the message says how it is wrong.
- */
-export class UnreadableReply extends Error {
-  readonly field: string;
-
-  constructor(field: string, problem: string) {
-    super(problem);
-    this.name = 'UnreadableReply';
-    this.field = field;
-  }
-}
 
 interface ReaderIssue {
   path: PropertyKey[];

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
 import { failureText, NO_CONNECTION_TEXT, SERVER_UNREACHABLE_TEXT } from './failureText';
 import { requestVersionCheck } from './app_version_service';
+import { UserListService } from './UserListService';
 import { UserService } from './UserService';
 import { DeviceTokenService } from './DeviceTokenService';
 import { onSessionExpired } from './sessionEnd';
@@ -33,9 +34,10 @@ beforeEach(() => {
 describe('sendRequest', () => {
   it('sends exactly one Authorization header with the token read at the time of the call', async () => {
     session.set('token', 'first');
-    await UserService.retrieveAll();
+    // The replies are not read here: only the headers sent count.
+    await UserListService.retrieveAll().catch(() => undefined);
     session.set('token', 'second');
-    await UserService.retrieveSupervisors();
+    await UserListService.retrieveSupervisors().catch(() => undefined);
     expect(sent.map((s) => [s.method, s.url, s.headers])).toEqual([
       ['GET', '/api/users', { Authorization: 'Bearer first' }],
       ['GET', '/api/supervisor-users', { Authorization: 'Bearer second' }],
@@ -121,7 +123,7 @@ describe('the session in the request layer', () => {
   it('sends nothing without a token, from any service, and says the session is over', async () => {
     session.delete('token');
     const calls: [string, () => Promise<unknown>][] = [
-      ['GET /users', () => UserService.retrieveAll()],
+      ['GET /users', () => UserListService.retrieveAll()],
       ['POST /device-tokens', () => DeviceTokenService.storeToDatabase('push-token')],
       ['GET /posts', () => sendRequest('GET', '/posts?page=1')],
       ['GET /tools/101', () => sendRequest('GET', '/tools/101')],

@@ -1,8 +1,7 @@
 import { readQueuedEntry, type QueuedEntry } from '../models/QueuedEntry';
 import { hasNetworkConnection } from '../platform/network';
-import { RECORD_KINDS } from '../models/recordKinds';
 import { StateStore } from '../models/StateStore';
-import { entryServiceOf } from './EntryService';
+import { entryService } from './EntryService';
 import { failureText } from './failureText';
 import { bodyObject, isHttpFailure } from './http';
 import { userVault } from './vault/userVault';
@@ -28,7 +27,8 @@ const UNANSWERED_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /** Whether a request got no answer from the server itself. */
 export function isUnanswered(error: unknown): boolean {
-  return isHttpFailure(error) && (error.response === undefined || UNANSWERED_STATUSES.has(error.response.status));
+  if (!isHttpFailure(error) || error.unreadableReply) return false;
+  return error.response === undefined || UNANSWERED_STATUSES.has(error.response.status);
 }
 
 export interface QueueDeps {
@@ -79,10 +79,10 @@ export function newQueuedId(now: number = Date.now()): string {
 
 /** Sends one entry's validation; what the server said becomes the entry's new status. Throws when unanswered. */
 async function validateQueued(entry: QueuedEntry): Promise<QueuedEntry> {
-  const service = entryServiceOf(RECORD_KINDS[entry.recordKind].entryServiceStem);
+  const service = entryService(entry.recordKind);
   try {
-    const response = entry.entryId === null ? await service.store(entry.data, true) : await service.update(entry.data, entry.entryId, true);
-    return { ...entry, status: 'ready', summary: bodyObject(response.body)?.data, fieldErrors: undefined, message: undefined };
+    const validated = entry.entryId === null ? await service.validate(entry.data) : await service.validateChange(entry.data, entry.entryId);
+    return { ...entry, status: 'ready', summary: validated.json, fieldErrors: undefined, message: undefined };
   } catch (error) {
     if (isUnanswered(error) || !isHttpFailure(error)) throw error;
     const reply = bodyObject(error.response?.body);

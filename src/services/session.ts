@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NO_STORED_USER_TEXT, storedUser, type User } from '../models/User';
+import type { User } from '../models/User';
 import { openSessionStore } from './sessionStore';
 
 /**
@@ -7,8 +7,8 @@ import { openSessionStore } from './sessionStore';
  * stored does not read as a user. The message is the text screens show.
  */
 export class NoSignedInUser extends Error {
-  constructor() {
-    super(NO_STORED_USER_TEXT);
+  constructor(text: string) {
+    super(text);
     this.name = 'NoSignedInUser';
   }
 }
@@ -19,8 +19,11 @@ export class NoSignedInUser extends Error {
  * it rejects with `NoSignedInUser` whenever none can be read.
  */
 export async function currentUser(): Promise<User> {
-  const user = storedUser(await (await openSessionStore()).get('user'));
-  if (!user) throw new NoSignedInUser();
+  const stored = await (await openSessionStore()).get('user');
+  // The user's reader comes with the first screen that needs it: the start-up and the login only write the user.
+  const { NO_STORED_USER_TEXT, storedUser } = await import('../models/User');
+  const user = storedUser(stored);
+  if (!user) throw new NoSignedInUser(NO_STORED_USER_TEXT);
   return user;
 }
 

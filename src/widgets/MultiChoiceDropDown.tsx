@@ -37,8 +37,9 @@ export function MultiChoiceDropDown<T>({ label, options, value, onChange, option
       isOptionEqualToValue={isSame}
       noOptionsText={dropDownSearchEmptyBuilder(emptyText)}
       clearText="Počisti"
-      openText="Odpri"
-      closeText="Zapri"
+      // The toggle is named after its field: a bare "Odpri" doesn't say which list opens.
+      openText={`Odpri seznam ${label}`}
+      closeText={`Zapri seznam ${label}`}
       sx={[dropDownSearchDropDownButtonStyle(), dropDownSearchClearButtonStyle(), dropDownSearchChipStyle()].flat()}
       renderOption={({ key, ...props }, option, { selected }) => (
         // The option itself carries the choice (aria-selected); the box only draws it, so the

@@ -93,12 +93,12 @@ describe('the server contract document', () => {
     expect(queryKeys(paths['/worktime-records'].get)).toEqual([
       'worktime_recordable_types[0]',
       'worktime_statuses_ids[0]',
+      'users_ids[0]',
       'date_from',
       'date_to',
       'per_page',
       'page',
       'is_supervisor',
-      'users_ids[0]',
     ]);
     expect(queryKeys(paths['/tools'].get)).toEqual(['id', 'tool_type_id', 'serial_number']);
     expect(queryKeys(paths['/sallary-reports'].get)).toEqual(['user_id', 'year', 'month_id']);

@@ -48,6 +48,8 @@ beforeEach(() => {
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
 });
 afterEach(() => {
+  // A session a test left running would go on looking on real timers and count into the next test.
+  window.dispatchEvent(new Event('pagehide'));
   vi.useRealTimers();
   Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
 });

@@ -1,7 +1,8 @@
 import '../../test/inLjubljanaTime';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { HttpFailure, NO_ANSWER_DESCRIPTION, type HttpResponse } from '../../services/http';
+import { recordsOfPeriodFromJson } from '../../models/WorktimeRecord';
+import { HttpFailure, NO_ANSWER_DESCRIPTION } from '../../services/http';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { leaveJson, recordJson } from '../../test/worktimeRecordJson';
@@ -24,7 +25,9 @@ const october = {
     { id: 2, name: 'Sobotni praznik', date: '2024-10-26' },
   ],
 };
-const reply = (body: unknown): HttpResponse => ({ status: 200, body });
+type Period = ReturnType<typeof recordsOfPeriodFromJson>;
+// What the service reads from a reply of this body.
+const reply = (body: unknown): Period => recordsOfPeriodFromJson(body);
 const cell = (date: string) => document.querySelector<HTMLElement>(`[data-date="${date}"]`)!;
 const tilesOf = (date: string) => within(cell(date)).queryAllByText(/^\d\d:\d\d$/).map((tile) => tile.textContent);
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -40,7 +43,7 @@ afterEach(() => {
 
 describe('CalendarWorktimeRecordsRoute', () => {
   it('asks for the current month at once, shows the loading dialog only for a reply slower than 300 ms and tiles the leave\'s working days', async () => {
-    let answer: (value: HttpResponse) => void = () => undefined;
+    let answer: (value: Period) => void = () => undefined;
     const byMonth = vi.spyOn(WorktimeRecordService, 'retrieveByMonth').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<CalendarWorktimeRecordsRoute />);
     await wait(0);
@@ -58,8 +61,8 @@ describe('CalendarWorktimeRecordsRoute', () => {
   });
 
   it('draws a quick month and a quick day without the loading dialog', async () => {
-    const answers: Array<(value: HttpResponse) => void> = [];
-    const held = () => new Promise<HttpResponse>((resolve) => answers.push(resolve));
+    const answers: Array<(value: Period) => void> = [];
+    const held = () => new Promise<Period>((resolve) => answers.push(resolve));
     vi.spyOn(WorktimeRecordService, 'retrieveByMonth').mockImplementation(held);
     vi.spyOn(WorktimeRecordService, 'retrieveByDay').mockImplementation(held);
     render(<CalendarWorktimeRecordsRoute />);
@@ -130,7 +133,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
   });
 
   it('keeps the loading dialog while another month is under way, and shows a failure only once none is', async () => {
-    const answers: Array<{ resolve: (value: HttpResponse) => void; reject: (error: unknown) => void }> = [];
+    const answers: Array<{ resolve: (value: Period) => void; reject: (error: unknown) => void }> = [];
     vi.spyOn(WorktimeRecordService, 'retrieveByMonth').mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
     render(<CalendarWorktimeRecordsRoute />);
     // The next month is asked for before the loading dialog stands, and both are under way.

@@ -8,7 +8,7 @@ import { failureText } from '../../services/failureText';
 import { faceStep } from '../../services/loadingSteps';
 import { convertWorkFreeDaysToCalendarEvents, workFreeDayDescription } from '../../services/WorkFreeDayService';
 import { CALENDAR_COLORS } from '../../services/WorktimeRecordCalendar';
-import { recordsOfPeriodFromJson, WorktimeRecordService } from '../../services/WorktimeRecordService';
+import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { CalendarDayDialog, CalendarLoadDialogs, type DayLine } from './CalendarDialogs';
 import { MonthCalendar } from './MonthCalendar';
 import { queuedCalendarDays } from '../../models/QueuedEntry';
@@ -60,8 +60,7 @@ async function loadMonthRecords(state: StateStore<CalendarScreenState>, { year =
     requestFace(state),
     LOADING_TEXT,
     async () => {
-      const reply = await WorktimeRecordService.retrieveByMonth(wanted.year, wanted.month);
-      const { records, workFreeDays } = recordsOfPeriodFromJson(reply.body);
+      const { records, workFreeDays } = await WorktimeRecordService.retrieveByMonth(wanted.year, wanted.month);
       const holidayEvents = convertWorkFreeDaysToCalendarEvents(workFreeDays);
       const recordEvents = WorktimeRecordService.convertToCalendarEvents(records);
       state.update((current) => ({ events: current.events.withEvents(holidayEvents).withEvents(recordEvents) }));
@@ -77,8 +76,7 @@ async function showEventsDialog(state: StateStore<CalendarScreenState>, date: Da
   setFace({ status: 'loading', loadingText: LOADING_TEXT });
   let lines: DayLine[];
   try {
-    const reply = await WorktimeRecordService.retrieveByDay(date);
-    const { records, workFreeDays } = recordsOfPeriodFromJson(reply.body);
+    const { records, workFreeDays } = await WorktimeRecordService.retrieveByDay(date);
     lines = [
       ...workFreeDays.map((day) => ({ color: CALENDAR_COLORS.red, text: workFreeDayDescription(day) })),
       ...records.flatMap((record) => {

@@ -10,6 +10,7 @@ import { isSameCalendarDay, isWeekend, localDateKey } from '../../models/calenda
 import type { CalendarEvent } from '../../models/CalendarEvent';
 import { colors } from '../../themes/colors';
 import { readableOn } from '../../themes/contrast';
+import { spokenDayName } from './spokenDay';
 import { addMonths, isInMonth, monthHeadingText, WEEKDAY_HEADINGS, weeksOfMonth, type YearMonth } from './monthGrid';
 
 const OFF_DAY_BACKGROUND = colors.subtle;
@@ -40,8 +41,8 @@ export interface MonthCalendarProps {
   queuedDays?: ReadonlySet<string>;
 }
 
-/** The dashed tile's text: an entry that is on the phone but not yet handed in. */
-export const QUEUED_TILE_TEXT = 'Neoddano';
+/** The dashed tile's text: an entry kept on the phone waits (for a connection, or for its confirmation). */
+export const QUEUED_TILE_TEXT = 'Čaka';
 
 /** A month grid, Monday first, with a tile per event; swipe or the arrows to turn the month. */
 export function MonthCalendar({ shown, direction, events, onShownChange, onDayTap, today = new Date(), queuedDays }: MonthCalendarProps) {
@@ -144,6 +145,8 @@ interface DayCellProps {
 }
 
 function DayCell({ day, events, offDay, isToday, queued, onTap }: DayCellProps) {
+  // The number and tiles alone say neither the month nor what the tiles are.
+  const name = queued ? `${spokenDayName(day, events)}, ${QUEUED_TILE_TEXT}` : spokenDayName(day, events);
   const content = (
     <>
       <Box
@@ -207,9 +210,9 @@ function DayCell({ day, events, offDay, isToday, queued, onTap }: DayCellProps) 
     pt: 0.25,
   } as const;
   return (
-    <Box role="gridcell" data-date={localDateKey(day)} sx={{ display: 'flex', minWidth: 0 }}>
+    <Box role="gridcell" data-date={localDateKey(day)} aria-label={events.length > 0 ? undefined : name} sx={{ display: 'flex', minWidth: 0 }}>
       {events.length > 0 ? (
-        <ButtonBase onClick={() => onTap(day)} sx={{ ...cellSx, flex: 1 }}>
+        <ButtonBase aria-label={name} onClick={() => onTap(day)} sx={{ ...cellSx, flex: 1 }}>
           {content}
         </ButtonBase>
       ) : (

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RegularWorkSummary } from '../../models/EntrySummary';
+import type { RecordKind } from '../../models/RecordKind';
 import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
 import { QUEUED_TEXT } from '../../models/QueuedEntry';
 import type { Screen } from '../../navigation/ScreenStack';
@@ -34,7 +34,7 @@ function serve(projects: unknown[]) {
 }
 
 async function openedForm(form: EntryFormMode = formCreate()) {
-  const store = new EntryFormState<RegularWorkFields, RegularWorkSummary>(regularWorkFormKind, form);
+  const store = new EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>(regularWorkFormKind, form);
   await store.currentUser();
   await store.retrieveApiData();
   return store;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DrawerItem } from '../../models/DrawerItem';
 import type { EntryFormMode } from '../../models/FormMode';
+import type { RecordKind } from '../../models/RecordKind';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { colors } from '../../themes/colors';
@@ -16,7 +17,7 @@ import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { EntryFormState, type EntryFormKind, type EntryFormValues } from './EntryFormState';
 
 /** The state of an entry form screen, made and opened once per screen. */
-export function useEntryForm<F extends object, S>(kind: EntryFormKind<F, S>, form: EntryFormMode) {
+export function useEntryForm<F extends object, K extends RecordKind>(kind: EntryFormKind<F, K>, form: EntryFormMode) {
   const [store] = useState(() => new EntryFormState(kind, form));
   const values = useStateStore(store);
   const opened = useRef(false);
@@ -39,8 +40,8 @@ export interface EntryFormFrameTexts {
   drawerItem: DrawerItem;
 }
 
-export interface EntryFormFrameProps<F extends object, S> extends EntryFormFrameTexts {
-  store: EntryFormState<F, S>;
+export interface EntryFormFrameProps<F extends object, K extends RecordKind> extends EntryFormFrameTexts {
+  store: EntryFormState<F, K>;
   values: EntryFormValues<F>;
   /** The form's fields, top to bottom; drawn once loaded. */
   children: () => ReactNode;
@@ -51,7 +52,7 @@ export interface EntryFormFrameProps<F extends object, S> extends EntryFormFrame
  * drawer, an edit form the back arrow), the loading and error faces, and once
  * loaded the fields 20 apart inside a margin of 10, closed by the review row.
  */
-export function EntryFormFrame<F extends object, S>({ store, values, createTitle, editTitle, drawerItem, children }: EntryFormFrameProps<F, S>) {
+export function EntryFormFrame<F extends object, K extends RecordKind>({ store, values, createTitle, editTitle, drawerItem, children }: EntryFormFrameProps<F, K>) {
   const navigator = useNavigator();
   const create = store.inCreateMode;
   return (
@@ -78,13 +79,13 @@ export function FieldPair({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '20px', alignItems: 'start' }}>{children}</Box>;
 }
 
-interface CommonFieldProps<F extends object, S> {
-  store: EntryFormState<F, S>;
+interface CommonFieldProps<F extends object, K extends RecordKind> {
+  store: EntryFormState<F, K>;
   values: EntryFormValues<F>;
 }
 
 /** The supervisor field as every form shows it, with the server's message for "supervisor_user_id". */
-export function EntrySupervisorField<F extends object, S>({ store, values }: CommonFieldProps<F, S>) {
+export function EntrySupervisorField<F extends object, K extends RecordKind>({ store, values }: CommonFieldProps<F, K>) {
   return (
     <SupervisorField
       supervisors={values.supervisors}
@@ -96,7 +97,7 @@ export function EntrySupervisorField<F extends object, S>({ store, values }: Com
 }
 
 /** The notes field as every form shows it, with the server's message for "notes". */
-export function EntryNotesField<F extends object, S>({ store, values }: CommonFieldProps<F, S>) {
+export function EntryNotesField<F extends object, K extends RecordKind>({ store, values }: CommonFieldProps<F, K>) {
   return <NotesField value={values.notes} onChange={(notes) => store.setNotes(notes)} error={store.fieldError('notes')} />;
 }
 
@@ -106,7 +107,7 @@ export interface TimeRange {
 }
 
 /** Start and end time side by side; the start time shows the day's message when it has none of its own. */
-export function EntryTimeRangeFields<F extends object & TimeRange, S>({ store, values, onChange }: CommonFieldProps<F, S> & { onChange: (patch: Partial<TimeRange>) => void }) {
+export function EntryTimeRangeFields<F extends object & TimeRange, K extends RecordKind>({ store, values, onChange }: CommonFieldProps<F, K> & { onChange: (patch: Partial<TimeRange>) => void }) {
   return (
     <FieldPair>
       <FormTimeField

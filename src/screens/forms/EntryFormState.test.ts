@@ -7,7 +7,6 @@ import { signIn } from '../../test/memorySessionStore';
 import { recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
 import { EntryFormState } from './EntryFormState';
 import { regularWorkFormKind, type RegularWorkFields } from './RegularWorkForm';
-import type { RegularWorkSummary } from '../../models/EntrySummary';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -68,7 +67,7 @@ function serverWith(overrides: Route[] = []) {
 
 /** A form whose loading has ended, and every error text its faces showed on the way. */
 async function openedForm(form: EntryFormMode) {
-  const store = new EntryFormState<RegularWorkFields, RegularWorkSummary>(regularWorkFormKind, form);
+  const store = new EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>(regularWorkFormKind, form);
   const errorTexts: string[] = [];
   store.subscribe(() => {
     if (store.state.status === 'error' && errorTexts.at(-1) !== store.state.errorText) errorTexts.push(store.state.errorText);
@@ -196,7 +195,7 @@ describe('the validation request per mode: the form\'s keys in order, then the c
   });
 });
 
-function repeatOnRecordDay(store: EntryFormState<RegularWorkFields, RegularWorkSummary>) {
+function repeatOnRecordDay(store: EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>) {
   const record = store.state.latestRecords[0];
   const work = regularWorkJson();
   return {

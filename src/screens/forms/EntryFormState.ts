@@ -2,20 +2,20 @@ import { emptyUser } from '../../models/EntrySummary';
 import { readEntryDraft } from '../../models/FormDraft';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode, type EntryOrigin } from '../../models/FormMode';
 import { entryDays, QUEUED_TEXT, queuedDraftName, type QueuedEntry } from '../../models/QueuedEntry';
-import { RECORD_KINDS } from '../../models/recordKinds';
+import { RECORD_KINDS, type SummaryTypes } from '../../models/recordKinds';
 import type { RecordKind } from '../../models/RecordKind';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore } from '../../models/StateStore';
-import { hasPermission, PERMISSION_PAID_OVERTIME, userFromJsonShort, type User } from '../../models/User';
-import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { hasPermission, PERMISSION_PAID_OVERTIME, type User } from '../../models/User';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import type { Screen } from '../../navigation/ScreenStack';
 import { screens } from '../../navigation/screens';
-import type { EntryService } from '../../services/EntryService';
-import { failureText, NOT_A_LIST, UnreadableReply, type FailureTextOptions } from '../../services/failureText';
-import { bodyObject, isHttpFailure, type HttpResponse } from '../../services/http';
+import { entryService, type ValidatedEntry } from '../../services/EntryService';
+import { failureText, UnreadableReply, type FailureTextOptions } from '../../services/failureText';
+import { bodyObject, isHttpFailure } from '../../services/http';
 import { faceStep, runLoadingSteps, type LoadingStep } from '../../services/loadingSteps';
 import { currentUser as signedInUser } from '../../services/session';
-import { UserService } from '../../services/UserService';
+import { UserListService } from '../../services/UserListService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { isUnanswered, newQueuedId, putQueued, removeQueued, sendQueueState } from '../../services/sendQueue';
 import { drafts, DraftWriter } from '../../services/vault/drafts';
@@ -58,45 +58,32 @@ export interface SummaryOpener {
  * One kind of entry form: its own fields, its loading steps and request keys;
  * everything else (faces, steps' texts, validation, common keys) is the frame's.
  */
-export interface EntryFormKind<F extends object, S> {
-  recordKind: RecordKind;
+export interface EntryFormKind<F extends object, K extends RecordKind> {
+  /** The record kind the form enters: its row of the kind table gives the requests and the summary's reader. */
+  recordKind: K;
   /** What a draft keeps of the form's own fields, choices in the order they are restored (the frame adds the supervisor and the notes). */
-  draft: (form: EntryFormState<F, S>) => EntryDraftFields<EntryFormValues<F>>;
+  draft: (form: EntryFormState<F, K>) => EntryDraftFields<EntryFormValues<F>>;
   /** The form's own fields with their start values (a fresh object each call). */
   fields: () => F;
   /** The loading sequence in order, built from the frame's steps. */
-  loadingSteps: (form: EntryFormState<F, S>) => LoadingStep[];
+  loadingSteps: (form: EntryFormState<F, K>) => LoadingStep[];
   /** The form's own request keys in their order; the frame adds the common keys after them. */
-  requestData: (values: EntryFormValues<F>, form: EntryFormState<F, S>) => Record<string, unknown>;
-  service: EntryService;
-  /** Reads the "data" of an accepted validation; throws when it does not read. */
-  readSummary: (json: unknown) => S;
+  requestData: (values: EntryFormValues<F>, form: EntryFormState<F, K>) => Record<string, unknown>;
   /** The kind's summary screen: with a `FormCreate`, or a `FormEdit` holding the entry's id. */
-  summaryScreen: (summary: S, form: EntryFormMode) => Screen;
+  summaryScreen: (summary: SummaryTypes[K], form: EntryFormMode) => Screen;
 }
 
 const SUPERVISORS_TEXT = 'Pridobivanje nadrejenih...';
 const RECORD_TEXT = 'Pridobivanje zapisa...';
-
-/** A reply that should be a bare array, each element read by `read`. */
-export function listFromBody<T>(body: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(body)) throw new UnreadableReply('odgovor', NOT_A_LIST);
-  return body.map(read);
-}
-
-/** The "data" of a reply's body. */
-export function dataOfBody(body: unknown): unknown {
-  return bodyObject(body)?.data;
-}
 
 /**
  * The state of an entry form screen. The screen calls `open` once; the kind's
  * steps run one after another and go on after a failure, so the face that stays
  * is the last step's.
  */
-export class EntryFormState<F extends object, S> extends StateStore<EntryFormValues<F>> {
+export class EntryFormState<F extends object, K extends RecordKind> extends StateStore<EntryFormValues<F>> {
   readonly form: EntryFormMode;
-  private readonly kind: EntryFormKind<F, S>;
+  private readonly kind: EntryFormKind<F, K>;
   private userRead?: Promise<User>;
   private readonly validation = new OneAtATime();
   private draftWriter?: DraftWriter;
@@ -105,7 +92,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
   private lastDraftJson = '';
   private stopWatching?: () => void;
 
-  constructor(kind: EntryFormKind<F, S>, form: EntryFormMode) {
+  constructor(kind: EntryFormKind<F, K>, form: EntryFormMode) {
     super({
       ...loadingFace(),
       fieldErrors: NO_FIELD_ERRORS,
@@ -165,7 +152,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
 
   /** The draft's name: per kind, and per record in edit mode (or as the entry's origin names it). */
   get draftName(): string {
-    const stem = RECORD_KINDS[this.kind.recordKind].entryServiceStem;
+    const stem = RECORD_KINDS[this.kind.recordKind].entry.stem;
     return this.form.origin?.draftName ?? `entry/${stem}/${isCreateForm(this.form) ? 'create' : `edit-${this.form.id}`}`;
   }
 
@@ -263,18 +250,17 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
     opener.replaceAll(screens.worktimeRecordList({ notification: { isSuccess: true, message: QUEUED_TEXT } }));
   }
 
-  private step(
+  private step<T>(
     loadingText: string,
-    request: () => Promise<HttpResponse>,
-    apply: (body: unknown) => Partial<EntryFormValues<F>>,
+    request: () => Promise<T>,
+    apply: (value: T) => Partial<EntryFormValues<F>>,
     options: FailureTextOptions,
   ): LoadingStep {
     return faceStep(
       (face) => this.patch(face),
       loadingText,
       async () => {
-        const response = await request();
-        this.update(apply(response.body));
+        this.update(apply(await request()));
       },
       (error) => failureText(error, options),
     );
@@ -284,26 +270,26 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
    * A lookup (projects, supervisors, types, working period): a server "message"
    * shows after "NAPAKA: ", or alone with `bareServerMessage`.
    */
-  lookupStep(
+  lookupStep<T>(
     loadingText: string,
-    request: () => Promise<HttpResponse>,
-    apply: (body: unknown) => Partial<EntryFormValues<F>>,
+    request: () => Promise<T>,
+    apply: (value: T) => Partial<EntryFormValues<F>>,
     { bareServerMessage = false }: { bareServerMessage?: boolean } = {},
   ): LoadingStep {
     return this.step(loadingText, request, apply, { bareServerMessage });
   }
 
   /** A record step (the record to edit, the latest records): the server's "message" is not shown. */
-  recordStep(loadingText: string, request: () => Promise<HttpResponse>, apply: (body: unknown) => Partial<EntryFormValues<F>>): LoadingStep {
+  recordStep<T>(loadingText: string, request: () => Promise<T>, apply: (value: T) => Partial<EntryFormValues<F>>): LoadingStep {
     return this.step(loadingText, request, apply, { withoutServerMessage: true });
   }
 
-  /** The supervisors, each read by `readUser`; `apply` says where the list goes (by default the offered list). */
+  /** The supervisors (`withRoles`: with the permissions of their roles); `apply` says where the list goes (by default the offered list). */
   supervisorsStep(
-    readUser: (json: unknown) => User = userFromJsonShort,
+    withRoles = false,
     apply: (users: User[]) => Partial<EntryFormValues<F>> = (supervisors) => ({ supervisors }) as Partial<EntryFormValues<F>>,
   ): LoadingStep {
-    return this.lookupStep(SUPERVISORS_TEXT, () => UserService.retrieveSupervisors(), (body) => apply(listFromBody(body, readUser)));
+    return this.lookupStep(SUPERVISORS_TEXT, () => UserListService.retrieveSupervisors(withRoles), apply);
   }
 
   /**
@@ -318,8 +304,7 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       this.recordStep(
         RECORD_TEXT,
         () => WorktimeRecordService.get(form.id),
-        (body) => {
-          const record = worktimeRecordFromJsonSingle(dataOfBody(body));
+        (record) => {
           return { record, supervisor: record.supervisor_user ?? emptyUser(), notes: record.notes ?? '', ...preset(record) };
         },
       ),
@@ -378,20 +363,19 @@ export class EntryFormState<F extends object, S> extends StateStore<EntryFormVal
       await this.currentUser();
       // Nothing of the draft waits while the summary is open: "Potrdi vnos" drops it for good.
       await this.flushDraft();
-      const { service } = this.kind;
+      const service = entryService(this.kind.recordKind);
       let summaryForm: EntryFormMode = formCreate(this.summaryOrigin());
-      let response: HttpResponse;
+      let validated: ValidatedEntry<K>;
       if (this.inCreateMode) {
-        response = await service.store(this.requestData(), true);
+        validated = await service.validate(this.requestData());
       } else {
         const recordable = this.state.record?.worktime_recordable_id;
         if (recordable === undefined) throw new UnreadableReply('worktime_recordable_id', 'manjka');
         entryId = recordable;
         summaryForm = formEdit(recordable, this.summaryOrigin());
-        response = await service.update(this.requestData(), recordable, true);
+        validated = await service.validateChange(this.requestData(), recordable);
       }
-      const summary = this.kind.readSummary(dataOfBody(response.body));
-      void opener.push(this.kind.summaryScreen(summary, summaryForm));
+      void opener.push(this.kind.summaryScreen(validated.summary(), summaryForm));
     } catch (error) {
       if (isUnanswered(error) && (await this.keptForLater(opener, entryId))) return;
       const reply = isHttpFailure(error) ? bodyObject(error.response?.body) : undefined;

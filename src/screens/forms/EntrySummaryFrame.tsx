@@ -13,7 +13,9 @@ import { StateStore, useStateStore } from '../../models/StateStore';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
-import type { EntryService } from '../../services/EntryService';
+import { RECORD_KINDS, type SummaryTypes } from '../../models/recordKinds';
+import type { RecordKind } from '../../models/RecordKind';
+import { entryService } from '../../services/EntryService';
 import { removeQueued } from '../../services/sendQueue';
 import { drafts } from '../../services/vault/drafts';
 import { failureText } from '../../services/failureText';
@@ -32,13 +34,12 @@ export interface SummaryCommon {
 }
 
 /** One kind's summary screen: its title, its rows, its storing request and its texts. */
-export interface EntrySummaryKind<S extends SummaryCommon> {
+export interface EntrySummaryKind<K extends RecordKind> {
   title: string;
-  service: EntryService;
-  /** The storing request: the summary's values, never the form's. */
-  storingData: (summary: S) => Record<string, unknown>;
+  /** The record kind: its row of the kind table gives the storing requests and data. */
+  recordKind: K;
   /** The rows between "Uporabnik" / "Nadrejeni" and "Opombe". */
-  rows: (summary: S) => ReactNode;
+  rows: (summary: SummaryTypes[K]) => ReactNode;
   createSuccessText: string;
   /** The first line of a failed storing, ending with its line break. */
   createFailureText: string;
@@ -56,14 +57,14 @@ interface SummaryValues {
 /** Where a stored entry leads: the whole stack is replaced. */
 export type SummaryNavigator = Pick<Navigator, 'replaceAll'>;
 
-export class EntrySummaryState<S extends SummaryCommon> extends StateStore<SummaryValues> {
-  private readonly kind: EntrySummaryKind<S>;
-  readonly summary: S;
+export class EntrySummaryState<K extends RecordKind> extends StateStore<SummaryValues> {
+  private readonly kind: EntrySummaryKind<K>;
+  readonly summary: SummaryTypes[K];
   readonly form: EntryFormMode;
   private userRead?: Promise<User>;
   private readonly storing = new OneAtATime();
 
-  constructor(kind: EntrySummaryKind<S>, summary: S, form: EntryFormMode) {
+  constructor(kind: EntrySummaryKind<K>, summary: SummaryTypes[K], form: EntryFormMode) {
     super({ currentUser: emptyUser(), saving: false, errorText: '' });
     this.kind = kind;
     this.summary = summary;
@@ -94,9 +95,10 @@ export class EntrySummaryState<S extends SummaryCommon> extends StateStore<Summa
     const { form, kind, summary } = this;
     try {
       const currentUser = await this.currentUser();
-      const data = kind.storingData(summary);
-      if (isCreateForm(form)) await kind.service.store(data);
-      else await kind.service.update(data, form.id);
+      const data = RECORD_KINDS[kind.recordKind].entry.storingData(summary);
+      const service = entryService(kind.recordKind);
+      if (isCreateForm(form)) await service.store(data);
+      else await service.storeChange(data, form.id);
       await forgetStoredEntry(form);
       const notification: SnackbarNotification = { isSuccess: true, message: isCreateForm(form) ? kind.createSuccessText : EDIT_SUCCESS_TEXT };
       const ownEntry = isCreateForm(form) || (currentUser.id !== undefined && currentUser.id === summary.user.id);
@@ -137,9 +139,9 @@ function ButtonRow({ saving, onBack, onConfirm }: { saving: boolean; onBack: () 
   );
 }
 
-export interface EntrySummaryFrameProps<S extends SummaryCommon> {
-  kind: EntrySummaryKind<S>;
-  summary: S;
+export interface EntrySummaryFrameProps<K extends RecordKind> {
+  kind: EntrySummaryKind<K>;
+  summary: SummaryTypes[K];
   form: EntryFormMode;
 }
 
@@ -147,7 +149,7 @@ export interface EntrySummaryFrameProps<S extends SummaryCommon> {
  * A summary screen: the server's summary read-only, "Nazaj" back to the form as
  * it was left, "Potrdi vnos" storing what the server returned.
  */
-export function EntrySummaryFrame<S extends SummaryCommon>({ kind, summary, form }: EntrySummaryFrameProps<S>) {
+export function EntrySummaryFrame<K extends RecordKind>({ kind, summary, form }: EntrySummaryFrameProps<K>) {
   const navigator = useNavigator();
   const [store] = useState(() => new EntrySummaryState(kind, summary, form));
   const values = useStateStore(store);

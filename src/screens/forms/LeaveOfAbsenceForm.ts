@@ -1,15 +1,14 @@
 import { isTodayOrLater, leaveLengthInDays } from '../../models/absenceDays';
-import { emptyUser, LeaveOfAbsenceSummary } from '../../models/EntrySummary';
-import { LeaveOfAbsenceType } from '../../models/LeaveOfAbsenceType';
-import { hasPermission, PERMISSION_MULTI_DAY_LEAVE, userFromJsonWithRoles, type User } from '../../models/User';
+import { emptyUser } from '../../models/EntrySummary';
+import type { LeaveOfAbsenceType } from '../../models/LeaveOfAbsenceType';
+import { hasPermission, PERMISSION_MULTI_DAY_LEAVE, type User } from '../../models/User';
 import { leaveOfAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
-import { LeaveOfAbsenceService } from '../../services/EntryService';
 import { UnreadableReply } from '../../services/failureText';
 import { LeaveOfAbsenceTypeService } from '../../services/LookupServices';
-import { RecordKind } from '../../models/RecordKind';
 import { draftChoice } from './EntryFormDraft';
-import { listFromBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
+import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
 /** The leave form's own fields; the offered supervisors are the frame's `supervisors`. */
 export interface LeaveOfAbsenceFields {
@@ -22,7 +21,7 @@ export interface LeaveOfAbsenceFields {
   date_ends_at: string;
 }
 
-export type LeaveOfAbsenceFormState = EntryFormState<LeaveOfAbsenceFields, LeaveOfAbsenceSummary>;
+export type LeaveOfAbsenceFormState = EntryFormState<LeaveOfAbsenceFields, typeof RecordKind.LEAVE_OF_ABSENCE>;
 export type LeaveOfAbsenceValues = EntryFormValues<LeaveOfAbsenceFields>;
 type LeaveChoice = Partial<Pick<LeaveOfAbsenceFields, 'type' | 'date_starts_at' | 'date_ends_at'>>;
 
@@ -78,7 +77,7 @@ function presetLeave(record: WorktimeRecord): Partial<LeaveOfAbsenceValues> {
   return { type: leave.leave_of_absence_type, date_starts_at: leave.date_starts_at, date_ends_at: leave.date_ends_at };
 }
 
-export const leaveOfAbsenceFormKind: EntryFormKind<LeaveOfAbsenceFields, LeaveOfAbsenceSummary> = {
+export const leaveOfAbsenceFormKind: EntryFormKind<LeaveOfAbsenceFields, typeof RecordKind.LEAVE_OF_ABSENCE> = {
   recordKind: RecordKind.LEAVE_OF_ABSENCE,
   // The days before the type: choosing the type then offers the supervisors for them.
   draft: (form) => ({
@@ -96,10 +95,8 @@ export const leaveOfAbsenceFormKind: EntryFormKind<LeaveOfAbsenceFields, LeaveOf
   }),
   fields: () => ({ allSupervisors: [], types: [], type: null, date_starts_at: '', date_ends_at: '' }),
   loadingSteps: (form) => [
-    form.supervisorsStep(userFromJsonWithRoles, (allSupervisors) => ({ allSupervisors })),
-    form.lookupStep('Pridobivanje tipov...', () => LeaveOfAbsenceTypeService.retrieveAll(), (body) => ({
-      types: listFromBody(body, LeaveOfAbsenceType.fromJsonShort),
-    })),
+    form.supervisorsStep(true, (allSupervisors) => ({ allSupervisors })),
+    form.lookupStep('Pridobivanje tipov...', () => LeaveOfAbsenceTypeService.retrieveAll(), (types) => ({ types })),
     ...form.recordToEditSteps(presetLeave),
   ],
   requestData: (values, form) => ({
@@ -109,7 +106,5 @@ export const leaveOfAbsenceFormKind: EntryFormKind<LeaveOfAbsenceFields, LeaveOf
     leave_of_absence_type_id: values.type?.id ?? null,
     notes: values.notes,
   }),
-  service: LeaveOfAbsenceService,
-  readSummary: LeaveOfAbsenceSummary.fromJson,
   summaryScreen: (summary, form) => screens.leaveOfAbsenceSummary(summary, form),
 };

@@ -1,14 +1,12 @@
 import type { LeaveOfAbsenceSummary as Summary } from '../../models/EntrySummary';
-import { LeaveOfAbsenceSummary } from '../../models/EntrySummary';
+import { RecordKind } from '../../models/RecordKind';
 import type { EntryFormMode } from '../../models/FormMode';
-import { LeaveOfAbsenceService } from '../../services/EntryService';
 import { DescriptionTwoColumnField } from '../../widgets/description';
 import { EntrySummaryFrame, type EntrySummaryKind } from './EntrySummaryFrame';
 
-export const leaveOfAbsenceSummaryKind: EntrySummaryKind<Summary> = {
+export const leaveOfAbsenceSummaryKind: EntrySummaryKind<typeof RecordKind.LEAVE_OF_ABSENCE> = {
   title: 'Pregled prisotnosti',
-  service: LeaveOfAbsenceService,
-  storingData: LeaveOfAbsenceSummary.mapDataForRequest,
+  recordKind: RecordKind.LEAVE_OF_ABSENCE,
   rows: (summary) => (
     <>
       <DescriptionTwoColumnField firstLabel="Od dne" firstValue={summary.date_starts_at_formatted} secondLabel="Do dne" secondValue={summary.date_ends_at_formatted} />

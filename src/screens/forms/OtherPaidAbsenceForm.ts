@@ -1,14 +1,12 @@
 import { isInWorkingPeriod } from '../../models/absenceDays';
 import { todayMidnightText } from '../../models/attendanceDays';
-import { OtherPaidAbsenceSummary } from '../../models/EntrySummary';
-import { RegularWorkDateRange } from '../../models/RegularWorkDateRange';
+import type { RegularWorkDateRange } from '../../models/RegularWorkDateRange';
 import { otherPaidAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
-import { OtherPaidAbsenceService } from '../../services/EntryService';
 import { UnreadableReply } from '../../services/failureText';
 import { RegularWorkDateRangeService } from '../../services/LookupServices';
-import { RecordKind } from '../../models/RecordKind';
-import { dataOfBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
+import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
 /** The other paid absence form's own fields. */
 export interface OtherPaidAbsenceFields {
@@ -20,7 +18,7 @@ export interface OtherPaidAbsenceFields {
   time_ends_at: string;
 }
 
-export type OtherPaidAbsenceFormState = EntryFormState<OtherPaidAbsenceFields, OtherPaidAbsenceSummary>;
+export type OtherPaidAbsenceFormState = EntryFormState<OtherPaidAbsenceFields, typeof RecordKind.OTHER_PAID_ABSENCE>;
 
 /** The supervisor field: only in create mode, to users without "potrditev plačanih nadur". */
 export const showsSupervisor = (form: OtherPaidAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
@@ -37,16 +35,14 @@ function presetOtherPaidAbsence(record: WorktimeRecord): Partial<EntryFormValues
   return { date: absence.date, time_starts_at: absence.time_starts_at, time_ends_at: absence.time_ends_at };
 }
 
-export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, OtherPaidAbsenceSummary> = {
+export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, typeof RecordKind.OTHER_PAID_ABSENCE> = {
   recordKind: RecordKind.OTHER_PAID_ABSENCE,
   draft: () => ({ texts: ['date', 'time_starts_at', 'time_ends_at'], choices: [] }),
   fields: () => ({ workingPeriod: undefined, date: todayMidnightText(), time_starts_at: '07:00', time_ends_at: '15:00' }),
   loadingSteps: (form) => [
     form.supervisorsStep(),
     // The current working calendar: the days the form offers.
-    form.lookupStep('Pridobivanje tekočega delovnega koledarja...', () => RegularWorkDateRangeService.retrieve(), (body) => ({
-      workingPeriod: RegularWorkDateRange.fromJson(dataOfBody(body)),
-    })),
+    form.lookupStep('Pridobivanje tekočega delovnega koledarja...', () => RegularWorkDateRangeService.retrieve(), (workingPeriod) => ({ workingPeriod })),
     ...form.recordToEditSteps(presetOtherPaidAbsence),
   ],
   requestData: (values, form) => ({
@@ -56,7 +52,5 @@ export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, Oth
     supervisor_user_id: form.supervisorUserId(),
     notes: values.notes,
   }),
-  service: OtherPaidAbsenceService,
-  readSummary: OtherPaidAbsenceSummary.fromJson,
   summaryScreen: (summary, form) => screens.otherPaidAbsenceSummary(summary, form),
 };

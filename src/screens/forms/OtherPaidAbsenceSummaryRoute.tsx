@@ -1,14 +1,12 @@
 import type { OtherPaidAbsenceSummary as Summary } from '../../models/EntrySummary';
-import { OtherPaidAbsenceSummary } from '../../models/EntrySummary';
+import { RecordKind } from '../../models/RecordKind';
 import type { EntryFormMode } from '../../models/FormMode';
-import { OtherPaidAbsenceService } from '../../services/EntryService';
 import { DescriptionTwoColumnField } from '../../widgets/description';
 import { EntrySummaryFrame, type EntrySummaryKind } from './EntrySummaryFrame';
 
-export const otherPaidAbsenceSummaryKind: EntrySummaryKind<Summary> = {
+export const otherPaidAbsenceSummaryKind: EntrySummaryKind<typeof RecordKind.OTHER_PAID_ABSENCE> = {
   title: 'Pregled odsotnosti',
-  service: OtherPaidAbsenceService,
-  storingData: OtherPaidAbsenceSummary.mapDataForRequest,
+  recordKind: RecordKind.OTHER_PAID_ABSENCE,
   rows: (summary) => (
     <>
       <DescriptionTwoColumnField firstLabel="Dan" firstValue={summary.date_formatted} secondLabel="" secondValue="" />

@@ -1,16 +1,15 @@
 import { editAnchorDay, isAnchorDayOrDayBefore, todayMidnightText, yesterdayMidnightText } from '../../models/attendanceDays';
 import type { City } from '../../models/City';
-import { emptyUser, RegularWorkSummary } from '../../models/EntrySummary';
-import { Project } from '../../models/Project';
-import { regularWorkOf, worktimeRecordFromJsonSingle, type WorktimeRecord } from '../../models/WorktimeRecord';
+import type { Project } from '../../models/Project';
+import { emptyUser } from '../../models/EntrySummary';
+import { regularWorkOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
-import { RegularWorkService } from '../../services/EntryService';
 import { UnreadableReply } from '../../services/failureText';
 import { ProjectService } from '../../services/LookupServices';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
-import { RecordKind } from '../../models/RecordKind';
 import { draftChoice } from './EntryFormDraft';
-import { dataOfBody, listFromBody, type EntryFormKind, type EntryFormState, type EntryFormValues } from './EntryFormState';
+import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
 /** The attendance form's own fields. */
 export interface RegularWorkFields {
@@ -30,7 +29,7 @@ export interface RegularWorkFields {
   latestRecords: WorktimeRecord[];
 }
 
-export type RegularWorkFormState = EntryFormState<RegularWorkFields, RegularWorkSummary>;
+export type RegularWorkFormState = EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>;
 export type RegularWorkValues = EntryFormValues<RegularWorkFields>;
 
 /** The night-shift work type: repeating one puts it on yesterday. */
@@ -83,7 +82,7 @@ export function isSelectableDay(form: RegularWorkFormState, day: Date, now: Date
   return anchor !== undefined && isAnchorDayOrDayBefore(day, anchor);
 }
 
-export const regularWorkFormKind: EntryFormKind<RegularWorkFields, RegularWorkSummary> = {
+export const regularWorkFormKind: EntryFormKind<RegularWorkFields, typeof RecordKind.REGULAR_WORK> = {
   recordKind: RecordKind.REGULAR_WORK,
   draft: (form) => ({
     texts: ['date', 'time_starts_at', 'time_ends_at', 'is_driver', 'is_overnight_stay'],
@@ -120,7 +119,7 @@ export const regularWorkFormKind: EntryFormKind<RegularWorkFields, RegularWorkSu
   }),
   loadingSteps: (form) => [
     // The attendance form shows the server's message about projects as it stands.
-    form.lookupStep('Pridobivanje projektov...', () => ProjectService.retrieveAllActive(), (body) => ({ projects: listFromBody(body, Project.fromJsonShort) }), {
+    form.lookupStep('Pridobivanje projektov...', () => ProjectService.retrieveAllActive(), (projects) => ({ projects }), {
       bareServerMessage: true,
     }),
     form.supervisorsStep(),
@@ -129,7 +128,7 @@ export const regularWorkFormKind: EntryFormKind<RegularWorkFields, RegularWorkSu
           form.recordStep(
             'Pridobivanje zadnjih zapisov...',
             async () => WorktimeRecordService.retrieveLatestWorktimeRecords((await form.currentUser()).id),
-            (body) => ({ latestRecords: listFromBody(dataOfBody(body), worktimeRecordFromJsonSingle) }),
+            (latestRecords) => ({ latestRecords }),
           ),
         ]
       : form.recordToEditSteps((record) => presetRecordValues(record, false))),
@@ -145,7 +144,5 @@ export const regularWorkFormKind: EntryFormKind<RegularWorkFields, RegularWorkSu
     is_overnight_stay: values.is_overnight_stay,
     notes: values.notes,
   }),
-  service: RegularWorkService,
-  readSummary: RegularWorkSummary.fromJson,
   summaryScreen: (summary, form) => screens.regularWorkSummary(summary, form),
 };

@@ -1,14 +1,12 @@
 import type { RegularWorkSummary as Summary } from '../../models/EntrySummary';
-import { RegularWorkSummary } from '../../models/EntrySummary';
+import { RecordKind } from '../../models/RecordKind';
 import type { EntryFormMode } from '../../models/FormMode';
-import { RegularWorkService } from '../../services/EntryService';
 import { DescriptionTwoColumnField } from '../../widgets/description';
 import { EntrySummaryFrame, type EntrySummaryKind } from './EntrySummaryFrame';
 
-export const regularWorkSummaryKind: EntrySummaryKind<Summary> = {
+export const regularWorkSummaryKind: EntrySummaryKind<typeof RecordKind.REGULAR_WORK> = {
   title: 'Pregled prisotnosti',
-  service: RegularWorkService,
-  storingData: RegularWorkSummary.mapData,
+  recordKind: RecordKind.REGULAR_WORK,
   rows: (summary) => (
     <>
       <DescriptionTwoColumnField firstLabel="Projekt" firstValue={summary.project.full_name} secondLabel="Lokacija" secondValue={summary.city.city_type.name} />

@@ -1,10 +1,8 @@
 import { isTodayOrLater } from '../../models/absenceDays';
-import { SicknessAbsenceSummary } from '../../models/EntrySummary';
 import { sicknessAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRecord';
-import { screens } from '../../navigation/screens';
-import { SicknessAbsenceService } from '../../services/EntryService';
-import { UnreadableReply } from '../../services/failureText';
 import { RecordKind } from '../../models/RecordKind';
+import { screens } from '../../navigation/screens';
+import { UnreadableReply } from '../../services/failureText';
 import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
 /** The sickness absence form's own fields. */
@@ -14,7 +12,7 @@ export interface SicknessAbsenceFields {
   date_ends_at: string;
 }
 
-export type SicknessAbsenceFormState = EntryFormState<SicknessAbsenceFields, SicknessAbsenceSummary>;
+export type SicknessAbsenceFormState = EntryFormState<SicknessAbsenceFields, typeof RecordKind.SICKNESS_ABSENCE>;
 
 /** The supervisor field: only in create mode (also hidden from the record's owner), to users without "potrditev plačanih nadur". */
 export const showsSupervisor = (form: SicknessAbsenceFormState): boolean => form.showsSupervisorInCreateMode();
@@ -31,7 +29,7 @@ function presetSickness(record: WorktimeRecord): Partial<EntryFormValues<Sicknes
   return { date_starts_at: sickness.date_starts_at, date_ends_at: sickness.date_ends_at };
 }
 
-export const sicknessAbsenceFormKind: EntryFormKind<SicknessAbsenceFields, SicknessAbsenceSummary> = {
+export const sicknessAbsenceFormKind: EntryFormKind<SicknessAbsenceFields, typeof RecordKind.SICKNESS_ABSENCE> = {
   recordKind: RecordKind.SICKNESS_ABSENCE,
   draft: () => ({ texts: ['date_starts_at', 'date_ends_at'], choices: [] }),
   fields: () => ({ date_starts_at: '', date_ends_at: '' }),
@@ -42,7 +40,5 @@ export const sicknessAbsenceFormKind: EntryFormKind<SicknessAbsenceFields, Sickn
     supervisor_user_id: form.supervisorUserId(),
     notes: values.notes,
   }),
-  service: SicknessAbsenceService,
-  readSummary: SicknessAbsenceSummary.fromJson,
   summaryScreen: (summary, form) => screens.sicknessAbsenceSummary(summary, form),
 };

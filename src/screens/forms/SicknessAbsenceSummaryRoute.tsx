@@ -1,14 +1,12 @@
 import type { SicknessAbsenceSummary as Summary } from '../../models/EntrySummary';
-import { SicknessAbsenceSummary } from '../../models/EntrySummary';
+import { RecordKind } from '../../models/RecordKind';
 import type { EntryFormMode } from '../../models/FormMode';
-import { SicknessAbsenceService } from '../../services/EntryService';
 import { DescriptionTwoColumnField } from '../../widgets/description';
 import { EntrySummaryFrame, type EntrySummaryKind } from './EntrySummaryFrame';
 
-export const sicknessAbsenceSummaryKind: EntrySummaryKind<Summary> = {
+export const sicknessAbsenceSummaryKind: EntrySummaryKind<typeof RecordKind.SICKNESS_ABSENCE> = {
   title: 'Pregled bolniške odsotnosti',
-  service: SicknessAbsenceService,
-  storingData: SicknessAbsenceSummary.mapDataForRequest,
+  recordKind: RecordKind.SICKNESS_ABSENCE,
   rows: (summary) => (
     <>
       <DescriptionTwoColumnField firstLabel="Od dne" firstValue={summary.date_starts_at_formatted} secondLabel="Do dne" secondValue={summary.date_ends_at_formatted} />

@@ -1,6 +1,7 @@
 // The leave, sickness absence and other paid absence forms on the frame: the
 // requests each sends in each mode, and its loading going on after a failure.
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
+import type { RecordKind } from '../../models/RecordKind';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import type { Screen } from '../../navigation/ScreenStack';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
@@ -14,7 +15,7 @@ import { sicknessAbsenceFormKind } from './SicknessAbsenceForm';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
-interface KindCaseOf<F extends object, S> {
+interface KindCaseOf<F extends object, S extends RecordKind> {
   kind: EntryFormKind<F, S>;
   routes: () => FakeRoute[];
   stem: string;
@@ -28,9 +29,9 @@ interface KindCaseOf<F extends object, S> {
   edited: unknown[][];
 }
 
-type KindCase = KindCaseOf<object, unknown>;
+type KindCase = KindCaseOf<object, RecordKind>;
 /** Each case keeps its form's types; the table holds them alike. */
-const kindCase = <F extends object, S>(c: KindCaseOf<F, S>): KindCase => c as unknown as KindCase;
+const kindCase = <F extends object, S extends RecordKind>(c: KindCaseOf<F, S>): KindCase => c as unknown as KindCase;
 
 const KINDS: Record<string, KindCase> = {
   leave: kindCase({

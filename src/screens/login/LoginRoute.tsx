@@ -3,7 +3,7 @@ import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { launchUrl } from '../../platform/launcher';
-import { LoginRouteState, LoginService, loginRouteState } from '../../services/LoginService';
+import { LoginRouteState } from './LoginRouteState';
 import { openSessionStore } from '../../services/sessionStore';
 import { Spinner } from '../../widgets/Spinner';
 import './LoginRoute.css';
@@ -40,11 +40,10 @@ export default function LoginRoute({ notice = '' }: { notice?: string }) {
   const { loading, loginError, updateLink, username, password } = useStateStore(state);
 
   useEffect(() => {
-    loginRouteState.current = state;
     void retrieveCredentials(state);
   }, [state]);
 
-  const login = () => void LoginService.login(state);
+  const login = () => void state.login();
 
   return (
     <main className="login">

@@ -7,7 +7,7 @@ import { observeForeground } from '../../platform/appState';
 import { lockOrientation } from '../../platform/orientation';
 import { FirebaseService } from '../../services/FirebaseService';
 import { scrollMetricsOf } from '../../services/paging';
-import { PostsService, PostsState, postsstate, type PostLink } from '../../services/PostsService';
+import { PostsState, postsstate, type PostLink } from '../../services/PostsService';
 import { colors } from '../../themes/colors';
 import { PostList } from './PostList';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
@@ -29,10 +29,10 @@ export default function PostsRoute() {
   const pushSetUp = useRef(false);
 
   useEffect(() => {
-    // Push messages reach this list through `postsstate` (PostsService.findPostByIdFromPostsData).
+    // Push messages and signatures reach this list through `postsstate` (`openPostById`, `markPostSigned`).
     postsstate.current = state;
-    const stopObserving = observeForeground(() => void PostsService.getPosts(state));
-    void PostsService.getPosts(state);
+    const stopObserving = observeForeground(() => void state.loadFirstPage());
+    void state.loadFirstPage();
     // Push messaging is set up once for every posts list created, also where effects run twice on mounting.
     if (!pushSetUp.current) {
       pushSetUp.current = true;
@@ -46,7 +46,7 @@ export default function PostsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.posts}>
-      <ScreenFaces load={load} onRetry={() => void PostsService.getPosts(state)} loadingBackground={colors.surface}>
+      <ScreenFaces load={load} onRetry={() => void state.loadFirstPage()} loadingBackground={colors.surface}>
         {() => (
           <PostList
             posts={load.items}

@@ -7,7 +7,6 @@ import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { lockOrientation } from '../../platform/orientation';
-import { PostSignatureService, SIGNATURE_FAILURE_TEXT, SignPadState, signPadState } from '../../services/PostSignatureService';
 import { colors } from '../../themes/colors';
 import { buttonAlertStyle, successButtonStyle } from '../../themes/light';
 import { MIN_SIGNATURE_POINTS, type StrokePoint } from './signatureStrokes';
@@ -15,6 +14,7 @@ import { readSignatureDraft, type SignatureDraft } from '../../models/FormDraft'
 import { useFormDraft } from '../../widgets/form/useFormDraft';
 import { DraftNotice } from '../../widgets/form/DraftNotice';
 import { SignatureCanvas, type SignatureCanvasHandle } from './SignatureCanvas';
+import { SIGNATURE_FAILURE_TEXT, SignPadState } from './SignPadState';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
 
 // Tall enough for a finger (44).
@@ -51,13 +51,6 @@ export default function SignPadRoute({ postId }: { postId: string }) {
     void lockOrientation('landscape');
   }, []);
 
-  useEffect(() => {
-    signPadState.current = state;
-    return () => {
-      if (signPadState.current === state) signPadState.current = undefined;
-    };
-  }, [state]);
-
   const confirmSignature = () => {
     const pad = padRef.current;
     if (!pad) return;
@@ -69,7 +62,7 @@ export default function SignPadRoute({ postId }: { postId: string }) {
     const signature = pad.toPngBase64();
     pad.clear();
     void strokesDraft.drop();
-    void PostSignatureService.saveSignature(postId, signature, state);
+    void state.saveSignature(signature);
   };
 
   const clearPad = () => {

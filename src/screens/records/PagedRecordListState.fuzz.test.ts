@@ -2,8 +2,8 @@
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { describeReader } from '../../test/readerProperties';
 import { recordJson } from '../../test/worktimeRecordJson';
-import { recordPageFromJson } from './PagedRecordListState';
-import { statusesFromJson } from './WorktimeRecordListRouteState';
+import { recordPageFromJson } from '../../models/WorktimeRecord';
+import { statusesFromJson } from '../../models/WorktimeStatus';
 
 const envelope = (data: unknown[], next: string | null) => ({
   data: { data, current_page: 2, next_page_url: next, from: 51, per_page: 50, to: 50 + data.length, path: '/worktime-records', first_page_url: null, prev_page_url: null },

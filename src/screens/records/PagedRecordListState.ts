@@ -1,8 +1,7 @@
-import { paginationFromJson, type Pagination } from '../../models/Pagination';
-import { worktimeRecordFromJsonList, type WorktimeRecord } from '../../models/WorktimeRecord';
+import type { Pagination } from '../../models/Pagination';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import type { LoadState } from '../../models/LoadState';
-import { failureText, NOT_A_LIST, UnreadableReply } from '../../services/failureText';
-import { bodyObject, type HttpResponse } from '../../services/http';
+import { failureText } from '../../services/failureText';
 import { faceStep, type LoadingStep } from '../../services/loadingSteps';
 import { PagedListState, pagedListStart, type PagedListFields } from '../../services/PagedListState';
 import type { RecordFilters } from '../../services/WorktimeRecordService';
@@ -15,22 +14,10 @@ export interface PagedRecordListFields extends PagedListFields<WorktimeRecord> {
 export const pagedRecordListStart: PagedRecordListFields = { ...pagedListStart<WorktimeRecord>('...'), filters: {} };
 
 /** One page of the list with the given filter. */
-export type RecordPageRequest = (filters: RecordFilters, currentPage: number) => Promise<HttpResponse>;
-
-/** A list reply's page envelope of records. Throws when the body does not read. */
-export function recordPageFromJson(body: unknown): Pagination<WorktimeRecord> {
-  return paginationFromJson(bodyObject(body)?.data, worktimeRecordFromJsonList);
-}
+export type RecordPageRequest = (filters: RecordFilters, currentPage: number) => Promise<Pagination<WorktimeRecord>>;
 
 /** The record lists show the server's "message" as it is. */
 export const recordListFailureText = (error: unknown) => failureText(error, { bareServerMessage: true });
-
-/** The items of a reply's "data" list, each read by `read`, in the order received. Throws when the body does not read. */
-export function dataListFromJson<T>(body: unknown, read: (json: unknown) => T): T[] {
-  const data = bodyObject(body)?.data;
-  if (!Array.isArray(data)) throw new UnreadableReply('data', NOT_A_LIST);
-  return data.map(read);
-}
 
 /**
  * A loading step of a list's lookup (the statuses, the users): the loading face
@@ -39,8 +26,7 @@ export function dataListFromJson<T>(body: unknown, read: (json: unknown) => T): 
 export function lookupListStep<K extends string, T>(
   update: (patch: Partial<LoadState> | Partial<Record<K, readonly T[]>>) => void,
   key: K,
-  retrieve: () => Promise<HttpResponse>,
-  read: (body: unknown) => T[],
+  retrieve: () => Promise<readonly T[]>,
 ): LoadingStep {
   const setList = (list: readonly T[]) => update({ [key]: list });
   return faceStep(
@@ -48,7 +34,7 @@ export function lookupListStep<K extends string, T>(
     'Pridobivanje podatkov...',
     async () => {
       setList([]);
-      setList(read((await retrieve()).body));
+      setList(await retrieve());
     },
     recordListFailureText,
   );
@@ -61,7 +47,7 @@ export function lookupListStep<K extends string, T>(
 export class PagedRecordListState<S extends PagedRecordListFields> extends PagedListState<WorktimeRecord, S> {
   constructor(initial: S, retrievePage: RecordPageRequest) {
     super(initial, {
-      retrievePage: async (page, current) => recordPageFromJson((await retrievePage(current.filters, page)).body),
+      retrievePage: (page, current) => retrievePage(current.filters, page),
       loadingText: 'Pridobivanje evidence...',
       errorText: recordListFailureText,
       nextPageFailure: 'keepList',

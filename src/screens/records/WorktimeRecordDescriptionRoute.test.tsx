@@ -107,6 +107,7 @@ describe('WorktimeRecordDescriptionRoute', () => {
     const { stack } = renderScreen(screens.worktimeRecordDescription(5));
     const button = await screen.findByRole('button', { name: 'Popravi' });
     expect(button).toHaveStyle({ backgroundColor: colors.warningOrange });
+    expect(button).not.toHaveAccessibleDescription();
     await userEvent.click(button);
     // The form is pushed once its record kind's screen is known; only then is it on top.
     await waitFor(() => expect(stack.depth).toBe(2));
@@ -115,14 +116,20 @@ describe('WorktimeRecordDescriptionRoute', () => {
   });
 
   it.each([
-    ['confirmed', { worktime_status: { id: 3, name: 'Potrjeno' } }],
-    ['made two days ago', { created_at: localIsoText(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() - 2, 12)) }],
-  ])('offers a grey "Popravi" that does nothing for a record %s', async (_name, overrides) => {
+    ['confirmed', { worktime_status: { id: 3, name: 'Potrjeno' } }, 'Zapis ni več v čakanju.'],
+    [
+      'made two days ago',
+      { created_at: localIsoText(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() - 2, 12)) },
+      'Zapis lahko popravite le na dan vnosa in naslednji dan.',
+    ],
+  ])('offers a grey "Popravi" that does nothing for a record %s, and says why under it', async (_name, overrides, reason) => {
     fakeServer().on('GET', /^\/worktime-records\/5$/, () => recordReply(overrides));
     const { stack } = renderScreen(screens.worktimeRecordDescription(5));
     const button = await screen.findByRole('button', { name: 'Popravi' });
     expect(button).toHaveStyle({ backgroundColor: colors.grey, textDecoration: 'line-through' });
     expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveAccessibleDescription(reason);
+    expect(screen.getByText(reason)).toHaveStyle({ color: colors.greyText });
     await userEvent.click(button);
     expect(stack.depth).toBe(1);
   });

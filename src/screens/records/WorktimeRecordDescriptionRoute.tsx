@@ -13,24 +13,28 @@ import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
 import { WorktimeRecordDescriptionActions } from './WorktimeRecordDescriptionActions';
-import { canPerformActions } from './WorktimeRecordDescriptionEditRule';
+import { editRefusal } from './WorktimeRecordDescriptionEditRule';
+import { GreyedReason } from '../../widgets/GreyedReason';
 import { WorktimeRecordDescriptionState } from './WorktimeRecordDescriptionState';
 import { WorktimeRecordDescriptionWidgets } from './WorktimeRecordDescriptionWidgets';
 
 function ActionButtons({ record, errorText }: { record: WorktimeRecord; errorText: string }) {
   const navigator = useNavigator();
-  const allowed = canPerformActions(record);
+  const refusal = editRefusal(record);
+  const allowed = refusal === undefined;
   return (
     <Box sx={{ m: '10px' }}>
       <Button
         startIcon={<EditIcon />}
         fullWidth
         aria-disabled={allowed ? undefined : true}
+        aria-describedby={allowed ? undefined : 'edit-refusal'}
         onClick={allowed ? () => WorktimeRecordDescriptionActions.editAction(navigator, record) : undefined}
         sx={[{ height: 60 }, allowed ? warningButtonStyle() : disabledButtonStyle()].flat()}
       >
         Popravi
       </Button>
+      <GreyedReason id="edit-refusal" reason={refusal} />
       <Typography sx={{ mt: '20px', mb: '20px', color: colors.alertRedText, textAlign: 'center' }}>{errorText}</Typography>
     </Box>
   );

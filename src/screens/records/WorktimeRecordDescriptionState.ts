@@ -1,8 +1,7 @@
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore } from '../../models/StateStore';
-import { worktimeRecordFromJsonSingle, type WorktimeRecord } from '../../models/WorktimeRecord';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { failureText, RECORD_NOT_FOUND_TEXT, UnreadableReply } from '../../services/failureText';
-import { bodyObject, type HttpResponse } from '../../services/http';
 import { faceStep } from '../../services/loadingSteps';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 
@@ -16,7 +15,7 @@ export interface WorktimeRecordDescriptionFields extends LoadState {
 /** A record's description screen (own or in review): one record, loaded by its id. */
 export class WorktimeRecordDescriptionState<S extends WorktimeRecordDescriptionFields = WorktimeRecordDescriptionFields> extends StateStore<S> {
   protected readonly id: number;
-  private readonly retrieveRecord: (id: number) => Promise<HttpResponse>;
+  private readonly retrieveRecord: (id: number) => Promise<WorktimeRecord>;
 
   constructor(id: number, initial: Omit<S, keyof LoadState>, retrieveRecord = (id: number) => WorktimeRecordService.get(id)) {
     super({ ...loadingFace(), ...initial } as S);
@@ -34,8 +33,7 @@ export class WorktimeRecordDescriptionState<S extends WorktimeRecordDescriptionF
     (face) => this.setDescription(face),
     'Pridobivanje zapisa...',
     async () => {
-      const response = await this.retrieveRecord(this.id);
-      const record = worktimeRecordFromJsonSingle(bodyObject(response.body)?.data);
+      const record = await this.retrieveRecord(this.id);
       // A record of a kind this app does not know has nothing to describe: an unexpected reply, not a blank page.
       if (!record.entry) throw new UnreadableReply('worktime_recordable_type', UNKNOWN_KIND);
       this.setDescription({ record });

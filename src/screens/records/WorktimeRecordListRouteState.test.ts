@@ -1,5 +1,8 @@
 import { waitFor } from '@testing-library/react';
-import { HttpFailure, type HttpResponse } from '../../services/http';
+import type { Pagination } from '../../models/Pagination';
+import { recordPageFromJson, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { statusesFromJson, type WorktimeStatus } from '../../models/WorktimeStatus';
+import { HttpFailure } from '../../services/http';
 import { NO_CONNECTION_TEXT } from '../../services/failureText';
 import { recordListQuery, type RecordFilters } from '../../services/WorktimeRecordService';
 import { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
@@ -18,12 +21,13 @@ const item = (id: number) => ({
   worktime_recordable_date_with_time: '5. 3. 2024 07:00-15:00',
 });
 
-const page = (currentPage: number, ids: number[], hasNext = true): HttpResponse => ({
-  status: 200,
-  body: { data: { data: ids.map(item), current_page: currentPage, next_page_url: hasNext ? `/worktime-records?page=${currentPage + 1}` : null } },
-});
+type Page = Pagination<WorktimeRecord>;
 
-const statusesReply: HttpResponse = { status: 200, body: { data: [{ id: 1, name: 'V čakanju' }, { id: 3, name: 'Potrjeno' }] } };
+// Pages and statuses as the service reads them from the server's replies.
+const page = (currentPage: number, ids: number[], hasNext = true): Page =>
+  recordPageFromJson({ data: { data: ids.map(item), current_page: currentPage, next_page_url: hasNext ? `/worktime-records?page=${currentPage + 1}` : null } });
+
+const statusesReply: WorktimeStatus[] = statusesFromJson({ data: [{ id: 1, name: 'V čakanju' }, { id: 3, name: 'Potrjeno' }] });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -37,8 +41,8 @@ function deferred<T>() {
 
 function setUp() {
   const notifier = new WorktimeRecordNotifier();
-  const retrievePage = vi.fn<(filters: RecordFilters, currentPage: number) => Promise<HttpResponse>>();
-  const retrieveStatuses = vi.fn<() => Promise<HttpResponse>>().mockResolvedValue(statusesReply);
+  const retrievePage = vi.fn<(filters: RecordFilters, currentPage: number) => Promise<Page>>();
+  const retrieveStatuses = vi.fn<() => Promise<WorktimeStatus[]>>().mockResolvedValue(statusesReply);
   const state = new WorktimeRecordListRouteState({ retrievePage, retrieveStatuses }, notifier);
   return { notifier, retrievePage, retrieveStatuses, state };
 }
@@ -88,7 +92,7 @@ describe('filter from the notifier', () => {
     await state.applyFilter();
 
     const [filters, currentPage] = retrievePage.mock.calls[0];
-    expect(decodeURIComponent(recordListQuery(filters, currentPage, false))).toBe(
+    expect(decodeURIComponent(recordListQuery(filters, currentPage, false).toString())).toBe(
       'worktime_recordable_types[0]=App\\Models\\LeaveOfAbsence&worktime_recordable_types[1]=App\\Models\\SicknessAbsence' +
         '&worktime_statuses_ids[0]=1&date_from=&date_to=&per_page=50&page=1&is_supervisor=0',
     );
@@ -111,7 +115,7 @@ describe('further pages', () => {
     retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
     await state.loadRecords();
 
-    const second = deferred<HttpResponse>();
+    const second = deferred<Page>();
     retrievePage.mockReturnValueOnce(second.promise);
     state.handleScroll(scrolledHalfWay);
     state.handleScroll({ offset: 900, maxExtent: 1000 });
@@ -154,12 +158,12 @@ describe('further pages', () => {
     retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
     await state.loadRecords();
 
-    const oldSecondPage = deferred<HttpResponse>();
+    const oldSecondPage = deferred<Page>();
     retrievePage.mockReturnValueOnce(oldSecondPage.promise);
     state.handleScroll(scrolledHalfWay);
 
     // A pull starts the first page anew while page 2 of the old list is under way.
-    const newFirstPage = deferred<HttpResponse>();
+    const newFirstPage = deferred<Page>();
     retrievePage.mockReturnValueOnce(newFirstPage.promise);
     const reload = state.loadRecords();
     newFirstPage.resolve(page(1, [10, 11]));
@@ -178,7 +182,7 @@ describe('further pages', () => {
 
   it('keeps the newer list when an older first page answers last', async () => {
     const { retrievePage, state } = setUp();
-    const older = deferred<HttpResponse>();
+    const older = deferred<Page>();
     retrievePage.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page(1, [20]));
     const first = state.loadRecords();
     await state.loadRecords();

@@ -1,9 +1,7 @@
 import type { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
-import { WorktimeStatus } from '../../models/WorktimeStatus';
-import type { HttpResponse } from '../../services/http';
+import type { WorktimeStatus } from '../../models/WorktimeStatus';
 import { runLoadingSteps } from '../../services/loadingSteps';
 import {
-  dataListFromJson,
   lookupListStep,
   PagedRecordListState,
   pagedRecordListStart,
@@ -18,17 +16,12 @@ export interface WorktimeRecordListState extends PagedRecordListFields {
 
 export interface WorktimeRecordListRequests {
   retrievePage: RecordPageRequest;
-  retrieveStatuses: () => Promise<HttpResponse>;
-}
-
-/** The statuses of a "/worktime-statuses" reply, in the order received. Throws when the body does not read. */
-export function statusesFromJson(body: unknown): WorktimeStatus[] {
-  return dataListFromJson(body, WorktimeStatus.fromJson);
+  retrieveStatuses: () => Promise<WorktimeStatus[]>;
 }
 
 /** The own records list: its first page, then the statuses for the filter; further pages on scrolling. */
 export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeRecordListState> {
-  private readonly retrieveStatuses: () => Promise<HttpResponse>;
+  private readonly retrieveStatuses: () => Promise<WorktimeStatus[]>;
   private readonly notifier: WorktimeRecordNotifier;
 
   constructor(requests: WorktimeRecordListRequests, notifier: WorktimeRecordNotifier) {
@@ -42,7 +35,7 @@ export class WorktimeRecordListRouteState extends PagedRecordListState<WorktimeR
     await runLoadingSteps([() => this.loadRecords(), () => this.loadStatuses()], 'stopAtFirstFailure');
   }
 
-  readonly loadStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.retrieveStatuses(), statusesFromJson);
+  readonly loadStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.retrieveStatuses());
 
   /** After a confirmed filter sheet: the notifier's choices become the filter, and the first page loads anew. */
   async applyFilter(): Promise<void> {

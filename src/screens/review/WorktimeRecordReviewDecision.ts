@@ -2,12 +2,23 @@ import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { STATUS_CONFIRMED, STATUS_REJECTED, STATUS_WAITING } from '../../models/WorktimeStatus';
 import { failureText, RECORD_NOT_FOUND_TEXT } from '../../services/failureText';
+import { NOT_WAITING_TEXT } from '../records/WorktimeRecordDescriptionEditRule';
 
 export type DecisionStatus = typeof STATUS_CONFIRMED | typeof STATUS_REJECTED;
 
-/** The decisions are offered only on a waiting record that the server still lets be decided on. */
+export const MONTH_CLOSED_TEXT = 'Mesec je zaprt za odločanje.';
+
+/**
+ * Why the decisions are greyed, or undefined while they are offered: only on a waiting record
+ * that the server still lets be decided on (its month is open).
+ */
+export function decisionRefusal(record: WorktimeRecord): string | undefined {
+  if (record.worktime_status?.id !== STATUS_WAITING) return NOT_WAITING_TEXT;
+  return record.is_within_validation_range === true ? undefined : MONTH_CLOSED_TEXT;
+}
+
 export function canDecide(record: WorktimeRecord): boolean {
-  return record.is_within_validation_range === true && record.worktime_status?.id === STATUS_WAITING;
+  return decisionRefusal(record) === undefined;
 }
 
 /** The PATCH body: the status, and the record's notes with the reason on a line of its own when one was typed. */

@@ -48,12 +48,14 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
   });
 
   it.each([
-    ['waiting, outside the validation range', { is_within_validation_range: false }],
-    ['confirmed, within the range', { worktime_status: { id: 3, name: 'Potrjeno' } }],
-  ])('greys out all three and lets none act on a record %s', async (_case, overrides) => {
+    ['waiting, outside the validation range', { is_within_validation_range: false }, 'Mesec je zaprt za odločanje.'],
+    ['confirmed, within the range', { worktime_status: { id: 3, name: 'Potrjeno' } }, 'Zapis ni več v čakanju.'],
+  ])('greys out all three, lets none act on a record %s, and says why under them', async (_case, overrides, reason) => {
     const { server, stack } = await open(overrides);
+    expect(screen.getByText(reason)).toHaveStyle({ color: colors.greyText });
     for (const name of ['Zavrni', 'Popravi', 'Potrdi']) {
       expect(button(name)).toHaveStyle({ backgroundColor: GREY, textDecoration: 'line-through' });
+      expect(button(name)).toHaveAccessibleDescription(reason);
       await userEvent.click(button(name));
     }
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -26,7 +26,8 @@ import { WorktimeRecordDescriptionActions } from '../records/WorktimeRecordDescr
 import { WorktimeRecordDescriptionWidgets } from '../records/WorktimeRecordDescriptionWidgets';
 import { WorktimeRecordReviewDescriptionState } from './WorktimeRecordReviewDescriptionState';
 import { STATUS_CONFIRMED, STATUS_REJECTED } from '../../models/WorktimeStatus';
-import { canDecide } from './WorktimeRecordReviewDecision';
+import { decisionRefusal } from './WorktimeRecordReviewDecision';
+import { GreyedReason } from '../../widgets/GreyedReason';
 
 interface DecisionButtonProps {
   label: string;
@@ -43,6 +44,7 @@ function DecisionButton({ label, icon, style, offered, onClick }: DecisionButton
       startIcon={icon}
       fullWidth
       aria-disabled={offered ? undefined : true}
+      aria-describedby={offered ? undefined : 'decision-refusal'}
       onClick={offered ? onClick : undefined}
       sx={[{ height: 60 }, offered ? style() : disabledButtonStyle()].flat()}
     >
@@ -86,7 +88,8 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
         {() => {
           const record = state.record;
           if (!record) return null;
-          const offered = canDecide(record);
+          const refusal = decisionRefusal(record);
+          const offered = refusal === undefined;
           return (
             <DescriptionPage>
               {new WorktimeRecordDescriptionWidgets(record).get()}
@@ -105,6 +108,7 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
                     </Box>
                     <Box sx={{ height: 10 }} />
                     <DecisionButton label="Potrdi" icon={<CheckIcon />} style={successButtonStyle} offered={offered} onClick={confirmAction} />
+                    <GreyedReason id="decision-refusal" reason={refusal} />
                   </>
                 )}
                 {state.performing && (

@@ -1,5 +1,5 @@
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
-import type { HttpResponse } from '../../services/http';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { decisionBody, decisionFailureText, decisionNotification, type DecisionStatus } from './WorktimeRecordReviewDecision';
 import { WorktimeRecordDescriptionState, type WorktimeRecordDescriptionFields } from '../records/WorktimeRecordDescriptionState';
@@ -13,8 +13,8 @@ export interface WorktimeRecordReviewDescriptionFields extends WorktimeRecordDes
 }
 
 export interface ReviewDescriptionRequests {
-  get: (id: number) => Promise<HttpResponse>;
-  update: (id: number, data: Record<string, unknown>) => Promise<HttpResponse>;
+  get: (id: number) => Promise<WorktimeRecord>;
+  update: (id: number, data: Record<string, unknown>) => Promise<void>;
 }
 
 const recordRequests: ReviewDescriptionRequests = {

@@ -7,9 +7,8 @@ import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useNavigator } from '../../navigation/Navigator';
 import { screenFrames } from '../../navigation/screenFrames';
 import { screens } from '../../navigation/screens';
-import { UserService } from '../../services/UserService';
-import { WorktimeRecordService } from '../../services/WorktimeRecordService';
-import { WorktimeStatusService } from '../../services/WorktimeStatusService';
+import { UserListService } from '../../services/UserListService';
+import { WorktimeRecordService, WorktimeStatusService } from '../../services/WorktimeRecordService';
 import { WorktimeRecordListScreen } from '../records/WorktimeRecordListScreen';
 import { WorktimeRecordReviewListRouteState, type WorktimeRecordReviewListRequests } from './WorktimeRecordReviewListRouteState';
 
@@ -28,7 +27,7 @@ const filterChunk = new ChunkLoader(() => import('./WorktimeRecordReviewFilter')
 const reviewRequests: WorktimeRecordReviewListRequests = {
   retrievePage: (filters, currentPage) => WorktimeRecordService.retrieve(filters, currentPage, true),
   retrieveStatuses: () => WorktimeStatusService.retrieve(),
-  retrieveUsers: () => UserService.retrieveAll(),
+  retrieveUsers: () => UserListService.retrieveAll(),
 };
 
 /** "Pregledovalna evidenca": the records of the people the user reviews, with a filter by user, kind, status and period. */

@@ -1,21 +1,24 @@
 import { FilterMode } from '../../models/FilterMode';
 import { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
 import { NO_CONNECTION_TEXT } from '../../services/failureText';
-import { HttpFailure, type HttpResponse } from '../../services/http';
+import { userFromJsonShort } from '../../models/User';
+import { recordPageFromJson } from '../../models/WorktimeRecord';
+import { statusesFromJson } from '../../models/WorktimeStatus';
+import { HttpFailure } from '../../services/http';
 import type { RecordFilters } from '../../services/WorktimeRecordService';
 import { userJson } from '../../test/worktimeRecordJson';
 import { WorktimeRecordReviewListRouteState } from './WorktimeRecordReviewListRouteState';
 
 const STATUSES = [1, 2, 3, 4, 5].map((id) => ({ id, name: `Status ${id}` }));
-const reply = (data: unknown): HttpResponse => ({ status: 200, body: { data } });
-const emptyPage = reply({ data: [], current_page: 1, next_page_url: null });
+// What the service reads from the server's replies.
+const emptyPage = recordPageFromJson({ data: { data: [], current_page: 1, next_page_url: null } });
 
 function setUp(filterMode: FilterMode, statuses = STATUSES) {
   const notifier = new WorktimeRecordReviewNotifier();
   const calls: string[] = [];
   const retrievePage = vi.fn(async (_filters: RecordFilters, _page: number) => (calls.push('records'), emptyPage));
-  const retrieveStatuses = vi.fn(async () => (calls.push('statuses'), reply(statuses)));
-  const retrieveUsers = vi.fn(async () => (calls.push('users'), reply([userJson(20, 'Tomaž Žagar'), userJson(21, 'Urška Kern')])));
+  const retrieveStatuses = vi.fn(async () => (calls.push('statuses'), statusesFromJson({ data: statuses })));
+  const retrieveUsers = vi.fn(async () => (calls.push('users'), [userJson(20, 'Tomaž Žagar'), userJson(21, 'Urška Kern')].map(userFromJsonShort)));
   const state = new WorktimeRecordReviewListRouteState({ retrievePage, retrieveStatuses, retrieveUsers }, notifier, filterMode);
   return { notifier, calls, retrievePage, retrieveStatuses, retrieveUsers, state };
 }

@@ -1,11 +1,10 @@
 import { FilterMode } from '../../models/FilterMode';
-import { userFromJsonShort, type User } from '../../models/User';
+import type { User } from '../../models/User';
 import type { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
 import { STATUS_WAITING } from '../../models/WorktimeStatus';
-import type { HttpResponse } from '../../services/http';
 import { runLoadingSteps } from '../../services/loadingSteps';
-import { dataListFromJson, lookupListStep, PagedRecordListState, pagedRecordListStart } from '../records/PagedRecordListState';
-import { statusesFromJson, type WorktimeRecordListRequests, type WorktimeRecordListState } from '../records/WorktimeRecordListRouteState';
+import { lookupListStep, PagedRecordListState, pagedRecordListStart } from '../records/PagedRecordListState';
+import type { WorktimeRecordListRequests, WorktimeRecordListState } from '../records/WorktimeRecordListRouteState';
 
 export interface WorktimeRecordReviewListState extends WorktimeRecordListState {
   /** The people the filter offers. */
@@ -13,12 +12,7 @@ export interface WorktimeRecordReviewListState extends WorktimeRecordListState {
 }
 
 export interface WorktimeRecordReviewListRequests extends WorktimeRecordListRequests {
-  retrieveUsers: () => Promise<HttpResponse>;
-}
-
-/** The users of a "/users" reply, in the order received. Throws when the body does not read. */
-export function usersFromJson(body: unknown): User[] {
-  return dataListFromJson(body, userFromJsonShort);
+  retrieveUsers: () => Promise<User[]>;
 }
 
 /**
@@ -54,9 +48,9 @@ export class WorktimeRecordReviewListRouteState extends PagedRecordListState<Wor
     );
   }
 
-  readonly loadStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses(), statusesFromJson);
+  readonly loadStatuses = lookupListStep((patch) => this.update(patch), 'statuses', () => this.requests.retrieveStatuses());
 
-  readonly loadUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers(), usersFromJson);
+  readonly loadUsers = lookupListStep((patch) => this.update(patch), 'users', () => this.requests.retrieveUsers());
 
   /** Sets the notifier as the filter mode says, then makes it the filter in force (the first page loads next). */
   presetStatusesFilterForReview(): void {

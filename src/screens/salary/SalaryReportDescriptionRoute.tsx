@@ -6,7 +6,6 @@ import { SalaryReport, type SalaryReportTimeKey } from '../../models/SalaryRepor
 import { StateStore, useStateStore } from '../../models/StateStore';
 import { salaryReportDescriptionFrame } from '../../navigation/screenFrames';
 import { failureText, RECORD_NOT_FOUND_TEXT } from '../../services/failureText';
-import { bodyObject } from '../../services/http';
 import { faceStep } from '../../services/loadingSteps';
 import { SalaryReportService } from '../../services/SalaryReportService';
 import { DescriptionPage, descriptionLook, TableRowHeading, TableRowLabel, TableRowValue } from '../../widgets/description';
@@ -75,8 +74,7 @@ class SalaryReportDescriptionState extends StateStore<ReportState> {
     (face) => this.update(face),
     'Pridobivanje zapisa...',
     async () => {
-      const response = await SalaryReportService.get(this.query.user_id, this.query.year, this.query.month.id);
-      this.update({ report: SalaryReport.fromJsonSingle(bodyObject(response.body)?.data) });
+      this.update({ report: await SalaryReportService.get(this.query.user_id, this.query.year, this.query.month.id) });
     },
     (error) => failureText(error, { notFoundText: RECORD_NOT_FOUND_TEXT, withoutServerMessage: true }),
   );

@@ -64,8 +64,7 @@ class SalaryReportRouteState extends StateStore<ChoiceState> {
     (face) => this.update(face),
     'Pridobivanje mesecev...',
     async () => {
-      const response = await MonthService.retrieveAll();
-      this.update({ months: Month.fromJsonList(response.body) });
+      this.update({ months: await MonthService.retrieveAll() });
       this.setDefaultMonth();
     },
     (error) => failureText(error, { bareServerMessage: true }),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AttachmentService } from '../../services/AttachmentService';
-import { failureText, UnreadableReply } from '../../services/failureText';
+import { failureText } from '../../services/failureText';
 import { colors } from '../../themes/colors';
 import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
@@ -43,9 +43,7 @@ function LoadedPicture({ uuid }: { uuid: string }) {
   const [load, loadImage] = useOpeningLoad(
     'Nalaganje slike...',
     async () => {
-      const response = await AttachmentService.retrieveToolAttachment(uuid);
-      if (typeof response.body !== 'string') throw new UnreadableReply('odgovor', 'ni besedilo');
-      setPicture(response.body);
+      setPicture(await AttachmentService.retrieveToolAttachment(uuid));
     },
     (error) => failureText(error),
   );

@@ -6,13 +6,12 @@ import ErrorIcon from '@mui/icons-material/Error';
 import ImageIcon from '@mui/icons-material/Image';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore, useStateStore } from '../../models/StateStore';
-import { toolFromJsonDetail, type Tool } from '../../models/Tool';
+import type { Tool } from '../../models/Tool';
 import { toolActions, ToolUsageType } from '../../models/ToolUsage';
 import type { User } from '../../models/User';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { failureText, TOOL_NOT_FOUND_TEXT } from '../../services/failureText';
-import type { HttpResponse } from '../../services/http';
 import { faceStep } from '../../services/loadingSteps';
 import { currentUser } from '../../services/session';
 import { ToolsService } from '../../services/ToolsService';
@@ -65,8 +64,7 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
     (face) => this.update(face),
     LOADING_TOOL_TEXT,
     async () => {
-      const response = await ToolsService.retrieveTool(this.id);
-      this.update({ tool: toolFromJsonDetail(response.body) });
+      this.update({ tool: await ToolsService.retrieveTool(this.id) });
     },
     (error) => failureText(error, { notFoundText: TOOL_NOT_FOUND_TEXT }),
   );
@@ -123,7 +121,7 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
     this.update({ snack: undefined });
   }
 
-  private async storeUsage(savingText: string, send: () => Promise<HttpResponse>, successText: string): Promise<void> {
+  private async storeUsage(savingText: string, send: () => Promise<void>, successText: string): Promise<void> {
     this.update({ status: 'loading', loadingText: savingText });
     try {
       await send();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { toolErrorFromJsonDetail, type ToolError } from '../../models/ToolError';
+import type { ToolError } from '../../models/ToolError';
 import { failureText } from '../../services/failureText';
 import { ToolErrorService } from '../../services/ToolErrorService';
 import {
@@ -20,8 +20,7 @@ export default function ToolErrorDescriptionRoute({ id }: { id: string }) {
   const [load, loadToolError] = useOpeningLoad(
     'Nalaganje napake...',
     async () => {
-      const response = await ToolErrorService.retrieveError(id);
-      setToolError(toolErrorFromJsonDetail(response.body));
+      setToolError(await ToolErrorService.retrieveError(id));
     },
     (error) => failureText(error),
   );

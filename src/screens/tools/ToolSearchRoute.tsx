@@ -6,11 +6,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { OneAtATime } from '../../lib/OneAtATime';
-import { toolFromJsonShort, type Tool } from '../../models/Tool';
+import type { Tool } from '../../models/Tool';
 import { placeholderToolType, type ToolType } from '../../models/ToolType';
 import { useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
-import { failureText, TOOL_NOT_FOUND_TEXT, UnreadableReply, NOT_A_LIST } from '../../services/failureText';
+import { failureText, TOOL_NOT_FOUND_TEXT } from '../../services/failureText';
 import { ToolsService } from '../../services/ToolsService';
 import { ToolTypeService } from '../../services/ToolTypeService';
 import { textFormFieldStyle } from '../../themes/fields';
@@ -63,11 +63,6 @@ function SearchField({ label, hint, value, onChange, onSearch, numeric = false }
   );
 }
 
-function readTools(body: unknown): Tool[] {
-  if (!Array.isArray(body)) throw new UnreadableReply('odgovor', NOT_A_LIST);
-  return body.map(toolFromJsonShort);
-}
-
 /** The search by id, type and the end of the serial number; a tool found opens its page. */
 export default function ToolSearchRoute() {
   const navigator = useNavigator();
@@ -91,8 +86,7 @@ export default function ToolSearchRoute() {
     setSearching(true);
     (document.activeElement as HTMLElement | null)?.blur();
     try {
-      const response = await ToolsService.search(id, toolType, serialNumber);
-      setResult({ kind: 'tools', tools: readTools(response.body) });
+      setResult({ kind: 'tools', tools: await ToolsService.search(id, toolType, serialNumber) });
     } catch (error) {
       setResult({ kind: 'failure', text: failureText(error) });
     } finally {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Field } from './DescriptionFieldParts';
@@ -22,8 +23,10 @@ function ValueCell({ value, first }: { value?: string | null; first: boolean }) 
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        // The cells share the border between them.
-        borderLeft: first ? 'none' : border,
+        backgroundColor: colors.surface,
+        // The border runs around both cells and between them, drawn once.
+        border,
+        borderLeft: first ? border : 'none',
         // A value longer than two lines scrolls inside its fixed-height box rather than being cut off.
         overflowY: 'auto',
         px: '6px',
@@ -36,21 +39,28 @@ function ValueCell({ value, first }: { value?: string | null; first: boolean }) 
   );
 }
 
-/** Two labels over two equally wide value boxes of the same fixed height. */
+/**
+ * Two labels over two equally wide value boxes of the same fixed height. Each label and its
+ * value are one group, in reading order, so a value is heard with its label; the groups share
+ * the rows of the outer grid (subgrid), so both labels stand on one line and both boxes on the next.
+ */
 export function DescriptionTwoColumnField({ firstLabel, secondLabel, firstValue, secondValue }: DescriptionTwoColumnFieldProps) {
-  const columns = { display: 'grid', gridTemplateColumns: '1fr 1fr' } as const;
+  const id = useId();
+  const pairs = [
+    [firstLabel, firstValue],
+    [secondLabel, secondValue],
+  ] as const;
   return (
     <Field>
-      <Box sx={{ ...columns, mb: '4px' }}>
-        {[firstLabel, secondLabel].map((label, index) => (
-          <Typography key={index} component="div" sx={{ color: descriptionLook.labelColor, textAlign: 'center', px: '4px' }}>
-            {upperCaseLabel(label)}
-          </Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridTemplateRows: 'auto auto' }}>
+        {pairs.map(([label, value], index) => (
+          <Box key={index} role="group" aria-labelledby={`${id}-${index}`} sx={{ display: 'grid', gridRow: '1 / 3', gridTemplateRows: 'subgrid', minWidth: 0 }}>
+            <Typography id={`${id}-${index}`} component="div" sx={{ color: descriptionLook.labelColor, textAlign: 'center', px: '4px', mb: '4px' }}>
+              {upperCaseLabel(label)}
+            </Typography>
+            <ValueCell value={value} first={index === 0} />
+          </Box>
         ))}
-      </Box>
-      <Box sx={{ ...columns, backgroundColor: colors.surface, border }}>
-        <ValueCell value={firstValue} first />
-        <ValueCell value={secondValue} first={false} />
       </Box>
     </Field>
   );

@@ -133,9 +133,16 @@ describe('DescriptionTwoColumnField', () => {
   it('keeps both boxes at the same fixed height when one value is empty', () => {
     render(<DescriptionTwoColumnField firstLabel="ID" secondLabel="Status" firstValue="12" secondValue={undefined} />);
     const first = screen.getByText('12').parentElement!;
-    const second = first.nextElementSibling!;
+    const second = within(screen.getByRole('group', { name: 'STATUS' })).getByText('', { selector: 'p' }).parentElement!;
     expect(first).toHaveStyle({ height: '50px' });
     expect(second).toHaveStyle({ height: '50px' });
     expect(second.textContent).toBe('');
+  });
+
+  it('groups each label with its value, in reading order', () => {
+    render(<DescriptionTwoColumnField firstLabel="Tip dela" secondLabel="Projekt" firstValue="Montaža" secondValue="Gradnja" />);
+    // Label, then value, inside one group named by the label.
+    expect(screen.getAllByRole('group').map((group) => group.textContent)).toEqual(['TIP DELAMontaža', 'PROJEKTGradnja']);
+    expect(screen.getByRole('group', { name: 'PROJEKT' })).toHaveTextContent('Gradnja');
   });
 });

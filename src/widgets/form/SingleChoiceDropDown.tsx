@@ -68,8 +68,9 @@ export function SingleChoiceDropDown<T extends Identified>({
       noOptionsText={dropDownSearchEmptyBuilder(emptyText)}
       disableClearable={!clearable as false}
       clearText="Počisti"
-      openText="Odpri"
-      closeText="Zapri"
+      // The toggle is named after its field: a bare "Odpri" doesn't say which list opens.
+      openText={`Odpri seznam ${label}`}
+      closeText={`Zapri seznam ${label}`}
       sx={[dropDownSearchDropDownButtonStyle(), dropDownSearchClearButtonStyle()].flat()}
       slotProps={{ listbox: { style: { maxHeight: maxListHeight } } }}
       renderOption={({ key, ...props }, option) => (

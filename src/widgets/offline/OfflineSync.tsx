@@ -60,7 +60,7 @@ export default function OfflineSync({ stack }: { stack: ScreenStack }) {
 
   return (
     <>
-      <Snackbar open={activateNewVersion !== undefined} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
+      <Snackbar open={activateNewVersion !== undefined}>
         <SnackbarContent
           message={NEW_VERSION_TEXT}
           action={
@@ -70,11 +70,12 @@ export default function OfflineSync({ stack }: { stack: ScreenStack }) {
           }
         />
       </Snackbar>
-      <Snackbar open={announced !== undefined} autoHideDuration={SNACKBAR_MS} onClose={() => setAnnounced(undefined)}>
+      {/* At the top: the lists' own snack bars stand at the bottom. */}
+      <Snackbar open={announced !== undefined} autoHideDuration={SNACKBAR_MS} onClose={() => setAnnounced(undefined)} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
         <SnackbarContent
           sx={{ bgcolor: colors.warningOrange, color: colors.onFill, p: 0 }}
           message={
-            <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', textAlign: 'left' }}>
+            <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', color: 'inherit', textAlign: 'left' }}>
               {READY_TEXT}
             </ButtonBase>
           }

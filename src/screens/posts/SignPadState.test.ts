@@ -1,10 +1,10 @@
-import { PostSignatureService, SignPadState, SIGNED_POST_DELAY_MS } from './PostSignatureService';
-import { PostsState, postsstate } from './PostsService';
-import type { Post } from '../models/Post';
-import { fakeServer } from '../test/fakeServer';
-import { signIn } from '../test/memorySessionStore';
+import type { Post } from '../../models/Post';
+import { PostsState, postsstate } from '../../services/PostsService';
+import { fakeServer } from '../../test/fakeServer';
+import { signIn } from '../../test/memorySessionStore';
+import { SignPadState, SIGNED_POST_DELAY_MS } from './SignPadState';
 
-vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
+vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
 let sentBodies: unknown[];
 let status: number | 'offline';
@@ -22,13 +22,13 @@ afterEach(() => {
   postsstate.current = undefined;
 });
 
-describe('PostSignatureService.saveSignature', () => {
+describe('SignPadState.saveSignature', () => {
   it('sends the post id as text, marks the post signed and opens it 50 ms later', async () => {
     status = 201;
     const openPost = vi.fn();
     const state = new SignPadState('18', openPost);
     vi.useFakeTimers();
-    const saving = PostSignatureService.saveSignature('18', 'iVBORw0KGgo=', state);
+    const saving = state.saveSignature('iVBORw0KGgo=');
     await vi.advanceTimersByTimeAsync(SIGNED_POST_DELAY_MS - 1);
     expect(sentBodies).toEqual([{ post_id: '18', signature_base64: 'iVBORw0KGgo=' }]);
     expect(postsstate.current?.state.items[0].signed).toBe(true);
@@ -44,7 +44,7 @@ describe('PostSignatureService.saveSignature', () => {
     const openPost = vi.fn();
     const state = new SignPadState('18', openPost);
     state.update({ busy: true });
-    await PostSignatureService.saveSignature('18', 'iVBORw0KGgo=', state);
+    await state.saveSignature('iVBORw0KGgo=');
     expect(state.state).toMatchObject({ failureShown: true, busy: false });
     expect(postsstate.current?.state.items[0].signed).toBe(false);
     expect(openPost).not.toHaveBeenCalled();
