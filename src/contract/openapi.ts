@@ -162,7 +162,7 @@ function successResponse(endpoint: AnyEndpoint, schemas: SchemaWriter) {
 }
 
 function operation(endpoint: AnyEndpoint, schemas: SchemaWriter) {
-  const pathParameters = shapeSchema(endpoint.pathParameters ?? {}).shape;
+  const pathParameters: Record<string, z.ZodType> = shapeSchema(endpoint.pathParameters ?? {}).shape;
   const parameters = [
     ...Object.entries(pathParameters).map(([name, schema]) => ({ name, in: 'path', required: true, schema: schemas.write(schema) })),
     ...(endpoint.query ?? []).map(({ name, description }) => ({
