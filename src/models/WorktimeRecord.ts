@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { parseIsoDateTime } from './calendarDay';
 import { paginationFromJson, type Pagination } from './Pagination';
 import { dataOf, listUnder } from './replies';
@@ -6,7 +6,7 @@ import { WorkFreeDay } from './WorkFreeDay';
 import { documentedAs, integer, optional, readWith, withFallback } from './jsonFields';
 import { leaveOfAbsenceSchema } from './LeaveOfAbsence';
 import { otherPaidAbsenceSchema } from './OtherPaidAbsence';
-import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type KindEntry, type RecordKindTable } from './recordKinds';
+import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type EntryTypes, type KindEntry, type RecordKindTable } from './recordKinds';
 import { regularWorkSchema } from './RegularWork';
 import { sicknessAbsenceSchema } from './SicknessAbsence';
 import { placeholderUser, userFromJsonShort, userShortSchema, type User } from './User';
@@ -47,17 +47,17 @@ const listShape = {
   worktime_recordable_id: optional(integer),
   worktime_status: worktimeStatusSchema,
   user: readWith(userFromJsonShort, userShortSchema),
-  supervisor_user: readWith((json) => (json === undefined || json === null ? placeholderUser() : userFromJsonShort(json)), userShortSchema.nullish()),
+  supervisor_user: readWith((json) => (json === undefined || json === null ? placeholderUser() : userFromJsonShort(json)), z.nullish(userShortSchema)),
   worktime_recordable_name: optional(z.string()),
   worktime_recordable_date: optional(z.string()),
   worktime_recordable_date_with_time: optional(z.string()),
 };
 
-export const worktimeRecordListSchema = z.object(listShape).transform((record): WorktimeRecord => ({ ...record, revisions: [] }));
+export const worktimeRecordListSchema = z.pipe(z.object(listShape), z.transform((record): WorktimeRecord => ({ ...record, revisions: [] })));
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
 
-type EntryReading<K extends RecordKind> = { entry: KindEntry<K>; days: [string, string] } | { error: z.ZodError };
+type EntryReading<K extends RecordKind> = { entry: KindEntry<K>; days: [string, string] } | { error: z.core.$ZodError };
 
 /** Reads the entry of a record of kind `kind`, with its first and last day. */
 function readEntry<K extends RecordKind>(kind: K, raw: unknown): EntryReading<K> {
@@ -68,21 +68,21 @@ function readEntry<K extends RecordKind>(kind: K, raw: unknown): EntryReading<K>
   return { entry, days: table.days(read.data) };
 }
 
-export const worktimeRecordSingleSchema = z
-  .object({
+export const worktimeRecordSingleSchema = z.pipe(
+  z.object({
     ...listShape,
     // Read by the schema of the record's kind (below).
     worktime_recordable: documentedAs(
-      z.unknown().optional(),
-      z.union([regularWorkSchema, leaveOfAbsenceSchema, sicknessAbsenceSchema, otherPaidAbsenceSchema]).nullish(),
+      z.optional(z.unknown()),
+      z.nullish(z.union([regularWorkSchema, leaveOfAbsenceSchema, sicknessAbsenceSchema, otherPaidAbsenceSchema])),
     ),
     is_within_validation_range: optional(z.boolean()),
     created_at: optional(z.string()),
     created_at_formatted: optional(z.string()),
     notes: withFallback(z.string(), ''),
     worktime_record_revisions: withFallback(z.array(worktimeRecordRevisionSchema), []),
-  })
-  .transform(({ worktime_recordable: rawEntry, worktime_record_revisions, ...fields }, context): WorktimeRecord => {
+  }),
+  z.transform(({ worktime_recordable: rawEntry, worktime_record_revisions, ...fields }, context): WorktimeRecord => {
     const record: WorktimeRecord = { ...fields, revisions: worktime_record_revisions };
     const kind = recordKindOf(fields.worktime_recordable_type);
     if (!kind) return record;
@@ -103,7 +103,7 @@ export const worktimeRecordSingleSchema = z
       // Two hours past the last day's start keep that day covered by the day-by-day expansion.
       calendar_date_ends_at: new Date(lastDay.getTime() + TWO_HOURS_MS),
     };
-  });
+  }));
 
 /** A record made without JSON: every field absent. */
 export function emptyWorktimeRecord(): WorktimeRecord {
@@ -120,11 +120,10 @@ export function worktimeRecordFromJsonSingle(json: unknown): WorktimeRecord {
   return worktimeRecordSingleSchema.parse(json);
 }
 
-// The entry of a record, when the record is of that kind.
-export const regularWorkOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.REGULAR_WORK ? entry.value : undefined);
-export const leaveOfAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.LEAVE_OF_ABSENCE ? entry.value : undefined);
-export const sicknessAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.SICKNESS_ABSENCE ? entry.value : undefined);
-export const otherPaidAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.OTHER_PAID_ABSENCE ? entry.value : undefined);
+/** The record's entry when the record is of `kind`. */
+export function entryOf<K extends RecordKind>({ entry }: WorktimeRecord, kind: K): EntryTypes[K] | undefined {
+  return entry?.kind === kind ? (entry.value as EntryTypes[K]) : undefined;
+}
 
 /** Leave or sickness absence: a period of days rather than one day with times. */
 export function isPeriodAbsence(record: WorktimeRecord): boolean {
@@ -133,7 +132,7 @@ export function isPeriodAbsence(record: WorktimeRecord): boolean {
 
 /** An attendance as the repeat buttons label it: Gradnja - 5. 3. 2024 - 07:00-15:00; "" for other kinds. */
 export function nameClone(record: WorktimeRecord): string {
-  const work = regularWorkOf(record);
+  const work = entryOf(record, RecordKind.REGULAR_WORK);
   if (!work) return '';
   return `${work.project.name} - ${work.date_formated} - ${work.time_starts_at}-${work.time_ends_at}`;
 }
