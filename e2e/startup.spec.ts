@@ -13,25 +13,38 @@ async function answerVersionCheck(page: Page, status: number, body: string) {
 const refusal = (links: Record<string, string>) => JSON.stringify({ message: 'Posodobite aplikacijo.', ...links });
 
 test.describe('version gate', () => {
+  // The store links are the shells' (tested with the version check); the web app updates itself.
   const cases = [
-    { name: 'Android with both links shows the button', ua: ANDROID_UA, status: 409, body: refusal({ android_link: 'https://play.example/app', ios_link: 'https://apps.example/app' }), button: true },
-    { name: 'iOS with only the Android link has no button', ua: IOS_UA, status: 409, body: refusal({ android_link: 'https://play.example/app' }), button: false },
-    { name: 'Android with only the iOS link has no button', ua: ANDROID_UA, status: 409, body: refusal({ ios_link: 'https://apps.example/app' }), button: false },
-    { name: 'iOS with the iOS link shows the button', ua: IOS_UA, status: 426, body: refusal({ ios_link: 'https://apps.example/app' }), button: true },
-    { name: 'status 500 with {} has no button', ua: ANDROID_UA, status: 500, body: '{}', button: false },
+    { name: 'a 409 on an Android phone\'s browser, with both links', ua: ANDROID_UA, status: 409, body: refusal({ android_link: 'https://play.example/app', ios_link: 'https://apps.example/app' }) },
+    { name: 'a 426 on an iPhone\'s browser, with the iOS link', ua: IOS_UA, status: 426, body: refusal({ ios_link: 'https://apps.example/app' }) },
+    { name: 'a 500 with {}', ua: ANDROID_UA, status: 500, body: '{}' },
   ];
   for (const c of cases) {
-    test(c.name, async ({ browser }) => {
+    test(`${c.name}: the gate offers "Posodobi" on the web, never a store link`, async ({ browser }) => {
       const context = await browser.newContext({ userAgent: c.ua });
       const page = await context.newPage();
       await answerVersionCheck(page, c.status, c.body);
       await page.goto('/');
       await expect(page.getByText(GATE_TEXT)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Pridobi zadnjo verzijo' })).toHaveCount(c.button ? 1 : 0);
+      await expect(page.getByRole('button', { name: 'Posodobi' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pridobi zadnjo verzijo' })).toHaveCount(0);
       await expect(page.getByLabel('Uporabniško ime')).toHaveCount(0);
       await context.close();
     });
   }
+
+  test('"Posodobi" loads the app anew, which then opens as the server allows', async ({ page }) => {
+    let refuse = true;
+    await page.route('**/api/app-version', (route) => (refuse ? route.fulfill({ status: 409, body: refusal({}), contentType: 'application/json' }) : route.fallback()));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Posodobi' })).toBeVisible();
+    await page.screenshot({ path: 'screenshots-tmp/version-gate-web.png' });
+    refuse = false;
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Posodobi' }).click();
+    await reloaded;
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+  });
 
   test('the browser back button does not leave the gate', async ({ page }) => {
     await answerVersionCheck(page, 409, refusal({}));

@@ -26,7 +26,7 @@ function freePort() {
 /** Starts the server (`workers` processes, 1 unless given); resolves with its origin and a stop function. */
 export async function startServer({ dbPath, staticDir, workers = 1 }) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--require', './server/thread-pool.cjs', '--import', 'tsx', 'server/src/main.ts'], {
     env: {
       ...process.env,
       KALVISTRA_HOST: '127.0.0.1',

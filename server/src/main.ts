@@ -1,5 +1,4 @@
 import './timeZone';
-import './thread-pool';
 import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { buildApp, prepareDatabase } from './app';

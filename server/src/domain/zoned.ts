@@ -56,8 +56,25 @@ function wallTime(day: string, time: string): number {
   return Date.UTC(year, month - 1, date, hours, minutes);
 }
 
-/** Every instant at which the zone's clock shows this day and time: none, one, or two. */
-function instantsOf(day: string, time: string): number[] {
+const KEPT_INSTANTS = 50_000;
+const instants = new Map<string, readonly number[]>();
+
+/**
+ * Every instant at which the zone's clock shows this day and time: none, one, or two. Kept once
+ * found: a month of records asks for the same few days and times thousands of times.
+ */
+function instantsOf(day: string, time: string): readonly number[] {
+  const key = `${day} ${time}`;
+  let found = instants.get(key);
+  if (!found) {
+    found = findInstants(day, time);
+    if (instants.size >= KEPT_INSTANTS) instants.clear();
+    instants.set(key, found);
+  }
+  return found;
+}
+
+function findInstants(day: string, time: string): number[] {
   const wall = wallTime(day, time);
   // The offsets in force half a day before and after: clock changes are months apart.
   const candidates = [...new Set([wall - offsetAt(wall - 12 * HOUR), wall - offsetAt(wall + 12 * HOUR)])];
