@@ -203,6 +203,9 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     globals: true,
+    // expect.poll waits as long as the component tests' findBy…/waitFor (src/test/setup.ts): a busy
+    // machine may take many times the default second.
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,
@@ -222,8 +225,9 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'server',
           environment: 'node',
-          // Password hashing is slow on purpose; a busy machine must not turn that into failures.
-          testTimeout: 20_000,
+          // Password hashing is slow on purpose (a test of the login throttle checks fifty passwords);
+          // a machine under several times its load must not turn that into failures.
+          testTimeout: 60_000,
           // A file's first app seeds the demo data (every demo password hashed) inside a hook.
           hookTimeout: 60_000,
           // The build scripts and the shells' configuration are checked here too.

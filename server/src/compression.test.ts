@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { chooseEncoding, COMPRESS_FROM_BYTES } from './compression';
-import { loginAs, startTestApp, userId, type TestApp } from './test-helpers';
+import { appForReadingTests, loginAs, userId } from './test-helpers';
 
 describe('chooseEncoding', () => {
   it.each([
@@ -22,13 +22,12 @@ describe('chooseEncoding', () => {
 });
 
 describe('compressed API replies', () => {
-  let app: TestApp;
+  // The tests only read (and sign in), so they share one app.
+  const app = appForReadingTests({ now: () => new Date(2026, 11, 16, 10, 0) });
   let token: string;
   beforeAll(async () => {
-    app = startTestApp({ now: () => new Date(2026, 11, 16, 10, 0) });
     token = await loginAs(app, 'monter');
   });
-  afterAll(() => app.close());
 
   const month = (acceptEncoding: string) =>
     app.server.inject({

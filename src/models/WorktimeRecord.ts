@@ -6,7 +6,7 @@ import { WorkFreeDay } from './WorkFreeDay';
 import { documentedAs, integer, optional, readWith, withFallback } from './jsonFields';
 import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
 import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
-import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type KindEntry, type RecordKindTable } from './recordKinds';
+import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type EntryTypes, type KindEntry, type RecordKindTable } from './recordKinds';
 import { regularWorkSchema, type RegularWork } from './RegularWork';
 import { sicknessAbsenceSchema, type SicknessAbsence } from './SicknessAbsence';
 import { placeholderUser, userFromJsonShort, userShortSchema, type User } from './User';
@@ -122,11 +122,10 @@ export function worktimeRecordFromJsonSingle(json: unknown): WorktimeRecord {
   return worktimeRecordSingleSchema.parse(json);
 }
 
-// The entry of a record, when the record is of that kind.
-export const regularWorkOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.REGULAR_WORK ? entry.value : undefined);
-export const leaveOfAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.LEAVE_OF_ABSENCE ? entry.value : undefined);
-export const sicknessAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.SICKNESS_ABSENCE ? entry.value : undefined);
-export const otherPaidAbsenceOf = ({ entry }: WorktimeRecord) => (entry?.kind === RecordKind.OTHER_PAID_ABSENCE ? entry.value : undefined);
+/** The record's entry when the record is of `kind`. */
+export function entryOf<K extends RecordKind>({ entry }: WorktimeRecord, kind: K): EntryTypes[K] | undefined {
+  return entry?.kind === kind ? (entry.value as EntryTypes[K]) : undefined;
+}
 
 /** Leave or sickness absence: a period of days rather than one day with times. */
 export function isPeriodAbsence(record: WorktimeRecord): boolean {
@@ -135,7 +134,7 @@ export function isPeriodAbsence(record: WorktimeRecord): boolean {
 
 /** An attendance as the repeat buttons label it: Gradnja - 5. 3. 2024 - 07:00-15:00; "" for other kinds. */
 export function nameClone(record: WorktimeRecord): string {
-  const work = regularWorkOf(record);
+  const work = entryOf(record, RecordKind.REGULAR_WORK);
   if (!work) return '';
   return `${work.project.name} - ${work.date_formated} - ${work.time_starts_at}-${work.time_ends_at}`;
 }

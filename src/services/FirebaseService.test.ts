@@ -200,7 +200,7 @@ describe('a tap without a session', () => {
     stored.set('token', 'next-session');
     stored.set('user', user(nextUserId));
     await createPostsList();
-    await vi.waitFor(() => expect(opened).toEqual(expected));
+    await waitFor(() => expect(opened).toEqual(expected));
     // Routed once, never again at a later posts list.
     await createPostsList();
     await settle();

@@ -1,7 +1,7 @@
 import '../test/inLjubljanaTime';
 import { localDateKey } from '../models/calendarDay';
 import { CalendarEventStore } from '../models/CalendarEventStore';
-import { calendarDescription, calendarShortTitle, regularWorkOf, worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
+import { calendarDescription, calendarShortTitle, entryOf, worktimeRecordFromJsonSingle, type WorktimeRecord } from '../models/WorktimeRecord';
 import { RecordKind } from '../models/WorktimeRecordType';
 import { leaveJson, otherPaidAbsenceJson, recordJson, regularWorkJson, sicknessJson } from '../test/worktimeRecordJson';
 import { WorkFreeDayService } from './WorkFreeDayService';
@@ -19,7 +19,7 @@ const sickness = (id: number, from: string, to: string) =>
   worktimeRecordFromJsonSingle(recordJson(RecordKind.SICKNESS_ABSENCE, { id, worktime_recordable: sicknessJson({ date_starts_at: from, date_ends_at: to }) }));
 const unknownKind = () => worktimeRecordFromJsonSingle(recordJson('App\\Models\\Other', { id: 99 }));
 
-const minutesOf = (record: WorktimeRecord) => regularWorkOf(record)?.work_all_minutes;
+const minutesOf = (record: WorktimeRecord) => entryOf(record, RecordKind.REGULAR_WORK)?.work_all_minutes;
 const days = (records: WorktimeRecord[]) => convertToCalendarEvents(records).map((event) => localDateKey(event.date));
 
 describe('groupRecordsByDate', () => {

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordKind } from '../models/RecordKind';
 import type { QueuedEntry } from '../models/QueuedEntry';
@@ -84,7 +85,7 @@ describe('the send queue', () => {
     const release = server.hold('POST', '/regular-works-summary', { body: { data: {} } });
     await putQueued(entry('a', 1));
     const rounds = [sendWaiting(), sendWaiting(), sendWaiting()];
-    await vi.waitFor(() => expect(server.log).toHaveLength(1));
+    await waitFor(() => expect(server.log).toHaveLength(1));
     release();
     await Promise.all(rounds);
     expect(server.log).toEqual(['POST /regular-works-summary']);

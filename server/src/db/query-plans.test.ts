@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { IN_ID_LIST } from '../repos/id-list';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appForReadingTests, call, loginAs, userId } from '../test-helpers';
 import type { Db } from './database';
 
 // The hot reads must stay index ranges however long a user's history grows: no statement of
@@ -65,16 +65,15 @@ function faults(db: Db, statements: string[]): string[] {
 }
 
 describe('query plans of the hot reads', () => {
-  let app: TestApp;
+  // The tests only read (and sign in), so they share one app.
+  const app = appForReadingTests({ now: () => new Date(2026, 11, 16, 10, 0) });
   let token: string;
   let supervisorToken: string;
   let owner: number;
   beforeAll(async () => {
-    app = startTestApp({ now: () => new Date(2026, 11, 16, 10, 0) });
     [token, supervisorToken] = await Promise.all([loginAs(app, 'monter'), loginAs(app, 'vodja')]);
     owner = userId(app, 'monter');
   });
-  afterAll(() => app.close());
 
   const reads: [string, () => [string, 'GET' | 'POST', string, unknown?]][] = [
     ['the own records list', () => [token, 'GET', '/api/worktime-records?page=3&per_page=20']],

@@ -1,26 +1,23 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appPerTest, call, loginAs, userId } from '../test-helpers';
 import { countUntilWrite, textUntilWrite } from './until-write';
 
 // What is kept until the next write is never stale: a write through another connection (as by
 // another server process) is seen by the very next read.
 
 describe('kept until the next write', () => {
-  let app: TestApp;
+  // Tests write rows that others read: each has an app of its own.
+  const app = appPerTest({ now: () => new Date(2026, 11, 16, 10, 0) });
   let other: Database.Database;
   let token: string;
   let owner: number;
-  beforeAll(async () => {
-    app = startTestApp({ now: () => new Date(2026, 11, 16, 10, 0) });
+  beforeEach(async () => {
     other = new Database(app.settings.dbPath);
     token = await loginAs(app, 'monter');
     owner = userId(app, 'monter');
   });
-  afterAll(async () => {
-    other.close();
-    await app.close();
-  });
+  afterEach(() => other.close());
 
   it('keeps a count and a text while nothing is written', () => {
     let made = 0;

@@ -1,25 +1,22 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appPerTest, call, loginAs, userId } from '../test-helpers';
 
 // Pages found by their remembered start (keyset) hold exactly what walking to the offset finds,
 // also after another process wrote in between.
 
 describe('record list pages', () => {
-  let app: TestApp;
+  // Tests write rows that others read: each has an app of its own.
+  const app = appPerTest({ now: () => new Date(2026, 11, 16, 10, 0) });
   let other: Database.Database;
   let token: string;
   let owner: number;
-  beforeAll(async () => {
-    app = startTestApp({ now: () => new Date(2026, 11, 16, 10, 0) });
+  beforeEach(async () => {
     other = new Database(app.settings.dbPath);
     token = await loginAs(app, 'monter');
     owner = userId(app, 'monter');
   });
-  afterAll(async () => {
-    other.close();
-    await app.close();
-  });
+  afterEach(() => other.close());
 
   const page = async (n: number) => {
     const res = await call(app, token, 'GET', `/api/worktime-records?per_page=7&page=${n}`);

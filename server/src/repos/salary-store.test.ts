@@ -1,9 +1,9 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays } from '../domain/dates';
 import type { EntryValues } from '../domain/entry-values';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE } from '../domain/kinds';
-import { startTestApp, type TestApp } from '../test-helpers';
+import { appPerTest } from '../test-helpers';
 import { changeRecord, createRecord } from './entry-writer';
 import { computeMonth, recomputeMonth, storeEndedMonths } from './salary';
 import { findRecordRow } from './worktime-records';
@@ -54,12 +54,9 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 const monthAt = (n: number) => ({ year: 2025 + Math.floor((9 + n) / 12), month: ((9 + n) % 12) + 1 });
 
 describe('stored salary months', () => {
-  let app: TestApp;
+  // Tests write rows that others read: each has an app of its own.
+  const app = appPerTest();
   let users = 0;
-  beforeAll(() => {
-    app = startTestApp();
-  });
-  afterAll(() => app.close());
 
   const newUser = () =>
     Number(

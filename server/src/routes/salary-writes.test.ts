@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recomputeMonth } from '../repos/salary';
-import { call, loginAs, startTestApp, userId, type TestApp } from '../test-helpers';
+import { appPerTest, call, loginAs, userId } from '../test-helpers';
 
 // A report read after a write shows the write at once, though ended months are stored: the
 // decision or the entry lands together with the month it changes.
@@ -13,18 +13,17 @@ interface Report {
 }
 
 describe('a write followed by a report', () => {
-  let app: TestApp;
+  // A Tuesday in January: December has ended and is still open for decisions.
+  const NOW = new Date(2027, 0, 5, 10, 0);
+  // Tests write rows that others read: each has an app of its own.
+  const app = appPerTest({ now: () => NOW });
   let monter: string;
   let vodja: string;
   let owner: number;
-  // A Tuesday in January: December has ended and is still open for decisions.
-  const NOW = new Date(2027, 0, 5, 10, 0);
-  beforeAll(async () => {
-    app = startTestApp({ now: () => NOW });
+  beforeEach(async () => {
     [monter, vodja] = await Promise.all([loginAs(app, 'monter'), loginAs(app, 'vodja')]);
     owner = userId(app, 'monter');
   });
-  afterAll(() => app.close());
 
   const report = async (year: number, month: number): Promise<Report> => {
     const res = await call(app, monter, 'GET', `/api/sallary-reports?user_id=${owner}&year=${year}&month_id=${month}`);

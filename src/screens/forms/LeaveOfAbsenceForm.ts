@@ -2,7 +2,7 @@ import { isTodayOrLater, leaveLengthInDays } from '../../models/absenceDays';
 import { emptyUser } from '../../models/EntrySummary';
 import type { LeaveOfAbsenceType } from '../../models/LeaveOfAbsenceType';
 import { hasPermission, PERMISSION_MULTI_DAY_LEAVE, type User } from '../../models/User';
-import { leaveOfAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
@@ -72,7 +72,7 @@ export function pickLeaveDay(form: LeaveOfAbsenceFormState, key: 'date_starts_at
 export const isSelectableDay = (day: Date, now: Date = new Date()): boolean => isTodayOrLater(day, now);
 
 function presetLeave(record: WorktimeRecord): Partial<LeaveOfAbsenceValues> {
-  const leave = leaveOfAbsenceOf(record);
+  const leave = entryOf(record, RecordKind.LEAVE_OF_ABSENCE);
   if (!leave) throw new UnreadableReply('worktime_recordable', 'zapis ni dopust');
   return { type: leave.leave_of_absence_type, date_starts_at: leave.date_starts_at, date_ends_at: leave.date_ends_at };
 }

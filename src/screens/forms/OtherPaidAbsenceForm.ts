@@ -1,7 +1,7 @@
 import { isInWorkingPeriod } from '../../models/absenceDays';
 import { todayMidnightText } from '../../models/attendanceDays';
 import type { RegularWorkDateRange } from '../../models/RegularWorkDateRange';
-import { otherPaidAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
@@ -30,7 +30,7 @@ export const showsDate = (form: OtherPaidAbsenceFormState): boolean => form.inCr
 export const isSelectableDay = (form: OtherPaidAbsenceFormState, day: Date): boolean => isInWorkingPeriod(day, form.state.workingPeriod);
 
 function presetOtherPaidAbsence(record: WorktimeRecord): Partial<EntryFormValues<OtherPaidAbsenceFields>> {
-  const absence = otherPaidAbsenceOf(record);
+  const absence = entryOf(record, RecordKind.OTHER_PAID_ABSENCE);
   if (!absence) throw new UnreadableReply('worktime_recordable', 'zapis ni druga plačana odsotnost');
   return { date: absence.date, time_starts_at: absence.time_starts_at, time_ends_at: absence.time_ends_at };
 }

@@ -2,7 +2,7 @@ import { editAnchorDay, isAnchorDayOrDayBefore, todayMidnightText, yesterdayMidn
 import type { City } from '../../models/City';
 import type { Project } from '../../models/Project';
 import { emptyUser } from '../../models/EntrySummary';
-import { regularWorkOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
@@ -41,7 +41,7 @@ const NIGHT_WORK_TYPE_ID = 2;
  * becomes today, or yesterday for a night shift.
  */
 export function presetRecordValues(record: WorktimeRecord, setDateToCurrent = false, now: Date = new Date()): Partial<RegularWorkValues> {
-  const work = regularWorkOf(record);
+  const work = entryOf(record, RecordKind.REGULAR_WORK);
   if (!work) throw new UnreadableReply('worktime_recordable', 'zapis ni prisotnost');
   let date = work.date;
   if (setDateToCurrent) date = work.regular_work_type.id === NIGHT_WORK_TYPE_ID ? yesterdayMidnightText(now) : todayMidnightText(now);

@@ -1,5 +1,5 @@
 import { isTodayOrLater } from '../../models/absenceDays';
-import { sicknessAbsenceOf, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
 import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
@@ -24,7 +24,7 @@ export const showsNotes = (form: SicknessAbsenceFormState): boolean => !form.inC
 export const isSelectableDay = (day: Date, now: Date = new Date()): boolean => isTodayOrLater(day, now);
 
 function presetSickness(record: WorktimeRecord): Partial<EntryFormValues<SicknessAbsenceFields>> {
-  const sickness = sicknessAbsenceOf(record);
+  const sickness = entryOf(record, RecordKind.SICKNESS_ABSENCE);
   if (!sickness) throw new UnreadableReply('worktime_recordable', 'zapis ni bolniška odsotnost');
   return { date_starts_at: sickness.date_starts_at, date_ends_at: sickness.date_ends_at };
 }

@@ -1,0 +1,81 @@
+// What adding a record kind takes, side by side: the files that name one kind (other paid
+// absence, which has no special cases) outside the tests. A new place that names a kind
+// fails here; it belongs in the kind's row of a table instead.
+import { readdirSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+function sourcesNaming(folder: string, names: RegExp): string[] {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]));
+  return walk(join(ROOT, folder))
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.|\.testkit\.|[/\\]test[/\\]/.test(file))
+    .filter((file) => names.test(readFileSync(file, 'utf8')))
+    .map((file) => relative(ROOT, file).replaceAll('\\', '/'))
+    .sort();
+}
+
+describe('adding a record kind', () => {
+  it('takes in the app its name, its row of the kind table, its entry and summary readers, its form and summary files, and their screens', () => {
+    expect(sourcesNaming('src', /OTHER_PAID_ABSENCE|OtherPaidAbsence|otherPaidAbsence|other-paid-absence/)).toEqual([
+      // The contract document's names of its records.
+      'src/contract/openapi.ts',
+      // Its create form's drawer entry.
+      'src/models/DrawerItem.ts',
+      // Its summary's reader.
+      'src/models/EntrySummary.ts',
+      // Its entry's reader.
+      'src/models/OtherPaidAbsence.ts',
+      // Its name: the server's entry class.
+      'src/models/RecordKind.ts',
+      // The record's entry type, a union of the four.
+      'src/models/WorktimeRecord.ts',
+      // Its row of the kind table: label, calendar, description rows, requests.
+      'src/models/recordKinds.ts',
+      // Its screens' frames and registration.
+      'src/navigation/screenFrames.ts',
+      'src/navigation/screens.tsx',
+      // Its form and summary files.
+      'src/screens/forms/OtherPaidAbsenceEditRoute.tsx',
+      'src/screens/forms/OtherPaidAbsenceForm.ts',
+      'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx',
+      // The summary screen of a validated entry that waited for a connection.
+      'src/screens/forms/queuedEntryScreen.ts',
+      // The drawer's entry.
+      'src/widgets/MainDrawer.tsx',
+    ]);
+  });
+
+  it('takes on the server its name, its storage row, its table, its checks and its summary', () => {
+    expect(sourcesNaming('server/src', /OTHER_PAID_ABSENCE|other_paid_absences|other-paid-absences|OtherPaidAbsence/)).toEqual([
+      // Its table.
+      'server/src/db/migrations.ts',
+      // The demo's records of it.
+      'server/src/db/seed/record-writer.ts',
+      // Which of its fields a clash with another entry names.
+      'server/src/domain/entry-overlap.ts',
+      // Its request's checks.
+      'server/src/domain/entry-rules.ts',
+      // Its values.
+      'server/src/domain/entry-values.ts',
+      // Its name.
+      'server/src/domain/kinds.ts',
+      // Its storage row: written, read back, shown inside its record.
+      'server/src/repos/entry-kinds.ts',
+      // Its validation reply.
+      'server/src/repos/entry-summary.ts',
+      // Its history's labels.
+      'server/src/repos/entry-writer.ts',
+      // Its days' columns for the span queries.
+      'server/src/repos/record-span.ts',
+      // Its hours in the salary report.
+      'server/src/repos/salary.ts',
+      // Its path stem.
+      'server/src/routes/entries.ts',
+      'server/src/scripts/bench-records-page.ts',
+    ]);
+  });
+});
