@@ -55,6 +55,8 @@ async function openAttendanceForm(page: Page): Promise<void> {
 }
 
 test('a draft survives a reload and an app kill for its user, never reaches the next user, and goes at "Odjava"', async ({ playwright, startServer }) => {
+  // Two sign-ins, a reload and a second start of the browser.
+  test.slow();
   const { baseURL } = await startServer();
   const profile = mkdtempSync(join(tmpdir(), 'kalvistra-phone-'));
   let { context, page } = await openPhone(playwright.chromium, profile, baseURL);
