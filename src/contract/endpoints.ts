@@ -2,7 +2,7 @@
 // Every endpoint the app calls: the services' own tables, gathered. The OpenAPI
 // document is written from this list and the contract checker reads real replies
 // with the same readers, so an endpoint is declared once, where its service is made.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { appVersionEndpoints } from '../services/app_version_service';
 import { attachmentEndpoints } from '../services/AttachmentService';
 import { deviceTokenEndpoints } from '../services/DeviceTokenService';
@@ -66,8 +66,8 @@ export const validationErrorBodySchema = z.object({
 /** A refused app version, with the store pages of the current one. */
 export const outdatedVersionBodySchema = z.object({
   message: z.string(),
-  android_link: z.string().nullish(),
-  ios_link: z.string().nullish(),
+  android_link: z.nullish(z.string()),
+  ios_link: z.nullish(z.string()),
 });
 
 /** The endpoint of this method and path template; throws for one the app does not call. */

@@ -40,7 +40,7 @@ type JsonSchema = Record<string, unknown>;
 const DIALECT = 'https://json-schema.org/draft/2020-12/schema';
 
 // The records that appear in more than one reply, under their names in components.schemas.
-const NAMED: [z.ZodType, string][] = [
+const NAMED: [z.core.$ZodType, string][] = [
   [userFullSchema, 'User'],
   [userShortSchema, 'UserShort'],
   [userWithRolesSchema, 'UserWithRoles'],
@@ -86,7 +86,7 @@ const NAMED: [z.ZodType, string][] = [
 for (const [schema, id] of NAMED) if (z.globalRegistry.get(schema)?.id !== id) z.globalRegistry.add(schema, { ...z.globalRegistry.get(schema), id });
 
 /** The named records, for the keys of plain shapes that name one (`ref`). */
-export const NAMED_SCHEMAS: ReadonlyMap<string, z.ZodType> = new Map(NAMED.map(([schema, id]) => [id, schema]));
+export const NAMED_SCHEMAS: ReadonlyMap<string, z.core.$ZodType> = new Map(NAMED.map(([schema, id]) => [id, schema]));
 
 const SAFE_INTEGER_BOUNDS = { minimum: Number.MIN_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER };
 
@@ -101,7 +101,7 @@ class SchemaWriter {
    * A key read by a function shows the schema that function reads with, and
    * counts as required when that schema refuses absence.
    */
-  write(schema: z.ZodType): JsonSchema {
+  write(schema: z.core.$ZodType): JsonSchema {
     // Wrapped, so that a named schema at the top becomes a reference like any other.
     const json = z.toJSONSchema(z.object({ root: schema }), {
       io: 'input',

@@ -1,4 +1,9 @@
 // Runs the app's readers on parts of a reply and names the field at fault when one refuses.
+import { config, locales } from 'zod/mini';
+import { isReaderError } from '../models/readerError';
+
+// The readers' own messages in English (the app's readers carry none), which `wording` reads.
+config(locales.en());
 
 export type FieldPath = readonly (string | number)[];
 
@@ -57,7 +62,7 @@ function splitPath(text: string): (string | number)[] {
 /** What a reader's error says, field by field, with the fields counted from the reply. */
 export function faultsOf(error: unknown, prefix: FieldPath = []): string[] {
   if (error instanceof ReplyFault) return [...error.faults];
-  if (error instanceof Error && error.name === 'ZodError') return issueFaults((error as Error & { issues: Issue[] }).issues, prefix);
+  if (isReaderError(error)) return issueFaults(error.issues, prefix);
   if (error instanceof Error && error.name === 'UnreadableReply') {
     return [`${fieldName([...prefix, (error as Error & { field: string }).field])}: ${error.message}`];
   }

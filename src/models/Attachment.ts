@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A file attached to a post. */
 export interface Attachment {
@@ -12,9 +12,8 @@ export interface Attachment {
 }
 
 /** One element of a post's "media"; the copy is not downloaded yet. */
-export const attachmentSchema = z
-  .object({ id: z.number().int(), uuid: z.string(), file_name: z.string() })
-  .transform(({ id, uuid, file_name }): Attachment => ({ id, uuid, file_name, path: '' }));
+export const attachmentSchema = z.pipe(
+  z.object({ id: z.int(), uuid: z.string(), file_name: z.string() }), z.transform(({ id, uuid, file_name }): Attachment => ({ id, uuid, file_name, path: '' })));
 
 /** Throws when the object can't be read. */
 export function attachmentFromJson(json: unknown): Attachment {

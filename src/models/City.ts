@@ -1,11 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { cityTypeSchema, type CityType } from './CityType';
 import { integer, optional } from './jsonFields';
 
 // "name" is checked but not kept: a location is shown by its city type's name.
-export const citySchema = z
-  .object({ id: integer, name: optional(z.string()), city_type: cityTypeSchema })
-  .transform(({ id, city_type }) => ({ id, city_type }));
+export const citySchema = z.pipe(
+  z.object({ id: integer, name: optional(z.string()), city_type: cityTypeSchema }), z.transform(({ id, city_type }) => ({ id, city_type })));
 
 export interface City {
   id?: number;

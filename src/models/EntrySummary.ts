@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { citySchema, placeholderCity } from './City';
 import { integer, readWith, withFallback } from './jsonFields';
 import { leaveOfAbsenceTypeSchema } from './LeaveOfAbsenceType';
@@ -14,7 +14,7 @@ export function emptyUser(): User {
 // The keys every summary carries: who, for whom, notes and the status it will be stored with.
 const commonKeys = {
   user: readWith(userFromJsonShort, userShortSchema),
-  supervisor_user: readWith((json) => (json === null || json === undefined ? emptyUser() : userFromJsonShort(json)), userShortSchema.nullish()),
+  supervisor_user: readWith((json) => (json === null || json === undefined ? emptyUser() : userFromJsonShort(json)), z.nullish(userShortSchema)),
   notes: withFallback(z.string(), ''),
   worktime_status_id: integer,
 };
@@ -36,9 +36,9 @@ export const regularWorkSummarySchema = z.object({
   project_id: integer,
   city_id: integer,
   date: z.string(),
-  work_type: regularWorkTypeSchema.nullish().transform((type) => type ?? placeholderRegularWorkType()),
-  project: projectSchema.nullish().transform((project) => project ?? placeholderProject()),
-  city: citySchema.nullish().transform((city) => city ?? placeholderCity()),
+  work_type: z.pipe(z.nullish(regularWorkTypeSchema), z.transform((type) => type ?? placeholderRegularWorkType())),
+  project: z.pipe(z.nullish(projectSchema), z.transform((project) => project ?? placeholderProject())),
+  city: z.pipe(z.nullish(citySchema), z.transform((city) => city ?? placeholderCity())),
   date_formatted: z.string(),
   time_starts_at: z.string(),
   time_ends_at: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A choice a draft kept from a drop-down: what it was, to find it again among today's options. */
 export interface DraftChoice {
@@ -12,10 +12,10 @@ export interface EntryDraft {
   choices: Readonly<Record<string, DraftChoice | null>>;
 }
 
-const draftChoiceSchema = z.object({ id: z.number().int(), label: z.string() });
+const draftChoiceSchema = z.object({ id: z.int(), label: z.string() });
 const entryDraftSchema = z.object({
   texts: z.record(z.string(), z.union([z.string(), z.boolean()])),
-  choices: z.record(z.string(), draftChoiceSchema.nullable()),
+  choices: z.record(z.string(), z.nullable(draftChoiceSchema)),
 });
 
 /** A fault report's draft; the photo as the picker gave it. */
@@ -28,7 +28,7 @@ export interface FaultReportDraft {
 const faultReportDraftSchema = z.object({
   title: z.string(),
   description: z.string(),
-  photo: z.object({ base64: z.string().regex(/^[A-Za-z0-9+/]*={0,2}$/), mimeType: z.string() }).nullable(),
+  photo: z.nullable(z.object({ base64: z.string().check(z.regex(/^[A-Za-z0-9+/]*={0,2}$/)), mimeType: z.string() })),
 });
 
 export interface RejectReasonDraft {
@@ -42,12 +42,12 @@ export interface SignatureDraft {
   strokes: Array<Array<{ x: number; y: number }>>;
 }
 
-const coordinate = z.number().finite();
+const coordinate = z.number();
 const signatureDraftSchema = z.object({ strokes: z.array(z.array(z.object({ x: coordinate, y: coordinate }))) });
 
 // Each reader yields its draft, or nothing for anything else: a draft never breaks its form.
 const readerOf =
-  <T>(schema: z.ZodType<T>) =>
+  <T>(schema: z.ZodMiniType<T>) =>
   (json: unknown): T | undefined => {
     const read = schema.safeParse(json);
     return read.success ? read.data : undefined;

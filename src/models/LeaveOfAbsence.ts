@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { leaveOfAbsenceTypeSchema } from './LeaveOfAbsenceType';
 import { periodAbsenceShape } from './SicknessAbsence';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer } from './jsonFields';
 
 export const leaveOfAbsenceTypeSchema = z.object({ id: integer, name: z.string() });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { documentedAs, integer } from './jsonFields';
 
 /**
@@ -6,8 +6,8 @@ import { documentedAs, integer } from './jsonFields';
  * or a text "1" all read as false, and an absent key too.
  */
 export const integerOneFlag = documentedAs(
-  z.unknown().optional().transform((value) => value === 1),
-  z.unknown().describe('Any value; only the integer 1 counts as true.'),
+  z.pipe(z.optional(z.unknown()), z.transform((value) => value === 1)),
+  z.unknown().check(z.describe('Any value; only the integer 1 counts as true.')),
 );
 
 /** A warehouse or a site where tools are kept. */

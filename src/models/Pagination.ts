@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const envelopeSchema = z.object({
   data: z.array(z.unknown()),
-  current_page: z.number().int(),
-  next_page_url: z.string().nullish(),
-  from: z.number().int().nullish(),
-  per_page: z.number().int().nullish(),
-  to: z.number().int().nullish(),
-  path: z.string().nullish(),
-  first_page_url: z.string().nullish(),
-  prev_page_url: z.string().nullish(),
+  current_page: z.int(),
+  next_page_url: z.nullish(z.string()),
+  from: z.nullish(z.int()),
+  per_page: z.nullish(z.int()),
+  to: z.nullish(z.int()),
+  path: z.nullish(z.string()),
+  first_page_url: z.nullish(z.string()),
+  prev_page_url: z.nullish(z.string()),
 });
 
 /** The page envelope of a paged list reply. */

@@ -1,5 +1,5 @@
 import { paginationFromJson, type Pagination } from './Pagination';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { attachmentSchema, type Attachment } from './Attachment';
 import { documentedAs } from './jsonFields';
 
@@ -45,18 +45,17 @@ export function newPost(id: number): Post {
 
 // Only the text "1" asks for a signature; the number 1 or any other value does not.
 const signatureOn = documentedAs(
-  z.unknown().optional().transform((value) => value === '1'),
-  z.unknown().describe('Any value; only the text "1" asks for a signature.'),
+  z.pipe(z.optional(z.unknown()), z.transform((value) => value === '1')),
+  z.unknown().check(z.describe('Any value; only the text "1" asks for a signature.')),
 );
 
 // The post counts as opened when its first tracking carries an opening time.
-const opened = z
-  .array(z.object({ post_opened_at: z.unknown().optional() }))
-  .transform((trackings) => trackings.length > 0 && trackings[0].post_opened_at != null);
+const opened = z.pipe(
+  z.array(z.object({ post_opened_at: z.optional(z.unknown()) })), z.transform((trackings) => trackings.length > 0 && trackings[0].post_opened_at != null));
 
 // The keys both readers take in the same way.
 const sharedKeys = {
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
   created_at: z.string(),
   signature_on: signatureOn,
@@ -73,7 +72,7 @@ export const postSingleSchema = z.object({
   media: z.array(attachmentSchema),
 });
 
-function sharedFields(item: z.infer<z.ZodObject<typeof sharedKeys>>): Post {
+function sharedFields(item: z.infer<z.ZodMiniObject<typeof sharedKeys>>): Post {
   return {
     ...newPost(item.id),
     title: item.title,

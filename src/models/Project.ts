@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { citySchema, type City } from './City';
 import { integer, withFallback } from './jsonFields';
 
@@ -7,14 +7,14 @@ export function projectFullName(name: string, costCenter: string): string {
   return `${name} (${costCenter})`;
 }
 
-export const projectSchema = z
-  .object({
+export const projectSchema = z.pipe(
+  z.object({
     id: integer,
     name: z.string(),
     cost_center: z.string(),
     cities: withFallback(z.array(citySchema), []),
-  })
-  .transform((project) => ({ ...project, full_name: projectFullName(project.name, project.cost_center) }));
+  }),
+  z.transform((project) => ({ ...project, full_name: projectFullName(project.name, project.cost_center) })));
 
 export interface Project {
   id?: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { RECORD_KINDS } from './recordKinds';
 import { RecordKind } from './RecordKind';
 
@@ -30,17 +30,17 @@ export interface QueuedEntry {
 }
 
 const queuedEntrySchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   recordKind: z.enum(Object.values(RecordKind) as [RecordKind, ...RecordKind[]]),
-  recordId: z.number().int().nullable(),
-  entryId: z.number().int().nullable(),
+  recordId: z.nullable(z.int()),
+  entryId: z.nullable(z.int()),
   data: z.record(z.string(), z.unknown()),
   days: z.array(z.string()),
-  createdAt: z.number().finite(),
+  createdAt: z.number(),
   status: z.enum(['waiting', 'ready', 'refused']),
-  summary: z.unknown().optional(),
-  fieldErrors: z.record(z.string(), z.array(z.string())).optional(),
-  message: z.string().optional(),
+  summary: z.optional(z.unknown()),
+  fieldErrors: z.optional(z.record(z.string(), z.array(z.string()))),
+  message: z.optional(z.string()),
 });
 
 export function readQueuedEntry(json: unknown): QueuedEntry | undefined {

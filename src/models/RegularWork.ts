@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { citySchema } from './City';
 import { integer, numericFlag, optional } from './jsonFields';
 import { projectSchema } from './Project';
 import { regularWorkTypeSchema } from './RegularWorkType';
 import { minutesToTimeFormat } from './TimeFormatter';
 
-export const regularWorkSchema = z
-  .object({
+export const regularWorkSchema = z.pipe(
+  z.object({
     id: integer,
     regular_work_type: regularWorkTypeSchema,
     project: projectSchema,
@@ -25,10 +25,8 @@ export const regularWorkSchema = z
     work_all_minutes: integer,
     overtime_acknowledged_minutes: optional(integer),
     overtime_unacknowledged_minutes: optional(integer),
-  })
-  // The acknowledged/overtime splits are checked, not kept: the app shows only the whole time.
-  .transform(
-    ({
+  }),
+  z.transform(({
       regular_acknowledged_time: _rat,
       regular_unacknowledged_time: _rut,
       overtime_acknowledged_time: _oat,
@@ -36,8 +34,7 @@ export const regularWorkSchema = z
       overtime_acknowledged_minutes: _oam,
       overtime_unacknowledged_minutes: _oum,
       ...kept
-    }) => kept,
-  );
+    }) => kept));
 
 /** An attendance entry. `work_all_minutes` is the one field the calendar grouping changes. */
 export type RegularWork = z.output<typeof regularWorkSchema>;

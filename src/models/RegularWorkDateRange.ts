@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isoDateTime } from './jsonFields';
 
 /** The current working period; both days read as local date-times. */

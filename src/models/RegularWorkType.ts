@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer, type WithOptionalId } from './jsonFields';
 
 export const regularWorkTypeSchema = z.object({ id: integer, name: z.string() });

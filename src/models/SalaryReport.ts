@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer, readWith, withFallback } from './jsonFields';
 import { monthSchema } from './Month';
 import { userFromJsonShort, userShortSchema } from './User';
@@ -54,11 +54,11 @@ const checkedMinutes = [
   'overtime_paid_minutes',
 ] as const;
 
-const keysOf = <K extends string, S extends z.ZodType>(keys: readonly K[], schema: S) =>
+const keysOf = <K extends string, S extends z.ZodMiniType>(keys: readonly K[], schema: S) =>
   Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, S>;
 
-export const salaryReportSchema = z
-  .object({
+export const salaryReportSchema = z.pipe(
+  z.object({
     id: integer,
     year: integer,
     month: monthSchema,
@@ -68,12 +68,12 @@ export const salaryReportSchema = z
     user: readWith(userFromJsonShort, userShortSchema),
     ...keysOf(checkedTimes, z.string()),
     ...keysOf(checkedMinutes, integer),
-  })
-  .transform((report) => {
+  }),
+  z.transform((report) => {
     const kept: Record<string, unknown> = { id: report.id, year: report.year, month: report.month, notes: report.notes };
     for (const key of shownTimes) kept[key] = report[key];
     return kept as { id: number; year: number; month: z.output<typeof monthSchema>; notes: string } & Record<(typeof shownTimes)[number], string>;
-  });
+  }));
 
 export type SalaryReport = z.output<typeof salaryReportSchema>;
 export type SalaryReportTimeKey = (typeof shownTimes)[number];

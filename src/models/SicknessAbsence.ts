@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer } from './jsonFields';
 
 /** The keys of an absence over a period of days; a leave adds its type. */

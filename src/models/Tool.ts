@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { documentedAs, integer, readWith, withFallback } from './jsonFields';
 import { integerOneFlag, locationFromToolJson, locationSchema, placeholderLocation, type Location } from './Location';
 import { toolErrorEmbeddedSchema, type ToolError } from './ToolError';
@@ -53,12 +53,10 @@ const shortShape = {
   tool_type: z.object({ name: z.string() }),
 };
 
-export const toolShortSchema = z.object(shortShape).transform(
-  ({ id, serial_number, tool_type }): Tool => ({ ...emptyTool(id), serial_number, name: tool_type.name }),
-);
+export const toolShortSchema = z.pipe(z.object(shortShape), z.transform(({ id, serial_number, tool_type }): Tool => ({ ...emptyTool(id), serial_number, name: tool_type.name })));
 
 // Only the first picture is the tool's; the others are not read.
-const readFirstMediaUuid = z.array(z.unknown()).transform((media, context): string | undefined => {
+const readFirstMediaUuid = z.pipe(z.array(z.unknown()), z.transform((media, context): string | undefined => {
   if (media.length === 0) return undefined;
   const first = z.object({ uuid: z.string() }).safeParse(media[0]);
   if (!first.success) {
@@ -66,11 +64,11 @@ const readFirstMediaUuid = z.array(z.unknown()).transform((media, context): stri
     return z.NEVER;
   }
   return first.data.uuid;
-});
+}));
 const firstMediaUuid = documentedAs(readFirstMediaUuid, z.array(z.object({ uuid: z.string() })));
 
-export const toolDetailSchema = z
-  .object({
+export const toolDetailSchema = z.pipe(
+  z.object({
     ...shortShape,
     can_borrow: integerOneFlag,
     year_of_manufacture: withFallback(z.string(), ''),
@@ -80,24 +78,22 @@ export const toolDetailSchema = z
     media: firstMediaUuid,
     current_location: readWith(
       (json): Location => (json === undefined || json === null ? placeholderLocation() : locationFromToolJson(json)),
-      locationSchema.nullish(),
+      z.nullish(locationSchema),
     ),
-    current_user: readWith((json): User => (json === undefined || json === null ? placeholderUser() : userFromToolJson(json)), userToolSchema.nullish()),
+    current_user: readWith((json): User => (json === undefined || json === null ? placeholderUser() : userFromToolJson(json)), z.nullish(userToolSchema)),
     tool_errors: z.array(toolErrorEmbeddedSchema),
     // Checked but not kept: borrowing and returning rest on can_borrow, the holder and the location.
-    available_for_return: z.boolean().nullish(),
+    available_for_return: z.nullish(z.boolean()),
     status: z.object({ name: z.string() }),
-  })
-  .transform(
-    ({ id, serial_number, tool_type, media, current_user, available_for_return: _return, status: _status, ...fields }): Tool => ({
+  }),
+  z.transform(({ id, serial_number, tool_type, media, current_user, available_for_return: _return, status: _status, ...fields }): Tool => ({
       ...fields,
       id,
       serial_number,
       name: tool_type.name,
       holder: current_user,
       ...(media === undefined ? {} : { uuid: media }),
-    }),
-  );
+    })));
 
 /** The reply of "/tools/" + id. Throws when it can't be read. */
 export function toolFromJsonDetail(json: unknown): Tool {

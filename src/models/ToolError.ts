@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer, optional } from './jsonFields';
 
 /** A reported fault of a tool. */
@@ -24,17 +24,15 @@ const embeddedShape = {
 };
 
 /** A fault as a tool lists it: without its photo. */
-export const toolErrorEmbeddedSchema = z
-  .object(embeddedShape)
-  .transform(({ error_user, ...fields }): ToolError => ({ ...fields, error_user_name: error_user.name }));
+export const toolErrorEmbeddedSchema = z.pipe(
+  z.object(embeddedShape), z.transform(({ error_user, ...fields }): ToolError => ({ ...fields, error_user_name: error_user.name })));
 
-export const toolErrorDetailSchema = z
-  .object({ ...embeddedShape, image: optional(z.string()) })
-  .transform(({ error_user, image, ...fields }): ToolError => ({
+export const toolErrorDetailSchema = z.pipe(
+  z.object({ ...embeddedShape, image: optional(z.string()) }), z.transform(({ error_user, image, ...fields }): ToolError => ({
     ...fields,
     error_user_name: error_user.name,
     ...(image === undefined ? {} : { image }),
-  }));
+  })));
 
 /** A fault inside a tool's "tool_errors". Throws when it can't be read. */
 export function toolErrorFromJsonEmbedded(json: unknown): ToolError {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer } from './jsonFields';
 
 /** A kind of tool; a tool is named after its type. */

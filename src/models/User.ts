@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { permissionSchema, type Permission } from './Permission';
 import { worktimeTypeSchema, type WorktimeType } from './WorktimeType';
 
@@ -22,8 +22,8 @@ export interface User {
 }
 
 // Keys a reader takes when present; absent or null reads as nothing.
-const optionalText = z.string().nullish();
-const optionalId = z.number().int().nullish();
+const optionalText = z.nullish(z.string());
+const optionalId = z.nullish(z.int());
 
 const nameKeys = {
   id: optionalId,
@@ -39,7 +39,7 @@ export const userFullSchema = z.object({
   username: optionalText,
   user_type: userTypeSchema,
   worktime_type: worktimeTypeSchema,
-  permissions: z.array(permissionSchema).nullish(),
+  permissions: z.nullish(z.array(permissionSchema)),
 });
 
 export const userShortSchema = z.object({ ...nameKeys, worktime_type: worktimeTypeSchema });
@@ -52,7 +52,7 @@ export const userWithRolesSchema = z.object({
 
 export const userToolSchema = z.object({ ...nameKeys, username: optionalText });
 
-type NameFields = z.infer<z.ZodObject<typeof nameKeys>> & { username?: string | null };
+type NameFields = z.infer<z.ZodMiniObject<typeof nameKeys>> & { username?: string | null };
 
 function baseUser(json: NameFields): User {
   return {

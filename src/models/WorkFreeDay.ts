@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer, isoDateText } from './jsonFields';
 
 // Every key is needed to draw the day, so a day that lacks one does not read.

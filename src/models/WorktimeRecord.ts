@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { parseIsoDateTime } from './calendarDay';
 import { paginationFromJson, type Pagination } from './Pagination';
 import { dataOf, listUnder } from './replies';
@@ -49,17 +49,17 @@ const listShape = {
   worktime_recordable_id: optional(integer),
   worktime_status: worktimeStatusSchema,
   user: readWith(userFromJsonShort, userShortSchema),
-  supervisor_user: readWith((json) => (json === undefined || json === null ? placeholderUser() : userFromJsonShort(json)), userShortSchema.nullish()),
+  supervisor_user: readWith((json) => (json === undefined || json === null ? placeholderUser() : userFromJsonShort(json)), z.nullish(userShortSchema)),
   worktime_recordable_name: optional(z.string()),
   worktime_recordable_date: optional(z.string()),
   worktime_recordable_date_with_time: optional(z.string()),
 };
 
-export const worktimeRecordListSchema = z.object(listShape).transform((record): WorktimeRecord => ({ ...record, revisions: [] }));
+export const worktimeRecordListSchema = z.pipe(z.object(listShape), z.transform((record): WorktimeRecord => ({ ...record, revisions: [] })));
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
 
-type EntryReading<K extends RecordKind> = { entry: KindEntry<K>; days: [string, string] } | { error: z.ZodError };
+type EntryReading<K extends RecordKind> = { entry: KindEntry<K>; days: [string, string] } | { error: z.core.$ZodError };
 
 /** Reads the entry of a record of kind `kind`, with its first and last day. */
 function readEntry<K extends RecordKind>(kind: K, raw: unknown): EntryReading<K> {
@@ -70,21 +70,21 @@ function readEntry<K extends RecordKind>(kind: K, raw: unknown): EntryReading<K>
   return { entry, days: table.days(read.data) };
 }
 
-export const worktimeRecordSingleSchema = z
-  .object({
+export const worktimeRecordSingleSchema = z.pipe(
+  z.object({
     ...listShape,
     // Read by the schema of the record's kind (below).
     worktime_recordable: documentedAs(
-      z.unknown().optional(),
-      z.union([regularWorkSchema, leaveOfAbsenceSchema, sicknessAbsenceSchema, otherPaidAbsenceSchema]).nullish(),
+      z.optional(z.unknown()),
+      z.nullish(z.union([regularWorkSchema, leaveOfAbsenceSchema, sicknessAbsenceSchema, otherPaidAbsenceSchema])),
     ),
     is_within_validation_range: optional(z.boolean()),
     created_at: optional(z.string()),
     created_at_formatted: optional(z.string()),
     notes: withFallback(z.string(), ''),
     worktime_record_revisions: withFallback(z.array(worktimeRecordRevisionSchema), []),
-  })
-  .transform(({ worktime_recordable: rawEntry, worktime_record_revisions, ...fields }, context): WorktimeRecord => {
+  }),
+  z.transform(({ worktime_recordable: rawEntry, worktime_record_revisions, ...fields }, context): WorktimeRecord => {
     const record: WorktimeRecord = { ...fields, revisions: worktime_record_revisions };
     const kind = recordKindOf(fields.worktime_recordable_type);
     if (!kind) return record;
@@ -105,7 +105,7 @@ export const worktimeRecordSingleSchema = z
       // Two hours past the last day's start keep that day covered by the day-by-day expansion.
       calendar_date_ends_at: new Date(lastDay.getTime() + TWO_HOURS_MS),
     };
-  });
+  }));
 
 /** A record made without JSON: every field absent. */
 export function emptyWorktimeRecord(): WorktimeRecord {

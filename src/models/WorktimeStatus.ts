@@ -1,5 +1,5 @@
 import { listUnder } from './replies';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { integer, optional } from './jsonFields';
 
 export const worktimeStatusSchema = z.object({ id: optional(integer), name: optional(z.string()) });

@@ -1,5 +1,5 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-export const worktimeTypeSchema = z.object({ id: z.number().int(), name: z.string() });
+export const worktimeTypeSchema = z.object({ id: z.int(), name: z.string() });
 
 export type WorktimeType = z.infer<typeof worktimeTypeSchema>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { isWeekend } from './calendarDay';
 import {
   LeaveOfAbsenceSummary,
@@ -53,7 +53,7 @@ export interface EntryRequests<K extends RecordKind> {
   storingKeys: Readonly<Record<string, EntryKeyShape>>;
   /** Reads the "data" of an accepted validation; throws when it does not read. */
   readSummary: (json: unknown) => SummaryTypes[K];
-  summarySchema: z.ZodType;
+  summarySchema: z.ZodMiniType;
   /** The storing request: what the server computed, never what the form held. */
   storingData: (summary: SummaryTypes[K]) => Record<string, unknown>;
 }
@@ -94,7 +94,7 @@ export interface RecordKindTable<K extends RecordKind> {
   /** The kind's label in the filters. */
   name: string;
   /** Reads the entry of a whole record. */
-  schema: z.ZodType<EntryTypes[K]>;
+  schema: z.ZodMiniType<EntryTypes[K]>;
   /** The entry's first and last day as the server wrote them. */
   days(entry: EntryTypes[K]): [string, string];
   /** The entry's colour in the calendar; `start` is its first day. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ALL_RECORD_KINDS, RECORD_KINDS, type EntryKeyShape, type SummaryTypes } from '../models/recordKinds';
 import { dataOf } from '../models/replies';
 import type { RecordKind } from '../models/RecordKind';

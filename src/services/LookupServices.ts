@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { LeaveOfAbsenceType, leaveOfAbsenceTypeSchema } from '../models/LeaveOfAbsenceType';
 import { Project, projectSchema } from '../models/Project';
 import { RegularWorkDateRange, regularWorkDateRangeSchema } from '../models/RegularWorkDateRange';

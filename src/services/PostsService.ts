@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Attachment } from '../models/Attachment';
 import { envelopeSchema } from '../models/Pagination';
 import { Post, postListSchema, postsPageFromJson, postSingleSchema } from '../models/Post';
@@ -23,7 +23,7 @@ export const postEndpoints = {
     tag: 'Posts',
     query: [{ name: 'page', description: 'Counted from 1.' }],
     request: (page: number) => ({ query: new URLSearchParams({ page: String(page) }) }),
-    reply: jsonReply(envelopeSchema.extend({ data: z.array(postListSchema) }), postsPageFromJson, 'The page envelope itself.'),
+    reply: jsonReply(z.extend(envelopeSchema, { data: z.array(postListSchema) }), postsPageFromJson, 'The page envelope itself.'),
   }),
   retrievePost: endpoint({
     method: 'GET',
@@ -53,7 +53,8 @@ export const postEndpoints = {
 const api = serviceOf(postEndpoints);
 
 /** What opening a post needs to know: whether it must be signed first. */
-export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'>;
+/** What opening a post needs; the title, where known, names the signature screen. */
+export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'> & { title?: string };
 
 /** The posts list's state, with the screen's own way of opening a post. A failed next page shows the error face. */
 export class PostsState extends PagedListState<Post> {

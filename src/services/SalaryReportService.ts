@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Month, monthSchema } from '../models/Month';
 import { dataOf } from '../models/replies';
 import { SalaryReport, salaryReportSchema } from '../models/SalaryReport';

@@ -126,7 +126,7 @@ describe('ToolTypeService.retrieve', () => {
 
   it.each([
     ['an HTTP failure', 500, '{}', { response: { status: 500 } }],
-    ['an unreadable reply', 200, '[{"id":1,"name":"A"}]', { unreadableReply: { status: 200, error: expect.objectContaining({ name: 'ZodError' }) } }],
+    ['an unreadable reply', 200, '[{"id":1,"name":"A"}]', { unreadableReply: { status: 200, error: expect.objectContaining({ name: '$ZodError' }) } }],
   ])('throws the one request failure on %s', async (_, status, text, failure) => {
     reply = { status, text };
     await expect(ToolTypeService.retrieve()).rejects.toMatchObject({ name: 'HttpFailure', ...failure });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { toolDetailSchema, toolFromJsonDetail, toolFromJsonShort, toolShortSchema } from '../models/Tool';
 import type { ToolType } from '../models/ToolType';
 import { listOf } from '../models/replies';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { userFromJsonShort, userFromJsonWithRoles, userShortSchema, userWithRolesSchema, type User } from '../models/User';
 import { listOf, listUnder } from '../models/replies';
 import { endpoint, jsonReply, serviceOf } from './endpoint';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { localIsoText } from '../models/calendarDay';
 import { envelopeSchema, type Pagination } from '../models/Pagination';
 import { dataOf, listUnder } from '../models/replies';
@@ -59,7 +59,7 @@ export const worktimeRecordEndpoints = {
       { name: 'is_supervisor', description: '1 for the records of the supervisor\'s people, 0 for the own records.' },
     ],
     request: (filters = {}, currentPage = 1, isSupervisor = false) => ({ query: recordListQuery(filters, currentPage, isSupervisor) }),
-    reply: jsonReply(z.object({ data: envelopeSchema.extend({ data: z.array(worktimeRecordListSchema) }) }), recordPageFromJson, 'The page envelope under "data".'),
+    reply: jsonReply(z.object({ data: z.extend(envelopeSchema, { data: z.array(worktimeRecordListSchema) }) }), recordPageFromJson, 'The page envelope under "data".'),
   }),
   get: endpoint({
     method: 'GET',

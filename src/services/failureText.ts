@@ -3,6 +3,7 @@ import { bodyObject, isHttpFailure, type HttpFailure } from './http';
 
 export { NOT_A_LIST, UnreadableReply } from '../models/replies';
 import { SESSION_EXPIRED_TEXT } from './sessionEnd';
+import { isReaderError, type ReaderIssue } from '../models/readerError';
 
 export const NO_CONNECTION_TEXT = 'NAPAKA: Nimate vklopljenega internetnega dostopa. Preverite povezavo.';
 /** No answer while the phone is online: the server is down or out of reach, not the phone. */
@@ -15,12 +16,6 @@ export const SCREEN_NOT_LOADED_TEXT = 'NAPAKA: Zaslona ni bilo mogoče naložiti
 
 export const UNREADABLE_REPLY_TEXT = 'NAPAKA: Nepričakovan odgovor strežnika.';
 
-interface ReaderIssue {
-  path: PropertyKey[];
-  code?: string;
-  expected?: unknown;
-}
-
 /** What was wrong with the field, in Slovenian: the reader's own messages are English. */
 function issueText(issue: ReaderIssue): string {
   return issue.code === 'invalid_type' && typeof issue.expected === 'string' ? `pričakovana vrsta ${issue.expected}` : 'neveljavna vrednost';
@@ -30,13 +25,11 @@ function issueText(issue: ReaderIssue): string {
  * The text for a failure that is not an HTTP status or a missing answer: a 2xx
  * reply that a reader refused names the field at fault; anything else gives its
  * own description.
- * (Readers throw zod errors; they are recognised by name so that screens without
- * readers don't load zod for this.)
  */
 export function replyFailureText(error: unknown): string {
   if (isHttpFailure(error) && error.unreadableReply) return replyFailureText(error.unreadableReply.error);
-  if (error instanceof Error && error.name === 'ZodError') {
-    const issue = (error as Error & { issues?: ReaderIssue[] }).issues?.[0];
+  if (isReaderError(error)) {
+    const issue = error.issues[0];
     return issue ? `${UNREADABLE_REPLY_TEXT}\n${issue.path.map(String).join('.') || 'odgovor'}: ${issueText(issue)}` : UNREADABLE_REPLY_TEXT;
   }
   if (error instanceof UnreadableReply) return `${UNREADABLE_REPLY_TEXT}\n${error.field}: ${error.message}`;

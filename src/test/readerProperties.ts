@@ -7,6 +7,7 @@
 // checks that the samples read, then random JSON, then the samples mutated: a key
 // dropped or nulled, a value of another type, an array wrapped or unwrapped.
 import fc from 'fast-check';
+import { isReaderError } from '../models/readerError';
 
 /** Runs per property: enough to find a broken reader, few enough for a fast suite. */
 export const READER_RUNS = 200;
@@ -27,7 +28,7 @@ export function unreadableErrorReason(error: unknown): string | undefined {
   const issues = (error as Error & { issues?: { message: string }[] }).issues ?? [];
   const engineIssue = issues.find((issue) => ENGINE_MESSAGE.test(issue.message));
   if (engineIssue) return `${error.name} hiding an engine error: ${engineIssue.message}`;
-  if (error.name !== 'ZodError' && ENGINE_MESSAGE.test(error.message)) return `${error.name} from the engine: ${error.message}`;
+  if (!isReaderError(error) && ENGINE_MESSAGE.test(error.message)) return `${error.name} from the engine: ${error.message}`;
   return undefined;
 }
 

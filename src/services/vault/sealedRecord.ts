@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The three kinds of thing the app keeps for its user, each bounded on its own. */
 export type VaultArea = 'drafts' | 'queue' | 'copies';
@@ -18,7 +18,7 @@ export interface SealedRecord {
 }
 
 const bytes = z.custom<Uint8Array<ArrayBuffer>>((value) => value instanceof Uint8Array);
-const sealedRecordSchema = z.object({ format: z.number().int(), savedAt: z.number().finite(), iv: bytes, data: bytes });
+const sealedRecordSchema = z.object({ format: z.int(), savedAt: z.number(), iv: bytes, data: bytes });
 
 /** Whatever the database handed back, as a sealed record, or nothing. */
 export function readSealedRecord(stored: unknown): SealedRecord | undefined {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The server's per-field messages of a rejected validation: request key → message texts. */
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
