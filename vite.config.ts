@@ -173,19 +173,24 @@ export default defineConfig(({ mode }) => ({
       // the app registers the worker itself once its first screen stands (platform/appUpdate).
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['icon-192.png', 'icon-512.png'],
+      includeAssets: ['icon-192.png', 'icon-512.png', 'icon-maskable-192.png', 'icon-maskable-512.png'],
       manifest: {
-        name: 'Kalvistra',
+        name: 'Kalvistra – evidenca delovnega časa',
         short_name: 'Kalvistra',
+        description: 'Evidenca delovnega časa, objave, orodja in izpis ur za zaposlene.',
         lang: 'sl',
         start_url: '/',
         display: 'standalone',
         orientation: 'portrait',
+        // A manifest holds one theme colour: the company's slate; index.html gives the dark one to a phone at night.
         background_color: '#ffffff',
         theme_color: '#69737A',
         icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // The whole icon inside the safe circle, on its own blue to the edges.
+          { src: 'icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {

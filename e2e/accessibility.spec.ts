@@ -8,6 +8,9 @@ const GATE_TEXT = /Nimate naložene zadnje verzije aplikacije\./;
 const NO_INTERNET_TEXT = /Za delovanje aplikacije je potreben dostop do interneta\./;
 const filterSheet = (page: Page) => page.getByRole('dialog', { name: 'Izberi filtre' });
 
+// Each screen is checked in three palettes, so a flow through several screens takes a while.
+test.describe.configure({ timeout: 90_000 });
+
 test.describe('accessibility', () => {
   test('login, version gate and no-internet screens', async ({ page }) => {
     await page.goto('/');
@@ -130,6 +133,14 @@ test.describe('accessibility', () => {
     const scroller = page.getByTestId('description-table-scroller');
     await scroller.scrollIntoViewIfNeeded();
     const metrics = () => scroller.evaluate((element) => ({ hidden: element.scrollWidth - element.clientWidth, at: element.scrollLeft, shadows: getComputedStyle(element).backgroundImage }));
+    // On a phone under 400 px the table reflows: nothing hides to the side, each cell says its column.
+    expect((await metrics()).hidden).toBe(0);
+    const firstCell = history.getByRole('cell').first();
+    expect(await firstCell.evaluate((cell) => getComputedStyle(cell, '::before').content)).not.toBe('none');
+    await page.screenshot({ path: 'screenshots-tmp/history-reflowed.png' });
+    // Wider, it keeps its columns and scrolls sideways.
+    await page.setViewportSize({ width: 420, height: 844 });
+    await scroller.scrollIntoViewIfNeeded();
     const before = await metrics();
     expect(before.hidden).toBeGreaterThan(0);
     // The edge shadows that tell there is more to the right.
@@ -305,7 +316,7 @@ test.describe('accessibility of the tools', () => {
     await page.getByRole('button', { name: 'Ročno iskanje' }).click();
     await expect(page.getByRole('heading', { name: 'Ročno iskanje' })).toBeVisible();
     await expectAccessible(page, 'tool search');
-    await page.getByLabel('Tip').click();
+    await page.getByLabel('Tip', { exact: true }).click();
     await expect(page.getByRole('option').first()).toBeVisible();
     await expectAccessible(page, 'tool type list');
     await page.getByRole('option', { name: 'Laserski nivelir' }).click();

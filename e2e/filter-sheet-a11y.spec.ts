@@ -46,4 +46,17 @@ test.describe('filter sheet accessibility', () => {
     await clearDay.scrollIntoViewIfNeeded();
     expect(await takesTapAt(clearDay, -20)).toBe(true);
   });
+
+  test('a chosen value\'s delete icon takes taps 44 px wide and high', async ({ page }) => {
+    await openSheet(page);
+    await sheet(page).getByLabel('Tip', { exact: true }).click();
+    await page.getByRole('option', { name: 'dopust', exact: true }).click();
+    await page.keyboard.press('Escape');
+    const remove = sheet(page).locator('.MuiAutocomplete-tag .MuiChip-deleteIcon').first();
+    await expect(remove).toBeVisible();
+    const box = (await remove.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([44, 44]);
+    expect(await takesTapAt(remove, 20)).toBe(true);
+    expect(await takesTapAt(remove, -20)).toBe(true);
+  });
 });

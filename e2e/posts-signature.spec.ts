@@ -83,6 +83,10 @@ test('a single tap is refused with the red alert and nothing is sent; "Počisti"
   await expect(alert).toBeVisible();
   await expect(alert).toHaveCSS('color', 'rgb(242, 56, 0)');
   await expect(page.getByRole('button', { name: 'Potrdi' })).toBeEnabled();
+  // A stroke answers the alert: the intro stands again.
+  await drawSignature(page);
+  await expect(page.getByText(INTRO)).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(page.getByText(ALERT)).toBeHidden();
 
   await page.getByRole('button', { name: 'Počisti' }).click();
   await expect(page.getByText(INTRO)).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -95,11 +99,14 @@ test('a single tap is refused with the red alert and nothing is sent; "Počisti"
 for (const [way, leave] of [
   ['"Prekliči"', (page: Page) => page.getByRole('button', { name: 'Prekliči' }).click()],
   ['the system back', (page: Page) => page.goBack()],
+  ['the app bar\'s back arrow', (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Nazaj' }).click()],
 ] as const) {
   test(`leaving the signature screen by ${way} leaves the post unsigned and bold`, async ({ page }) => {
     const log = recordApiRequests(page);
     await login(page, 'delovodja');
     await openSignPad(page);
+    // The app bar names the post being signed.
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
     await drawSignature(page);
     await leave(page);
     await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type {} from '../src/platform/push/testDouble';
-import { expect, login, test } from './fixtures';
+import { expect, login, submitLogin, test } from './fixtures';
 import { fakeCameraLaunchOptions, qrCodeVideo, showCode } from './support/fakeCamera';
 import { openToolsHome, serverTool, twoColumnValues } from './support/toolFlows';
 
@@ -120,6 +120,8 @@ test('a covered location scanner lets its camera go and reads nothing; shown aga
   page.on('request', (request) => request.method() === 'POST' && posts.push(new URL(request.url()).pathname));
   await page.getByRole('button', { name: 'Vrni' }).click();
   await expect(page.getByRole('heading', { name: 'Skeniraj QR kodo' })).toBeVisible();
+  // The scanner itself stands (not only its title while its code downloads) and asks for the camera.
+  await expect(page.getByText('Zaganjanje kamere...')).toBeVisible();
 
   // A tool fault message tapped over the scanner opens another tool's page on top.
   await page.evaluate(() => window.kalvistraPushTestDouble!.tap({ data: { type: 'App\\Models\\ToolError', id: '101' } }));
@@ -137,4 +139,38 @@ test('a covered location scanner lets its camera go and reads nothing; shown aga
   await page.goBack();
   await expect(page.getByText('Skenirana koda ni koda lokacije.')).toBeVisible();
   expect(posts).toEqual([]);
+});
+
+test('a location code typed by hand returns the tool as a scanned one does; anything but digits gets the same message', async ({ page, startServer }) => {
+  // The return is stored: on a server of this flow's own. The camera never starts, as in the dark.
+  const server = await startServer();
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
+  });
+  await page.goto(`${server.baseURL}/`);
+  await submitLogin(page, 'orodjar1');
+  await page.getByRole('button', { name: 'Odpri meni' }).click();
+  await page.getByRole('button', { name: 'Orodja', exact: true }).click();
+  await page.getByRole('button', { name: 'Ročno iskanje' }).click();
+  await page.getByLabel('Id').fill('201');
+  await page.getByRole('button', { name: 'Išči' }).click();
+  await page.getByRole('button', { name: /id: 201/ }).click();
+  await page.getByRole('button', { name: 'Prevzemi' }).click();
+  await expect(page.getByText('USPEŠNO si prevzel orodje.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Vrni' }).click();
+  await expect(page.getByRole('heading', { name: 'Skeniraj QR kodo' })).toBeVisible();
+  const typeCode = async (code: string) => {
+    await page.getByRole('button', { name: 'Vnesi kodo ročno' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Vnesi kodo ročno' });
+    await dialog.getByLabel('Koda').fill(code);
+    await page.screenshot({ path: 'screenshots-tmp/tools-manual-code.png' });
+    await dialog.getByRole('button', { name: 'Potrdi' }).click();
+  };
+  await typeCode('A-12');
+  await expect(page.getByText('Skenirana koda ni koda lokacije.')).toBeVisible();
+  await page.getByRole('button', { name: 'Skeniraj znova' }).click();
+  await typeCode(' 1 ');
+  await expect(page.getByText('USPEŠNO si vrnil orodje.')).toBeVisible();
+  await expect(page.getByText('TRENUTNA LOKACIJA').locator('xpath=following-sibling::*[1]')).toHaveText('Skladišče Ljubljana');
 });

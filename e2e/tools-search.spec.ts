@@ -19,11 +19,11 @@ test.describe('manual search', () => {
     await page.screenshot({ path: 'screenshots-tmp/tools-search.png' });
 
     // A second search clears the first one's results; a type chosen and then cleared is sent without a value.
-    await page.getByLabel('Tip').click();
+    await page.getByLabel('Tip', { exact: true }).click();
     await page.getByRole('option', { name: 'Laserski nivelir' }).click();
     await page.getByRole('button', { name: 'Išči' }).click();
     await expect(results(page)).toHaveText(['Laserski nivelirid: 104serijska številka: LN-2023-01123']);
-    const typeField = page.locator('.MuiAutocomplete-root').filter({ has: page.getByLabel('Tip') });
+    const typeField = page.locator('.MuiAutocomplete-root').filter({ has: page.getByLabel('Tip', { exact: true }) });
     await typeField.hover();
     await typeField.getByRole('button', { name: 'Počisti' }).click();
     await page.getByLabel('Serijska številka').fill('zzz');

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { loadUntilLogin } from '../bench/lib/browser.mjs';
 
-const BUDGET_KB = 110;
+const BUDGET_KB = 88;
 // The toolkit's theme and styling engine, fetched after the login screen is drawn.
 const THEME_KEY = 'src/themes/ThemeFrame.tsx';
 const THEME_BUDGET_KB = 30;
@@ -18,39 +18,39 @@ const THEME_BUDGET_KB = 30;
 // A screen without its own line gets the default; give a new screen its line when it lands.
 const SCREEN_BUDGETS_KB = {
   'src/screens/login/LoginRoute.tsx': 4,
-  'src/screens/posts/PostsRoute.tsx': 62,
-  'src/screens/posts/PostRoute.tsx': 77,
+  'src/screens/posts/PostsRoute.tsx': 56,
+  'src/screens/posts/PostRoute.tsx': 70,
   'src/screens/posts/SignPadRoute.tsx': 54,
   'src/screens/notices/AppVersionRoute.tsx': 15,
   'src/screens/notices/NoInternetConnectionRoute.tsx': 15,
-  'src/screens/notices/UnderConstructionRoute.tsx': 54,
-  'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 66,
-  'src/screens/records/WorktimeRecordListRoute.tsx': 82,
-  'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 67,
-  'src/screens/review/WorktimeRecordReviewListRoute.tsx': 82,
-  'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 91,
+  'src/screens/notices/UnderConstructionRoute.tsx': 46,
+  'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 58,
+  'src/screens/records/WorktimeRecordListRoute.tsx': 74,
+  'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 59,
+  'src/screens/review/WorktimeRecordReviewListRoute.tsx': 74,
+  'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 85,
   // The month drop-down and the year field bring the form kit.
-  'src/screens/salary/SalaryReportRoute.tsx': 100,
-  'src/screens/salary/SalaryReportDescriptionRoute.tsx': 64,
+  'src/screens/salary/SalaryReportRoute.tsx': 92,
+  'src/screens/salary/SalaryReportDescriptionRoute.tsx': 56,
   // The entry forms bring the form kit and the date and time pickers.
-  'src/screens/forms/RegularWorkEditRoute.tsx': 168,
-  'src/screens/forms/RegularWorkSummaryRoute.tsx': 64,
-  'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 64,
-  'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 64,
-  'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx': 64,
+  'src/screens/forms/RegularWorkEditRoute.tsx': 164,
+  'src/screens/forms/RegularWorkSummaryRoute.tsx': 55,
+  'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 55,
+  'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 55,
+  'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx': 55,
   // The record lists' filter sheets, fetched once the list stands, bring the form kit and the date pickers.
-  'src/screens/records/WorktimeRecordFilter.tsx': 158,
-  'src/screens/review/WorktimeRecordReviewFilter.tsx': 158,
-  'src/screens/tools/ToolRoute.tsx': 57,
-  'src/screens/tools/ToolSearchRoute.tsx': 105,
-  'src/screens/tools/QrScannerRoute.tsx': 59,
-  'src/screens/tools/ToolDescriptionRoute.tsx': 70,
-  'src/screens/tools/ImageRoute.tsx': 59,
-  'src/screens/tools/ToolErrorReportRoute.tsx': 83,
-  'src/screens/tools/ToolErrorDescriptionRoute.tsx': 63,
-  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 168,
-  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 168,
-  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 176,
+  'src/screens/records/WorktimeRecordFilter.tsx': 148,
+  'src/screens/review/WorktimeRecordReviewFilter.tsx': 149,
+  'src/screens/tools/ToolRoute.tsx': 50,
+  'src/screens/tools/ToolSearchRoute.tsx': 98,
+  'src/screens/tools/QrScannerRoute.tsx': 52,
+  'src/screens/tools/ToolDescriptionRoute.tsx': 62,
+  'src/screens/tools/ImageRoute.tsx': 51,
+  'src/screens/tools/ToolErrorReportRoute.tsx': 82,
+  'src/screens/tools/ToolErrorDescriptionRoute.tsx': 55,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 160,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 159,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 160,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 // The splash logo drawn inline by index.html (raw bytes).

@@ -94,7 +94,9 @@ const ASKED_PALETTES = [
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    await Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished.catch(() => undefined)));
+    const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+    // A colour fades in 250 ms; a second is plenty even on a loaded machine.
+    await Promise.race([Promise.all(transitions.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 1000))]);
   });
 }
 

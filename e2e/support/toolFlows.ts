@@ -35,6 +35,7 @@ export async function serverTool(request: APIRequestContext, username: string, i
 
 /** The value boxes of a two-column field of a description page, found by its first label. */
 export async function twoColumnValues(page: Page, firstLabel: string): Promise<string[]> {
-  const labels = page.getByText(firstLabel, { exact: true }).locator('..');
-  return labels.locator('xpath=following-sibling::*[1]').locator(':scope > *').allTextContents();
+  // Each label and its value are one group; the field's two groups stand side by side.
+  const pairs = page.getByRole('group', { name: firstLabel, exact: true }).locator('..').locator(':scope > [role="group"]');
+  return pairs.evaluateAll((groups) => groups.map((group) => group.children[1]?.textContent ?? ''));
 }

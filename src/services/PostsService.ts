@@ -53,7 +53,8 @@ export const postEndpoints = {
 const api = serviceOf(postEndpoints);
 
 /** What opening a post needs to know: whether it must be signed first. */
-export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'>;
+/** What opening a post needs; the title, where known, names the signature screen. */
+export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'> & { title?: string };
 
 /** The posts list's state, with the screen's own way of opening a post. A failed next page shows the error face. */
 export class PostsState extends PagedListState<Post> {

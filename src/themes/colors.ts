@@ -20,6 +20,8 @@ export const COLOUR_TOKENS = [
   'descriptionPage',
   // Text and icons on the backgrounds.
   'text',
+  // Black in the light palettes: texts the company draws black.
+  'strongText',
   'secondaryText',
   'brandBlueText',
   'alertRedText',

@@ -65,9 +65,14 @@ export function datePickerDecoration(icon: ReactNode, labelText: string, clearCa
 export const dropDownSearchStyle = (): SxProps<Theme> => outlinedField;
 export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.greyText, ...touchTarget } });
 export const dropDownSearchClearButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-clearIndicator': { color: colors.greyText, ...touchTarget } });
-/** A chosen value's chip is drawn 32 high; an invisible band above and below gives it 44 of tap area. */
+/**
+ * A chosen value's chip is drawn 32 high; an invisible band above and below gives it 44 of tap area.
+ * Its delete icon (22 drawn) gets 11 of padding all round, taken back by its margins: a tap area
+ * of 44×44 over the chip's edge, the icon where it was.
+ */
 export const dropDownSearchChipStyle = (): SxProps<Theme> => ({
   '& .MuiAutocomplete-tag': { position: 'relative', '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 } },
+  '& .MuiAutocomplete-tag .MuiChip-deleteIcon': { boxSizing: 'content-box', padding: '11px', margin: '-11px -6px -11px -17px', position: 'relative', zIndex: 1 },
 });
 
 /** What a searchable drop-down shows when it found nothing. */

@@ -35,7 +35,7 @@ describe('contrastRatio', () => {
 type Pair = readonly [foreground: ColourToken, background: ColourToken, minimum: number];
 
 const FILLS: readonly ColourToken[] = ['brandBlue', 'slate', 'alertRed', 'successGreen', 'warningOrange', 'grey', 'today'];
-const TEXTS: readonly ColourToken[] = ['text', 'secondaryText', 'brandBlueText', 'alertRedText', 'greyText'];
+const TEXTS: readonly ColourToken[] = ['text', 'strongText', 'secondaryText', 'brandBlueText', 'alertRedText', 'greyText'];
 const BACKGROUNDS: readonly ColourToken[] = ['surface', 'subtle', 'descriptionPage'];
 
 /** Every pair the screens draw: labels on fills, texts on backgrounds, field outlines on backgrounds. */

@@ -37,6 +37,9 @@ export function FilterSheet({ open, onClose, onConfirm, onReset, children }: Fil
       onOpen={() => undefined}
       onClose={() => onClose(false)}
       disableSwipeToOpen
+      // Mounted only while open (and while sliding out): a closed sheet's fields, date pickers among
+      // them, would otherwise render with the list and slow every update of it.
+      ModalProps={{ keepMounted: false }}
       transitionDuration={{ enter: FILTER_SHEET_SLIDE_MS, exit: 300 }}
       slotProps={{
         paper: {

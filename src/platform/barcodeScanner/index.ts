@@ -46,10 +46,17 @@ export interface ScanOptions {
   onFailure?: (failure: ScannerFailure) => void;
 }
 
+/** The camera's torch, where it has one. */
+export interface Torch {
+  setOn(on: boolean): Promise<void>;
+}
+
 /** A running scan of the back camera. */
 export interface ScanSession {
   /** Stops scanning and releases the camera; safe to call more than once. */
   stop(): Promise<void>;
+  /** Present only when the camera has a torch that can be switched. */
+  torch?: Torch;
 }
 
 export interface BarcodeScannerFacility {

@@ -64,6 +64,21 @@ export const nativeBarcodeScanner: BarcodeScannerFacility = {
       await release();
       throw new ScannerFailure('failed', error instanceof Error ? error.message : String(error));
     }
-    return { stop: release };
+    // A plugin or camera that cannot tell offers no torch.
+    const available = await Promise.resolve()
+      .then(() => BarcodeScanner.isTorchAvailable())
+      .then(
+        (result) => result.available,
+        () => false,
+      );
+    const torch = available
+      ? {
+          async setOn(on: boolean) {
+            const { enabled } = await BarcodeScanner.isTorchEnabled();
+            if (enabled !== on) await BarcodeScanner.toggleTorch();
+          },
+        }
+      : undefined;
+    return { stop: release, torch };
   },
 };

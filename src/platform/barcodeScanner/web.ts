@@ -1,5 +1,12 @@
 import type QrScanner from 'qr-scanner';
-import { ScannerFailure, type BarcodeScannerFacility, type ScannerFailureReason, type ScanSession } from './index';
+import { ScannerFailure, type BarcodeScannerFacility, type ScannerFailureReason, type ScanSession, type Torch } from './index';
+
+/** The track's torch, where the browser and the camera offer the `torch` constraint. */
+export function trackTorch(track: MediaStreamTrack | undefined): Torch | undefined {
+  const capabilities = track?.getCapabilities?.() as (MediaTrackCapabilities & { torch?: boolean }) | undefined;
+  if (!track || !capabilities?.torch) return undefined;
+  return { setOn: (on) => track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }) };
+}
 
 // A frame every 100 ms reads a code held in front of the camera at once without keeping the phone busy.
 const SCAN_INTERVAL_MS = 100;
@@ -126,6 +133,7 @@ export const webBarcodeScanner: BarcodeScannerFacility = {
       async stop() {
         release();
       },
+      torch: trackTorch(stream.getVideoTracks()[0]),
     };
   },
 };

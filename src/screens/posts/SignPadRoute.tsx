@@ -16,6 +16,10 @@ import { DraftNotice } from '../../widgets/form/DraftNotice';
 import { SignatureCanvas, type SignatureCanvasHandle } from './SignatureCanvas';
 import { SIGNATURE_FAILURE_TEXT, SignPadState } from './SignPadState';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+
+/** The signature screen's title when the post's own is not known (opened from a message). */
+export const SIGN_PAD_TITLE = 'Podpis objave';
 
 // Tall enough for a finger (44).
 const BUTTON_HEIGHT = 44;
@@ -28,7 +32,7 @@ const keepColourWhenDisabled = (background: string) => ({
 });
 
 /** The signature that unlocks a post: drawn on the pad, sent as a PNG. */
-export default function SignPadRoute({ postId }: { postId: string }) {
+export default function SignPadRoute({ postId, title }: { postId: string; title?: string }) {
   const navigator = useNavigator();
   const padRef = useRef<SignatureCanvasHandle>(null);
   const messageId = useId();
@@ -51,6 +55,12 @@ export default function SignPadRoute({ postId }: { postId: string }) {
     void lockOrientation('landscape');
   }, []);
 
+  // "Morate se podpisati!" asks for a stroke: once there is one, the intro text stands again.
+  const onStrokesChange = (next: StrokePoint[][]) => {
+    setStrokes(next);
+    if (next.length > 0 && state.state.isAlert) state.setIntroText();
+  };
+
   const confirmSignature = () => {
     const pad = padRef.current;
     if (!pad) return;
@@ -71,7 +81,9 @@ export default function SignPadRoute({ postId }: { postId: string }) {
   };
 
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
+    // The app bar says which post is signed and leads back as "Prekliči" does.
+    <ScreenScaffold title={title || SIGN_PAD_TITLE}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <DraftNotice
         savedAt={strokesDraft.savedAt}
         onDiscard={() => {
@@ -81,9 +93,9 @@ export default function SignPadRoute({ postId }: { postId: string }) {
       />
       {/* The pad stays a light grey field (12% black on white) in every palette: the signature is black on white. */}
       <Box sx={{ flex: 1, minHeight: 0, m: '8px', backgroundColor: '#E0E0E0' }}>
-        <SignatureCanvas ref={padRef} describedBy={messageId} onStrokesChange={setStrokes} />
+        <SignatureCanvas ref={padRef} describedBy={messageId} onStrokesChange={onStrokesChange} />
       </Box>
-      <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRedText : colors.text }}>
+      <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRedText : colors.strongText }}>
         {message}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, p: '8px', flexWrap: 'wrap' }}>
@@ -109,5 +121,6 @@ export default function SignPadRoute({ postId }: { postId: string }) {
       </Box>
       <FeedbackSnackbar message={SIGNATURE_FAILURE_TEXT} isSuccess={false} open={failureShown} onClose={() => state.update({ failureShown: false })} />
     </Box>
+    </ScreenScaffold>
   );
 }

@@ -26,7 +26,7 @@ function QueuedEntryRow({ entry, onOpen }: { entry: QueuedEntry; onOpen: () => v
       sx={{ width: '100%', minHeight: 56, px: '12px', py: '6px', justifyContent: 'space-between', gap: '8px', borderBottom: `1px solid ${colors.border}`, textAlign: 'left' }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500, color: colors.text, '&::first-letter': { textTransform: 'uppercase' } }}>{kind}</Typography>
+        <Typography sx={{ fontWeight: 500, color: colors.strongText, '&::first-letter': { textTransform: 'uppercase' } }}>{kind}</Typography>
         {days && <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>{days}</Typography>}
       </Box>
       <Box component="span" sx={{ flexShrink: 0, px: '8px', py: '2px', borderRadius: '12px', bgcolor: STATUS_COLOURS[entry.status], color: colors.onFill, fontSize: 13 }}>

@@ -177,6 +177,22 @@ describe('WorktimeRecordListRoute', () => {
     expect(filterButtonIcon()).toBe('FilterAltIcon');
   });
 
+  it('mounts the filter sheet only while it is open', async () => {
+    serve(() => pageReply([listItem(1)]));
+    renderScreen(screens.worktimeRecordList());
+    const user = userEvent.setup();
+    await loaded();
+    // Hidden elements count too: a closed sheet kept mounted would be found here.
+    const sheetInPage = () => document.querySelector('[aria-label="Izberi filtre"]');
+    expect(sheetInPage()).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Filtriraj' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Izberi filtre' });
+    expect(within(sheet).getByRole('button', { name: 'Potrdi' })).toBeInTheDocument();
+    await user.click(within(sheet).getByRole('button', { name: 'Prekliči' }));
+    await waitFor(() => expect(sheetInPage()).toBeNull());
+  });
+
   it('shows a first-page failure with the server\'s message alone, and "Ponovi" loads records and then statuses', async () => {
     let fail = true;
     const sent = serve(() => (fail ? { status: 422, body: { message: 'Napačni podatki' } } : pageReply([listItem(1)])));

@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { ManualCodeDialog, MANUAL_CODE_LABEL } from './ManualCodeDialog';
 import { useIsTopScreen, useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { colors } from '../../themes/colors';
@@ -45,6 +47,7 @@ export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
   // A location code that holds no location waits for the user: rescanning at once would read it again.
   const [unusableCode, setUnusableCode] = useState<string>();
   const [scan, setScan] = useState(0);
+  const [typing, setTyping] = useState(false);
 
   const goToToolDescription = (code: string) => {
     if (scanMode === ScanMode.TOOL) {
@@ -63,10 +66,26 @@ export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
   return (
     <ScreenScaffold {...toolScreenFrames.qrScanner}>
       {unusableCode === undefined ? (
-        <QrScannerView key={scan} active={onTop} onCode={goToToolDescription} onBack={() => navigator.pop()} />
+        <>
+          {/* The camera waits while a code is typed: it would otherwise read the label behind the dialog. */}
+          <QrScannerView key={scan} active={onTop && !typing} onCode={goToToolDescription} onBack={() => navigator.pop()} />
+          <Box sx={{ p: '10px', backgroundColor: colors.surface }}>
+            <Button fullWidth startIcon={<KeyboardIcon />} onClick={() => setTyping(true)} sx={[{ minHeight: 50 }, secondaryButtonStyle()].flat()}>
+              {MANUAL_CODE_LABEL}
+            </Button>
+          </Box>
+        </>
       ) : (
         <NotALocation code={unusableCode} onRescan={rescan} onBack={() => navigator.pop()} />
       )}
+      <ManualCodeDialog
+        open={typing}
+        onClose={() => setTyping(false)}
+        onCode={(code) => {
+          setTyping(false);
+          goToToolDescription(code);
+        }}
+      />
     </ScreenScaffold>
   );
 }

@@ -70,6 +70,24 @@ describe('QrScannerView', () => {
     expect(onCode).toHaveBeenCalledWith('1');
   });
 
+  it('offers the torch only where the camera has one, and switches it', async () => {
+    const view = render(<QrScannerView onCode={() => undefined} onBack={() => undefined} />);
+    await act(async () => scanner.starts[0].resolve(session()));
+    expect(screen.queryByRole('button', { name: 'Svetilka' })).not.toBeInTheDocument();
+    view.unmount();
+
+    const setOn = vi.fn(async () => undefined);
+    render(<QrScannerView onCode={() => undefined} onBack={() => undefined} />);
+    await act(async () => scanner.starts[1].resolve({ ...session(), torch: { setOn } }));
+    const torch = screen.getByRole('button', { name: 'Svetilka' });
+    expect(torch).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(torch);
+    expect(setOn).toHaveBeenLastCalledWith(true);
+    expect(torch).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(torch);
+    expect(setOn).toHaveBeenLastCalledWith(false);
+  });
+
   it('shows a refused camera as a message with a way back and a new try', async () => {
     const onBack = vi.fn();
     render(<QrScannerView onCode={() => undefined} onBack={onBack} />);

@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { scannerFailureText, startQrScan, type ScanSession } from '../../platform/barcodeScanner';
+import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
+import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
+import { scannerFailureText, startQrScan, type ScanSession, type Torch } from '../../platform/barcodeScanner';
 import { LoadingCenter } from '../../widgets/LoadingCenter';
 import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
@@ -83,6 +85,9 @@ export function QrScannerView({ onCode, onBack, active = true }: QrScannerViewPr
   const videoRef = useRef<HTMLVideoElement>(null);
   const deliverCode = useEffectEvent((text: string) => onCode(text));
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  // The running scan's torch, where the camera has one, and whether it is on.
+  const [torch, setTorch] = useState<Torch>();
+  const [torchOn, setTorchOn] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -103,7 +108,10 @@ export function QrScannerView({ onCode, onBack, active = true }: QrScannerViewPr
         session = started;
         // Left while the camera was starting: let it go at once.
         if (left) void started.stop();
-        else setPhase((current) => (current.kind === 'starting' ? { kind: 'scanning' } : current));
+        else {
+          setPhase((current) => (current.kind === 'starting' ? { kind: 'scanning' } : current));
+          setTorch(started.torch);
+        }
       },
       (error: unknown) => {
         if (!left) setPhase({ kind: 'failed', message: scannerFailureText(error) });
@@ -111,9 +119,17 @@ export function QrScannerView({ onCode, onBack, active = true }: QrScannerViewPr
     );
     return () => {
       left = true;
+      setTorch(undefined);
+      setTorchOn(false);
       void session?.stop();
     };
   }, [attempt, active]);
+
+  const switchTorch = () => {
+    if (!torch) return;
+    const on = !torchOn;
+    void torch.setOn(on).then(() => setTorchOn(on), () => undefined);
+  };
 
   const retry = () => {
     setPhase({ kind: 'starting' });
@@ -131,6 +147,16 @@ export function QrScannerView({ onCode, onBack, active = true }: QrScannerViewPr
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: phase.kind === 'failed' ? 'none' : 'block' }}
       />
       {phase.kind !== 'failed' && <ScanWindow />}
+      {phase.kind === 'scanning' && torch && (
+        <Button
+          startIcon={torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
+          aria-pressed={torchOn}
+          onClick={switchTorch}
+          sx={{ ...secondaryButtonStyle(), position: 'absolute', top: 16, right: 16, minHeight: 44 }}
+        >
+          Svetilka
+        </Button>
+      )}
       {phase.kind === 'starting' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
           <LoadingCenter text="Zaganjanje kamere..." color={colors.onFill} />

@@ -27,6 +27,34 @@ export interface DescriptionTableFieldProps {
 const divider = `1px solid ${descriptionLook.borderColor}`;
 const cellSx = { borderBottom: divider, whiteSpace: 'nowrap', fontSize: 14 } as const;
 
+/** Narrower than this, the table reflows: one block per row, each cell under its column's name. */
+const NARROW = '@media (max-width: 399.95px)';
+
+// The explicit roles keep the table a table for screen readers when the narrow layout
+// turns its parts into blocks.
+const narrowTableSx = {
+  [NARROW]: {
+    display: 'block',
+    width: '100%',
+    '& thead': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' },
+    '& tbody, & tr': { display: 'block' },
+    '& tbody tr': { borderBottom: divider, py: '6px' },
+    '& tbody td': {
+      display: 'grid',
+      gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 3fr)',
+      gap: '8px',
+      border: 'none',
+      py: '2px',
+      width: 'auto',
+      minWidth: 0,
+      maxWidth: 'none',
+      whiteSpace: 'normal',
+      overflowWrap: 'anywhere',
+      '&::before': { content: 'attr(data-column)', fontWeight: 500 },
+    },
+  },
+} as const;
+
 function tapKeys(onTap: () => void) {
   return (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -40,10 +68,11 @@ function widthSx(width: number | undefined) {
   return width === undefined ? cellSx : { ...cellSx, width, minWidth: width, maxWidth: width, whiteSpace: 'normal', overflowWrap: 'anywhere' };
 }
 
-function DataRow({ row, columnWidths }: { row: DescriptionTableRow; columnWidths: readonly number[] }) {
+function DataRow({ row, columns, columnWidths }: { row: DescriptionTableRow; columns: readonly string[]; columnWidths: readonly number[] }) {
   const { onTap } = row;
   return (
     <TableRow
+      role="row"
       hover={onTap !== undefined}
       onClick={onTap}
       onKeyDown={onTap && tapKeys(onTap)}
@@ -51,7 +80,7 @@ function DataRow({ row, columnWidths }: { row: DescriptionTableRow; columnWidths
       sx={onTap ? { cursor: 'pointer' } : undefined}
     >
       {row.cells.map((cell, index) => (
-        <TableCell key={index} sx={widthSx(columnWidths[index])}>
+        <TableCell key={index} role="cell" data-column={columns[index]} sx={widthSx(columnWidths[index])}>
           {cell ?? ''}
         </TableCell>
       ))}
@@ -65,7 +94,7 @@ export function tableOrEmpty({ emptyText, columns, rows, columnWidths = [] }: Om
   return (
     // The table scrolls sideways inside its box. Phones hide scrollbars, so a shadow stands at
     // each edge that has more columns behind it: the white covers travel with the content and
-    // hide the shadow at the end that is reached.
+    // hide the shadow at the end that is reached. On a narrow phone it reflows instead.
     <Box
       data-testid="description-table-scroller"
       tabIndex={0}
@@ -81,21 +110,22 @@ export function tableOrEmpty({ emptyText, columns, rows, columnWidths = [] }: Om
         ].join(', '),
         '&::-webkit-scrollbar': { height: 6 },
         '&::-webkit-scrollbar-thumb': { backgroundColor: descriptionLook.emptyTextColor, borderRadius: 3 },
+        [NARROW]: { overflowX: 'visible', background: colors.surface },
       }}
     >
-      <Table sx={{ width: 'max-content', minWidth: '100%' }}>
-        <TableHead>
-          <TableRow sx={{ height: 50 }}>
+      <Table role="table" sx={{ width: 'max-content', minWidth: '100%', ...narrowTableSx }}>
+        <TableHead role="rowgroup">
+          <TableRow role="row" sx={{ height: 50 }}>
             {columns.map((column, index) => (
-              <TableCell key={index} sx={{ ...widthSx(columnWidths[index]), fontWeight: 500 }}>
+              <TableCell key={index} role="columnheader" sx={{ ...widthSx(columnWidths[index]), fontWeight: 500 }}>
                 {column}
               </TableCell>
             ))}
           </TableRow>
         </TableHead>
-        <TableBody>
+        <TableBody role="rowgroup">
           {rows.map((row, index) => (
-            <DataRow key={index} row={row} columnWidths={columnWidths} />
+            <DataRow key={index} row={row} columns={columns} columnWidths={columnWidths} />
           ))}
         </TableBody>
       </Table>

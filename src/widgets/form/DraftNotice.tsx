@@ -9,7 +9,7 @@ export function DraftNotice({ savedAt, onDiscard }: { savedAt: number | undefine
   if (savedAt === undefined) return null;
   return (
     <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', px: '10px', py: '6px', bgcolor: colors.subtle }}>
-      <Typography sx={{ flex: 1, minWidth: 180, color: colors.text, fontSize: 14 }}>{restoredDraftText(savedAt)}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 180, color: colors.strongText, fontSize: 14 }}>{restoredDraftText(savedAt)}</Typography>
       <Button variant="text" onClick={onDiscard} sx={{ minHeight: 44, color: colors.alertRedText, bgcolor: 'transparent', boxShadow: 'none', fontWeight: 500, '&:hover': { bgcolor: 'rgba(242, 56, 0, 0.08)', boxShadow: 'none' } }}>
         Zavrzi osnutek
       </Button>
