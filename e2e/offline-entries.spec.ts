@@ -27,23 +27,25 @@ async function openPhone(browserType: BrowserType, profile: string, baseURL: str
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
-/** What the app keeps in the page's storage: the vault's records, and anything else in localStorage and Cache Storage. */
-async function storedOnPhone(page: Page): Promise<{ vaultRecords: number; localKeys: string[]; caches: string[] }> {
+/** What the app keeps in the page's storage: the vault's records and databases, and anything in localStorage and Cache Storage. */
+async function storedOnPhone(page: Page): Promise<{ vaultRecords: number; databases: string[]; localKeys: string[]; caches: string[] }> {
   return page.evaluate(async () => {
-    const vaultRecords = await new Promise<number>((resolve) => {
-      const open = indexedDB.open('kalvistra-vault');
-      open.onupgradeneeded = () => open.result.createObjectStore('records');
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('records')) return resolve(0);
-        const count = db.transaction('records').objectStore('records').count();
-        count.onsuccess = () => {
-          resolve(count.result);
-          db.close();
-        };
-      };
-    });
-    return { vaultRecords, localKeys: Object.keys(localStorage), caches: await caches.keys() };
+    const databases = (await indexedDB.databases()).map((db) => db.name ?? '');
+    const vaultRecords = !databases.includes('kalvistra-vault')
+      ? 0
+      : await new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('kalvistra-vault');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const count = db.transaction('records').objectStore('records').count();
+            count.onsuccess = () => {
+              resolve(count.result);
+              db.close();
+            };
+          };
+        });
+    return { vaultRecords, databases, localKeys: Object.keys(localStorage), caches: await caches.keys() };
   });
 }
 
@@ -53,10 +55,12 @@ async function openAttendanceForm(page: Page): Promise<void> {
 }
 
 test('a draft survives a reload and an app kill for its user, never reaches the next user, and goes at "Odjava"', async ({ playwright, startServer }) => {
+  // Two sign-ins, a reload and a second start of the browser.
+  test.slow();
   const { baseURL } = await startServer();
   const profile = mkdtempSync(join(tmpdir(), 'kalvistra-phone-'));
+  let { context, page } = await openPhone(playwright.chromium, profile, baseURL);
   try {
-    let { context, page } = await openPhone(playwright.chromium, profile, baseURL);
     await login(page, 'vnos1');
     await openAttendanceForm(page);
     await chooseOptions(page, 'Projekt', [PROJECT]);
@@ -92,14 +96,20 @@ test('a draft survives a reload and an app kill for its user, never reaches the 
 
     await openFromDrawer(page, 'Odjava');
     await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
-    expect(await storedOnPhone(page)).toMatchObject({ vaultRecords: 0, caches: [] });
+    const afterLogout = await storedOnPhone(page);
+    expect(afterLogout).toMatchObject({ vaultRecords: 0, caches: [] });
+    // The records and the keys that sealed them are gone; localStorage never held any.
+    expect(afterLogout.databases).not.toContain('kalvistra-vault');
+    expect(afterLogout.databases).not.toContain('kalvistra-vault-keys');
+    expect(afterLogout.localKeys.join(' ')).not.toMatch(/vault|draft|queue/i);
     await login(page, 'vnos5');
     await openAttendanceForm(page);
     await expect(notes(page)).toHaveValue('');
     await expect(page.getByText(RESTORED)).toHaveCount(0);
-    await context.close();
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    await context.close();
+    // The browser may still be writing its profile as it ends.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 });
 

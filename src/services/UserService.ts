@@ -63,6 +63,8 @@ export const UserService = {
    * copies kept for the user go with it, so the next user of the phone sees none.
    */
   async signOut(): Promise<void> {
+    // The session first: without a token nothing more is written into the vault (a draft still on its way).
+    await UserService.logout({ revoke: true });
     try {
       // The vault and its readers load only for this: the start-up and the login never open it.
       const { forgetOfflineData } = await import('./vault/userVault');
@@ -70,6 +72,5 @@ export const UserService = {
     } catch {
       // Storage that can't be opened holds nothing readable either.
     }
-    await UserService.logout({ revoke: true });
   },
 };

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordKind } from '../models/RecordKind';
 import type { QueuedEntry } from '../models/QueuedEntry';
 import { fakeServer } from '../test/fakeServer';
-import { signIn } from '../test/memorySessionStore';
+import { session, signIn } from '../test/memorySessionStore';
+import { vaultBackend } from '../test/memoryVaultBackend';
 import { putQueued, refreshQueue, sendQueueState, sendWaiting } from './sendQueue';
 import { userVault } from './vault/userVault';
 
@@ -88,6 +89,12 @@ describe('the send queue', () => {
     release();
     await Promise.all(rounds);
     expect(server.log).toEqual(['POST /regular-works-summary']);
+  });
+
+  it('keeps nothing once the session has ended, though the user stays stored after "Odjava"', async () => {
+    session.delete('token');
+    await expect(putQueued(entry('a', 1))).rejects.toThrow();
+    expect(vaultBackend.records.size).toBe(0);
   });
 
   it('is per user: another user of the phone sees none of it', async () => {

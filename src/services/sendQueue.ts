@@ -1,26 +1,13 @@
 import { readQueuedEntry, type QueuedEntry } from '../models/QueuedEntry';
 import { hasNetworkConnection } from '../platform/network';
-import { StateStore } from '../models/StateStore';
+import { sendQueueState } from './queueState';
 import { entryService } from './EntryService';
 import { failureText } from './failureText';
 import { bodyObject, isHttpFailure } from './http';
 import { userVault } from './vault/userVault';
 import type { Vault } from './vault/vault';
 
-export interface SendQueueState {
-  /** Every kept entry, oldest first. */
-  entries: QueuedEntry[];
-  /** Grows each time a sending round has made an entry ready, so the app can say so once. */
-  readyAnnouncements: number;
-  /** The entry the last announcement is about. */
-  announcedId?: string;
-}
-
-/**
- * The entries that wait for a connection. App-wide on purpose: the drawer's
- * badge, the snack bar and the own list all show the same queue.
- */
-export const sendQueueState = new StateStore<SendQueueState>({ entries: [], readyAnnouncements: 0 });
+export { sendQueueState, type SendQueueState } from './queueState';
 
 /** A reply that says the server is not there (a proxy's answer for it) counts as no answer. */
 const UNANSWERED_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
@@ -73,7 +60,8 @@ export async function removeQueued(id: string, deps: QueueDeps = platformDeps): 
 }
 
 export function newQueuedId(now: number = Date.now()): string {
-  return `${now.toString(36)}-${crypto.getRandomValues(new Uint32Array(1))[0].toString(36)}`;
+  const [random = 0] = crypto.getRandomValues(new Uint32Array(1));
+  return `${now.toString(36)}-${random.toString(36)}`;
 }
 
 /** Sends one entry's validation; what the server said becomes the entry's new status. Throws when unanswered. */

@@ -22,7 +22,7 @@ import { screens } from '../navigation/screens';
 import type { Screen } from '../navigation/ScreenStack';
 import { useSession } from '../services/session';
 import { UserService } from '../services/UserService';
-import { sendQueueState } from '../services/sendQueue';
+import { sendQueueState } from '../services/queueState';
 import { useStateStore } from '../models/StateStore';
 import { colors } from '../themes/colors';
 

@@ -10,7 +10,7 @@ import { recordJson, regularWorkJson, userJson } from '../../test/worktimeRecord
 import { WorktimeRecordDescriptionWidgets } from './WorktimeRecordDescriptionWidgets';
 import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen, topScreen } from './worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 import { colors } from '../../themes/colors';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
