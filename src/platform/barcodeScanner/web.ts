@@ -3,8 +3,9 @@ import { ScannerFailure, type BarcodeScannerFacility, type ScannerFailureReason,
 
 /** The track's torch, where the browser and the camera offer the `torch` constraint. */
 export function trackTorch(track: MediaStreamTrack | undefined): Torch | undefined {
-  const capabilities = track?.getCapabilities?.() as (MediaTrackCapabilities & { torch?: boolean }) | undefined;
-  if (!track || !capabilities?.torch) return undefined;
+  // Not every browser knows getCapabilities, nor every camera the torch.
+  const capabilities: MediaTrackCapabilities & { torch?: boolean } = typeof track?.getCapabilities === 'function' ? track.getCapabilities() : {};
+  if (!track || capabilities.torch !== true) return undefined;
   return { setOn: (on) => track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }) };
 }
 

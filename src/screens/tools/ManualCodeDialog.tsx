@@ -6,14 +6,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useOverlay } from '../../navigation/backPress';
+import { MANUAL_CODE_LABEL } from './manualCode';
 
-export const MANUAL_CODE_LABEL = 'Vnesi kodo ročno';
 
 /**
  * A code typed from a damaged or unlit label: "Potrdi" hands it over exactly as a scanned one
  * (the scanner's mode then judges it), without the blanks around it; an empty field hands nothing.
  */
-export function ManualCodeDialog({ open, onCode, onClose }: { open: boolean; onCode: (code: string) => void; onClose: () => void }) {
+export default function ManualCodeDialog({ open, onCode, onClose }: { open: boolean; onCode: (code: string) => void; onClose: () => void }) {
   const [code, setCode] = useState('');
   useOverlay(open, onClose);
   const confirm = () => {

@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { ManualCodeDialog, MANUAL_CODE_LABEL } from './ManualCodeDialog';
+import { MANUAL_CODE_LABEL } from './manualCode';
+
+// The typing dialog brings the text field: its code comes only when it is first opened.
+const ManualCodeDialog = lazy(() => import('./ManualCodeDialog'));
 import { useIsTopScreen, useNavigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
 import { colors } from '../../themes/colors';
@@ -78,14 +81,18 @@ export default function QrScannerRoute({ scanMode }: { scanMode: ScanMode }) {
       ) : (
         <NotALocation code={unusableCode} onRescan={rescan} onBack={() => navigator.pop()} />
       )}
-      <ManualCodeDialog
-        open={typing}
-        onClose={() => setTyping(false)}
-        onCode={(code) => {
-          setTyping(false);
-          goToToolDescription(code);
-        }}
-      />
+      {typing && (
+        <Suspense fallback={null}>
+          <ManualCodeDialog
+            open
+            onClose={() => setTyping(false)}
+            onCode={(code) => {
+              setTyping(false);
+              goToToolDescription(code);
+            }}
+          />
+        </Suspense>
+      )}
     </ScreenScaffold>
   );
 }

@@ -1,0 +1,1 @@
+export const MANUAL_CODE_LABEL = 'Vnesi kodo ročno';
