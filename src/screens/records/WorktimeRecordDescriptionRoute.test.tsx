@@ -12,15 +12,12 @@ import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen, topScreen } from './worktimeRecordScreens.testkit';
 import { colors } from '../../themes/colors';
+import { twoColumnValues } from '../../test/descriptionQueries';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 
 // The value boxes of a two-column field, found by its first label.
-function twoColumnValues(firstLabel: string): string[] {
-  const labels = screen.getByText(firstLabel).parentElement!;
-  return Array.from(labels.nextElementSibling!.children, (cell) => cell.textContent ?? '');
-}
 
 function renderFields(json: Record<string, unknown>) {
   return render(<>{new WorktimeRecordDescriptionWidgets(worktimeRecordFromJsonSingle(json)).get()}</>);

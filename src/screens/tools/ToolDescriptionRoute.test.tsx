@@ -7,6 +7,7 @@ import { session, signIn } from '../../test/memorySessionStore';
 import { siteJson, storedUserJson, toolErrorJson, toolHolderJson, toolJson } from '../../test/toolJson';
 import { renderPushed, shown } from './toolScreens.testkit';
 import { colors } from '../../themes/colors';
+import { twoColumnValues } from '../../test/descriptionQueries';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -30,11 +31,6 @@ beforeEach(() => {
 const toolPath = /^\/tools\/201$/;
 const button = (name: string) => screen.findByRole('button', { name });
 
-// The value boxes of a two-column field, found by its first label.
-function twoColumnValues(firstLabel: string): string[] {
-  const labels = screen.getByText(firstLabel).parentElement!;
-  return Array.from(labels.nextElementSibling!.children, (cell) => cell.textContent ?? '');
-}
 
 function expectOffered(name: string, offered: boolean) {
   const shownButton = screen.getByRole('button', { name });

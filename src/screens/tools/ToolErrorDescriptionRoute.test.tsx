@@ -5,6 +5,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { PNG_BASE64, toolErrorJson } from '../../test/toolJson';
 import { renderPushed } from './toolScreens.testkit';
+import { twoColumnValues } from '../../test/descriptionQueries';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -15,8 +16,7 @@ describe('ToolErrorDescriptionRoute', () => {
     renderPushed(screens.toolErrorDescription('31'));
     // The frame's title stands until the screen's own replaces it: check it in one go.
     await waitFor(() => expect(screen.getByRole('heading', { name: 'ZLOMLJEN ROČAJ' })).toBeInTheDocument());
-    const labels = screen.getByText('PRIJAVIL').parentElement!;
-    expect(Array.from(labels.nextElementSibling!.children, (cell) => cell.textContent)).toEqual(['Bor Zupan', '2. 12. 2026 10:15']);
+    expect(twoColumnValues('PRIJAVIL')).toEqual(['Bor Zupan', '2. 12. 2026 10:15']);
     expect(screen.getByText('OPIS').nextElementSibling).toHaveTextContent('Opis napake 31.');
     expect(screen.getByRole('img', { name: 'Slika' })).toHaveAttribute('src', `data:image/png;base64,${PNG_BASE64}`);
   });
