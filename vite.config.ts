@@ -2,8 +2,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaContent, WEB_PUSH_ORIGINS } from './server/src/csp.js';
@@ -59,8 +58,8 @@ function inlineFiles(): Plugin {
 }
 
 /** The entry's chunks and the first screen's chunks (with the chunks they import) beyond them. */
-function firstScreenChunks(bundle: OutputBundle, entry: OutputChunk): { entry: Set<string>; firstScreen: Set<string>; byFile: Map<string, OutputChunk> } {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+function firstScreenChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): { entry: Set<string>; firstScreen: Set<string>; byFile: Map<string, Rolldown.OutputChunk> } {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const already = new Set([entry.fileName, ...entry.imports]);
   const wanted = new Set<string>();
@@ -87,14 +86,14 @@ function inlineFirstScreenStyles(): Plugin {
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry);
+        const entry = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
         if (!entry) return;
         const { entry: entryFiles, firstScreen, byFile } = firstScreenChunks(bundle, entry);
         const texts: string[] = [];
         for (const file of [...entryFiles, ...firstScreen]) {
           const imported = byFile.get(file)?.viteMetadata?.importedCss;
           if (!imported) continue;
-          for (const style of imported) texts.push(String((bundle[style] as OutputAsset).source).trim());
+          for (const style of imported) texts.push(String((bundle[style] as Rolldown.OutputAsset).source).trim());
           imported.clear();
         }
         css = [...new Set(texts)].join('\n');
@@ -116,7 +115,7 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
-        const { firstScreen } = firstScreenChunks(bundle as OutputBundle, entry);
+        const { firstScreen } = firstScreenChunks(bundle, entry);
         return [...firstScreen].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
     },

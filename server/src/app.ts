@@ -98,7 +98,8 @@ function acceptsJsonBodies(server: FastifyInstance): void {
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
-    parseJson(request, text, (error, value) => {
+    // The default parser answers through its callback; what it returns is not the parse.
+    void parseJson(request, text, (error, value) => {
       if (error) return done(new HttpError(400, 'Telo zahteve ni veljaven JSON.'), undefined);
       const checked = normaliseJsonText(value);
       if (!checked.ok) {

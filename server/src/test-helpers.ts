@@ -88,7 +88,7 @@ export function startTestApp(options: TestAppOptions = {}): TestApp {
  */
 function currentAppView(current: () => TestApp): TestApp {
   return new Proxy({} as TestApp, {
-    get: (_view, key) => Reflect.get(current(), key),
+    get: (_view, key): unknown => Reflect.get(current(), key),
     has: (_view, key) => Reflect.has(current(), key),
   });
 }
@@ -135,7 +135,7 @@ export async function loginAs(app: TestApp, username: string): Promise<string> {
     payload: { username, password: app.password, device_name: username, app_version: '9.9.9' },
   });
   if (res.statusCode !== 200) throw new Error(`login of ${username} failed with ${res.statusCode}: ${res.body}`);
-  return (res.json() as { access_token: string }).access_token;
+  return res.json<{ access_token: string }>().access_token;
 }
 
 /** A token of the user on this app, signed in once per app (each sign-in checks a password, which takes time). */

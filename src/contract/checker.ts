@@ -355,8 +355,8 @@ async function checkTools(run: ContractRun): Promise<void> {
   const withPicture = tools.find((tool) => tool.uuid !== undefined);
   if (withPicture?.uuid) await run.check(picture, `/tools-attachments/${encodeURIComponent(withPicture.uuid)}`, base64Text);
   else run.skip(picture, `nobeno od prvih ${TOOLS_LOOKED_AT} orodij nima slike`);
-  const withFault = tools.find((tool) => tool.tool_errors.length > 0);
-  if (withFault) await run.check(fault, `/tool-errors/${withFault.tool_errors[0].id}`, toolErrorFromJsonDetail);
+  const firstFault = tools.flatMap((tool) => tool.tool_errors)[0];
+  if (firstFault) await run.check(fault, `/tool-errors/${firstFault.id}`, toolErrorFromJsonDetail);
   else run.skip(fault, `nobeno od prvih ${TOOLS_LOOKED_AT} orodij nima prijavljene napake`);
 }
 

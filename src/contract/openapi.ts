@@ -107,7 +107,7 @@ class SchemaWriter {
       io: 'input',
       target: 'draft-2020-12',
       unrepresentable: 'any',
-      override: ({ zodSchema, jsonSchema }) => this.adjust(zodSchema, jsonSchema as JsonSchema),
+      override: ({ zodSchema, jsonSchema }) => this.adjust(zodSchema, jsonSchema),
     }) as unknown as { properties: { root: JsonSchema }; $defs?: Record<string, JsonSchema> };
     for (const [id, definition] of Object.entries(json.$defs ?? {})) {
       const known = this.components[id];
@@ -196,8 +196,7 @@ export function buildOpenApiDocument(endpoints: readonly AnyEndpoint[] = ENDPOIN
   for (const schema of [errorBodySchema, validationErrorBodySchema, outdatedVersionBodySchema]) schemas.write(schema);
   const paths: Record<string, Record<string, unknown>> = {};
   for (const endpoint of endpoints) {
-    paths[endpoint.path] ??= {};
-    paths[endpoint.path][endpoint.method.toLowerCase()] = operation(endpoint, schemas);
+    (paths[endpoint.path] ??= {})[endpoint.method.toLowerCase()] = operation(endpoint, schemas);
   }
   const document = {
     openapi: '3.1.0',

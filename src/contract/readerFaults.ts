@@ -49,14 +49,14 @@ function issueFaults(issues: readonly Issue[], prefix: FieldPath): string[] {
         // Not a list of issues: maybe the prettified form below.
       }
       const pretty = [...message.matchAll(/✖ (.+)\n\s+→ at (.+)/g)];
-      if (pretty.length > 0) return pretty.map(([, text, at]) => `${fieldName([...path, ...splitPath(at)])}: ${wording(text)}`);
+      if (pretty.length > 0) return pretty.map(([, text = '', at = '']) => `${fieldName([...path, ...splitPath(at)])}: ${wording(text)}`);
     }
     return [`${fieldName(path)}: ${wording(message)}`];
   });
 }
 
 function splitPath(text: string): (string | number)[] {
-  return [...text.matchAll(/([^.[\]]+)|\[(\d+)\]/g)].map(([, key, index]) => (index === undefined ? key : Number(index)));
+  return [...text.matchAll(/([^.[\]]+)|\[(\d+)\]/g)].map(([, key = '', index]) => (index === undefined ? key : Number(index)));
 }
 
 /** What a reader's error says, field by field, with the fields counted from the reply. */

@@ -74,7 +74,6 @@ export type RegularWorkSummary = z.output<typeof regularWorkSummarySchema>;
 export type LeaveOfAbsenceSummary = z.output<typeof leaveOfAbsenceSummarySchema>;
 export type SicknessAbsenceSummary = z.output<typeof sicknessAbsenceSummarySchema>;
 export type OtherPaidAbsenceSummary = z.output<typeof otherPaidAbsenceSummarySchema>;
-export type AbstractSummary = RegularWorkSummary | LeaveOfAbsenceSummary | SicknessAbsenceSummary | OtherPaidAbsenceSummary;
 
 export const RegularWorkSummary = {
   fromJson: (json: unknown): RegularWorkSummary => regularWorkSummarySchema.parse(json),

@@ -51,7 +51,7 @@ const signatureOn = documentedAs(
 
 // The post counts as opened when its first tracking carries an opening time.
 const opened = z.pipe(
-  z.array(z.object({ post_opened_at: z.optional(z.unknown()) })), z.transform((trackings) => trackings.length > 0 && trackings[0].post_opened_at != null));
+  z.array(z.object({ post_opened_at: z.optional(z.unknown()) })), z.transform((trackings) => trackings[0]?.post_opened_at != null));
 
 // The keys both readers take in the same way.
 const sharedKeys = {

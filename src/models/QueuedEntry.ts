@@ -45,7 +45,7 @@ const queuedEntrySchema = z.object({
 
 export function readQueuedEntry(json: unknown): QueuedEntry | undefined {
   const read = queuedEntrySchema.safeParse(json);
-  return read.success ? (read.data as QueuedEntry) : undefined;
+  return read.success ? read.data : undefined;
 }
 
 /** The day part of the texts a form sends: "2026-12-20", or the day of "2026-12-20T00:00:00.000". */
@@ -82,8 +82,10 @@ const MAX_MARKED_DAYS = 62;
 export function queuedCalendarDays(entries: readonly QueuedEntry[]): Set<string> {
   const marked = new Set<string>();
   for (const { days } of entries) {
-    const [first, last = first] = [...days].sort();
+    const sorted = [...days].sort();
+    const first = sorted[0];
     if (first === undefined) continue;
+    const last = sorted.at(-1) ?? first;
     const day = new Date(`${first}T12:00:00Z`);
     for (let count = 0; count < MAX_MARKED_DAYS && !Number.isNaN(day.getTime()); count += 1) {
       const key = day.toISOString().slice(0, 10);

@@ -6,5 +6,3 @@ export function minutesToTimeFormat(minutes: number): string {
   const rest = minutes - hours * 60;
   return `${twoDigits(hours)}:${twoDigits(rest)}`;
 }
-
-export const TimeFormatter = { minutesToTimeFormat };

@@ -4,17 +4,15 @@ import { paginationFromJson, type Pagination } from './Pagination';
 import { dataOf, listUnder } from './replies';
 import { WorkFreeDay } from './WorkFreeDay';
 import { documentedAs, integer, optional, readWith, withFallback } from './jsonFields';
-import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
-import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
+import { leaveOfAbsenceSchema } from './LeaveOfAbsence';
+import { otherPaidAbsenceSchema } from './OtherPaidAbsence';
 import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type EntryTypes, type KindEntry, type RecordKindTable } from './recordKinds';
-import { regularWorkSchema, type RegularWork } from './RegularWork';
-import { sicknessAbsenceSchema, type SicknessAbsence } from './SicknessAbsence';
+import { regularWorkSchema } from './RegularWork';
+import { sicknessAbsenceSchema } from './SicknessAbsence';
 import { placeholderUser, userFromJsonShort, userShortSchema, type User } from './User';
 import { RecordKind } from './WorktimeRecordType';
 import { worktimeRecordRevisionSchema, type WorktimeRecordRevision } from './WorktimeRecordRevision';
 import { worktimeStatusSchema, type WorktimeStatus } from './WorktimeStatus';
-
-export type WorktimeRecordable = RegularWork | LeaveOfAbsence | SicknessAbsence | OtherPaidAbsence;
 
 /**
  * A work-time record: the envelope of one entry. Every field may be absent (the

@@ -11,7 +11,7 @@ beforeEach(() => {
   sent = [];
   session.set('token', 'tok');
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, auth: (init.headers as Record<string, string>).Authorization, body: JSON.parse(String(init.body)) });
+    sent.push({ url, auth: (init.headers as Record<string, string>).Authorization, body: JSON.parse(init.body as string) });
     return reply();
   });
 });

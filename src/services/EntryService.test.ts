@@ -11,7 +11,7 @@ beforeEach(() => {
   sent = [];
   session.set('token', 't');
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ method: init.method ?? 'GET', url, body: JSON.parse(String(init.body)) });
+    sent.push({ method: init.method ?? 'GET', url, body: JSON.parse(init.body as string) });
     return new Response('{"data":{}}', { status: 200 });
   });
 });

@@ -60,7 +60,8 @@ export async function removeQueued(id: string, deps: QueueDeps = platformDeps): 
 }
 
 export function newQueuedId(now: number = Date.now()): string {
-  return `${now.toString(36)}-${crypto.getRandomValues(new Uint32Array(1))[0].toString(36)}`;
+  const [random = 0] = crypto.getRandomValues(new Uint32Array(1));
+  return `${now.toString(36)}-${random.toString(36)}`;
 }
 
 /** Sends one entry's validation; what the server said becomes the entry's new status. Throws when unanswered. */

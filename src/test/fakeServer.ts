@@ -146,7 +146,8 @@ export function fakeServer<Entry>(options: FakeServerOptions<Entry> = {}): FakeS
   vi.stubGlobal('fetch', async (input: string | URL | Request, init: RequestInit = {}) => {
     const address = input instanceof Request ? input.url : String(input);
     const url = new URL(address, 'http://127.0.0.1');
-    const text = init.body === undefined || init.body === null ? undefined : String(init.body);
+    // The app's requests carry JSON text; any other body is read as the browser would send it.
+    const text = init.body === undefined || init.body === null ? undefined : typeof init.body === 'string' ? init.body : await new Response(init.body).text();
     const request: FakeRequest = {
       method: init.method ?? 'GET',
       address,

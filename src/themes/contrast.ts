@@ -5,8 +5,9 @@ type Rgba = readonly [r: number, g: number, b: number, a: number];
 /** Reads "#rgb", "#rrggbb", "#rrggbbaa" and "rgb(a)(r, g, b[, a])". */
 export function parseColour(text: string): Rgba {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
-  if (hex) {
-    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+  const written = hex?.[1];
+  if (written !== undefined) {
+    const digits = written.length === 3 ? [...written].map((d) => d + d).join('') : written;
     const byte = (i: number) => Number.parseInt(digits.slice(i, i + 2), 16);
     return [byte(0), byte(2), byte(4), digits.length === 8 ? byte(6) / 255 : 1];
   }
@@ -35,8 +36,8 @@ function luminance([r, g, b]: Rgba): number {
 export function contrastRatio(foreground: string, background: string, base = '#FFFFFF'): number {
   const back = over(parseColour(background), parseColour(base));
   const front = over(parseColour(foreground), back);
-  const [light, dark] = [luminance(front), luminance(back)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
+  const [frontLuminance, backLuminance] = [luminance(front), luminance(back)];
+  return (Math.max(frontLuminance, backLuminance) + 0.05) / (Math.min(frontLuminance, backLuminance) + 0.05);
 }
 
 /** Black or white, whichever stands out more on the background. */

@@ -41,12 +41,13 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
       setPull(0);
     };
     const start = (event: TouchEvent) => {
-      startY = event.touches.length === 1 && latest.current.isAtTop() ? event.touches[0].clientY : undefined;
+      startY = event.touches.length === 1 && latest.current.isAtTop() ? event.touches[0]?.clientY : undefined;
       distance = 0;
     };
     const move = (event: TouchEvent) => {
-      if (startY === undefined) return;
-      const dragged = event.touches[0].clientY - startY;
+      const touch = event.touches[0];
+      if (startY === undefined || !touch) return;
+      const dragged = touch.clientY - startY;
       if (dragged <= 0) {
         // Moving up scrolls the list as usual.
         if (distance > 0) reset();

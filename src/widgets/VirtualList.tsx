@@ -32,7 +32,10 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, o
     getScrollElement: () => elementRef.current,
     estimateSize: () => estimatedRowHeight,
     paddingEnd: endSpace,
-    getItemKey: (index) => rowKey(items[index], index),
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : rowKey(item, index);
+    },
     overscan,
     // Without a layout (the first frame, jsdom) the viewport counts as window-tall and a row as its estimate.
     observeElementRect: (instance, notify) =>
@@ -51,19 +54,24 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, o
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
-          >
-            {renderRow(items[row.index], row.index)}
-          </Box>
-        ))}
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          // The virtualizer counts `items`: every row it hands out has its item.
+          if (item === undefined) return null;
+          return (
+            <Box
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role="listitem"
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+            >
+              {renderRow(item, row.index)}
+            </Box>
+          );
+        })}
       </Box>
     </Box>
   );

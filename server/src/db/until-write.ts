@@ -21,7 +21,7 @@ const kept = new WeakMap<Db, Map<string, { stamp: string; count: number }>>();
  */
 export function countUntilWrite(db: Db, countSql: string, params: readonly (string | number)[]): number {
   let counts = kept.get(db);
-  if (!counts) kept.set(db, (counts = new Map()));
+  if (!counts) kept.set(db, (counts = new Map<string, { stamp: string; count: number }>()));
   const key = `${countSql}\n${JSON.stringify(params)}`;
   const known = counts.get(key);
   const row = db

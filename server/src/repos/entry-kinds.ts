@@ -208,10 +208,10 @@ const otherPaidAbsence: EntryKindTable<typeof OTHER_PAID_ABSENCE, OtherRow> = {
 
 /** The storage's row of each record kind. */
 export const ENTRY_KINDS: { readonly [K in RecordKind]: EntryKindTable<K, { id: number }> } = {
-  [REGULAR_WORK]: regularWork as unknown as EntryKindTable<typeof REGULAR_WORK, { id: number }>,
-  [LEAVE_OF_ABSENCE]: leaveOfAbsence as unknown as EntryKindTable<typeof LEAVE_OF_ABSENCE, { id: number }>,
-  [SICKNESS_ABSENCE]: sicknessAbsence as unknown as EntryKindTable<typeof SICKNESS_ABSENCE, { id: number }>,
-  [OTHER_PAID_ABSENCE]: otherPaidAbsence as unknown as EntryKindTable<typeof OTHER_PAID_ABSENCE, { id: number }>,
+  [REGULAR_WORK]: regularWork,
+  [LEAVE_OF_ABSENCE]: leaveOfAbsence,
+  [SICKNESS_ABSENCE]: sicknessAbsence,
+  [OTHER_PAID_ABSENCE]: otherPaidAbsence,
 };
 
 /** Hands the entry with its own kind's row to `visit`. */

@@ -79,7 +79,7 @@ export function loadEntries(db: Db, refs: readonly EntryRef[]): EntryBatch {
   const defined = <T>(values: (T | undefined)[]) => values.filter((value): value is T => value !== undefined);
   const days = defined(needs.map((need) => need.days));
   const freeDays = days.length
-    ? freeDaysBetween(db, days.map(([first]) => first).sort()[0]!, days.map(([, last]) => last).sort().at(-1)!)
+    ? freeDaysBetween(db, days.map(([first]) => first).sort()[0], days.map(([, last]) => last).sort().at(-1)!)
     : new Set<string>();
   return new EntryBatch(rows, {
     projects: projectsByIds(db, defined(needs.map((need) => need.projectId))),

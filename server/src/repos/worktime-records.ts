@@ -98,7 +98,7 @@ export function listRecordRows(db: Db, filter: RecordFilter, limit: number, offs
   const { sql, params } = where(filter);
   const key = `${sql}\n${JSON.stringify(params)}`;
   let kept = pageStarts.get(db);
-  if (!kept) pageStarts.set(db, (kept = new Map()));
+  if (!kept) pageStarts.set(db, (kept = new Map<string, { stamp: string; starts: Map<number, PageStart> }>()));
   const known = kept.get(key);
   const start = offset > 0 ? known?.starts.get(offset) : undefined;
   const page = (from: PageStart | undefined) => {

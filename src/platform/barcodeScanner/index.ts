@@ -41,9 +41,9 @@ export interface ScanOptions {
    * The first code read, exactly as read. By the time it is called the camera
    * has been released; it is called at most once per session.
    */
-  onCode(text: string): void;
+  onCode: (text: string) => void;
   /** The camera was lost after the scan had started (already released). */
-  onFailure?(failure: ScannerFailure): void;
+  onFailure?: (failure: ScannerFailure) => void;
 }
 
 /** The camera's torch, where it has one. */

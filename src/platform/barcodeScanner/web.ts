@@ -13,7 +13,7 @@ const SCAN_INTERVAL_MS = 100;
 
 /** The getUserMedia failure names and what they mean to the user. */
 export function reasonOfMediaError(error: unknown): ScannerFailureReason {
-  const name = error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error as { name: unknown }).name) : '';
+  const name = error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error).name) : '';
   switch (name) {
     case 'NotAllowedError':
     case 'SecurityError':

@@ -31,7 +31,7 @@ function encryptionKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const db = await openDb();
     try {
-      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>);
       if (existing) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));

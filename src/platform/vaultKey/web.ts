@@ -11,7 +11,7 @@ const pending = new Map<string, Promise<CryptoKey>>();
 async function keyOf(owner: string): Promise<CryptoKey> {
   const db = await openDatabase(DB_NAME, [STORE]);
   try {
-    const existing = await storeRequest<CryptoKey | undefined>(db, STORE, 'readonly', (s) => s.get(owner));
+    const existing = await storeRequest<CryptoKey | undefined>(db, STORE, 'readonly', (s) => s.get(owner) as IDBRequest<CryptoKey | undefined>);
     if (existing) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await storeRequest(db, STORE, 'readwrite', (s) => s.put(created, owner));

@@ -29,7 +29,7 @@ function useHeldFor(active: boolean, afterMs: number): boolean {
 // Neither closes on a tap outside or on Escape: only the loading's end or "Zapri" does.
 const staysOpen = () => undefined;
 
-function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; gap: number; onClose(): void }) {
+function CloseRow({ justify, gap, onClose }: { justify: 'center' | 'flex-end'; gap: number; onClose: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: justify, mt: gap }}>
       <Button variant="text" onClick={onClose}>
@@ -54,7 +54,7 @@ export function CalendarLoadingDialog({ open, text }: { open: boolean; text: str
   );
 }
 
-export function CalendarFailureDialog({ text, onClose }: { text: string | undefined; onClose(): void }) {
+export function CalendarFailureDialog({ text, onClose }: { text: string | undefined; onClose: () => void }) {
   useOverlay(text !== undefined, onClose);
   return (
     <Dialog open={text !== undefined} onClose={staysOpen} aria-labelledby="calendar-failure-title">
@@ -75,7 +75,7 @@ export function CalendarFailureDialog({ text, onClose }: { text: string | undefi
  * `LOADING_DIALOG_AFTER_MS`, the failure dialog with the error text
  * until "Zapri", and nothing once loaded.
  */
-export function CalendarLoadDialogs({ load, onClose }: { load: LoadState; onClose(): void }) {
+export function CalendarLoadDialogs({ load, onClose }: { load: LoadState; onClose: () => void }) {
   const slow = useHeldFor(load.status === 'loading', LOADING_DIALOG_AFTER_MS);
   return (
     <>
@@ -91,7 +91,7 @@ export interface DayLine {
   text: string;
 }
 
-export function CalendarDayDialog({ heading, lines, onClose }: { heading: string | undefined; lines: readonly DayLine[]; onClose(): void }) {
+export function CalendarDayDialog({ heading, lines, onClose }: { heading: string | undefined; lines: readonly DayLine[]; onClose: () => void }) {
   useOverlay(heading !== undefined, onClose);
   return (
     <Dialog open={heading !== undefined} onClose={onClose} aria-labelledby="calendar-day-heading" fullWidth>

@@ -33,9 +33,9 @@ export interface MonthCalendarProps {
   /** +1 when the month was reached forward, -1 backward, 0 on opening: which side the month slides in from. */
   direction: number;
   events: readonly CalendarEvent[];
-  onShownChange(next: YearMonth, direction: number): void;
+  onShownChange: (next: YearMonth, direction: number) => void;
   /** A tap on a day that has events, or on one of its tiles. */
-  onDayTap(day: Date): void;
+  onDayTap: (day: Date) => void;
   today?: Date;
   /** Days ("yyyy-MM-dd") of entries kept on the phone, not yet stored: a dashed tile. */
   queuedDays?: ReadonlySet<string>;
@@ -113,8 +113,9 @@ export function MonthCalendar({ shown, direction, events, onShownChange, onDayTa
           ))}
         </Box>
         <Box key={`${shown.year}-${shown.month}`} role="rowgroup" sx={{ animation, borderLeft: GRID_LINE }}>
-          {weeks.map((week) => (
-            <Box key={localDateKey(week[0])} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
+          {weeks.map((week, row) => (
+            // The month's rows by position: the group above is keyed by the month.
+            <Box key={row} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
               {week.map((day) => (
                 <DayCell
                   key={localDateKey(day)}
@@ -140,7 +141,7 @@ interface DayCellProps {
   offDay: boolean;
   isToday: boolean;
   queued: boolean;
-  onTap(day: Date): void;
+  onTap: (day: Date) => void;
 }
 
 function DayCell({ day, events, offDay, isToday, queued, onTap }: DayCellProps) {

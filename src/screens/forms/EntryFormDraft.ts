@@ -63,8 +63,9 @@ export function restoreDraft<V extends object>(draft: EntryDraft, fields: EntryD
   apply(texts);
   const marks: Record<string, string[]> = {};
   for (const choice of fields.choices) {
-    if (!(choice.name in draft.choices)) continue;
     const kept = draft.choices[choice.name];
+    // Not in the draft: the field keeps what it shows.
+    if (kept === undefined) continue;
     if (kept === null) {
       if (choice.value(values()) !== null) choice.choose(null);
       continue;

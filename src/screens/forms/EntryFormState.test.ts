@@ -1,4 +1,4 @@
-import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
+import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import type { Screen } from '../../navigation/ScreenStack';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
@@ -172,7 +172,7 @@ describe('the validation request per mode: the form\'s keys in order, then the c
     ]);
     const { store } = await openedForm(form);
     // Create mode: the same values as the record, repeated onto its own day.
-    if (form.mode === 'CREATE') store.update(repeatOnRecordDay(store));
+    if (form.mode === FormMode.CREATE) store.update(repeatOnRecordDay(store));
     const summaries = opener();
     await store.validate(summaries);
     expect(server.log.at(-1)).toBe(request);
@@ -181,7 +181,7 @@ describe('the validation request per mode: the form\'s keys in order, then the c
     const summaryForm = (summaries.pushed[0].element.props as { form: EntryFormMode }).form;
     // The summary knows the draft to drop once the entry is stored.
     expect(summaryForm).toEqual(
-      form.mode === 'CREATE' ? formCreate({ draftName: 'entry/regular-works/create' }) : formEdit(11, { draftName: 'entry/regular-works/edit-1' }),
+      form.mode === FormMode.CREATE ? formCreate({ draftName: 'entry/regular-works/create' }) : formEdit(11, { draftName: 'entry/regular-works/edit-1' }),
     );
     expect(store.state.validating).toBe(false);
   });

@@ -305,7 +305,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
         RECORD_TEXT,
         () => WorktimeRecordService.get(form.id),
         (record) => {
-          return { record, supervisor: record.supervisor_user ?? emptyUser(), notes: record.notes ?? '', ...preset(record) } as Partial<EntryFormValues<F>>;
+          return { record, supervisor: record.supervisor_user ?? emptyUser(), notes: record.notes ?? '', ...preset(record) };
         },
       ),
     ];

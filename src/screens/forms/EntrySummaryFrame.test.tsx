@@ -1,13 +1,13 @@
 import { act, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../../models/EntrySummary';
-import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
+import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import type { Screen } from '../../navigation/ScreenStack';
 import { screens } from '../../navigation/screens';
 import { NO_CONNECTION_TEXT } from '../../services/failureText';
 import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen, topScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -195,10 +195,10 @@ describe.each(KINDS)('the $kind summary', (kind) => {
     ['edit without a connection', formEdit(11), 'offline', NO_CONNECTION_TEXT],
   ];
   it.each(failures)('%s: the kind\'s text, a line break, the reason; both buttons return', async (_case, form, reply, reason) => {
-    fakeServer().on(form.mode === 'CREATE' ? 'POST' : 'PUT', form.mode === 'CREATE' ? `/${kind.stem}` : `/${kind.stem}/11`, reply);
+    fakeServer().on(form.mode === FormMode.CREATE ? 'POST' : 'PUT', form.mode === FormMode.CREATE ? `/${kind.stem}` : `/${kind.stem}/11`, reply);
     const { stack } = renderScreen(kind.screen(kind.json, form));
     await confirm();
-    const first = form.mode === 'CREATE' ? kind.createFailure : kind.editFailure;
+    const first = form.mode === FormMode.CREATE ? kind.createFailure : kind.editFailure;
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toBe(`${first}\n${reason}`);
     expect(screen.getByRole('button', { name: 'Potrdi vnos' })).toBeInTheDocument();

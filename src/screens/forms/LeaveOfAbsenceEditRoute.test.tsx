@@ -6,7 +6,7 @@ import { absenceFormRoutes, currentUserJson } from '../../test/absenceFormJson';
 import { fakeServer, type FakeRoute } from '../../test/fakeServer';
 import { fieldNames, formLoaded, messageUnder } from '../../test/entryFormQueries';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 

@@ -1,6 +1,6 @@
 import '../../test/inLjubljanaTime';
 import { emptyUser } from '../../models/EntrySummary';
-import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
+import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { LeaveOfAbsenceType } from '../../models/LeaveOfAbsenceType';
 import { PERMISSION_PAID_OVERTIME, userFromJson, userFromJsonWithRoles } from '../../models/User';
 import { worktimeRecordFromJsonSingle } from '../../models/WorktimeRecord';
@@ -42,7 +42,7 @@ describe('the supervisors a leave may go to (showUserSupervisors)', () => {
 function leaveForm(mode: EntryFormMode, permissions: string[] = []) {
   const store = new EntryFormState(leaveOfAbsenceFormKind, mode);
   store.update({ currentUser: userFromJson(currentUserJson(7, permissions)), allSupervisors: all, types: [annual, exceptional] });
-  if (mode.mode === 'EDIT') {
+  if (mode.mode === FormMode.EDIT) {
     const record = worktimeRecordFromJsonSingle(recordJson(RecordKind.LEAVE_OF_ABSENCE));
     store.update({ record, supervisor: record.supervisor_user!, type: annual, date_starts_at: '2024-03-04', date_ends_at: '2024-03-08' });
   }

@@ -5,7 +5,7 @@ import { absenceFormRoutes, currentUserJson, OWNER } from '../../test/absenceFor
 import { fieldNames, formLoaded, messageUnder } from '../../test/entryFormQueries';
 import { fakeServer, type FakeRoute } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 

@@ -1,5 +1,5 @@
 import '../../test/inLjubljanaTime';
-import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
+import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { Project } from '../../models/Project';
 import { PERMISSION_PAID_OVERTIME, userFromJson, userFromJsonShort } from '../../models/User';
 import { worktimeRecordFromJsonSingle } from '../../models/WorktimeRecord';
@@ -69,7 +69,7 @@ function formOf(mode: EntryFormMode, currentUserId: number, permissions: string[
     worktime_type: { id: 1, name: 'Polni' },
     permissions: permissions.map((name, id) => ({ id, name })),
   });
-  store.update({ currentUser, record: mode.mode === 'EDIT' ? record : undefined });
+  store.update({ currentUser, record: mode.mode === FormMode.EDIT ? record : undefined });
   return store;
 }
 

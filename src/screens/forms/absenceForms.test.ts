@@ -1,6 +1,6 @@
 // The leave, sickness absence and other paid absence forms on the frame: the
 // requests each sends in each mode, and its loading going on after a failure.
-import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
+import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import type { RecordKind } from '../../models/RecordKind';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import type { Screen } from '../../navigation/ScreenStack';
@@ -105,7 +105,7 @@ describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
     signIn('t', currentUserJson(userId));
     const server = serverFor(kindCase);
     const { store } = await openedForm(kindCase, form);
-    const create = form.mode === 'CREATE';
+    const create = form.mode === FormMode.CREATE;
     expect(server.log).toEqual([...kindCase.loading, ...(create ? [] : ['GET /worktime-records/1'])]);
     expect(store.state.status).toBe('done');
     if (create) kindCase.fill(store);

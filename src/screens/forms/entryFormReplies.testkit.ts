@@ -10,7 +10,7 @@ import { fakeServer, type FakeRoute } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 export interface FormReplyCase {
   name: string;

@@ -28,7 +28,7 @@ export function lookupListStep<K extends string, T>(
   key: K,
   retrieve: () => Promise<readonly T[]>,
 ): LoadingStep {
-  const setList = (list: readonly T[]) => update({ [key]: list } as Partial<Record<K, readonly T[]>>);
+  const setList = (list: readonly T[]) => update({ [key]: list });
   return faceStep(
     update,
     'Pridobivanje podatkov...',

@@ -10,14 +10,18 @@ import { recordJson, regularWorkJson, userJson } from '../../test/worktimeRecord
 import { WorktimeRecordDescriptionWidgets } from './WorktimeRecordDescriptionWidgets';
 import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen, topScreen } from './worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 import { colors } from '../../themes/colors';
-import { twoColumnValues } from '../../test/descriptionQueries';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 
 // The value boxes of a two-column field, found by its first label.
+function twoColumnValues(firstLabel: string): string[] {
+  // Each label and its value box are one group; the field holds the two groups side by side.
+  const pair = screen.getByText(firstLabel).closest('[role="group"]')!.parentElement!;
+  return Array.from(pair.children, (group) => group.lastElementChild?.textContent ?? '');
+}
 
 function renderFields(json: Record<string, unknown>) {
   return render(<>{new WorktimeRecordDescriptionWidgets(worktimeRecordFromJsonSingle(json)).get()}</>);

@@ -17,7 +17,7 @@ export class WorktimeRecordDescriptionState<S extends WorktimeRecordDescriptionF
   protected readonly id: number;
   private readonly retrieveRecord: (id: number) => Promise<WorktimeRecord>;
 
-  constructor(id: number, initial: Omit<S, keyof LoadState>, retrieveRecord = WorktimeRecordService.get) {
+  constructor(id: number, initial: Omit<S, keyof LoadState>, retrieveRecord = (id: number) => WorktimeRecordService.get(id)) {
     super({ ...loadingFace(), ...initial } as S);
     this.id = id;
     this.retrieveRecord = retrieveRecord;

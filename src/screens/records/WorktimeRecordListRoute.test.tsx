@@ -8,7 +8,7 @@ import { worktimeStatusColor } from './WorktimeRecordListRow';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
 import { fakeServer, type FakeReply as Reply, type FakeRoute as Route } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
-import { renderScreen, topScreen } from './worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -212,7 +212,7 @@ describe('WorktimeRecordListRoute', () => {
     await waitFor(() => expect(stack.screens.map((s) => s.name)).toEqual(['worktime-record-list', 'worktime-record-description']));
     expect(await within(topScreen(stack)).findByText('17')).toBeInTheDocument();
 
-    act(() => stack.pop());
+    act(() => void stack.pop());
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: /Zapis 2/ }));
     await waitFor(() => expect(stack.depth).toBe(2));

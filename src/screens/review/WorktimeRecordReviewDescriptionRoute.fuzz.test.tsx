@@ -6,7 +6,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { recordJson } from '../../test/worktimeRecordJson';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());

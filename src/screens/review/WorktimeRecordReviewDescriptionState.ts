@@ -17,7 +17,10 @@ export interface ReviewDescriptionRequests {
   update: (id: number, data: Record<string, unknown>) => Promise<void>;
 }
 
-const recordRequests: ReviewDescriptionRequests = { get: WorktimeRecordService.get, update: WorktimeRecordService.update };
+const recordRequests: ReviewDescriptionRequests = {
+  get: (id) => WorktimeRecordService.get(id),
+  update: (id, data) => WorktimeRecordService.update(id, data),
+};
 
 /** A record under review: its load, and the decision that confirms or rejects it. */
 export class WorktimeRecordReviewDescriptionState extends WorktimeRecordDescriptionState<WorktimeRecordReviewDescriptionFields> {

@@ -7,7 +7,7 @@ import { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
 import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
-import { renderScreen, topScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -71,7 +71,7 @@ describe('WorktimeRecordReviewListRoute', () => {
     expect(listRequests(log)).toEqual(['GET /worktime-records?date_from=&date_to=&per_page=50&page=1&is_supervisor=1']);
     expect(await within(topScreen(stack)).findByRole('button', { name: 'Potrdi' })).toBeInTheDocument();
     expect(log).toContain('GET /worktime-records/42');
-    act(() => stack.pop());
+    act(() => void stack.pop());
     await loaded();
     expect(filterIcon()).toBe('FilterAltOutlinedIcon');
   });
@@ -80,7 +80,7 @@ describe('WorktimeRecordReviewListRoute', () => {
     serve({ status: 500, body: { message: 'Napaka strežnika' } });
     const { stack } = renderScreen(screens.worktimeRecordReviewList({ filterMode: FilterMode.NO_FILTERS, recordId: 7 }));
     await waitFor(() => expect(stack.depth).toBe(2));
-    act(() => stack.pop());
+    act(() => void stack.pop());
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Napaka strežnika$/);
   });
 

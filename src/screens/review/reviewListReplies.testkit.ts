@@ -8,7 +8,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 const STATUSES = { data: [{ id: 1, name: 'V čakanju' }, { id: 3, name: 'Potrjeno' }] };
 const USERS = { data: [userJson(20, 'Tomaž Žagar'), userJson(21, 'Urška Kern')] };

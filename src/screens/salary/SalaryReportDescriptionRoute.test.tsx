@@ -5,7 +5,7 @@ import { NO_CONNECTION_TEXT, RECORD_NOT_FOUND_TEXT, UNREADABLE_REPLY_TEXT } from
 import { fakeServer, type FakeReply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { salaryReportJson } from '../../test/salaryReportJson';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());

@@ -5,7 +5,7 @@ import { signIn } from '../../test/memorySessionStore';
 import { salaryReportJson } from '../../test/salaryReportJson';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { userJson } from '../../test/worktimeRecordJson';
-import { renderScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn('test-token', { ...userJson(4, 'Miha Monter'), username: 'monter', user_type: { id: 4, name: 'Monter' } }));

@@ -7,7 +7,7 @@ import { session, signIn } from '../../test/memorySessionStore';
 import { salaryReportJson } from '../../test/salaryReportJson';
 import { userJson } from '../../test/worktimeRecordJson';
 import { defaultMonth, wholeYear } from './SalaryReportRoute';
-import { renderScreen, topScreen } from '../records/worktimeRecordScreens.testkit';
+import { renderScreen, topScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 

@@ -19,9 +19,9 @@ const CORNER_WIDTH = 8;
 
 export interface QrScannerViewProps {
   /** The first code read, exactly as read; the camera is already released. Called once. */
-  onCode(text: string): void;
+  onCode: (text: string) => void;
   /** Leaves the scanner when the camera can't be used. */
-  onBack(): void;
+  onBack: () => void;
   /**
    * false while another screen covers the scanner: the camera is let go and no code is read
    * until the scanner is shown again, when it starts anew.

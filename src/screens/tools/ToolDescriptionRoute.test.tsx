@@ -7,7 +7,6 @@ import { session, signIn } from '../../test/memorySessionStore';
 import { siteJson, storedUserJson, toolErrorJson, toolHolderJson, toolJson } from '../../test/toolJson';
 import { renderPushed, shown } from './toolScreens.testkit';
 import { colors } from '../../themes/colors';
-import { twoColumnValues } from '../../test/descriptionQueries';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -31,6 +30,12 @@ beforeEach(() => {
 const toolPath = /^\/tools\/201$/;
 const button = (name: string) => screen.findByRole('button', { name });
 
+// The value boxes of a two-column field, found by its first label.
+function twoColumnValues(firstLabel: string): string[] {
+  // Each label and its value box are one group; the field holds the two groups side by side.
+  const pair = screen.getByText(firstLabel).closest('[role="group"]')!.parentElement!;
+  return Array.from(pair.children, (group) => group.lastElementChild?.textContent ?? '');
+}
 
 function expectOffered(name: string, offered: boolean) {
   const shownButton = screen.getByRole('button', { name });

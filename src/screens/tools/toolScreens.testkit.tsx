@@ -21,7 +21,6 @@ export function renderPushed<R = unknown>(screen: Screen) {
 }
 
 /** The shown screen's element (lower screens stay mounted but hidden). */
-export function shown(stack: ScreenStack): ReturnType<typeof within> {
-  const top = stack.screens[stack.screens.length - 1];
-  return within(document.querySelector(`[data-screen="${top.name}"]`) as HTMLElement);
+export function shown(stack: ScreenStack) {
+  return within(document.querySelector(`[data-screen="${stack.screens.at(-1)?.name}"]`) as HTMLElement);
 }

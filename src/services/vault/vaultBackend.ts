@@ -39,7 +39,8 @@ export function indexedDbBackend(): VaultBackend {
             request.onsuccess = () => {
               const cursor = request.result;
               if (!cursor) return resolve(found);
-              found.push([String(cursor.key), cursor.value]);
+              // The store's keys are the records' addresses, which are text.
+              found.push([cursor.key as string, cursor.value]);
               cursor.continue();
             };
             request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));

@@ -210,8 +210,6 @@ const OPENED: { username: string; post: number; signed?: boolean }[] = [
   { username: 'delavec4', post: 15, signed: true },
 ];
 
-export const DEMO_POST_COUNT = POSTS.length;
-
 export function seedPosts(db: Db, users: Map<string, number>): void {
   const insertPost = db.prepare(
     'INSERT INTO posts (id, user_id, title, lead, content, signature_on, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,12 +1,12 @@
-// Test kit of the record screens: a screen shown in the app's navigator, with the
+// Test kit of the screens: a screen shown in the app's navigator, with the
 // app-wide notifiers (server replies come from src/test/fakeServer.ts).
 import { render } from '@testing-library/react';
-import { AppNotifiersProvider } from '../../models/AppNotifiers';
-import { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
-import { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
-import { NavigatorHost } from '../../navigation/Navigator';
-import { ScreenStack, type Screen } from '../../navigation/ScreenStack';
-import { loadTheme } from '../../themes/ThemedScreen';
+import { AppNotifiersProvider } from '../models/AppNotifiers';
+import { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
+import { WorktimeRecordReviewNotifier } from '../models/WorktimeRecordReviewNotifier';
+import { NavigatorHost } from '../navigation/Navigator';
+import { ScreenStack, type Screen } from '../navigation/ScreenStack';
+import { loadTheme } from '../themes/ThemedScreen';
 
 // The screens are drawn inside the theme, whose chunk the app fetches after its first frame: fetched
 // here before the tests, so that no test's first screen counts the toolkit's download in its waits.
@@ -26,4 +26,4 @@ export function renderScreen(screen: Screen, notifier = new WorktimeRecordNotifi
 
 /** The top screen's element (lower screens stay mounted but hidden). */
 export const topScreen = (stack: ScreenStack): HTMLElement =>
-  document.querySelector(`[data-screen="${stack.screens[stack.screens.length - 1].name}"]`) as HTMLElement;
+  document.querySelector(`[data-screen="${stack.screens.at(-1)?.name}"]`) as HTMLElement;
