@@ -3,7 +3,7 @@ import { ScannerFailure, type BarcodeScannerFacility, type ScannerFailureReason,
 
 /** The track's torch, where the browser and the camera offer the `torch` constraint. */
 export function trackTorch(track: MediaStreamTrack | undefined): Torch | undefined {
-  const capabilities = track?.getCapabilities?.() as (MediaTrackCapabilities & { torch?: boolean }) | undefined;
+  const capabilities: (MediaTrackCapabilities & { torch?: boolean }) | undefined = track?.getCapabilities?.();
   if (!track || !capabilities?.torch) return undefined;
   return { setOn: (on) => track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }) };
 }
