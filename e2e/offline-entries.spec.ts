@@ -35,7 +35,7 @@ async function storedOnPhone(page: Page): Promise<{ vaultRecords: number; databa
       ? 0
       : await new Promise<number>((resolve, reject) => {
           const open = indexedDB.open('kalvistra-vault');
-          open.onerror = () => reject(open.error);
+          open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
           open.onsuccess = () => {
             const db = open.result;
             const count = db.transaction('records').objectStore('records').count();

@@ -20,7 +20,7 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/login/LoginRoute.tsx': 4,
   'src/screens/posts/PostsRoute.tsx': 56,
   'src/screens/posts/PostRoute.tsx': 70,
-  'src/screens/posts/SignPadRoute.tsx': 54,
+  'src/screens/posts/SignPadRoute.tsx': 59, // the strokes' draft and the app bar with the post's title
   'src/screens/notices/AppVersionRoute.tsx': 15,
   'src/screens/notices/NoInternetConnectionRoute.tsx': 15,
   'src/screens/notices/UnderConstructionRoute.tsx': 46,
@@ -43,7 +43,7 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/review/WorktimeRecordReviewFilter.tsx': 149,
   'src/screens/tools/ToolRoute.tsx': 50,
   'src/screens/tools/ToolSearchRoute.tsx': 98,
-  'src/screens/tools/QrScannerRoute.tsx': 52,
+  'src/screens/tools/QrScannerRoute.tsx': 58, // the torch and the typed-code dialog
   'src/screens/tools/ToolDescriptionRoute.tsx': 62,
   'src/screens/tools/ImageRoute.tsx': 51,
   'src/screens/tools/ToolErrorReportRoute.tsx': 82,

@@ -3,9 +3,8 @@ import { ScannerFailure, type BarcodeScannerFacility, type ScannerFailureReason,
 
 /** The track's torch, where the browser and the camera offer the `torch` constraint. */
 export function trackTorch(track: MediaStreamTrack | undefined): Torch | undefined {
-  // Not every browser knows getCapabilities, nor every camera the torch.
-  const capabilities: MediaTrackCapabilities & { torch?: boolean } = typeof track?.getCapabilities === 'function' ? track.getCapabilities() : {};
-  if (!track || capabilities.torch !== true) return undefined;
+  const capabilities: (MediaTrackCapabilities & { torch?: boolean }) | undefined = track?.getCapabilities?.();
+  if (!track || !capabilities?.torch) return undefined;
   return { setOn: (on) => track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }) };
 }
 

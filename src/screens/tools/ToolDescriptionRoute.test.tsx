@@ -32,8 +32,9 @@ const button = (name: string) => screen.findByRole('button', { name });
 
 // The value boxes of a two-column field, found by its first label.
 function twoColumnValues(firstLabel: string): string[] {
-  const labels = screen.getByText(firstLabel).parentElement!;
-  return Array.from(labels.nextElementSibling!.children, (cell) => cell.textContent ?? '');
+  // Each label and its value box are one group; the field holds the two groups side by side.
+  const pair = screen.getByText(firstLabel).closest('[role="group"]')!.parentElement!;
+  return Array.from(pair.children, (group) => group.lastElementChild?.textContent ?? '');
 }
 
 function expectOffered(name: string, offered: boolean) {

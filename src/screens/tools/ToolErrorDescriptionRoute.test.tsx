@@ -15,8 +15,9 @@ describe('ToolErrorDescriptionRoute', () => {
     renderPushed(screens.toolErrorDescription('31'));
     // The frame's title stands until the screen's own replaces it: check it in one go.
     await waitFor(() => expect(screen.getByRole('heading', { name: 'ZLOMLJEN ROČAJ' })).toBeInTheDocument());
-    const labels = screen.getByText('PRIJAVIL').parentElement!;
-    expect(Array.from(labels.nextElementSibling!.children, (cell) => cell.textContent)).toEqual(['Bor Zupan', '2. 12. 2026 10:15']);
+    // The reporter and the date are a two-column field: two groups of a label and its value.
+    const pair = screen.getByText('PRIJAVIL').closest('[role="group"]')!.parentElement!;
+    expect(Array.from(pair.children, (group) => group.lastElementChild?.textContent)).toEqual(['Bor Zupan', '2. 12. 2026 10:15']);
     expect(screen.getByText('OPIS').nextElementSibling).toHaveTextContent('Opis napake 31.');
     expect(screen.getByRole('img', { name: 'Slika' })).toHaveAttribute('src', `data:image/png;base64,${PNG_BASE64}`);
   });
