@@ -23,9 +23,12 @@ function freePort() {
   });
 }
 
-/** Starts the server (`workers` processes, 1 unless given); resolves with its origin and a stop function. */
-export async function startServer({ dbPath, staticDir, workers = 1 }) {
-  const port = await freePort();
+/**
+ * Starts the server (`workers` processes, 1 unless given) on `port`, or a free
+ * loopback port; resolves with its origin and a stop function.
+ */
+export async function startServer({ dbPath, staticDir, workers = 1, port: askedPort }) {
+  const port = askedPort ?? (await freePort());
   const child = spawn(process.execPath, ['--require', './server/thread-pool.cjs', '--import', 'tsx', 'server/src/main.ts'], {
     env: {
       ...process.env,
