@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type {} from '../src/platform/push/testDouble';
 import { expect, login, submitLogin, test } from './fixtures';
 import { fakeCameraLaunchOptions, qrCodeVideo, showCode } from './support/fakeCamera';
+import { expectAnnounced, listenForAnnouncements } from './support/announcements';
 import { expectAccessible } from './support/axe';
 import { openToolsHome, serverTool, twoColumnValues } from './support/toolFlows';
 
@@ -156,8 +157,10 @@ test('a location code typed by hand returns the tool as a scanned one does; anyt
   await page.getByLabel('Id').fill('201');
   await page.getByRole('button', { name: 'Išči' }).click();
   await page.getByRole('button', { name: /id: 201/ }).click();
+  await listenForAnnouncements(page);
   await page.getByRole('button', { name: 'Prevzemi' }).click();
   await expect(page.getByText('USPEŠNO si prevzel orodje.')).toBeVisible();
+  await expectAnnounced(page, 'USPEŠNO si prevzel orodje.', 'polite');
 
   await page.getByRole('button', { name: 'Vrni' }).click();
   await expect(page.getByRole('heading', { name: 'Skeniraj QR kodo' })).toBeVisible();
