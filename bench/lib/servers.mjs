@@ -26,11 +26,12 @@ function freePort() {
 }
 
 /**
- * Starts the server (`workers` processes, 1 unless given); resolves with its origin and a stop function.
- * `serverDir` is the checkout whose server runs (another one measures an older version beside this).
+ * Starts the server (`workers` processes, 1 unless given) on `port`, or a free loopback port;
+ * resolves with its origin and a stop function. `serverDir` is the checkout whose server runs
+ * (another one measures an older version beside this).
  */
-export async function startServer({ dbPath, staticDir, workers = 1, serverDir = process.cwd() }) {
-  const port = await freePort();
+export async function startServer({ dbPath, staticDir, workers = 1, port: askedPort, serverDir = process.cwd() }) {
+  const port = askedPort ?? (await freePort());
   // An older checkout may not size the thread pool yet.
   const preload = existsSync(join(serverDir, 'server/thread-pool.cjs')) ? ['--require', './server/thread-pool.cjs'] : [];
   const child = spawn(process.execPath, [...preload, '--import', 'tsx', 'server/src/main.ts'], {
