@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordKind } from '../../models/RecordKind';
 import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
-import { QUEUED_TEXT } from '../../models/QueuedEntry';
+import { QUEUED_TEXT, queuedDraftName } from '../../models/QueuedEntry';
 import type { Screen } from '../../navigation/ScreenStack';
-import { sendQueueState } from '../../services/sendQueue';
-import { fakeServer } from '../../test/fakeServer';
+import { sendQueueState, sendWaiting } from '../../services/sendQueue';
+import { fakeServer, phoneOnline } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { vaultBackend } from '../../test/memoryVaultBackend';
 import { unavailableChoiceText } from './EntryFormDraft';
@@ -130,5 +130,26 @@ describe('"Pregled vnešenih podatkov" without an answer', () => {
     expect(ended).toEqual([]);
     expect(store.fieldError('city_id')).toBe('Izberi lokacijo.');
     expect(sendQueueState.state.entries).toEqual([]);
+  });
+
+  it('a kept entry opened, changed and left without a new review goes out with the change', async () => {
+    const server = serve([project(2, 'Gradnja')]).once('POST', '/regular-works-summary', 'offline');
+    const store = await openedForm();
+    await typeAndKeep(store);
+    await store.validate({ push: () => undefined, replaceAll: () => undefined });
+    const [kept] = sendQueueState.state.entries;
+
+    const reopened = await openedForm(formCreate({ draftName: queuedDraftName(kept), queuedId: kept.id }));
+    expect(reopened.state.notes).toBe('Montaža oken');
+    reopened.setNotes('Montaža vrat');
+    reopened.close();
+    await reopened.flushDraft();
+
+    phoneOnline();
+    server.on('POST', '/regular-works-summary', { body: { data: {} } });
+    await sendWaiting();
+    const sent = server.requests.filter((request) => request.path.endsWith('-summary')).map((request) => (request.body as { notes: string }).notes);
+    expect(sent).toEqual(['Montaža oken', 'Montaža vrat']);
+    expect(sendQueueState.state.entries).toMatchObject([{ id: kept.id, status: 'ready', data: { notes: 'Montaža vrat' } }]);
   });
 });
