@@ -1,5 +1,6 @@
-import { COLOUR_TOKENS, cssVariableOf } from './colors';
-import { CONTRAST_QUERY, DARK_QUERY, palettes, type Palette } from './palettes';
+// Loaded by vite.config.ts too, whose loader wants the files' extensions.
+import { COLOUR_TOKENS, cssVariableOf } from './colors.js';
+import { CONTRAST_QUERY, DARK_QUERY, palettes, type Palette } from './palettes.js';
 
 /** The module id the app imports the page's palette stylesheet by (the build writes it from `palettes`). */
 export const PALETTE_CSS_MODULE = 'virtual:palette.css';
