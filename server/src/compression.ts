@@ -1,13 +1,17 @@
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 // API replies of some size are compressed for clients that accept it (the browser and the native
-// shells' HTTP stacks do): a month of records shrinks about fifty times. The work runs on libuv's
-// thread pool, so a large reply never holds up the event loop.
+// shells' HTTP stacks do): a month of records shrinks about fifty times. A large reply is compressed
+// on libuv's thread pool, so that it never holds up the event loop; a small one at once, as handing
+// it to another thread costs more than its fraction of a millisecond when the machine is busy.
 
 /** Smaller replies gain less than the headers and the work cost. */
 export const COMPRESS_FROM_BYTES = 1024;
+
+/** Replies up to this size (a page of a list, about 0.2 ms of brotli) are compressed on the event loop. */
+const PACK_AT_ONCE_UP_TO_BYTES = 48 * 1024;
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -37,8 +41,19 @@ function varyOnEncoding(reply: FastifyReply): void {
   if (!/\baccept-encoding\b/i.test(vary)) reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
 }
 
-const pack = (payload: string | Buffer, encoding: Encoding): Promise<Buffer> =>
-  encoding === 'br' ? brotli(payload, BROTLI_OPTIONS) : gzipAsync(payload, { level: 6 });
+const GZIP_OPTIONS = { level: 6 };
+
+function pack(payload: string | Buffer, encoding: Encoding): Promise<Buffer> {
+  // Characters or bytes: either is near enough for the choice.
+  if (payload.length <= PACK_AT_ONCE_UP_TO_BYTES) {
+    try {
+      return Promise.resolve(encoding === 'br' ? brotliCompressSync(payload, BROTLI_OPTIONS) : gzipSync(payload, GZIP_OPTIONS));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+  return encoding === 'br' ? brotli(payload, BROTLI_OPTIONS) : gzipAsync(payload, GZIP_OPTIONS);
+}
 
 /**
  * Replies sent again unchanged (texts kept until the next write) are compressed once per encoding,
