@@ -56,29 +56,40 @@ function pack(payload: string | Buffer, encoding: Encoding): Promise<Buffer> {
 }
 
 /**
- * Replies sent again unchanged (texts kept until the next write) are compressed once per encoding,
- * the most recently sent first to stay; the promise is kept, so callers arriving together share it.
+ * Replies sent again unchanged (texts kept until the next write) are measured and compressed once
+ * per encoding, the most recently sent first to stay; the promise is kept, so that callers
+ * arriving together share it.
  */
 const REMEMBERED_CHARS = 16 * 1024 * 1024;
-const remembered = new Map<string, Partial<Record<Encoding, Promise<Buffer>>>>();
+
+interface Remembered {
+  bytes: number;
+  packs: Partial<Record<Encoding, Promise<Buffer>>>;
+}
+
+const remembered = new Map<string, Remembered>();
 let rememberedChars = 0;
 const repeated = new WeakSet<FastifyReply>();
 
-function packRemembered(text: string, encoding: Encoding): Promise<Buffer> {
-  let packs = remembered.get(text);
-  if (packs) {
+function rememberedOf(text: string): Remembered {
+  let entry = remembered.get(text);
+  if (entry) {
     // Refreshed as the newest.
     remembered.delete(text);
-    remembered.set(text, packs);
-  } else {
-    remembered.set(text, (packs = {}));
-    rememberedChars += text.length;
-    for (const [oldest] of remembered) {
-      if (rememberedChars <= REMEMBERED_CHARS || oldest === text) break;
-      remembered.delete(oldest);
-      rememberedChars -= oldest.length;
-    }
+    remembered.set(text, entry);
+    return entry;
   }
+  remembered.set(text, (entry = { bytes: Buffer.byteLength(text), packs: {} }));
+  rememberedChars += text.length;
+  for (const [oldest] of remembered) {
+    if (rememberedChars <= REMEMBERED_CHARS || oldest === text) break;
+    remembered.delete(oldest);
+    rememberedChars -= oldest.length;
+  }
+  return entry;
+}
+
+function packRemembered(text: string, { packs }: Remembered, encoding: Encoding): Promise<Buffer> {
   const known = packs[encoding];
   if (known) return known;
   const packing = pack(text, encoding);
@@ -104,10 +115,13 @@ export function compressApiReplies(server: FastifyInstance, prefix = '/api'): vo
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('application/json') || reply.hasHeader('content-encoding')) return payload;
     varyOnEncoding(reply);
-    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (size < COMPRESS_FROM_BYTES || !encoding) return payload;
-    const packed = repeated.has(reply) && typeof payload === 'string' ? await packRemembered(payload, encoding) : await pack(payload, encoding);
+    if (!encoding) return payload;
+    const text = repeated.has(reply) && typeof payload === 'string' ? payload : null;
+    const kept = text === null ? null : rememberedOf(text);
+    const size = kept ? kept.bytes : typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < COMPRESS_FROM_BYTES) return payload;
+    const packed = text !== null && kept ? await packRemembered(text, kept, encoding) : await pack(payload, encoding);
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return packed;
