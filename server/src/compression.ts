@@ -26,7 +26,7 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
   if (!header) return null;
   const accepted = new Map<string, number>();
   for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find((m) => m)?.[1];
     accepted.set(name.trim(), q === undefined ? 1 : Number(q));
   }
