@@ -1,5 +1,6 @@
 // The first opening of each drawer screen after the posts screen: the time from
-// the tap until the screen is usable, and the JavaScript it fetched on the way.
+// the tap until the screen is usable, and the JavaScript it fetched on the way
+// (what it asked for before it was usable: the code fetched once it stands is not counted).
 import { freshPage } from './browser.mjs';
 
 // Drawer entry → the title of the screen it opens (the screens' frames).
@@ -47,7 +48,7 @@ const UNTIL_USABLE = async (title) => {
   }
   const scripts = performance
     .getEntriesByType('resource')
-    .filter((e) => e.startTime >= window.__tappedAt && new URL(e.name).pathname.endsWith('.js'))
+    .filter((e) => e.startTime >= window.__tappedAt && e.startTime <= firstUsable && new URL(e.name).pathname.endsWith('.js'))
     .map((e) => new URL(e.name).pathname);
   return { usableAfter: firstUsable - window.__tappedAt, scripts };
 };
