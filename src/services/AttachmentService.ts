@@ -18,6 +18,7 @@ export const attachmentEndpoints = {
     pathParameters: { uuid: { type: 'text' } },
     request: (uuid: string) => ({ params: { uuid } }),
     reply: base64Reply(pictureText, 'The picture\'s bytes as Base64 text.'),
+    offlineCopy: true,
     errors: { 404: 'No such picture.' },
   }),
 };

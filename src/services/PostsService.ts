@@ -24,6 +24,7 @@ export const postEndpoints = {
     query: [{ name: 'page', description: 'Counted from 1.' }],
     request: (page: number) => ({ query: new URLSearchParams({ page: String(page) }) }),
     reply: jsonReply(z.extend(envelopeSchema, { data: z.array(postListSchema) }), postsPageFromJson, 'The page envelope itself.'),
+    offlineCopy: (page) => page === 1,
   }),
   retrievePost: endpoint({
     method: 'GET',
@@ -34,6 +35,7 @@ export const postEndpoints = {
     pathParameters: { id: { type: 'integer' } },
     request: (id: string) => ({ params: { id } }),
     reply: jsonReply(postSingleSchema, Post.fromJsonSingle, 'The post itself, not wrapped.'),
+    offlineCopy: true,
     errors: { 403: 'The post must be signed first.', 404: 'No such post.' },
   }),
   downloadAttachment: endpoint({
@@ -46,6 +48,7 @@ export const postEndpoints = {
     body: { post_id: { type: 'integer' } },
     request: (postId: number, uuid: string) => ({ params: { uuid }, body: { post_id: postId } }),
     reply: base64Reply((body) => decodeBase64(attachmentText(body)), 'The file\'s bytes as Base64 text.'),
+    offlineCopy: true,
     errors: { 404: 'No such attachment of a post the caller may read.' },
   }),
 };
@@ -54,7 +57,11 @@ const api = serviceOf(postEndpoints);
 
 /** What opening a post needs to know: whether it must be signed first. */
 /** What opening a post needs; the title, where known, names the signature screen. */
-export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'> & { title?: string };
+export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'> & {
+  title?: string;
+  /** Opened from the list's offline copy: a signature can't be sent. */
+  offline?: boolean;
+};
 
 /** The posts list's state, with the screen's own way of opening a post. A failed next page shows the error face. */
 export class PostsState extends PagedListState<Post> {

@@ -44,6 +44,7 @@ export const toolEndpoints = {
     pathParameters: { id: { type: 'integer' } },
     request: (id: string) => ({ params: { id } }),
     reply: jsonReply(toolDetailSchema, toolFromJsonDetail, 'The tool itself, not wrapped.'),
+    offlineCopy: true,
     errors: { 404: 'No such tool.' },
   }),
 };
