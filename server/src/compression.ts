@@ -37,20 +37,48 @@ function varyOnEncoding(reply: FastifyReply): void {
   if (!/\baccept-encoding\b/i.test(vary)) reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
 }
 
-/** Large replies are compressed once while they are sent again unchanged (a kept month of records). */
-const REMEMBER_FROM_CHARS = 64 * 1024;
-const REMEMBERED = 16;
-const remembered = new Map<string, Partial<Record<Encoding, Buffer>>>();
+const pack = (payload: string | Buffer, encoding: Encoding): Promise<Buffer> =>
+  encoding === 'br' ? brotli(payload, BROTLI_OPTIONS) : gzipAsync(payload, { level: 6 });
 
-async function compress(payload: string | Buffer, encoding: Encoding): Promise<Buffer> {
-  const pack = () => (encoding === 'br' ? brotli(payload, BROTLI_OPTIONS) : gzipAsync(payload, { level: 6 }));
-  if (typeof payload !== 'string' || payload.length < REMEMBER_FROM_CHARS) return pack();
-  const known = remembered.get(payload)?.[encoding];
+/**
+ * Replies sent again unchanged (texts kept until the next write) are compressed once per encoding,
+ * the most recently sent first to stay; the promise is kept, so callers arriving together share it.
+ */
+const REMEMBERED_CHARS = 16 * 1024 * 1024;
+const remembered = new Map<string, Partial<Record<Encoding, Promise<Buffer>>>>();
+let rememberedChars = 0;
+const repeated = new WeakSet<FastifyReply>();
+
+function packRemembered(text: string, encoding: Encoding): Promise<Buffer> {
+  let packs = remembered.get(text);
+  if (packs) {
+    // Refreshed as the newest.
+    remembered.delete(text);
+    remembered.set(text, packs);
+  } else {
+    remembered.set(text, (packs = {}));
+    rememberedChars += text.length;
+    for (const [oldest] of remembered) {
+      if (rememberedChars <= REMEMBERED_CHARS || oldest === text) break;
+      remembered.delete(oldest);
+      rememberedChars -= oldest.length;
+    }
+  }
+  const known = packs[encoding];
   if (known) return known;
-  const packed = await pack();
-  if (!remembered.has(payload) && remembered.size >= REMEMBERED) remembered.delete(remembered.keys().next().value!);
-  remembered.set(payload, { ...remembered.get(payload), [encoding]: packed });
-  return packed;
+  const packing = pack(text, encoding);
+  packs[encoding] = packing;
+  // A failed packing is tried again by the next caller.
+  packing.catch(() => {
+    if (packs[encoding] === packing) delete packs[encoding];
+  });
+  return packing;
+}
+
+/** Sends a JSON text that will be sent again unchanged (kept until the next write): it is compressed once. */
+export function sendRepeatedJson(reply: FastifyReply, text: string): FastifyReply {
+  repeated.add(reply);
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 /** Compresses the JSON replies under `prefix` of at least COMPRESS_FROM_BYTES. */
@@ -64,7 +92,7 @@ export function compressApiReplies(server: FastifyInstance, prefix = '/api'): vo
     const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (size < COMPRESS_FROM_BYTES || !encoding) return payload;
-    const packed = await compress(payload, encoding);
+    const packed = repeated.has(reply) && typeof payload === 'string' ? await packRemembered(payload, encoding) : await pack(payload, encoding);
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

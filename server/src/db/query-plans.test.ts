@@ -102,6 +102,19 @@ describe('query plans of the hot reads', () => {
     expect(faults(app.db, statements)).toEqual([]);
   });
 
+  it('the next page, found where the page before ended, walks index ranges only', async () => {
+    // Pages of their own, so that no other read has kept them.
+    const page = (n: number) => call(app, token, 'GET', `/api/worktime-records?page=${n}&per_page=9`);
+    expect((await page(4)).statusCode).toBe(200);
+    const statements = await statementsOf(app.db, async () => {
+      const res = await page(5);
+      expect(res.statusCode, res.body).toBe(200);
+    });
+    // The keyset form: the page's start taken from the page before it.
+    expect(statements.some((sql) => sql.includes('(r.starts_on, r.created_at, r.id) <=') && !sql.includes('OFFSET'))).toBe(true);
+    expect(faults(app.db, statements)).toEqual([]);
+  });
+
   it('finds a full scan where there is one', () => {
     // The check itself: a statement without a usable index is reported.
     expect(faults(app.db, ['SELECT id FROM worktime_records WHERE notes = ? ORDER BY updated_at'])).toHaveLength(2);
