@@ -3,7 +3,6 @@
 // entries for the OpenAPI document and the checker. Nothing here loads a reader
 // library: the session's endpoints travel with the first screen.
 import { HttpFailure, isUnanswered, sendRequest, type HttpMethod } from './http';
-import { keepCopy, readCopy } from './offlineCopies';
 
 /** How a key of a request body (or of a reply read by hand) looks, for the contract's document. */
 export interface KeyShape {
@@ -104,6 +103,18 @@ export function pathOf(template: string, { params = {}, query }: BuiltRequest = 
   return search === '' ? path : `${path}?${search}`;
 }
 
+// The copies' code (the vault and its keys) loads with the first call that keeps one, never with the login screen.
+const offlineCopies = () => import('./offlineCopies');
+
+/** The kept reply of a request, read; nothing when there is none or its code can't be had. */
+async function keptReply<R>(method: HttpMethod, path: string, body: unknown, read: (body: unknown) => R): Promise<{ value: R } | undefined> {
+  try {
+    return await (await offlineCopies()).readCopy(method, path, body, read);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The server could not be reached (not: nothing was sent for want of a session). */
 const servedByCopy = (error: unknown) => isUnanswered(error) && !(error as HttpFailure).withoutSession;
 
@@ -126,7 +137,7 @@ export async function callEndpoint<A extends unknown[], R>(endpoint: Endpoint<A,
       textReply: reply.kind === 'base64Text',
     });
   } catch (error) {
-    const copy = keepsCopy && servedByCopy(error) ? await readCopy(method, path, built.body, (body) => reply.read(body, ...args)) : undefined;
+    const copy = keepsCopy && servedByCopy(error) ? await keptReply(method, path, built.body, (body) => reply.read(body, ...args)) : undefined;
     if (copy) return copy.value;
     throw error;
   }
@@ -137,7 +148,7 @@ export async function callEndpoint<A extends unknown[], R>(endpoint: Endpoint<A,
     throw HttpFailure.unreadable(response, error);
   }
   // Only a reply that read well is kept; the screen doesn't wait for it.
-  if (keepsCopy) void keepCopy(method, path, built.body, response.body);
+  if (keepsCopy) void offlineCopies().then((copies) => copies.keepCopy(method, path, built.body, response.body), () => undefined);
   return value;
 }
 
