@@ -72,6 +72,19 @@ async function runOnce(browser, url, media) {
   }
 }
 
+// A trace that Chromium failed to record (NO_NAVSTART and the like, on a busy machine) is taken again.
+const ATTEMPTS = 3;
+
+async function measured(browser, url, media) {
+  let lhr;
+  for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+    lhr = await runOnce(browser, url, media);
+    if (!lhr.runtimeError) return lhr;
+    console.log(`  (run failed: ${lhr.runtimeError.code}${attempt < ATTEMPTS ? ', taken again' : ''})`);
+  }
+  throw new Error(`Lighthouse failed ${ATTEMPTS} times: ${lhr.runtimeError.message}`);
+}
+
 const work = mkdtempSync(join(tmpdir(), 'kalvistra-lighthouse-'));
 const server = await startServer({ dbPath: join(work, 'db.sqlite'), staticDir: DIST, port });
 const browser = await puppeteer.launch({
@@ -80,13 +93,22 @@ const browser = await puppeteer.launch({
   args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 let failed = false;
+let cleaned;
+const cleanUp = () =>
+  (cleaned ??= (async () => {
+    await browser.close().catch(() => {});
+    await server.stop();
+    rmSync(work, { recursive: true, force: true });
+  })());
+// Ended by hand (Ctrl-C), it still leaves no server or browser behind.
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => void cleanUp().then(() => process.exit(130)));
 try {
   const url = `${server.origin}/`;
   console.log(`Lighthouse ${runs > 1 ? `(median of ${runs} runs) ` : ''}mobile on ${url} (simulated slow 4G, 4x CPU slowdown)`);
   if (outDir) mkdirSync(outDir, { recursive: true });
   for (const palette of PALETTES) {
     const reports = [];
-    for (let i = 0; i < runs; i++) reports.push(await runOnce(browser, url, palette.media));
+    for (let i = 0; i < runs; i++) reports.push(await measured(browser, url, palette.media));
     if (outDir) reports.forEach((lhr, i) => writeFileSync(join(outDir, `${palette.media.length ? 'contrast' : 'default'}-${i + 1}.json`), JSON.stringify(lhr)));
     const lcps = reports.map((lhr) => audit(lhr, 'largest-contentful-paint').numericValue);
     const blocking = [...new Set(reports.flatMap(renderBlocking))];
@@ -102,8 +124,6 @@ try {
   failed = true;
   console.error(`Lighthouse could not run: ${error instanceof Error ? error.message : String(error)}`);
 } finally {
-  await browser.close().catch(() => {});
-  await server.stop();
-  rmSync(work, { recursive: true, force: true });
+  await cleanUp();
 }
 process.exit(failed ? 1 : 0);

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 import { toolDetailSchema, toolFromJsonDetail, toolFromJsonShort, toolShortSchema } from '../models/Tool';
 import type { ToolType } from '../models/ToolType';
 import { listOf } from '../models/replies';
-import { endpoint, jsonReply, serviceOf } from './endpoint';
+import { endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
 
 export { pathSegment } from './endpoint';
 
@@ -41,8 +41,7 @@ export const toolEndpoints = {
     operationId: 'getTool',
     summary: 'One tool in its full form',
     tag: 'Tools',
-    pathParameters: { id: { type: 'integer' } },
-    request: (id: string) => ({ params: { id } }),
+    ...onePathParameter('id', 'integer'),
     reply: jsonReply(toolDetailSchema, toolFromJsonDetail, 'The tool itself, not wrapped.'),
     offlineCopy: true,
     errors: { 404: 'No such tool.' },

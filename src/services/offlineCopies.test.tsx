@@ -105,9 +105,9 @@ describe('offline copies of what a screen read', () => {
     fakeServer().on('GET', '/tools/5', { body: tool('Vrtalnik') });
     await toolLoad().run();
     await copiesKept(1);
-    const [address] = [...vaultBackend.records.keys()];
+    const [address = '', sealed] = [...vaultBackend.records.entries()][0] ?? [];
     expect(address).toMatch(/^7\/copies\/reply%2F[0-9a-f]{64}$/);
-    expect(JSON.stringify(vaultBackend.records.get(address))).not.toContain('Vrtalnik');
+    expect(JSON.stringify(sealed)).not.toContain('Vrtalnik');
 
     signIn('t', user(9));
     fakeServer().on('GET', '/tools/5', 'offline');
