@@ -7,7 +7,7 @@ import { bodyObject, isHttpFailure, isUnanswered } from './http';
 import { userVault } from './vault/userVault';
 import type { Vault } from './vault/vault';
 
-export { sendQueueState, type SendQueueState } from './queueState';
+export { sendQueueState } from './queueState';
 
 export { isUnanswered } from './http';
 
