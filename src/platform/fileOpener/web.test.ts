@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { webTemporaryFiles } from './web';
 
 const bytes = (text: string) => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
