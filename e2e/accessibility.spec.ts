@@ -341,7 +341,7 @@ test.describe('accessibility of the tools', () => {
 
   test('the fault report form, not sent, and a reported fault', async ({ page }) => {
     await openToolsHome(page, 'orodjar1');
-    await openToolById(page, 101);
+    await openToolById(page, 207);
     await page.getByRole('button', { name: 'Prijavi napako' }).click();
     await expect(page.getByRole('heading', { name: 'Prijava napake' })).toBeVisible();
     await expectAccessible(page, 'fault report form');

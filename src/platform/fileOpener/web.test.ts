@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { webTemporaryFiles } from './web';
+import { only } from '../../test/must';
 
 const bytes = (text: string) => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 
@@ -40,8 +41,7 @@ describe('web temporary files', () => {
     expect(second).toBe(first);
 
     await webTemporaryFiles.openFile(first);
-    expect(opened).toHaveLength(1);
-    const blob = objects.get(opened[0]);
+    const blob = objects.get(only(opened, 'opened file'));
     expect(blob?.type).toBe('application/pdf');
     expect(await blob?.text()).toBe('druga');
   });
