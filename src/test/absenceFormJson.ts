@@ -1,7 +1,7 @@
 // JSON fixtures of the leave, sickness absence and other paid absence forms: the
 // lookups they load and the summaries the server accepts them with.
 import { RecordKind } from '../models/WorktimeRecordType';
-import type { FakeRoute } from './fakeServer';
+import { fakeServer, type FakeRoute } from './fakeServer';
 import { recordJson, userJson } from './worktimeRecordJson';
 
 type Json = Record<string, unknown>;
@@ -78,3 +78,10 @@ export const absenceFormRoutes = {
     ['PUT', '/other-paid-absences-summary/11', { body: { data: otherPaidAbsenceSummaryJson() } }],
   ],
 };
+
+/** A fake server with the form's routes; `overrides` are matched first. */
+export function absenceFormServer(form: keyof typeof absenceFormRoutes, overrides: FakeRoute[] = []) {
+  const server = fakeServer();
+  for (const [method, path, answer] of [...absenceFormRoutes[form](), ...overrides]) server.on(method, path, answer);
+  return server;
+}
