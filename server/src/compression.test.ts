@@ -2,6 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { chooseEncoding, COMPRESS_FROM_BYTES } from './compression';
 import { appForReadingTests, appPerTest, loginAs, userId } from './test-helpers';
+import { must } from '../../src/test/must';
 
 describe('chooseEncoding', () => {
   it.each([
@@ -80,10 +81,10 @@ describe('replies sent again unchanged', () => {
     const again = await page(monter);
     expect(again.bytes.equals(first.bytes)).toBe(true);
     expect((await page(vodja)).json.data.data.map((r) => r.id)).not.toEqual(first.json.data.data.map((r) => r.id));
-    const changed = first.json.data.data[0];
+    const changed = must(first.json.data.data[0], 'record');
     const status = changed.worktime_status.id === 4 ? 1 : 4;
     app.db.prepare('UPDATE worktime_records SET worktime_status_id = ? WHERE id = ?').run(status, changed.id);
-    expect((await page(monter)).json.data.data[0].worktime_status.id).toBe(status);
-    expect((await page(monter)).json.data.data[0].worktime_status.id).toBe(status);
+    expect((await page(monter)).json.data.data[0]?.worktime_status.id).toBe(status);
+    expect((await page(monter)).json.data.data[0]?.worktime_status.id).toBe(status);
   });
 });

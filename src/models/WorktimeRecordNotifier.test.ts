@@ -1,8 +1,9 @@
 import { RecordFilterNotifier, WorktimeRecordNotifier } from './WorktimeRecordNotifier';
 import { WorktimeRecordReviewNotifier } from './WorktimeRecordReviewNotifier';
 import { getAllWorktimeRecordTypes } from './WorktimeRecordType';
+import { take } from '../test/must';
 
-const [regularWork, leave, sickness] = getAllWorktimeRecordTypes();
+const [regularWork, leave, sickness] = take(getAllWorktimeRecordTypes(), 3);
 const waiting = { id: 1, name: 'V čakanju' };
 const confirmed = { id: 3, name: 'Potrjeno' };
 

@@ -4,8 +4,6 @@ import type { ToolType } from '../models/ToolType';
 import { listOf } from '../models/replies';
 import { endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
 
-export { pathSegment } from './endpoint';
-
 /**
  * The search's query: always all three parameters. A type stands for itself (the
  * starting placeholder gives 0); no type (the filter cleared) leaves the value empty.

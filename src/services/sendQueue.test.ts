@@ -43,7 +43,7 @@ describe('the send queue', () => {
     expect(server.log).toEqual(['PUT /leave-of-absences-summary/9', 'POST /regular-works-summary']);
     expect(server.requests.map((r) => r.body)).toEqual([{ notes: 'first' }, { notes: 'second' }]);
     expect(statuses()).toEqual(['done:ready', 'first:ready', 'second:ready']);
-    expect(sendQueueState.state.entries[1].summary).toEqual({ ok: 'edit' });
+    expect(sendQueueState.state.entries[1]?.summary).toEqual({ ok: 'edit' });
     expect(sendQueueState.state).toMatchObject({ readyAnnouncements: 1, announcedId: 'first' });
   });
 

@@ -7,7 +7,7 @@ import { bodyObject, isHttpFailure } from './http';
 import { userVault } from './vault/userVault';
 import type { Vault } from './vault/vault';
 
-export { sendQueueState, type SendQueueState } from './queueState';
+export { sendQueueState } from './queueState';
 
 /** A reply that says the server is not there (a proxy's answer for it) counts as no answer. */
 const UNANSWERED_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);

@@ -32,8 +32,8 @@ function planOf(db: Db, sql: string): string[] {
   const params = Array<number>((sql.match(/\?/g) ?? []).length).fill(1);
   const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
   const aliases = new Map<string, string>();
-  for (const m of sql.matchAll(/\b(?:FROM|JOIN)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)) {
-    aliases.set(m[2] && !/^(ON|WHERE|JOIN|LEFT|ORDER|GROUP|LIMIT)$/i.test(m[2]) ? m[2] : m[1], m[1]);
+  for (const [, table = '', alias] of sql.matchAll(/\b(?:FROM|JOIN)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)) {
+    aliases.set(alias && !/^(ON|WHERE|JOIN|LEFT|ORDER|GROUP|LIMIT)$/i.test(alias) ? alias : table, table);
   }
   return rows.map((row) => row.detail.replace(/^(SCAN|SEARCH) (\w+)/, (_, how: string, alias: string) => `${how} ${aliases.get(alias) ?? alias}`));
 }

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appPerTest, call, loginAs, userId } from '../test-helpers';
 import { countUntilWrite, RECORDS_STAMP, textUntilWrite } from './until-write';
+import { must } from '../../../src/test/must';
 
 // What is kept until the next write is never stale: a write through another connection (as by
 // another server process) is seen by the very next read.
@@ -48,7 +49,7 @@ describe('kept until the next write', () => {
       expect(res.statusCode).toBe(200);
       return res.json().data as { id: number; notes: string }[];
     };
-    const [first] = await month();
+    const first = must((await month())[0], 'record');
     other.prepare('UPDATE worktime_records SET notes = ? WHERE id = ?').run('Spremenjeno drugje', first.id);
     expect((await month()).find((r) => r.id === first.id)?.notes).toBe('Spremenjeno drugje');
   });

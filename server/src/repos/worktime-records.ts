@@ -114,17 +114,19 @@ export function listRecordRows(db: Db, filter: RecordFilter, limit: number, offs
   };
   let rows = page(start);
   // A start read before another process wrote may have moved: walk to the offset instead.
-  if (start && (rows.length === 0 || rows[0].stamp !== known?.stamp)) rows = page(undefined);
+  if (start && rows[0]?.stamp !== known?.stamp) rows = page(undefined);
   rows.sort(newestFirst);
-  if (rows.length > 0) {
-    const stamp = rows[0].stamp;
+  const [newest] = rows;
+  if (newest) {
+    const stamp = newest.stamp;
     let entry = kept.get(key);
     if (!entry || entry.stamp !== stamp) {
       if (kept.size >= KEPT_FILTERS) kept.clear();
       kept.set(key, (entry = { stamp, starts: new Map() }));
     }
-    entry.starts.set(offset, startOf(rows[0]));
-    if (rows.length > limit) entry.starts.set(offset + limit, startOf(rows[limit]));
+    entry.starts.set(offset, startOf(newest));
+    const next = rows[limit];
+    if (next) entry.starts.set(offset + limit, startOf(next));
   }
   return rows.slice(0, limit).map(({ stamp: _stamp, ...row }) => row);
 }
@@ -221,7 +223,9 @@ export class RecordPresenter {
   }
 
   single(row: RecordRow) {
-    return this.singles([row])[0];
+    const [record] = this.singles([row]);
+    if (!record) throw new Error(`Record ${row.id} was not presented`);
+    return record;
   }
 
   private load(rows: readonly RecordRow[], revisions: readonly RevisionRow[]) {

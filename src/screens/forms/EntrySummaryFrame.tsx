@@ -26,13 +26,6 @@ import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, Descripti
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { OneAtATime } from '../../lib/OneAtATime';
 
-/** What every summary holds: the owner, the supervisor (an empty user for none) and the notes. */
-export interface SummaryCommon {
-  user: User;
-  supervisor_user: User;
-  notes: string;
-}
-
 /** One row of two labelled values; a row with one value leaves the second cell empty. */
 export type SummaryRow = readonly [firstLabel: string, firstValue: string, secondLabel?: string, secondValue?: string];
 
