@@ -1,6 +1,7 @@
 import type { LoadState } from '../models/LoadState';
 import type { Pagination } from '../models/Pagination';
 import { StateStore } from '../models/StateStore';
+import { copiedSince, copyMark } from './copyTrace';
 import { LoadGeneration, shouldLoadNextPage, type ScrollMetrics } from './paging';
 
 /** What a paged list keeps: its face, the rows of all pages so far and the last page envelope. */
@@ -74,10 +75,11 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
 
   /** Page 1 in place of the rows, unless a newer load began meanwhile; `failed` says what a failure changes. */
   private async showFirstPage(ticket: number, failed: (errorText: string) => Partial<PagedListFields<T>>): Promise<boolean> {
+    const mark = copyMark();
     try {
       const page = await this.source.retrievePage(1, this.state);
       if (!this.generation.isCurrent(ticket)) return false;
-      this.setList({ pagination: page, items: [...page.data], status: 'done' });
+      this.setList({ pagination: page, items: [...page.data], status: 'done', copySavedAt: copiedSince(mark) });
       return true;
     } catch (error) {
       if (this.generation.isCurrent(ticket)) this.setList(failed(this.source.errorText(error)));
@@ -92,8 +94,9 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
 
   /** Appends the next page, unless one is under way or the last page has been reached. */
   async loadNextPage(): Promise<void> {
-    const { pagination, loadingMore } = this.state;
-    if (loadingMore || !pagination || pagination.next_page_url === null) return;
+    const { pagination, loadingMore, copySavedAt } = this.state;
+    // An offline copy holds the first page only: further pages wait for the server ("Ponovi").
+    if (loadingMore || !pagination || pagination.next_page_url === null || copySavedAt !== undefined) return;
     const ticket = this.generation.ticket;
     this.setList({ loadingMore: true });
     try {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
