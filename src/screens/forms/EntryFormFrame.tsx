@@ -11,7 +11,6 @@ import { NotesField } from '../../widgets/form/NotesField';
 import { DraftNotice, observePageLeaving } from '../../widgets/form/DraftNotice';
 import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
-import { SlovenianPickersProvider } from '../../widgets/pickers/SlovenianPickersProvider';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { EntryFormState, type EntryFormKind, type EntryFormValues } from './EntryFormState';
@@ -60,13 +59,13 @@ export function EntryFormFrame<F extends object, K extends RecordKind>({ store, 
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
         <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (
-            <SlovenianPickersProvider>
+            <>
               <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />
               <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
                 {children()}
                 <ReviewButtonRow validating={values.validating} onReview={() => void store.validate(navigator)} message={values.validationMessage} />
               </Box>
-            </SlovenianPickersProvider>
+            </>
           )}
         </ScreenFaces>
       </Box>

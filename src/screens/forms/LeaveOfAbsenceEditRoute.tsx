@@ -34,14 +34,14 @@ export default function LeaveOfAbsenceEditRoute({ form }: { form: EntryFormMode 
               label="Od dne"
               value={values.date_starts_at}
               onChange={(day) => pickLeaveDay(store, 'date_starts_at', day)}
-              isSelectable={(day) => isSelectableDay(day.toDate())}
+              isSelectable={isSelectableDay}
               error={store.fieldError('date_starts_at')}
             />
             <FormDateField
               label="Do dne"
               value={values.date_ends_at}
               onChange={(day) => pickLeaveDay(store, 'date_ends_at', day)}
-              isSelectable={(day) => isSelectableDay(day.toDate())}
+              isSelectable={isSelectableDay}
               error={store.fieldError('date_ends_at')}
             />
           </FieldPair>

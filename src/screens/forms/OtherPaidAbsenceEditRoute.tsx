@@ -26,7 +26,7 @@ export default function OtherPaidAbsenceEditRoute({ form }: { form: EntryFormMod
               label="Dan"
               value={values.date}
               onChange={(date) => store.update({ date })}
-              isSelectable={(day) => isSelectableDay(store, day.toDate())}
+              isSelectable={(day) => isSelectableDay(store, day)}
               error={store.fieldError('date')}
             />
           )}

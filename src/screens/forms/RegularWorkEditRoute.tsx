@@ -89,7 +89,7 @@ export default function RegularWorkEditRoute({ form }: { form: EntryFormMode }) 
               label="Dan"
               value={values.date}
               onChange={(date) => store.update({ date })}
-              isSelectable={(day) => isSelectableDay(store, day.toDate())}
+              isSelectable={(day) => isSelectableDay(store, day)}
               error={store.fieldError('date')}
             />
           )}

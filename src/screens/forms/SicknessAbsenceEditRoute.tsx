@@ -26,14 +26,14 @@ export default function SicknessAbsenceEditRoute({ form }: { form: EntryFormMode
               label="Od dne"
               value={values.date_starts_at}
               onChange={(date_starts_at) => store.update({ date_starts_at })}
-              isSelectable={(day) => isSelectableDay(day.toDate())}
+              isSelectable={isSelectableDay}
               error={store.fieldError('date_starts_at')}
             />
             <FormDateField
               label="Do dne"
               value={values.date_ends_at}
               onChange={(date_ends_at) => store.update({ date_ends_at })}
-              isSelectable={(day) => isSelectableDay(day.toDate())}
+              isSelectable={isSelectableDay}
               error={store.fieldError('date_ends_at')}
             />
           </FieldPair>

@@ -1,5 +1,5 @@
-import '../../test/inLjubljanaTime';
-import { localDateKey } from '../../models/calendarDay';
+import '../test/inLjubljanaTime';
+import { localDateKey } from './calendarDay';
 import { addMonths, dayHeadingText, monthHeadingText, weeksOfMonth } from './monthGrid';
 
 describe('weeksOfMonth', () => {
