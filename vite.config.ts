@@ -46,13 +46,21 @@ function cspMeta(origins: string[]): Plugin {
 // Modules the first screen needs right after the entry: fetched beside it, not after it has run.
 const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
-/** Puts each `<!-- inline: path -->` of index.html's body in place as that file's text (the splash logo), so it paints with the first bytes. */
+/**
+ * Puts each `<!-- data-url: path -->` of index.html (an image's src) in place as that SVG file's
+ * data URL: the splash logo paints with the first bytes, and as an image it is the page's
+ * largest paint from the start.
+ */
 function inlineFiles(): Plugin {
   return {
     name: 'kalvistra-inline-files',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace(/<!-- inline: ([\w./-]+) -->/g, (_marker, path: string) => readFileSync(new URL(`./${path}`, import.meta.url), 'utf8').trim()),
+      handler: (html) =>
+        html.replace(
+          /<!-- data-url: ([\w./-]+\.svg) -->/g,
+          (_marker, path: string) => `data:image/svg+xml;base64,${readFileSync(new URL(`./${path}`, import.meta.url)).toString('base64')}`,
+        ),
     },
   };
 }

@@ -23,7 +23,7 @@ const MONTH_NAMES = ['januar', 'februar', 'marec', 'april', 'maj', 'junij', 'jul
 /** Turns the calendar with its arrows to the month, waiting for each month's reply. */
 async function showMonth(page: Page, year: number, month: number): Promise<void> {
   const heading = page.getByRole('heading', { name: /^[a-zč]+ \d{4}$/ });
-  const [name, shownYear] = (await heading.innerText()).split(' ');
+  const [name = '', shownYear] = (await heading.innerText()).split(' ');
   let steps = year * 12 + month - (Number(shownYear) * 12 + MONTH_NAMES.indexOf(name) + 1);
   while (steps !== 0) {
     const reply = page.waitForResponse('**/api/worktime-records-by-month');

@@ -56,7 +56,7 @@ const ENTRY_TITLES: ReadonlyArray<[label: string, title: string]> = [
  */
 function placeholderEntries(): Set<string> {
   const registry = readFileSync(fileURLToPath(new URL('../src/navigation/screens.tsx', import.meta.url)), 'utf8');
-  return new Set([...registry.matchAll(/screens\.underConstruction\(\s*'([^']+)',\s*DrawerItem\./g)].map((match) => match[1]));
+  return new Set([...registry.matchAll(/screens\.underConstruction\(\s*'([^']+)',\s*DrawerItem\./g)].map(([, name = '']) => name));
 }
 
 test('every drawer entry opens its own titled screen and is marked there; one without its screen yet says "V pripravi."', async ({ page }) => {

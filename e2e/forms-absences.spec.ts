@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { take } from '../src/test/must';
 
 // The leave, sickness absence and other paid absence forms against the reference
 // server. vnos5 creates entries of these kinds, vnos2 is refused; vnos4 changes its
@@ -59,7 +60,7 @@ async function pickDay(page: Page, field: string, day: Day): Promise<void> {
   const picker = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
   for (;;) {
     const heading = await picker.getByText(/^[a-zčšž]+ \d{4}$/).first().textContent();
-    const [name, year] = (heading ?? '').split(' ');
+    const [name = '', year] = (heading ?? '').split(' ');
     const shown = Number(year) * 12 + MONTHS.indexOf(name);
     if (shown === monthIndex(day)) break;
     await picker.getByRole('button', { name: shown < monthIndex(day) ? 'Naslednji mesec' : 'Prejšnji mesec' }).click();
@@ -216,8 +217,9 @@ test.describe('vnos4 changes its own waiting entries through "Popravi"', () => {
     await expect(page.getByText('Uspešno ste spremenili zapis.')).toBeVisible();
     const changes = log.filter((entry) => entry.startsWith('PUT '));
     expect(changes).toHaveLength(2);
-    expect(changes[0]).toMatch(new RegExp(`^PUT /${stem}-summary/\\d+$`));
-    expect(changes[1]).toBe(changes[0].replace('-summary', ''));
+    const [summary, change] = take(changes, 2, 'change');
+    expect(summary).toMatch(new RegExp(`^PUT /${stem}-summary/\\d+$`));
+    expect(change).toBe(summary.replace('-summary', ''));
   }
 
   test('the leave: one day shorter', async ({ page }) => {

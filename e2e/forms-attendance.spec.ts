@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { take } from '../src/test/must';
 
 // The attendance form's flows against the reference server, each with demo users
 // of its own (server/README.md): vnos1 creates, vnos2 is refused and taps twice,
@@ -173,6 +174,7 @@ test('an owner changes a waiting attendance through "Popravi" and lands on his l
   await expect(page.getByText('Uspešno ste spremenili zapis.')).toBeVisible();
   const changes = log.filter((entry) => entry.startsWith('PUT '));
   expect(changes).toHaveLength(2);
-  expect(changes[0]).toMatch(/^PUT \/regular-works-summary\/\d+$/);
-  expect(changes[1]).toBe(changes[0].replace('-summary', ''));
+  const [summary, change] = take(changes, 2, 'change');
+  expect(summary).toMatch(/^PUT \/regular-works-summary\/\d+$/);
+  expect(change).toBe(summary.replace('-summary', ''));
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { apiToken, expect, test } from './fixtures';
+import { must } from '../src/test/must';
 
 // Each worker's flows run against a server of their own. Here a supervisor confirms
 // a record on a second server, started by the same fixture code as every worker's;
@@ -30,11 +31,10 @@ test('a record a supervisor confirms on one server stays waiting on another work
 
   // Both start from the same demo data.
   const waiting = await waitingRecords(request, other, otherToken);
-  expect(waiting.length).toBeGreaterThan(0);
   expect(await waitingRecords(request, own, ownToken)).toEqual(waiting);
 
   // Of the waiting records the newest is still open for a decision.
-  const chosen = waiting[0];
+  const chosen = must(waiting[0], 'waiting record');
   const decided = await request.patch(`${other}/api/worktime-records/${chosen.id}`, {
     data: { worktime_status_id: 3 },
     headers: { Authorization: `Bearer ${otherToken}` },

@@ -51,9 +51,10 @@ test('signing with a drawn stroke stores a PNG the server accepts and opens the 
     const data = context?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray();
     let inked = 0;
     let notBlack = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] === 255) inked += 1;
-      if (data[i + 3] === 255 && data[i] + data[i + 1] + data[i + 2] > 0) notBlack += 1;
+    for (let i = 0; i + 3 < data.length; i += 4) {
+      const [red = 0, green = 0, blue = 0, alpha = 0] = data.subarray(i, i + 4);
+      if (alpha === 255) inked += 1;
+      if (alpha === 255 && red + green + blue > 0) notBlack += 1;
     }
     return { cornerAlpha: data[3], inked, notBlack };
   }, body.signature_base64);

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, login, recordApiRequests, test } from './fixtures';
+import { take } from '../src/test/must';
 
 const ATTACHMENTS = '**/api/attachments/*';
 const TITLE = 'Nova celostna podoba';
@@ -30,28 +31,30 @@ test('a post with attachments downloads them strictly one after another, then sh
 
   await expect(page.getByText('PRILOGE', { exact: true })).toBeVisible();
   expect(downloads).toHaveLength(2);
-  expect(downloads[1].arrivedAt).toBeGreaterThanOrEqual(downloads[0].answeredAt ?? Infinity);
+  const [first, second] = take(downloads, 2, 'download');
+  expect(second.arrivedAt).toBeGreaterThanOrEqual(first.answeredAt ?? Infinity);
   expect(downloads.map((d) => d.body)).toEqual([{ post_id: 16 }, { post_id: 16 }]);
   expect(log.filter((r) => /^(GET \/posts\/|POST \/attachments)/.test(r))).toEqual([
     'GET /posts/16',
-    `POST /attachments/${downloads[0].uuid}`,
-    `POST /attachments/${downloads[1].uuid}`,
+    `POST /attachments/${first.uuid}`,
+    `POST /attachments/${second.uuid}`,
   ]);
 
   await expect(page.getByRole('heading', { name: TITLE.toLocaleUpperCase('sl'), exact: true })).toBeVisible();
   await expect(page.getByText('Marko Novak')).toBeVisible();
   await expect(page.getByText('Podjetje ima nov znak in nove barve.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Znak' })).toBeVisible();
-  const tiles = [page.getByRole('button', { name: 'znak-podjetja.png' }), page.getByRole('button', { name: 'celostna-podoba.pdf' })];
-  for (const tile of tiles) await expect(tile).toBeVisible();
+  const pictureTile = page.getByRole('button', { name: 'znak-podjetja.png' });
+  const documentTile = page.getByRole('button', { name: 'celostna-podoba.pdf' });
+  for (const tile of [pictureTile, documentTile]) await expect(tile).toBeVisible();
   await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toHaveCount(0);
-  await tiles[1].scrollIntoViewIfNeeded();
+  await documentTile.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('post.png') });
 
   // The downloaded copy opens in the browser's own viewer, without another request.
   const requestsBefore = log.length;
   const popup = page.waitForEvent('popup');
-  await tiles[0].click();
+  await pictureTile.click();
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
   const picture = await viewer.evaluate(async (url) => {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 // The double's window hook (`window.kalvistraPushTestDouble`) is declared with the double itself.
 import type {} from '../src/platform/push/testDouble';
 import { apiToken, expect, login, openFromDrawer, recordApiRequests, submitLogin, test } from './fixtures';
+import { must, only } from '../src/test/must';
 
 // The web push layer is replaced by the scripted double (src/platform/push/testDouble.ts),
 // switched on by the test-only storage key before the app starts; each flow delivers and
@@ -59,16 +60,16 @@ test('a confirmation puts one message in the outbox; delivered and tapped, it op
     expect(decided.status(), await decided.text()).toBe(200);
 
     const outbox = db.prepare('SELECT user_id, title, body, data FROM push_outbox ORDER BY id').all() as OutboxRow[];
-    expect(outbox).toHaveLength(1);
-    expect(outbox[0]).toMatchObject({ user_id: owner, title: 'Odločitev o zapisu', body: expect.stringMatching(/ je potrjen\.$/) });
-    const data = JSON.parse(outbox[0].data) as Record<string, string>;
+    const message = only(outbox, 'push message');
+    expect(message).toMatchObject({ user_id: owner, title: 'Odločitev o zapisu', body: expect.stringMatching(/ je potrjen\.$/) });
+    const data = JSON.parse(message.data) as Record<string, string>;
     expect(data).toEqual({ type: 'App\\Models\\WorktimeRecord', id: String(recordId), route: '1' });
 
     await page.goto(`${server.baseURL}/`);
     await submitLogin(page, 'monter2');
     await expect(heading(page, 'Objave')).toBeVisible();
     await pushReady(page);
-    expect(await deliver(page, { data, notification: { title: outbox[0].title, body: outbox[0].body } })).toBe(1);
+    expect(await deliver(page, { data, notification: { title: message.title, body: message.body } })).toBe(1);
     await tapNotification(page);
     await expect(heading(page, 'Podrobnosti zapisa')).toBeVisible();
     await expect(page.locator('[data-screen="worktime-record-description"]').getByText('Potrjeno', { exact: true }).first()).toBeVisible();
@@ -115,7 +116,7 @@ test.describe('tapped messages', () => {
     await pushReady(page);
     const token = await apiToken(request, 'vodja');
     const page1 = await request.get('/api/worktime-records?per_page=1&page=1&is_supervisor=1', { headers: { Authorization: `Bearer ${token}` } });
-    const recordId = ((await page1.json()) as { data: { data: { id: number }[] } }).data.data[0].id;
+    const recordId = must(((await page1.json()) as { data: { data: { id: number }[] } }).data.data[0], 'record').id;
     const log = recordApiRequests(page);
     await tapInBackground(page, { data: { type: 'App\\Models\\WorktimeRecord', route: '2', id: String(recordId) } });
     await expect(heading(page, 'Podrobnosti zapisa')).toBeVisible();

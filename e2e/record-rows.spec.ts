@@ -1,4 +1,5 @@
 import { expect, test, login, openFromDrawer } from './fixtures';
+import { must } from '../src/test/must';
 
 // Only reads: monter's first page of records, with one record's name made long on its way to the app.
 const LONG_NAME = 'Redno delo - Obnova in dozidava poslovno-stanovanjskega objekta ob Dunajski cesti, 2. faza, z zunanjo ureditvijo';
@@ -8,7 +9,7 @@ test('a long record name wraps in its row instead of being cut, and only the row
   await page.route('**/api/worktime-records?*', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data: { data: { worktime_recordable_name: string }[] } };
-    body.data.data[0].worktime_recordable_name = LONG_NAME;
+    must(body.data.data[0], 'record').worktime_recordable_name = LONG_NAME;
     await route.fulfill({ response, json: body });
   });
   await openFromDrawer(page, 'Moja evidenca');

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { only } from '../src/test/must';
 
 // A supervisor's correction from the review list to the stored record, on demo users of
 // its own (server/README.md): vnosvodja corrects vnos3's waiting attendance of the seed
@@ -51,11 +52,11 @@ test('a supervisor corrects a waiting attendance through "Popravi" and returns t
   const summary = page.getByRole('main');
   for (const value of [OWNER, NEW_LOCATION, '06:00', '14:00', NOTES]) await expect(summary.getByText(value, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'screenshots-tmp/review-correction-summary.png' });
-  expect(validations).toHaveLength(1);
-  const sent = validations[0].postDataJSON() as Record<string, unknown>;
+  const validation = only(validations, 'validation');
+  const sent = validation.postDataJSON() as Record<string, unknown>;
   expect(sent).toMatchObject({ user_id: OWNER_ID, worktime_status_id: 3, notes: NOTES, time_starts_at: '06:00', time_ends_at: '14:00' });
   expect(typeof sent.id).toBe('number');
-  const entryId = validations[0].url().split('/').pop();
+  const entryId = validation.url().split('/').pop();
 
   const before = listRequests(log).length;
   await button(page, 'Potrdi vnos').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { must } from '../src/test/must';
 
 // Each flow decides on a record of its own (pregled1 reviews pregled2..4; see server/README.md):
 // pregled2's waiting 06:30-14:30 with the notes "Teren" is rejected, pregled3's 07:15-15:15
@@ -46,8 +47,7 @@ test.describe('review decisions', () => {
     await expect(page.getByRole('heading', { name: 'Pregledovalna evidenca' })).toBeVisible();
     await expect(page.getByText('Uspešno ste zavrnili zapis.')).toBeVisible();
 
-    const [patch] = patchesOf(log);
-    const id = patch.split('/').pop();
+    const id = must(patchesOf(log)[0], 'decision').split('/').pop();
     const token = await apiToken(request, 'pregled1');
     const stored = await (await request.get(`/api/worktime-records/${id}`, { headers: { Authorization: `Bearer ${token}` } })).json();
     expect(stored.data).toMatchObject({ worktime_status: { id: 5 }, notes: 'Teren\nNapaka v uri' });

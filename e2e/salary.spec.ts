@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { must } from '../src/test/must';
 
 // The salary flows only read. Every demo user has a report from September 2026 to the
 // running month (monter's October and November carry notes); January 2027 has none.
@@ -50,7 +51,7 @@ test.describe('salary reports', () => {
     const expected = await reportFromApi(request, 'monter', year, monthId);
     await openChoice(page, 'monter');
     await expect(yearField(page)).toHaveValue(String(year));
-    await expect(monthField(page)).toHaveValue(MONTH_NAMES[monthId - 1]);
+    await expect(monthField(page)).toHaveValue(must(MONTH_NAMES[monthId - 1]));
 
     await openButton(page).click();
     await expect(page.getByRole('heading', { name: `Izpis ur za ${MONTH_NAMES[monthId - 1]} ${year}` })).toBeVisible();
@@ -69,7 +70,7 @@ test.describe('salary reports', () => {
 
     await page.getByRole('button', { name: 'Nazaj' }).click();
     await expect(yearField(page)).toHaveValue(String(year));
-    await expect(monthField(page)).toHaveValue(MONTH_NAMES[monthId - 1]);
+    await expect(monthField(page)).toHaveValue(must(MONTH_NAMES[monthId - 1]));
   });
 
   test('a chosen month with notes shows them in the last row; both screens at phone size', async ({ page, request }) => {

@@ -11,7 +11,7 @@ describe('palette.css', () => {
     const start = query === undefined ? 0 : css.indexOf(`@media ${query}`);
     expect(start).toBeGreaterThanOrEqual(0);
     const rule = /:root\s*\{([^}]*)\}/.exec(css.slice(start))?.[1] ?? '';
-    return Object.fromEntries([...rule.matchAll(/(--k-[a-z-]+):\s*([^;]+);/g)].map((match) => [match[1], match[2].trim()]));
+    return Object.fromEntries([...rule.matchAll(/(--k-[a-z-]+):\s*([^;]+);/g)].map(([, name, value = '']) => [name, value.trim()]));
   };
   it.each([
     ['default', undefined],

@@ -106,8 +106,9 @@ const blocking = [
   ...page.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g),
   ...[...page.matchAll(/<script\b[^>]*>/g)].filter(([tag]) => !/\btype="module"|\bdefer\b|\basync\b/.test(tag)),
 ].map(([tag]) => tag);
-const splash = /<div id="root">[\s\S]*?(<svg\b[\s\S]*?<\/svg>)/.exec(page)?.[1];
-const splashKb = splash === undefined ? undefined : Buffer.byteLength(splash) / 1024;
+// The splash logo: an image whose source is a data URL in the page, weighed decoded.
+const splash = /<div id="root">[\s\S]*?<img\b[^>]*\bsrc="data:image\/[\w+]+;base64,([^"]+)"/.exec(page)?.[1];
+const splashKb = splash === undefined ? undefined : Buffer.from(splash, 'base64').length / 1024;
 console.log(`index.html: ${pageKb.toFixed(1)} KB gzipped, splash logo inline: ${splashKb === undefined ? 'none' : `${splashKb.toFixed(1)} KB (budget ${SPLASH_BUDGET_KB} KB)`}, render-blocking: ${blocking.length === 0 ? 'none' : blocking.join(' ')}`);
 if (blocking.length > 0 || splashKb === undefined || splashKb > SPLASH_BUDGET_KB) {
   console.error('The first paint must need nothing but index.html: inline the splash logo and the first styles, defer every script.');

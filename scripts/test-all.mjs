@@ -1,4 +1,4 @@
-// Runs every check in order: types, lint, unit and component tests, the build
+// Runs every check in order: types, lint, unused code, unit and component tests, the build
 // with its size budget, and the end-to-end flows. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,6 +35,7 @@ mkdirSync(REPORTS, { recursive: true });
 for (const [label, args] of [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  ['unused exports, files and packages', ['run', 'knip']],
 ]) {
   if (run(label, 'npm', args)) passed += 1;
   else failed += 1;

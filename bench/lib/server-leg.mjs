@@ -3,7 +3,7 @@
 import { Agent, request as httpRequest } from 'node:http';
 import { loadTest } from './load.mjs';
 import { BENCH_PASSWORD, startServer } from './servers.mjs';
-import { kb, ms } from './stats.mjs';
+import { kb } from './stats.mjs';
 
 export const SERVER_CONCURRENCY = [1, 10, 50];
 const WARM_UP_MS = 1000;
@@ -90,12 +90,22 @@ function loginRequest(origin, username) {
   };
 }
 
+/** Latencies to a tenth of a millisecond: the reads are compared with a read of about one. */
+const fine = (value) => (Number.isFinite(value) ? `${value < 10 ? value.toFixed(1) : Math.round(value).toLocaleString('en')} ms` : 'n/a');
+
+function printRow(label, callers, r, note = '') {
+  console.log(
+    `    ${label.padEnd(15)} ${String(callers).padStart(2)} callers   p50 ${fine(r.p50).padStart(8)}   p95 ${fine(r.p95).padStart(8)}   ${Math.round(r.perSecond)} req/s, ${r.failures} failed of ${r.requests}${r.unfinished ? `, ${r.unfinished} cut off unfinished` : ''}${note ? `   ${note}` : ''}`,
+  );
+}
+
 /**
- * Starts the server with `workers` processes and measures every read at each concurrency.
- * A run ends after `durationMs` (requests still under way then are awaited, within `graceMs`).
+ * Starts a server with `workers` processes from `serverDir`, signs the user in, prints the sizes on
+ * the wire and warms every read up. Resolves with the reads, a runner of one (read, callers) load
+ * and the stop function.
  */
-export async function measureServer({ dbPath, staticDir, username, workers, durationMs, graceMs, concurrency = SERVER_CONCURRENCY, today, skip = [] }) {
-  const app = await startServer({ dbPath, staticDir, workers });
+async function openLeg({ dbPath, staticDir, username, workers, serverDir, graceMs, today, skip = [] }) {
+  const app = await startServer({ dbPath, staticDir, workers, serverDir });
   try {
     const login = await (
       await fetch(`${app.origin}/api/sanctum/token`, {
@@ -106,29 +116,67 @@ export async function measureServer({ dbPath, staticDir, username, workers, dura
     ).json();
     const token = login.access_token;
     const list = reads(app.origin, token, login.user.id, today).filter((read) => !skip.includes(read.name));
-    console.log(`  ${workers} worker${workers === 1 ? '' : 's'}:`);
+    if (!skip.includes('login')) list.push({ ...loginRequest(app.origin, username), last: true });
+    const sizes = [];
     for (const read of list) {
-      if (read.wire) {
-        const plain = await wireSize(app.origin, { ...read.wire, token });
-        console.log(`    ${read.name.padEnd(15)} reply ${kb(plain.bytes)} on the wire (${plain.encoding})`);
-      }
+      if (read.wire) sizes.push({ name: read.name, ...(await wireSize(app.origin, { ...read.wire, token })) });
     }
     // Every process compiles and warms up its own code: a second of each read first, not counted.
-    for (const read of list) await loadTest({ concurrency: 2 * workers, durationMs: WARM_UP_MS, graceMs, request: read.request });
+    for (const read of list) if (!read.last) await loadTest({ concurrency: 2 * workers, durationMs: WARM_UP_MS, graceMs, request: read.request });
+    const run = (read, callers, durationMs) => loadTest({ concurrency: callers, durationMs, graceMs, request: read.request });
+    return { list, sizes, run, stop: app.stop };
+  } catch (error) {
+    await app.stop();
+    throw error;
+  }
+}
+
+/** The (read, callers) runs in order: every read at each concurrency, the login (which pushes out the readers' tokens) last. */
+const runsOf = (list, concurrency) => [
+  ...concurrency.flatMap((callers) => list.filter((read) => !read.last).map((read) => ({ read, callers }))),
+  ...concurrency.flatMap((callers) => list.filter((read) => read.last).map((read) => ({ read, callers }))),
+];
+
+/**
+ * Starts the server with `workers` processes and measures every read at each concurrency.
+ * A run ends after `durationMs` (requests still under way then are awaited, within `graceMs`).
+ */
+export async function measureServer({ durationMs, concurrency = SERVER_CONCURRENCY, ...options }) {
+  const leg = await openLeg(options);
+  try {
+    console.log(`  ${options.workers} worker${options.workers === 1 ? '' : 's'}:`);
+    for (const size of leg.sizes) console.log(`    ${size.name.padEnd(15)} reply ${kb(size.bytes)} on the wire (${size.encoding})`);
     const rows = [];
-    const runs = [
-      ...concurrency.flatMap((callers) => list.map((read) => ({ read, callers }))),
-      ...(skip.includes('login') ? [] : concurrency.map((callers) => ({ read: loginRequest(app.origin, username), callers }))),
-    ];
-    for (const { read, callers } of runs) {
-      const r = await loadTest({ concurrency: callers, durationMs, graceMs, request: read.request });
+    for (const { read, callers } of runsOf(leg.list, concurrency)) {
+      const r = await leg.run(read, callers, durationMs);
       rows.push({ read: read.name, callers, ...r });
-      console.log(
-        `    ${read.name.padEnd(15)} ${String(callers).padStart(2)} callers   p50 ${ms(r.p50).padStart(8)}   p95 ${ms(r.p95).padStart(8)}   ${Math.round(r.perSecond)} req/s, ${r.failures} failed of ${r.requests}${r.unfinished ? `, ${r.unfinished} cut off unfinished` : ''}`,
-      );
+      printRow(read.name, callers, r);
     }
     return rows;
   } finally {
-    await app.stop();
+    await leg.stop();
+  }
+}
+
+/**
+ * Two servers at once, each on its own database (`before` usually an older checkout): every
+ * (read, callers) run goes to one and then the other, so that a busy spell of the machine weighs on
+ * both alike. A read that one of them skips runs on the other alone.
+ */
+export async function compareServers({ before, after, durationMs, concurrency = SERVER_CONCURRENCY, ...options }) {
+  const legs = [];
+  try {
+    for (const side of [before, after]) legs.push({ label: side.label, leg: await openLeg({ ...options, ...side }) });
+    for (const { label, leg } of legs) {
+      console.log(`  ${label}: ${leg.sizes.map((size) => `${size.name} ${kb(size.bytes)} (${size.encoding})`).join(', ')}`);
+    }
+    for (const { read, callers } of runsOf(legs.at(-1).leg.list, concurrency)) {
+      for (const { label, leg } of legs) {
+        const own = leg.list.find((candidate) => candidate.name === read.name);
+        if (own) printRow(read.name, callers, await leg.run(own, callers, durationMs), label);
+      }
+    }
+  } finally {
+    await Promise.all(legs.map(({ leg }) => leg.stop()));
   }
 }

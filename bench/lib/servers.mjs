@@ -1,6 +1,8 @@
 // The reference server, started on a free loopback port with the benchmark's own database.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
 
 export const BENCH_PASSWORD = 'kalvistra';
 
@@ -23,16 +25,23 @@ function freePort() {
   });
 }
 
-/** Starts the server (`workers` processes, 1 unless given); resolves with its origin and a stop function. */
-export async function startServer({ dbPath, staticDir, workers = 1 }) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--require', './server/thread-pool.cjs', '--import', 'tsx', 'server/src/main.ts'], {
+/**
+ * Starts the server (`workers` processes, 1 unless given) on `port`, or a free loopback port;
+ * resolves with its origin and a stop function. `serverDir` is the checkout whose server runs
+ * (another one measures an older version beside this).
+ */
+export async function startServer({ dbPath, staticDir, workers = 1, port: askedPort, serverDir = process.cwd() }) {
+  const port = askedPort ?? (await freePort());
+  // An older checkout may not size the thread pool yet.
+  const preload = existsSync(join(serverDir, 'server/thread-pool.cjs')) ? ['--require', './server/thread-pool.cjs'] : [];
+  const child = spawn(process.execPath, [...preload, '--import', 'tsx', 'server/src/main.ts'], {
+    cwd: serverDir,
     env: {
       ...process.env,
       KALVISTRA_HOST: '127.0.0.1',
       KALVISTRA_PORT: String(port),
-      KALVISTRA_DB: dbPath,
-      KALVISTRA_STATIC_DIR: staticDir,
+      KALVISTRA_DB: resolve(dbPath),
+      KALVISTRA_STATIC_DIR: resolve(staticDir),
       KALVISTRA_DEMO_PASSWORD: BENCH_PASSWORD,
       // The load comes from one address; as behind a proxy, each simulated caller names its own, so the
       // per-address limits (login throttle, connection cap) measure the work, not their refusals.

@@ -175,9 +175,10 @@ export function trustedProxies(setting: string): false | string[] | ((address: s
  * costs nothing where it was not needed.
  */
 export function isApiPath(url: string): boolean {
+  const [encoded = ''] = url.split('?');
   let path: string;
   try {
-    path = decodeURIComponent(url.split('?')[0]);
+    path = decodeURIComponent(encoded);
   } catch {
     return true;
   }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { projectRoot } from './settings';
+import { must } from '../../src/test/must';
 
 // The server as several processes: state that one process learns (a throttled login, a stored
 // write) holds in all of them, and a worker killed mid-request loses nothing it acknowledged.
@@ -155,7 +156,7 @@ describe(`with KALVISTRA_WORKERS=${WORKERS}`, () => {
 
   it('loses no acknowledged write when a worker is killed, and the primary starts another', async () => {
     const cluster = await startCluster();
-    const [victim] = workerPids(cluster);
+    const victim = must(workerPids(cluster)[0], 'worker');
     const tokens: string[] = [];
     let killed = false;
     // The worker is killed while logins are under way, once a few have been acknowledged.

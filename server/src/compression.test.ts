@@ -1,7 +1,8 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { chooseEncoding, COMPRESS_FROM_BYTES } from './compression';
-import { appForReadingTests, loginAs, userId } from './test-helpers';
+import { appForReadingTests, appPerTest, loginAs, userId } from './test-helpers';
+import { must } from '../../src/test/must';
 
 describe('chooseEncoding', () => {
   it.each([
@@ -58,5 +59,32 @@ describe('compressed API replies', () => {
     expect(me.rawPayload.length).toBeLessThan(COMPRESS_FROM_BYTES);
     expect(me.headers['content-encoding']).toBeUndefined();
     expect(me.headers.vary).toMatch(/Accept-Encoding/);
+  });
+});
+
+describe('replies sent again unchanged', () => {
+  // A write changes what the kept replies hold: each test has an app of its own.
+  const app = appPerTest({ now: () => new Date(2026, 11, 16, 10, 0) });
+
+  const page = async (token: string) => {
+    const res = await app.server.inject({
+      method: 'GET', url: '/api/worktime-records?page=1&per_page=20', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    return { bytes: res.rawPayload, json: JSON.parse(brotliDecompressSync(res.rawPayload).toString('utf8')) as { data: { data: { id: number; worktime_status: { id: number } }[] } } };
+  };
+
+  it('are compressed as the text they hold now, for each caller, also after a write', async () => {
+    const [monter, vodja] = await Promise.all([loginAs(app, 'monter'), loginAs(app, 'vodja')]);
+    const first = await page(monter);
+    const again = await page(monter);
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    expect((await page(vodja)).json.data.data.map((r) => r.id)).not.toEqual(first.json.data.data.map((r) => r.id));
+    const changed = must(first.json.data.data[0], 'record');
+    const status = changed.worktime_status.id === 4 ? 1 : 4;
+    app.db.prepare('UPDATE worktime_records SET worktime_status_id = ? WHERE id = ?').run(status, changed.id);
+    expect((await page(monter)).json.data.data[0]?.worktime_status.id).toBe(status);
+    expect((await page(monter)).json.data.data[0]?.worktime_status.id).toBe(status);
   });
 });

@@ -14,14 +14,14 @@ function serverSources(dir: string): string[] {
   });
 }
 
-const packageOf = (specifier: string) => (specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]);
+const packageOf = (specifier: string) => (specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : (specifier.split('/')[0] ?? specifier));
 
 describe('the server\'s packages', () => {
   it('are all runtime dependencies, the loader of its start command too', () => {
     const manifest = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
     const imported = new Set<string>(['tsx']);
     for (const file of serverSources(join(projectRoot, 'server', 'src'))) {
-      for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s+'([^'.][^']*)'/g)) {
+      for (const [, specifier = ''] of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s+'([^'.][^']*)'/g)) {
         if (!specifier.startsWith('node:')) imported.add(packageOf(specifier));
       }
     }

@@ -44,7 +44,7 @@ describe('slow clients', () => {
       let received = '';
       let sent = 0;
       const timer = setInterval(() => {
-        if (sent < body.length && !socket.destroyed) socket.write(body[sent++]);
+        if (sent < body.length && !socket.destroyed) socket.write(body.charAt(sent++));
       }, everyMs);
       socket.on('connect', () => socket.write(head));
       socket.on('data', (chunk) => (received += chunk.toString('latin1')));

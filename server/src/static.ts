@@ -33,7 +33,7 @@ export function serveWebApp(server: FastifyInstance, dir: string): void {
     });
   }
   server.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     const looksLikeAppRoute = !path.startsWith('/api/') && path !== '/api' && !/\.[a-z0-9]+$/i.test(path);
     if (hasApp && request.method === 'GET' && looksLikeAppRoute) {
       return reply.header('Cache-Control', REVALIDATE).sendFile('index.html');

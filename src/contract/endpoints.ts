@@ -21,7 +21,7 @@ import { userListEndpoints } from '../services/UserListService';
 import { sessionEndpoints } from '../services/UserService';
 import { worktimeRecordEndpoints, worktimeStatusEndpoints } from '../services/WorktimeRecordService';
 
-export type { Endpoint, ErrorStatus, KeyShape, ObjectShape, QueryKey } from '../services/endpoint';
+export type { Endpoint, ErrorStatus } from '../services/endpoint';
 export type { HttpMethod as Method } from '../services/http';
 
 /** Any endpoint, whatever its arguments and value. */

@@ -5,6 +5,7 @@ import { Vault } from '../services/vault/vault';
 import { memoryBackend } from '../services/vault/vaultBackend';
 import { READER_RUNS } from '../test/readerProperties';
 import { readEntryDraft, readFaultReportDraft, readRejectReasonDraft, readSignatureDraft } from './FormDraft';
+import { only } from '../test/must';
 
 const READERS = [
   ['entry form', readEntryDraft, { texts: { date: '2026-12-20', is_driver: false }, choices: { project: { id: 2, label: 'Gradnja' }, city: null } }],
@@ -49,7 +50,7 @@ describe('a stored draft read through the vault', () => {
         const backend = memoryBackend();
         const vault = new Vault('7', backend, async () => key);
         await vault.write('drafts', 'form', READERS[0][2]);
-        const [[address, record]] = [...backend.records];
+        const [address, record] = only([...backend.records], 'stored record');
         backend.records.set(address, { ...(record as object), data, iv });
         await expect(vault.read('drafts', 'form', readEntryDraft)).resolves.toBeUndefined();
         expect(backend.records.size).toBe(0);

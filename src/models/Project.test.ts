@@ -9,16 +9,16 @@ const city = { id: 3, name: 'Koper', city_type: { id: 4, name: 'Koper - gradbiš
 const project = { id: 2, name: 'Gradbišče', cost_center: 'K-101', cities: [city] };
 
 describe('lookup readers', () => {
-  const read: Record<string, (json: unknown) => unknown> = {
+  const read = {
     project: Project.fromJsonShort,
     city: City.fromJsonShort,
     cityType: CityType.fromJsonShort,
     workType: RegularWorkType.fromJsonSingle,
     leaveType: LeaveOfAbsenceType.fromJsonShort,
     dateRange: RegularWorkDateRange.fromJson,
-  };
+  } satisfies Record<string, (json: unknown) => unknown>;
   // [reader, case, object, readable]
-  const cases: Array<[string, string, unknown, boolean]> = [
+  const cases: Array<[keyof typeof read, string, unknown, boolean]> = [
     ['project', 'whole', project, true],
     ['project', 'cities null', { ...project, cities: null }, true],
     ['project', 'cost center as a number', { ...project, cost_center: 12 }, false],

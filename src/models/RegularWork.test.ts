@@ -7,14 +7,14 @@ import { SicknessAbsence } from './SicknessAbsence';
 const without = (json: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
 describe('entry readers', () => {
-  const read: Record<string, (json: unknown) => unknown> = {
+  const read = {
     work: RegularWork.fromJsonSingle,
     leave: LeaveOfAbsence.fromJsonSingle,
     sickness: SicknessAbsence.fromJsonSingle,
     other: OtherPaidAbsence.fromJsonSingle,
-  };
+  } satisfies Record<string, (json: unknown) => unknown>;
   // [reader, case, object, readable]
-  const cases: Array<[string, string, unknown, boolean]> = [
+  const cases: Array<[keyof typeof read, string, unknown, boolean]> = [
     ['work', 'whole', regularWorkJson(), true],
     ['work', 'unheld splits null or absent', without(regularWorkJson({ overtime_acknowledged_minutes: null }), 'regular_acknowledged_time'), true],
     ['work', 'an unheld split of the wrong type', regularWorkJson({ overtime_unacknowledged_minutes: '30' }), false],

@@ -15,17 +15,17 @@ const full = {
 const without = (key: string, object: Record<string, unknown> = full) => Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
 
 type Reader = (json: unknown) => unknown;
-const readers: Record<string, Reader> = {
+const readers = {
   fromJson: userFromJson,
   fromJsonShort: userFromJsonShort,
   fromJsonWithRoles: userFromJsonWithRoles,
   fromToolJson: userFromToolJson,
-};
+} satisfies Record<string, Reader>;
 
 describe('user readers', () => {
   const withRoles = { ...without('permissions'), roles: [{ id: 1, name: 'vodja', permissions: [{ id: 2, name: PERMISSION_MULTI_DAY_LEAVE }] }] };
   // [reader, object, readable]
-  const cases: Array<[string, string, unknown, boolean]> = [
+  const cases: Array<[keyof typeof readers, string, unknown, boolean]> = [
     ['fromJson', 'a full user', full, true],
     ['fromJson', 'no permissions key', without('permissions'), true],
     ['fromJson', 'permissions null', { ...full, permissions: null }, true],

@@ -1,7 +1,8 @@
 import { WorktimeRecordNotifier } from './WorktimeRecordNotifier';
 import { getAllWorktimeRecordTypes } from './WorktimeRecordType';
+import { take } from '../test/must';
 
-const [regularWork, leave, sickness] = getAllWorktimeRecordTypes();
+const [regularWork, leave, sickness] = take(getAllWorktimeRecordTypes(), 3);
 const waiting = { id: 1, name: 'V čakanju' };
 const confirmed = { id: 3, name: 'Potrjeno' };
 

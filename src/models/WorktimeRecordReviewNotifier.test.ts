@@ -1,8 +1,9 @@
 import { WorktimeRecordReviewNotifier } from './WorktimeRecordReviewNotifier';
 import { getAllWorktimeRecordTypes } from './WorktimeRecordType';
 import type { User } from './User';
+import { take } from '../test/must';
 
-const [, leave, sickness] = getAllWorktimeRecordTypes();
+const [, leave, sickness] = take(getAllWorktimeRecordTypes(), 3);
 const waiting = { id: 1, name: 'V čakanju' };
 const user = (id: number, name: string): User => ({ id, name, first_name: '', last_name: '', username: '', permissions: [] });
 const tomaz = user(20, 'Tomaž Žagar');

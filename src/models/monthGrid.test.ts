@@ -1,6 +1,7 @@
 import '../test/inLjubljanaTime';
 import { localDateKey } from './calendarDay';
 import { addMonths, dayHeadingText, monthHeadingText, weeksOfMonth } from './monthGrid';
+import { must } from '../test/must';
 
 describe('weeksOfMonth', () => {
   // [month, weeks, first shown day, last shown day]
@@ -14,10 +15,10 @@ describe('weeksOfMonth', () => {
   it.each(cases)('%i-%i: %i weeks from %s to %s, Monday first', (year, month, count, first, last) => {
     const weeks = weeksOfMonth({ year, month });
     expect(weeks).toHaveLength(count);
-    expect(localDateKey(weeks[0][0])).toBe(first);
-    expect(localDateKey(weeks.at(-1)!.at(-1)!)).toBe(last);
+    expect(localDateKey(must(weeks[0]?.[0]))).toBe(first);
+    expect(localDateKey(must(weeks.at(-1)?.at(-1)))).toBe(last);
     expect(weeks.flat().every((day) => day.getHours() === 0)).toBe(true);
-    expect(weeks.map((week) => week[0].getDay())).toEqual(Array(count).fill(1));
+    expect(weeks.map((week) => must(week[0]).getDay())).toEqual(Array(count).fill(1));
     expect(new Set(weeks.flat().map(localDateKey)).size).toBe(count * 7);
   });
 });

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { makeScreen, ScreenStack } from './ScreenStack';
+import { only } from '../test/must';
 
 const screen = (name: string) => makeScreen(name, createElement('div'));
 const names = (stack: ScreenStack) => stack.screens.map((s) => s.name);
@@ -36,7 +37,7 @@ describe('ScreenStack', () => {
     stack.replaceAll(screen('records'));
     await expect(summary).resolves.toBeUndefined();
     expect(names(stack)).toEqual(['records']);
-    expect(stack.isTop(stack.screens[0].key)).toBe(true);
+    expect(stack.isTop(only(stack.screens).key)).toBe(true);
   });
 
   it('keeps lower screens (their identity) while others are pushed and popped', () => {

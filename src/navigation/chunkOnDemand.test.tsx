@@ -2,13 +2,14 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChunkLoader } from '../lib/ChunkLoader';
 import { useChunkOnDemand } from './lazyScreen';
+import { must } from '../test/must';
 
 describe('useChunkOnDemand', () => {
   it('fetches nothing until asked, reports a failed download, and the next ask downloads anew', async () => {
     const outcomes: (Error | string)[] = [new Error('connection refused'), 'sheet'];
     let downloads = 0;
     const loader = new ChunkLoader<string>(async () => {
-      const next = outcomes[downloads++];
+      const next = must(outcomes[downloads++], 'outcome');
       if (next instanceof Error) throw next;
       return { default: next };
     });

@@ -1,11 +1,5 @@
 import { UnreadableReply } from '../models/replies';
-import { base64Reply, endpoint, serviceOf } from './endpoint';
-
-/** The picture as it came: Base64 text, shown as it is. */
-function pictureText(body: unknown): string {
-  if (typeof body !== 'string') throw new UnreadableReply('odgovor', 'ni besedilo');
-  return body;
-}
+import { base64Reply, endpoint, onePathParameter, serviceOf } from './endpoint';
 
 export const attachmentEndpoints = {
   /** A tool's picture, as Base64 text. */
@@ -15,9 +9,9 @@ export const attachmentEndpoints = {
     operationId: 'getToolPicture',
     summary: 'A tool\'s picture',
     tag: 'Tools',
-    pathParameters: { uuid: { type: 'text' } },
-    request: (uuid: string) => ({ params: { uuid } }),
-    reply: base64Reply(pictureText, 'The picture\'s bytes as Base64 text.'),
+    ...onePathParameter('uuid', 'text'),
+    // The picture is shown as the Base64 text it came as.
+    reply: base64Reply((text) => text, 'The picture\'s bytes as Base64 text.', () => new UnreadableReply('odgovor', 'ni besedilo')),
     errors: { 404: 'No such picture.' },
   }),
 };

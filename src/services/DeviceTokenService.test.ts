@@ -4,14 +4,14 @@ import { session } from '../test/memorySessionStore';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
-let sent: { url: string; auth: string; body: unknown }[];
+let sent: { url: string; auth: string | undefined; body: unknown }[];
 let reply: () => Promise<Response>;
 
 beforeEach(() => {
   sent = [];
   session.set('token', 'tok');
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, auth: (init.headers as Record<string, string>).Authorization, body: JSON.parse(init.body as string) });
+    sent.push({ url, auth: (init.headers as Record<string, string | undefined>).Authorization, body: JSON.parse(init.body as string) });
     return reply();
   });
 });

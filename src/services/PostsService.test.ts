@@ -223,7 +223,7 @@ describe('the post view', () => {
     await view.load();
     expect(view.state).toMatchObject({ status: 'error', errorText: text });
     expect(sent.map((s) => s.path)).toEqual(['/posts/13', '/attachments/u1', '/attachments/u2']);
-    expect(list.state.items[0].read).toBe(false);
+    expect(list.state.items[0]?.read).toBe(false);
   });
 
   it('reads a download that arrives as a JSON string like plain text', async () => {

@@ -4,15 +4,10 @@ import { envelopeSchema } from '../models/Pagination';
 import { Post, postListSchema, postsPageFromJson, postSingleSchema } from '../models/Post';
 import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from '../lib/base64';
-import { base64Reply, endpoint, jsonReply, serviceOf } from './endpoint';
+import { base64Reply, endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
 import { noAnswerText, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';
-
-function attachmentText(body: unknown): string {
-  if (typeof body !== 'string') throw new Error('Priloga ni prišla kot besedilo v Base64.');
-  return body;
-}
 
 export const postEndpoints = {
   retrievePage: endpoint({
@@ -31,8 +26,7 @@ export const postEndpoints = {
     operationId: 'getPost',
     summary: 'One post with its attachments (the opening is recorded)',
     tag: 'Posts',
-    pathParameters: { id: { type: 'integer' } },
-    request: (id: string) => ({ params: { id } }),
+    ...onePathParameter('id', 'integer'),
     reply: jsonReply(postSingleSchema, Post.fromJsonSingle, 'The post itself, not wrapped.'),
     errors: { 403: 'The post must be signed first.', 404: 'No such post.' },
   }),
@@ -45,7 +39,7 @@ export const postEndpoints = {
     pathParameters: { uuid: { type: 'text' } },
     body: { post_id: { type: 'integer' } },
     request: (postId: number, uuid: string) => ({ params: { uuid }, body: { post_id: postId } }),
-    reply: base64Reply((body) => decodeBase64(attachmentText(body)), 'The file\'s bytes as Base64 text.'),
+    reply: base64Reply(decodeBase64, 'The file\'s bytes as Base64 text.', () => new Error('Priloga ni prišla kot besedilo v Base64.')),
     errors: { 404: 'No such attachment of a post the caller may read.' },
   }),
 };

@@ -1,6 +1,6 @@
 import { toolErrorDetailSchema, toolErrorFromJsonDetail } from '../models/ToolError';
 import { encodeBase64 } from '../lib/base64';
-import { endpoint, jsonReply, serviceOf, unread } from './endpoint';
+import { endpoint, jsonReply, onePathParameter, serviceOf, unread } from './endpoint';
 
 /** Every newly reported fault gets this status. */
 export const NEW_TOOL_ERROR_STATUS_ID = 2;
@@ -33,8 +33,7 @@ export const toolErrorEndpoints = {
     operationId: 'getToolError',
     summary: 'One reported fault with its photo',
     tag: 'Tools',
-    pathParameters: { id: { type: 'integer' } },
-    request: (id: string) => ({ params: { id } }),
+    ...onePathParameter('id', 'integer'),
     reply: jsonReply(toolErrorDetailSchema, toolErrorFromJsonDetail, 'The fault itself, not wrapped.'),
     errors: { 404: 'No such fault.' },
   }),

@@ -7,6 +7,7 @@ import { ToolErrorService } from './ToolErrorService';
 import { ToolsService, toolSearchQuery } from './ToolsService';
 import { ToolTypeService } from './ToolTypeService';
 import { ToolUsageService } from './ToolUsageService';
+import { only } from '../test/must';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
@@ -71,9 +72,9 @@ describe('ids in paths', () => {
     ])('%s stays one segment of its endpoint', async (id, segment) => {
       // Only the address counts here, not whether the empty reply reads.
       await operation(id).catch(() => undefined);
-      expect(sent).toHaveLength(1);
-      expect(sent[0].url).toBe(prefix + segment);
-      expect(resolvedPath(sent[0].url)).toBe(prefix + segment);
+      const { url } = only(sent, 'request');
+      expect(url).toBe(prefix + segment);
+      expect(resolvedPath(url)).toBe(prefix + segment);
     });
 
     it.each([[''], ['.'], ['..']])('refuses %j without a request, since the URL would drop it', async (id) => {
@@ -106,9 +107,9 @@ describe('writes', () => {
   it('ToolErrorService.store sends status 2, the texts as typed and the photo as plain Base64, keys in order', async () => {
     const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff]);
     await ToolErrorService.store(12, 'Kabel', 'Prva vrstica.\n\nDruga.', photo);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', url: '/api/tool-errors', authorization: 'Bearer tok' });
-    expect(sent[0].body).toBe(
+    const request = only(sent, 'request');
+    expect(request).toMatchObject({ method: 'POST', url: '/api/tool-errors', authorization: 'Bearer tok' });
+    expect(request.body).toBe(
       '{"tool_error_status_id":2,"tool_id":12,"name":"Kabel","error_description":"Prva vrstica.\\n\\nDruga.","image_base64":"iVBORw0KGgr/"}',
     );
   });

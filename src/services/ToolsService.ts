@@ -2,9 +2,7 @@ import { z } from 'zod/mini';
 import { toolDetailSchema, toolFromJsonDetail, toolFromJsonShort, toolShortSchema } from '../models/Tool';
 import type { ToolType } from '../models/ToolType';
 import { listOf } from '../models/replies';
-import { endpoint, jsonReply, serviceOf } from './endpoint';
-
-export { pathSegment } from './endpoint';
+import { endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
 
 /**
  * The search's query: always all three parameters. A type stands for itself (the
@@ -41,8 +39,7 @@ export const toolEndpoints = {
     operationId: 'getTool',
     summary: 'One tool in its full form',
     tag: 'Tools',
-    pathParameters: { id: { type: 'integer' } },
-    request: (id: string) => ({ params: { id } }),
+    ...onePathParameter('id', 'integer'),
     reply: jsonReply(toolDetailSchema, toolFromJsonDetail, 'The tool itself, not wrapped.'),
     errors: { 404: 'No such tool.' },
   }),

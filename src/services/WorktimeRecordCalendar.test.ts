@@ -6,6 +6,7 @@ import { RecordKind } from '../models/WorktimeRecordType';
 import { leaveJson, otherPaidAbsenceJson, recordJson, regularWorkJson, sicknessJson } from '../test/worktimeRecordJson';
 import { WorkFreeDayService } from './WorkFreeDayService';
 import { convertToCalendarEvents, getRecordCalendarColor, groupRecordsByDate } from './WorktimeRecordCalendar';
+import { must, only } from '../test/must';
 
 const work = (id: number, date: string, entry: Record<string, unknown> = {}) =>
   worktimeRecordFromJsonSingle(recordJson(RecordKind.REGULAR_WORK, { id, worktime_recordable: regularWorkJson({ date, ...entry }) }));
@@ -27,11 +28,11 @@ describe('groupRecordsByDate', () => {
     const first = work(1, '2024-03-05', { work_all_minutes: 240, time_starts_at: '07:00', time_ends_at: '11:00', work_all_time: '4:00' });
     const second = work(2, '2024-03-05', { work_all_minutes: 270, time_starts_at: '11:30', time_ends_at: '16:00' });
     const grouped = groupRecordsByDate([first, second]);
-    expect(grouped).toHaveLength(1);
-    expect(grouped[0].id).toBe(1);
-    expect(minutesOf(grouped[0])).toBe(510);
-    expect(calendarShortTitle(grouped[0])).toBe('08:30');
-    expect(calendarDescription(grouped[0])).toBe('Delo 07:00-11:00 - 4:00 (V čakanju)');
+    const day = only(grouped, 'record of the day');
+    expect(day.id).toBe(1);
+    expect(minutesOf(day)).toBe(510);
+    expect(calendarShortTitle(day)).toBe('08:30');
+    expect(calendarDescription(day)).toBe('Delo 07:00-11:00 - 4:00 (V čakanju)');
     // The records as read stay as they were.
     expect([minutesOf(first), minutesOf(second)]).toEqual([240, 270]);
   });
@@ -52,7 +53,7 @@ describe('groupRecordsByDate', () => {
       unknownKind(),
     ]);
     expect(grouped.map((record) => record.id)).toEqual([3, 6, 1, 2, 5]);
-    expect(calendarShortTitle(grouped[3])).toBe('01:30');
+    expect(calendarShortTitle(must(grouped[3]))).toBe('01:30');
   });
 });
 
@@ -101,8 +102,8 @@ describe('convertToCalendarEvents', () => {
       ['2024-03-08', '08:00', '08:00', '#4CAF50'],
       ['2024-03-05', '08:00', '08:00', '#00BAF2'],
     ]);
-    expect(events[2].description).toBe('Delo 07:00-15:30 - 8:30 (V čakanju)');
-    expect(events[0].description).toBe('Delo 5. 3. 2024 (V čakanju)');
+    expect(events[2]?.description).toBe('Delo 07:00-15:30 - 8:30 (V čakanju)');
+    expect(events[0]?.description).toBe('Delo 5. 3. 2024 (V čakanju)');
     // What a screen reader says: the kind's name, the time without its leading zero, the status.
     expect(events.map((event) => event.spoken)).toEqual(['dopust 8:00, v čakanju', 'dopust 8:00, v čakanju', 'redno delo 8:00, v čakanju']);
   });
@@ -141,7 +142,7 @@ describe('CalendarEventStore', () => {
   });
 
   it('takes events on the same day at other hours as equal', () => {
-    const [event] = month();
+    const event = must(month()[0]);
     const store = CalendarEventStore.empty().withEvents([event]).withEvents([{ ...event, date: new Date(event.date.getTime() + 3_600_000) }]);
     expect(store.events).toHaveLength(1);
   });

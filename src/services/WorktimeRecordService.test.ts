@@ -7,6 +7,7 @@ import { RecordKind } from '../models/WorktimeRecordType';
 import { recordsOfPeriodFromJson } from '../models/WorktimeRecord';
 import { NoSignedInUser } from './session';
 import { WorktimeRecordService, WorktimeStatusService } from './WorktimeRecordService';
+import { only } from '../test/must';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
@@ -44,16 +45,16 @@ describe('retrieve', () => {
   it.each(cases)('%s', async (_case, filters, page, supervisor, query) => {
     const copy = { ...filters };
     await send(WorktimeRecordService.retrieve(filters, page, supervisor));
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url.startsWith('/api/worktime-records?')).toBe(true);
-    expect(queryOf(sent[0].url)).toBe(query);
+    const request = only(sent, 'request');
+    expect(request.method).toBe('GET');
+    expect(request.url.startsWith('/api/worktime-records?')).toBe(true);
+    expect(queryOf(request.url)).toBe(query);
     expect(filters).toEqual(copy);
   });
 
   it('encodes brackets, backslashes and spaces as a query string does', async () => {
     await send(WorktimeRecordService.retrieve({ 'worktime_recordable_types[0]': RecordKind.REGULAR_WORK, date_from: 'a b' }));
-    expect(sent[0].url).toBe(
+    expect(sent[0]?.url).toBe(
       '/api/worktime-records?worktime_recordable_types%5B0%5D=App%5CModels%5CRegularWork&date_from=a+b&per_page=50&page=1&is_supervisor=0',
     );
   });
@@ -79,7 +80,7 @@ describe('the other requests', () => {
 
   it('sends the local day of a day after the autumn clock change', async () => {
     await send(WorktimeRecordService.retrieveByDay(new Date(2024, 9, 27)));
-    expect(sent[0].body).toMatchObject({ date: '2024-10-27T00:00:00.000' });
+    expect(sent[0]?.body).toMatchObject({ date: '2024-10-27T00:00:00.000' });
   });
 
   it('fails the by-day and by-month requests without a stored user, sending nothing', async () => {

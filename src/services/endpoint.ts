@@ -139,6 +139,17 @@ export function endpoint<A extends unknown[] = [], R = void>(declaration: Endpoi
   return declaration;
 }
 
+/**
+ * The path parameter and request of an endpoint called with one text that is
+ * its one path parameter (the `{id}` of `/tools/{id}`), sent as given.
+ */
+export function onePathParameter(name: string, type: KeyShape['type']) {
+  return {
+    pathParameters: { [name]: { type } },
+    request: (value: string): BuiltRequest => ({ params: { [name]: value } }),
+  };
+}
+
 /** A reply whose body is not read: success is all that counts. */
 export function unread<A extends unknown[]>(description: string): ReplyOf<A, void> {
   return { kind: 'unread', read: () => undefined, description };
@@ -153,7 +164,14 @@ export function jsonReply<A extends unknown[], R>(
   return { kind: 'json', read, schema, description };
 }
 
-/** A reply that is a file's bytes as Base64 text, read by `read`. */
-export function base64Reply<A extends unknown[], R>(read: (body: unknown, ...args: A) => R, description: string): ReplyOf<A, R> {
-  return { kind: 'base64Text', read, description };
+/** A reply that is a file's bytes as Base64 text, read by `read`; a body that is no text is refused with `notText`. */
+export function base64Reply<A extends unknown[], R>(read: (text: string, ...args: A) => R, description: string, notText: () => Error): ReplyOf<A, R> {
+  return {
+    kind: 'base64Text',
+    read: (body, ...args) => {
+      if (typeof body !== 'string') throw notText();
+      return read(body, ...args);
+    },
+    description,
+  };
 }

@@ -1,7 +1,7 @@
 import { UnreadableReply } from '../models/replies';
 import { bodyObject, isHttpFailure, type HttpFailure } from './http';
 
-export { NOT_A_LIST, UnreadableReply } from '../models/replies';
+export { UnreadableReply } from '../models/replies';
 import { SESSION_EXPIRED_TEXT } from './sessionEnd';
 import { isReaderError, type ReaderIssue } from '../models/readerError';
 

@@ -9,6 +9,7 @@ import { DeviceTokenService } from './DeviceTokenService';
 import { onSessionExpired } from './sessionEnd';
 import { session, signIn } from '../test/memorySessionStore';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
+import { only } from '../test/must';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 
@@ -47,16 +48,18 @@ describe('sendRequest', () => {
   it('sends a JSON body as JSON', async () => {
     session.set('token', 't');
     await sendRequest('POST', '/x', { body: { a: 1, b: 'č' } });
-    expect(sent[0].headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
-    expect(JSON.parse(sent[0].body ?? '')).toEqual({ a: 1, b: 'č' });
+    const request = only(sent, 'request');
+    expect(request.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
+    expect(JSON.parse(request.body ?? '')).toEqual({ a: 1, b: 'č' });
   });
 
   it('sends the version check without any Authorization header, even with a session', async () => {
     session.set('token', 't');
     await requestVersionCheck();
-    expect(sent[0].url).toBe('/api/app-version');
-    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(JSON.parse(sent[0].body ?? '')).toEqual({ app_version: expect.any(String) });
+    const request = only(sent, 'request');
+    expect(request.url).toBe('/api/app-version');
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(request.body ?? '')).toEqual({ app_version: expect.any(String) });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadState } from '../models/LoadState';
 import { faceStep, runLoadingSteps, type LoadingStepPolicy } from './loadingSteps';
+import { take } from '../test/must';
 
 /** Three steps sharing one face; the middle one fails. */
 function threeSteps() {
@@ -34,7 +35,8 @@ describe('runLoadingSteps', () => {
 
   it('is true when every step succeeded, and shows the content', async () => {
     const run = threeSteps();
-    expect(await runLoadingSteps([run.steps[0], run.steps[2]], 'stopAtFirstFailure')).toBe(true);
+    const [a, , c] = take(run.steps, 3);
+    expect(await runLoadingSteps([a, c], 'stopAtFirstFailure')).toBe(true);
     expect(run.face().status).toBe('done');
   });
 

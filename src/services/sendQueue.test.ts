@@ -5,7 +5,7 @@ import type { QueuedEntry } from '../models/QueuedEntry';
 import { fakeServer } from '../test/fakeServer';
 import { session, signIn } from '../test/memorySessionStore';
 import { vaultBackend } from '../test/memoryVaultBackend';
-import { putQueued, refreshQueue, sendQueueState, sendWaiting } from './sendQueue';
+import { putQueued, refreshQueue, replaceQueuedData, sendQueueState, sendWaiting } from './sendQueue';
 import { userVault } from './vault/userVault';
 
 vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
@@ -43,7 +43,7 @@ describe('the send queue', () => {
     expect(server.log).toEqual(['PUT /leave-of-absences-summary/9', 'POST /regular-works-summary']);
     expect(server.requests.map((r) => r.body)).toEqual([{ notes: 'first' }, { notes: 'second' }]);
     expect(statuses()).toEqual(['done:ready', 'first:ready', 'second:ready']);
-    expect(sendQueueState.state.entries[1].summary).toEqual({ ok: 'edit' });
+    expect(sendQueueState.state.entries[1]?.summary).toEqual({ ok: 'edit' });
     expect(sendQueueState.state).toMatchObject({ readyAnnouncements: 1, announcedId: 'first' });
   });
 
@@ -101,5 +101,34 @@ describe('the send queue', () => {
     await putQueued(entry('a', 1));
     signIn('t', { id: 8, name: 'Bor', username: 'bor', user_type: { id: 4, name: 'Monter' }, worktime_type: { id: 1, name: 'Polni' }, permissions: [] });
     await expect(refreshQueue()).resolves.toEqual([]);
+  });
+
+  it('an entry changed without a new review goes out with what was last saved', async () => {
+    const server = fakeServer().on('POST', '/regular-works-summary', { body: { data: { ok: true } } });
+    await putQueued(entry('a', 1, { status: 'refused', fieldErrors: { notes: ['Prekratko.'] }, message: 'NAPAKA' }));
+    await replaceQueuedData('a', { notes: 'popravljeno', date: '2026-12-21' });
+    expect(sendQueueState.state.entries).toEqual([entry('a', 1, { data: { notes: 'popravljeno', date: '2026-12-21' }, days: ['2026-12-21'] })]);
+    await sendWaiting();
+    expect(server.requests.map((r) => r.body)).toEqual([{ notes: 'popravljeno', date: '2026-12-21' }]);
+    expect(statuses()).toEqual(['a:ready']);
+  });
+
+  it('leaves an entry as it stands when its values did not change', async () => {
+    await putQueued(entry('a', 1, { status: 'ready', summary: { ok: true } }));
+    await replaceQueuedData('a', { notes: 'a' });
+    expect(statuses()).toEqual(['a:ready']);
+  });
+
+  it('an entry changed while its validation is out is validated again with the new values, not marked ready with the old', async () => {
+    const server = fakeServer().on('POST', '/regular-works-summary', (request) => ({ body: { data: { sent: (request.body as { notes: string }).notes } } }));
+    const release = server.hold('POST', '/regular-works-summary', { body: { data: { sent: 'a' } } });
+    await putQueued(entry('a', 1));
+    const round = sendWaiting();
+    await waitFor(() => expect(server.log).toHaveLength(1));
+    await replaceQueuedData('a', { notes: 'novo' });
+    release();
+    await round;
+    expect(server.requests.map((r) => r.body)).toEqual([{ notes: 'a' }, { notes: 'novo' }]);
+    expect(sendQueueState.state.entries).toMatchObject([{ id: 'a', status: 'ready', summary: { sent: 'novo' } }]);
   });
 });

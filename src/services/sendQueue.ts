@@ -1,4 +1,4 @@
-import { readQueuedEntry, type QueuedEntry } from '../models/QueuedEntry';
+import { entryDays, readQueuedEntry, type QueuedEntry } from '../models/QueuedEntry';
 import { hasNetworkConnection } from '../platform/network';
 import { sendQueueState } from './queueState';
 import { entryService } from './EntryService';
@@ -7,7 +7,7 @@ import { bodyObject, isHttpFailure } from './http';
 import { userVault } from './vault/userVault';
 import type { Vault } from './vault/vault';
 
-export { sendQueueState, type SendQueueState } from './queueState';
+export { sendQueueState } from './queueState';
 
 /** A reply that says the server is not there (a proxy's answer for it) counts as no answer. */
 const UNANSWERED_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
@@ -59,6 +59,23 @@ export async function removeQueued(id: string, deps: QueueDeps = platformDeps): 
   }
 }
 
+/** Two validation requests are the same when their keys and values are, in the builder's order. */
+const sameData = (a: Record<string, unknown>, b: Record<string, unknown>) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The user changed a kept entry's form without reviewing it again: what goes
+ * out later is what was last saved, so the entry takes the new request and
+ * waits to be validated anew (a summary or messages of the old one no longer hold).
+ */
+export async function replaceQueuedData(id: string, data: Record<string, unknown>, deps: QueueDeps = platformDeps): Promise<void> {
+  const vault = await deps.vault();
+  const kept = vault && (await vault.read('queue', id, readQueuedEntry));
+  if (!vault || !kept || sameData(kept.value.data, data)) return;
+  const { summary: _summary, fieldErrors: _fieldErrors, message: _message, ...entry } = kept.value;
+  await vault.write('queue', id, { ...entry, data, days: entryDays(data), status: 'waiting' });
+  await refreshQueue(deps);
+}
+
 export function newQueuedId(now: number = Date.now()): string {
   const [random = 0] = crypto.getRandomValues(new Uint32Array(1));
   return `${now.toString(36)}-${random.toString(36)}`;
@@ -105,7 +122,14 @@ export function sendWaiting(deps: QueueDeps = platformDeps): Promise<void> {
         } catch {
           break;
         }
-        await (await deps.vault())?.write('queue', next.id, next);
+        const vault = await deps.vault();
+        // Changed (or dropped) while its validation was out: the answer is about values no longer kept.
+        const current = await vault?.read('queue', entry.id, readQueuedEntry);
+        if (!current || !sameData(current.value.data, entry.data)) {
+          again = true;
+          continue;
+        }
+        await vault?.write('queue', next.id, next);
         if (next.status === 'ready') madeReady ??= next.id;
       }
       await refreshQueue(deps);

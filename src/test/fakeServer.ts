@@ -160,7 +160,8 @@ export function fakeServer<Entry>(options: FakeServerOptions<Entry> = {}): FakeS
     requests.push(request);
     log.push(logAs(request));
     const onceIndex = onceRoutes.findIndex(([method, path]) => matches(method, path, request));
-    if (onceIndex >= 0) return respond(onceRoutes.splice(onceIndex, 1)[0][2], request);
+    const [once] = onceIndex >= 0 ? onceRoutes.splice(onceIndex, 1) : [];
+    if (once) return respond(once[2], request);
     const route = routes.find(([method, path]) => matches(method, path, request));
     return respond(route ? route[2] : unmatched, request);
   });

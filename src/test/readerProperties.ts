@@ -8,6 +8,7 @@
 // dropped or nulled, a value of another type, an array wrapped or unwrapped.
 import fc from 'fast-check';
 import { isReaderError } from '../models/readerError';
+import { must } from './must';
 
 /** Runs per property: enough to find a broken reader, few enough for a fast suite. */
 export const READER_RUNS = 200;
@@ -65,7 +66,7 @@ function otherType(value: Json, pick: number): Json {
     ['null', null],
   ];
   const others = candidates.filter(([candidateKind]) => candidateKind !== kind);
-  return others[pick % others.length][1];
+  return must(others[pick % others.length])[1];
 }
 
 function mutateAt(value: Json, path: Path, mutation: Mutation, pick: number, replacement: Json): Json {
@@ -111,7 +112,7 @@ export function mutatedJson(sample: Json): fc.Arbitrary<Json> {
   return fc.array(step, { minLength: 1, maxLength: 3 }).map((steps) =>
     steps.reduce((value, { place, mutation, pick, replacement }) => {
       const paths = pathsOf(value);
-      return mutateAt(value, paths[place % paths.length], mutation, pick, replacement);
+      return mutateAt(value, must(paths[place % paths.length], 'place'), mutation, pick, replacement);
     }, sample),
   );
 }

@@ -60,9 +60,6 @@ export function themeNamed(name: PaletteName): Theme {
   return theme;
 }
 
-/** The company's look in its own colours. */
-export const lightTheme: Theme = themeNamed('default');
-
 type ButtonSx = SxProps<Theme>;
 
 const filled = (background: string): ButtonSx => ({

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { migrate, openDatabase, type Db } from '../db/database';
 import { LoginThrottle, type ThrottleOptions } from './login-throttle';
+import { must } from '../../../src/test/must';
 
 const minute = 60_000;
 const loose: Partial<ThrottleOptions> = {
@@ -52,7 +53,7 @@ describe('login throttle', () => {
     const throttle = throttleWith({ maxPerNameAndAddress: 5 });
     const taken = Array.from({ length: 8 }, () => throttle.reserve('monter', '10.0.0.1', 1000));
     expect(taken.filter((r) => r.ok)).toHaveLength(5);
-    const first = taken[0];
+    const first = must(taken[0]);
     if (!first.ok) throw new Error('the first attempt was refused');
     throttle.succeeded(first.ticket, 1000);
     expect(throttle.waitMs('monter', '10.0.0.1', 1001)).toBe(0);
@@ -121,7 +122,7 @@ describe('login throttle', () => {
       fail(two, 'monter', '10.0.0.1', 0);
       expect(one.waitMs('monter', '10.0.0.1', 1)).toBeGreaterThan(0);
 
-      const rows = () => opened[0].prepare('SELECT COUNT(*) FROM login_throttle').pluck().get() as number;
+      const rows = () => must(opened[0]).prepare('SELECT COUNT(*) FROM login_throttle').pluck().get() as number;
       for (let i = 0; i < 300; i++) fail(one, `name${i}`, `10.1.${i >> 8}.${i & 255}`, 0);
       const full = rows();
       for (let i = 0; i < 300; i++) fail(one, `later${i}`, '10.2.0.1', 24 * 60 * minute + i);

@@ -81,5 +81,5 @@ function writeWithoutWaiting(db: Db, write: () => void): void {
 export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
   const m = /^Bearer\s+([A-Za-z0-9_\-.~+/=|]{16,512})\s*$/i.exec(header);
-  return m ? m[1] : null;
+  return m?.[1] ?? null;
 }

@@ -392,4 +392,26 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX tool_errors_user ON tool_errors(user_id, created_at);
     `,
   },
+  {
+    name: '052_records_stamp',
+    sql: `
+      -- A stamp that changes with every write to the records' list columns (db/until-write.ts): the
+      -- list's counts and page starts are kept until it changes, whatever else is written (a token's
+      -- last use, a login, a stored salary month). A random value, never a counter: a write rolled
+      -- back after a count was read must not leave a stamp that a later write could give again.
+      CREATE TABLE change_stamps (name TEXT PRIMARY KEY, stamp INTEGER NOT NULL) WITHOUT ROWID;
+      INSERT INTO change_stamps (name, stamp) VALUES ('worktime_records', random());
+      CREATE TRIGGER change_stamps_record_insert AFTER INSERT ON worktime_records BEGIN
+        UPDATE change_stamps SET stamp = random() WHERE name = 'worktime_records';
+      END;
+      CREATE TRIGGER change_stamps_record_update AFTER UPDATE OF
+        id, user_id, supervisor_user_id, worktime_status_id, worktime_recordable_type, starts_on, ends_on, created_at
+        ON worktime_records BEGIN
+        UPDATE change_stamps SET stamp = random() WHERE name = 'worktime_records';
+      END;
+      CREATE TRIGGER change_stamps_record_delete AFTER DELETE ON worktime_records BEGIN
+        UPDATE change_stamps SET stamp = random() WHERE name = 'worktime_records';
+      END;
+    `,
+  },
 ];

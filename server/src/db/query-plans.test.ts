@@ -32,8 +32,8 @@ function planOf(db: Db, sql: string): string[] {
   const params = Array<number>((sql.match(/\?/g) ?? []).length).fill(1);
   const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
   const aliases = new Map<string, string>();
-  for (const m of sql.matchAll(/\b(?:FROM|JOIN)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)) {
-    aliases.set(m[2] && !/^(ON|WHERE|JOIN|LEFT|ORDER|GROUP|LIMIT)$/i.test(m[2]) ? m[2] : m[1], m[1]);
+  for (const [, table = '', alias] of sql.matchAll(/\b(?:FROM|JOIN)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)) {
+    aliases.set(alias && !/^(ON|WHERE|JOIN|LEFT|ORDER|GROUP|LIMIT)$/i.test(alias) ? alias : table, table);
   }
   return rows.map((row) => row.detail.replace(/^(SCAN|SEARCH) (\w+)/, (_, how: string, alias: string) => `${how} ${aliases.get(alias) ?? alias}`));
 }
@@ -99,6 +99,19 @@ describe('query plans of the hot reads', () => {
       expect(res.statusCode, res.body).toBe(200);
     });
     expect(statements.length).toBeGreaterThan(0);
+    expect(faults(app.db, statements)).toEqual([]);
+  });
+
+  it('the next page, found where the page before ended, walks index ranges only', async () => {
+    // Pages of their own, so that no other read has kept them.
+    const page = (n: number) => call(app, token, 'GET', `/api/worktime-records?page=${n}&per_page=9`);
+    expect((await page(4)).statusCode).toBe(200);
+    const statements = await statementsOf(app.db, async () => {
+      const res = await page(5);
+      expect(res.statusCode, res.body).toBe(200);
+    });
+    // The keyset form: the page's start taken from the page before it.
+    expect(statements.some((sql) => sql.includes('(r.starts_on, r.created_at, r.id) <=') && !sql.includes('OFFSET'))).toBe(true);
     expect(faults(app.db, statements)).toEqual([]);
   });
 

@@ -1,6 +1,8 @@
 // Calendar days travel as ISO texts ("2026-12-03"). Day arithmetic runs in UTC so that
 // daylight-saving changes never shift a day; wall-clock values use the server's local time.
 
+import { timeNumbers } from './durations';
+
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const SL_DAY = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
 
@@ -15,6 +17,16 @@ function validDay(year: number, month: number, day: number): boolean {
 
 function toIso(year: number, month: number, day: number): string {
   return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+}
+
+/**
+ * The year, month and day of a day text this system wrote or already checked ("2026-12-03"). A
+ * malformed one is a fault in the code, not in the input, so it throws.
+ */
+export function dayNumbers(isoDay: string): [year: number, month: number, day: number] {
+  const m = ISO_DAY.exec(isoDay);
+  if (!m) throw new Error(`Not an ISO day: "${isoDay}"`);
+  return [Number(m[1]), Number(m[2]), Number(m[3])];
 }
 
 /** "2026-12-03" when the text is a real calendar day, else null. */
@@ -39,13 +51,13 @@ export function dayOfIsoText(text: string): string | null {
   if (!m) return null;
   const day = parseIsoDay(`${m[1]}-${m[2]}-${m[3]}`);
   if (!day) return null;
-  const [hours, minutes, seconds] = [m[4], m[5], m[6]].map((part) => Number(part ?? 0));
+  const [hours, minutes, seconds] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
   const zone = m[8];
   if (!zone) return day;
   const offsetMinutes = zoneOffsetMinutes(zone);
   if (offsetMinutes === null) return null;
-  const [year, month, date] = day.split('-').map(Number);
+  const [year, month, date] = dayNumbers(day);
   const fraction = Number(`0.${m[7] ?? '0'}`) * 1000;
   const utc = Date.UTC(year, month - 1, date, hours, minutes, seconds, fraction) - offsetMinutes * 60_000;
   return localDay(new Date(utc));
@@ -71,7 +83,7 @@ export function parseSlDay(text: string): string | null {
 
 /** "3. 12. 2026", the way days are shown to users. */
 export function formatDay(isoDay: string): string {
-  const [year, month, day] = isoDay.split('-').map(Number);
+  const [year, month, day] = dayNumbers(isoDay);
   return `${day}. ${month}. ${year}`;
 }
 
@@ -85,14 +97,14 @@ export function formatDateTime(at: Date): string {
 }
 
 export function addDays(isoDay: string, days: number): string {
-  const [year, month, day] = isoDay.split('-').map(Number);
+  const [year, month, day] = dayNumbers(isoDay);
   const next = new Date(Date.UTC(year, month - 1, day + days));
   return toIso(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate());
 }
 
 /** 0 for Sunday to 6 for Saturday. */
 export function weekday(isoDay: string): number {
-  const [year, month, day] = isoDay.split('-').map(Number);
+  const [year, month, day] = dayNumbers(isoDay);
   return new Date(Date.UTC(year, month - 1, day)).getUTCDay();
 }
 
@@ -108,7 +120,7 @@ export function monthBounds(year: number, month: number): { first: string; last:
 
 /** Local wall-clock time for a day and "HH:mm", as a Date. */
 export function atLocalTime(isoDay: string, time: string): Date {
-  const [year, month, day] = isoDay.split('-').map(Number);
-  const [hours, minutes] = time.split(':').map(Number);
+  const [year, month, day] = dayNumbers(isoDay);
+  const [hours, minutes] = timeNumbers(time);
   return new Date(year, month - 1, day, hours, minutes);
 }

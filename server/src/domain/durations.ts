@@ -1,8 +1,15 @@
 // Working-time arithmetic and the texts in which durations are shown.
 export const WORKDAY_MINUTES = 8 * 60;
 
+/** The hours and minutes of a time this system wrote or already checked ("07:30"); a malformed one throws. */
+export function timeNumbers(time: string): [hours: number, minutes: number] {
+  const m = /^(\d{1,2}):(\d{2})/.exec(time);
+  if (!m) throw new Error(`Not a time of day: "${time}"`);
+  return [Number(m[1]), Number(m[2])];
+}
+
 export function minutesOfDay(time: string): number {
-  const [hours, minutes] = time.split(':').map(Number);
+  const [hours, minutes] = timeNumbers(time);
   return hours * 60 + minutes;
 }
 

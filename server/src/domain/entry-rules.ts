@@ -1,6 +1,6 @@
 // The rules an entry must meet before it is summed up or stored. Pure: what the rules need to know
 // about the database comes in as facts, and the outcome is a checked value.
-import { addDays, dayOfIsoText, formatDay, monthBounds, weekday } from './dates';
+import { addDays, dayNumbers, dayOfIsoText, formatDay, monthBounds, weekday } from './dates';
 import { minutesOfDay, TIME } from './durations';
 import { entriesOverlap, OVERLAPPING_ENTRY, overlapField, overlapWindow } from './entry-overlap';
 import type { EntryValues } from './entry-values';
@@ -53,7 +53,7 @@ export interface EntryDraft {
 
 /** The current working period: the previous and the current month, the months still open for payroll. */
 export function workingPeriod(today: string): { start: string; end: string } {
-  const [year, month] = today.split('-').map(Number);
+  const [year, month] = dayNumbers(today);
   const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
   return { start: monthBounds(previous.year, previous.month).first, end: monthBounds(year, month).last };
 }

@@ -30,8 +30,8 @@ function readPng(bytes: Buffer): Picture {
   if (!header.ok) return header;
   try {
     const chunks = readChunks(bytes);
-    const last = chunks[chunks.length - 1];
-    if (last.type !== 'IEND' || !chunks.some((chunk) => chunk.type === 'IDAT')) return { ok: false, reason: 'not-a-picture' };
+    const last = chunks.at(-1);
+    if (last?.type !== 'IEND' || !chunks.some((chunk) => chunk.type === 'IDAT')) return { ok: false, reason: 'not-a-picture' };
   } catch (error) {
     if (error instanceof PngError) return { ok: false, reason: 'not-a-picture' };
     throw error;
@@ -49,7 +49,7 @@ function readJpeg(bytes: Buffer): Picture {
   let frame: Picture | null = null;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return { ok: false, reason: 'not-a-picture' };
-    const marker = bytes[at + 1];
+    const marker = bytes.readUInt8(at + 1);
     if (marker === 0xff) {
       at += 1; // fill byte
       continue;

@@ -41,7 +41,7 @@ describe('PNG check', () => {
     ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), /ni slika PNG/],
     ['the signature alone', valid.subarray(0, 8), /IHDR/],
     ['a cut-off file', valid.subarray(0, valid.length - 6), /okrnjen/],
-    ['a flipped IHDR byte', withByte(valid, 20, valid[20] ^ 1), /CRC/],
+    ['a flipped IHDR byte', withByte(valid, 20, valid.readUInt8(20) ^ 1), /CRC/],
     ['trailing bytes', Buffer.concat([valid, Buffer.from('x')]), /za koncem/],
     ['zero width', withHeader((h) => h.writeUInt32BE(0, 0)), /velikost/],
     ['a huge height', withHeader((h) => h.writeUInt32BE(100_000, 4)), /velikost/],

@@ -21,7 +21,7 @@ const COLOUR_TYPES: Record<number, { depths: number[]; samples: number }> = {
 };
 
 // Adam7 passes: x start, y start, x step, y step.
-const ADAM7 = [
+const ADAM7: readonly (readonly [number, number, number, number])[] = [
   [0, 0, 8, 8],
   [4, 0, 8, 8],
   [0, 4, 4, 8],
@@ -89,7 +89,11 @@ function readHeader(bytes: Buffer): Header {
   if (crc32(bytes.subarray(12, 29)) !== bytes.readUInt32BE(29)) throw new PngError('napačen CRC bloka IHDR');
   const width = data.readUInt32BE(0);
   const height = data.readUInt32BE(4);
-  const [depth, colourType, compression, filter, interlace] = data.subarray(8);
+  const depth = data.readUInt8(8);
+  const colourType = data.readUInt8(9);
+  const compression = data.readUInt8(10);
+  const filter = data.readUInt8(11);
+  const interlace = data.readUInt8(12);
   const colour = COLOUR_TYPES[colourType];
   if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) throw new PngError('neveljavna velikost slike');
   if (!colour || !colour.depths.includes(depth)) throw new PngError('neveljavna barvna globina');
@@ -106,16 +110,17 @@ export function checkPng(bytes: Buffer): PngInfo {
   const { width, height, colourType, expectedRawBytes: expected } = readHeader(bytes);
   const chunks = readChunks(bytes);
 
-  const last = chunks[chunks.length - 1];
-  if (last.type !== 'IEND' || last.data.length !== 0) throw new PngError('manjka blok IEND');
+  const last = chunks.at(-1);
+  if (last?.type !== 'IEND' || last.data.length !== 0) throw new PngError('manjka blok IEND');
   const idat = chunks.map((c, i) => (c.type === 'IDAT' ? i : -1)).filter((i) => i >= 0);
-  if (idat.length === 0) throw new PngError('manjkajo slikovni podatki');
-  if (idat[idat.length - 1] - idat[0] !== idat.length - 1) throw new PngError('slikovni podatki niso zaporedni');
-  if (colourType === 3 && !chunks.slice(0, idat[0]).some((c) => c.type === 'PLTE')) throw new PngError('manjka paleta');
+  const [firstIdat, lastIdat] = [idat[0], idat.at(-1)];
+  if (firstIdat === undefined || lastIdat === undefined) throw new PngError('manjkajo slikovni podatki');
+  if (lastIdat - firstIdat !== idat.length - 1) throw new PngError('slikovni podatki niso zaporedni');
+  if (colourType === 3 && !chunks.slice(0, firstIdat).some((c) => c.type === 'PLTE')) throw new PngError('manjka paleta');
 
   let raw: Buffer;
   try {
-    raw = inflateSync(Buffer.concat(idat.map((i) => chunks[i].data)), { maxOutputLength: expected + 1 });
+    raw = inflateSync(Buffer.concat(chunks.slice(firstIdat, lastIdat + 1).map((c) => c.data)), { maxOutputLength: expected + 1 });
   } catch (error) {
     const tooLong = (error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE';
     throw new PngError(tooLong ? 'slikovni podatki se ne ujemajo z glavo' : 'slikovni podatki so poškodovani');

@@ -1,4 +1,4 @@
-import { localDay } from './dates';
+import { dayNumbers, localDay } from './dates';
 import { STATUS_NAMES, STATUS_WAITING } from './kinds';
 import { integerIn } from './calendar-query';
 import { isBlank } from './text';
@@ -6,7 +6,7 @@ import { FieldCheck, type Checked } from './validation';
 
 /** The first day of the previous month (company calendar): the earliest first day a record may still be decided on. */
 export function validationRangeStart(now: Date): string {
-  const [year, month] = localDay(now).split('-').map(Number);
+  const [year, month] = dayNumbers(localDay(now));
   const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
   return `${previous.year}-${String(previous.month).padStart(2, '0')}-01`;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STATUS_CANCELLED, STATUS_CONFIRMED, STATUS_REJECTED, STATUS_WAITING } from './kinds';
 import { carryStock, hasReport, monthMinutes, nightMinutes, signedHoursText, type SalaryRecord } from './salary';
+import { must } from '../../../src/test/must';
 
 // The worked example of server/README.md: one fitter's June 2026 (25 June is a holiday, a Thursday).
 const C = STATUS_CONFIRMED;
@@ -28,8 +29,8 @@ const june: SalaryRecord[] = [
 const holidays = new Set(['2026-06-25']);
 const juneInput = { year: 2026, month: 6, coveredUntil: '2026-06-30', holidays, records: june };
 const h = (text: string) => {
-  const [hours, minutes] = text.split(':').map(Number);
-  return hours * 60 + minutes;
+  const [, hours, minutes] = must(/^(\d+):(\d{2})$/.exec(text), 'duration');
+  return Number(hours) * 60 + Number(minutes);
 };
 
 describe('monthMinutes: the worked example', () => {

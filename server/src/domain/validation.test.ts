@@ -7,7 +7,7 @@ describe('FieldCheck', () => {
     expect(check.result(() => 42)).toEqual({ ok: true, value: 42 });
   });
 
-  it.each([
+  it.each<[string, [string, string][], string, Record<string, string[]>]>([
     ['one message stands as the reply message', [['date', 'Dan je obvezen.']], 'Dan je obvezen.', { date: ['Dan je obvezen.'] }],
     [
       'several messages, also under one key, give the general message',

@@ -37,6 +37,7 @@ export class FieldCheck {
   result<T>(value: () => T): Checked<T> {
     const texts = Object.values(this.errors).flat();
     if (texts.length === 0) return accepted(value());
-    return refused(texts.length === 1 ? texts[0] : SEVERAL_ERRORS, { ...this.errors });
+    const [only, ...others] = texts;
+    return refused(only !== undefined && others.length === 0 ? only : SEVERAL_ERRORS, { ...this.errors });
   }
 }

@@ -6,6 +6,9 @@
 // null for it and the entry rules refuse it. A time the zone passes twice (02:00-02:59 on the
 // autumn night) is taken at its first passing.
 
+import { dayNumbers } from './dates';
+import { timeNumbers } from './durations';
+
 export const COMPANY_ZONE = 'Europe/Ljubljana';
 
 const HOUR = 60 * 60_000;
@@ -51,8 +54,8 @@ function wallClockAt(instant: number): number {
 }
 
 function wallTime(day: string, time: string): number {
-  const [year, month, date] = day.split('-').map(Number);
-  const [hours, minutes] = time.split(':').map(Number);
+  const [year, month, date] = dayNumbers(day);
+  const [hours, minutes] = timeNumbers(time);
   return Date.UTC(year, month - 1, date, hours, minutes);
 }
 

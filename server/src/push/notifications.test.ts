@@ -133,7 +133,7 @@ describe('a sender that fails', () => {
       expect(decided.json().data.worktime_status.id).toBe(3);
       expect((await call(app, await loginAs(app, 'orodjar1'), 'POST', '/api/tool-errors', faultReport(103))).statusCode).toBe(201);
       await expect.poll(() => logged.mock.calls.length).toBe(2);
-      expect(String(logged.mock.calls[0][0])).toMatch(/^Push message not sent: /);
+      expect(String(logged.mock.calls[0]?.[0])).toMatch(/^Push message not sent: /);
     } finally {
       await app.close();
     }

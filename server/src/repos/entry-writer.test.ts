@@ -32,15 +32,15 @@ describe('entry writer', () => {
   });
 
   it('writes the entry and its record together, and nothing when one of them fails', () => {
-    const before = [count('regular_works'), count('worktime_records')];
+    const before = { entries: count('regular_works'), records: count('worktime_records') };
     const values = { userId: owner, supervisorId: supervisor, statusId: STATUS_WAITING, notes: '', entry: work() };
     const { recordId, entryId } = createRecord(app.db, values, { createdAt: NOW });
     expect(recordOfEntry(app.db, REGULAR_WORK, entryId)?.id).toBe(recordId);
-    expect([count('regular_works'), count('worktime_records')]).toEqual([before[0] + 1, before[1] + 1]);
+    expect([count('regular_works'), count('worktime_records')]).toEqual([before.entries + 1, before.records + 1]);
 
     // An owner that does not exist fails the record after the entry was inserted: both go.
     expect(() => createRecord(app.db, { ...values, userId: 999_999 }, { createdAt: NOW })).toThrow();
-    expect([count('regular_works'), count('worktime_records')]).toEqual([before[0] + 1, before[1] + 1]);
+    expect([count('regular_works'), count('worktime_records')]).toEqual([before.entries + 1, before.records + 1]);
   });
 
   it('writes one revision per changed attribute, with the values users read', () => {

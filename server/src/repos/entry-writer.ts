@@ -77,7 +77,9 @@ type Labels = [column: string, label: string | null][];
 
 function changedLabels(before: Labels, after: Labels): RevisionInput[] {
   return after.flatMap(([column, next], i) => {
-    const previous = before[i][1];
+    const label = before[i];
+    if (label?.[0] !== column) throw new Error(`The labels before and after differ at ${column}`);
+    const previous = label[1];
     return previous === next ? [] : [{ column, previous, next }];
   });
 }

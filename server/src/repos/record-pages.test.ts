@@ -47,4 +47,22 @@ describe('record list pages', () => {
     expect(await page(2)).toEqual(byOffset(2));
     expect(await page(3)).toEqual(byOffset(3));
   });
+
+  it('keeps each page apart by caller and query while it keeps them', async () => {
+    const vodja = await loginAs(app, 'vodja');
+    const supervisor = userId(app, 'vodja');
+    const asked: [string, string, () => unknown[]][] = [
+      [token, 'per_page=7&page=1', () => byOffset(1)],
+      [token, 'per_page=8&page=1', () => other.prepare('SELECT id FROM worktime_records WHERE user_id = ? ORDER BY starts_on DESC, created_at DESC, id DESC LIMIT 8').pluck().all(owner)],
+      [vodja, 'per_page=7&page=1', () => other.prepare('SELECT id FROM worktime_records WHERE user_id = ? ORDER BY starts_on DESC, created_at DESC, id DESC LIMIT 7').pluck().all(supervisor)],
+      [vodja, 'per_page=7&page=1&is_supervisor=1', () => other.prepare('SELECT id FROM worktime_records WHERE supervisor_user_id = ? ORDER BY starts_on DESC, created_at DESC, id DESC LIMIT 7').pluck().all(supervisor)],
+    ];
+    // Three rounds: the second keeps each page, the third reads what was kept.
+    for (let round = 0; round < 3; round++) {
+      for (const [bearer, query, expected] of asked) {
+        const res = await call(app, bearer, 'GET', `/api/worktime-records?${query}`);
+        expect((res.json().data.data as { id: number }[]).map((r) => r.id), `${query}, round ${round}`).toEqual(expected());
+      }
+    }
+  });
 });

@@ -7,6 +7,7 @@ import { appPerTest } from '../test-helpers';
 import { changeRecord, createRecord } from './entry-writer';
 import { computeMonth, recomputeMonth, storeEndedMonths } from './salary';
 import { findRecordRow } from './worktime-records';
+import { must } from '../../../src/test/must';
 
 // The stored months (figures and carried stock) must always equal a full recomputation from the
 // records, whatever writes came between: creations, changes of days and times, status changes,
@@ -86,7 +87,7 @@ describe('stored salary months', () => {
           } else if (s.op === 'status' && records.length > 0) {
             db.prepare('UPDATE worktime_records SET worktime_status_id = ? WHERE id = ?').run(s.status, records[s.pick % records.length]);
           } else if (s.op === 'change' && records.length > 0) {
-            const row = findRecordRow(db, records[s.pick % records.length])!;
+            const row = must(findRecordRow(db, must(records[s.pick % records.length])));
             if (row.worktime_recordable_type !== s.entry.kind) continue;
             changeRecord(db, row, { userId, supervisorId: null, statusId: row.worktime_status_id, notes: '', entry: s.entry }, userId, new Date());
           } else if (s.op === 'store') {

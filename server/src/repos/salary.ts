@@ -1,6 +1,6 @@
 import { withoutWaiting } from '../db/busy';
 import type { Db } from '../db/database';
-import { addDays, monthBounds } from '../domain/dates';
+import { addDays, dayNumbers, monthBounds } from '../domain/dates';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE } from '../domain/kinds';
 import { kindSpanCondition } from './record-span';
 import {
@@ -154,7 +154,7 @@ function stockInto(db: Db, userId: number, target: MonthRef, today: string, firs
  * the transaction of the write.
  */
 export function storeEndedMonths(db: Db, userId: number, today: string): void {
-  const [year, month] = today.split('-').map(Number);
+  const [year, month] = dayNumbers(today);
   stockInto(db, userId, { year, month }, today, firstRecordMonth(db, userId), 'store');
 }
 

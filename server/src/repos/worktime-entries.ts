@@ -78,9 +78,9 @@ export function loadEntries(db: Db, refs: readonly EntryRef[]): EntryBatch {
   }
   const defined = <T>(values: (T | undefined)[]) => values.filter((value): value is T => value !== undefined);
   const days = defined(needs.map((need) => need.days));
-  const freeDays = days.length
-    ? freeDaysBetween(db, days.map(([first]) => first).sort()[0], days.map(([, last]) => last).sort().at(-1)!)
-    : new Set<string>();
+  const [from] = days.map(([first]) => first).sort();
+  const to = days.map(([, last]) => last).sort().at(-1);
+  const freeDays = from !== undefined && to !== undefined ? freeDaysBetween(db, from, to) : new Set<string>();
   return new EntryBatch(rows, {
     projects: projectsByIds(db, defined(needs.map((need) => need.projectId))),
     cities: citiesByIds(db, defined(needs.map((need) => need.cityId))),

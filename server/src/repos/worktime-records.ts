@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import { formatDateTime } from '../domain/dates';
 import { isRecordKind, STATUS_NAMES, STATUS_WAITING, type RecordKind } from '../domain/kinds';
 import { isWithinValidationRange, validationRangeStart, type Decision } from '../domain/review';
-import { countUntilWrite, WRITE_STAMP } from '../db/until-write';
+import { countUntilWrite, RECORDS_STAMP } from '../db/until-write';
 import { idList, IN_ID_LIST } from './id-list';
 import { earliestStartTouching, kindSpanCondition, MULTI_DAY_KINDS, ONE_DAY_KINDS } from './record-span';
 import { writeRevisions, type RevisionInput } from './revisions';
@@ -74,25 +74,28 @@ function where(filter: RecordFilter): { sql: string; params: (string | number)[]
   return { sql: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
-/** The number of records the filter finds; kept until the next write to the database. */
+/**
+ * The number of records the filter finds; kept until the records' list columns are next written
+ * (by any process), and not dropped by other writes.
+ */
 export function countRecords(db: Db, filter: RecordFilter): number {
   const { sql, params } = where(filter);
-  return countUntilWrite(db, `SELECT COUNT(*) FROM worktime_records r ${sql}`, params);
+  return countUntilWrite(db, `SELECT COUNT(*) FROM worktime_records r ${sql}`, params, RECORDS_STAMP);
 }
 
 /** Where a page starts in the list's order: the first day, creation time and id of its first row. */
 type PageStart = [startsOn: string, createdAt: string, id: number];
 
 const KEPT_FILTERS = 200;
-/** Page starts seen per connection and filter, valid while the write stamp they were read at holds. */
+/** Page starts seen per connection and filter, valid while the records stamp they were read at holds. */
 const pageStarts = new WeakMap<Db, Map<string, { stamp: string; starts: Map<number, PageStart> }>>();
 
 /**
  * One page of the list, in one statement. The page's ids come from the index alone (a deferred
  * join: the skipped rows are never read from the table). A page whose start is known (the app
  * pages on, a page is asked again) is found by its start on the index (keyset); otherwise the
- * index is walked to the offset. Each page also reads the next page's start and the write stamp,
- * so a start is used only while nothing has been written since it was read.
+ * index is walked to the offset. Each page also reads the next page's start and the records stamp,
+ * so a start is used only while no record has been written since it was read.
  */
 export function listRecordRows(db: Db, filter: RecordFilter, limit: number, offset: number): RecordRow[] {
   const { sql, params } = where(filter);
@@ -106,22 +109,24 @@ export function listRecordRows(db: Db, filter: RecordFilter, limit: number, offs
       ? `SELECT r.id FROM worktime_records r ${sql ? `${sql} AND` : 'WHERE'} (r.starts_on, r.created_at, r.id) <= (?, ?, ?) ${NEWEST_FIRST} LIMIT ?`
       : `SELECT r.id FROM worktime_records r ${sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?`;
     return db
-      .prepare(`SELECT ${RECORD_COLUMNS}, ${WRITE_STAMP} AS stamp FROM ${RECORD_TABLES} JOIN (${inner}) page ON page.id = r.id`)
+      .prepare(`SELECT ${RECORD_COLUMNS}, ${RECORDS_STAMP} AS stamp FROM ${RECORD_TABLES} JOIN (${inner}) page ON page.id = r.id`)
       .all(...params, ...(from ? [...from, limit + 1] : [limit + 1, offset])) as (RecordRow & { stamp: string })[];
   };
   let rows = page(start);
   // A start read before another process wrote may have moved: walk to the offset instead.
-  if (start && (rows.length === 0 || rows[0].stamp !== known?.stamp)) rows = page(undefined);
+  if (start && rows[0]?.stamp !== known?.stamp) rows = page(undefined);
   rows.sort(newestFirst);
-  if (rows.length > 0) {
-    const stamp = rows[0].stamp;
+  const [newest] = rows;
+  if (newest) {
+    const stamp = newest.stamp;
     let entry = kept.get(key);
     if (!entry || entry.stamp !== stamp) {
       if (kept.size >= KEPT_FILTERS) kept.clear();
       kept.set(key, (entry = { stamp, starts: new Map() }));
     }
-    entry.starts.set(offset, startOf(rows[0]));
-    if (rows.length > limit) entry.starts.set(offset + limit, startOf(rows[limit]));
+    entry.starts.set(offset, startOf(newest));
+    const next = rows[limit];
+    if (next) entry.starts.set(offset + limit, startOf(next));
   }
   return rows.slice(0, limit).map(({ stamp: _stamp, ...row }) => row);
 }
@@ -218,7 +223,9 @@ export class RecordPresenter {
   }
 
   single(row: RecordRow) {
-    return this.singles([row])[0];
+    const [record] = this.singles([row]);
+    if (!record) throw new Error(`Record ${row.id} was not presented`);
+    return record;
   }
 
   private load(rows: readonly RecordRow[], revisions: readonly RevisionRow[]) {

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { digestToken } from '../auth/tokens';
 import { appPerTest, call, loginAs } from '../test-helpers';
+import { must } from '../../../src/test/must';
 
 describe('login and bearer tokens', () => {
   const app = appPerTest();
@@ -190,7 +191,7 @@ describe('token lifetime and cap', () => {
       tokens.push(await loginAs(app, 'monter3'));
       clock += 2 * 60 * 60_000;
     }
-    expect((await me(tokens[0])).statusCode).toBe(200);
+    expect((await me(must(tokens[0]))).statusCode).toBe(200);
     tokens.push(await loginAs(app, 'monter3'));
     const statuses = await Promise.all(tokens.map(async (t) => (await me(t)).statusCode));
     // The first token was used last hour, so the second one is the least recently used.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appPerTest, call, callAs, signedIn, type TestApp, userId } from '../test-helpers';
+import { must } from '../../../src/test/must';
 
 const REGULAR = 'App\\Models\\RegularWork';
 const LEAVE = 'App\\Models\\LeaveOfAbsence';
@@ -119,7 +120,7 @@ describe('entry summaries (validation only)', () => {
     ['sickness-absences', { date_starts_at: '2026-12-24', date_ends_at: '2026-12-28', absence_time: '2 dneva (16:00)' }],
     ['other-paid-absences', { date: '2026-12-16', date_formatted: '16. 12. 2026', time_starts_at: '16:30', time_ends_at: '18:00', absence_time: '1:30', notes: 'Banka' }],
   ])('POST /%s-summary sums up a new entry without storing it', async (stem, expected) => {
-    const res = await summary(stem, formBodies(ctx.ids)[stem]);
+    const res = await summary(stem, must(formBodies(ctx.ids)[stem], stem));
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json().data).toMatchObject({
       user: { id: ctx.ids.vnos1, name: 'Sara Mlakar' },

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openApiText } from '../../../src/contract/openapi';
 import { appPerTest } from '../test-helpers';
 import { OPENAPI_FILE } from './openapi';
+import { must } from '../../../src/test/must';
 
 // Every endpoint the app calls, as the app's requests name them.
 const APP_ENDPOINTS = [
@@ -56,6 +57,7 @@ type Document = { openapi: string; paths: Record<string, Record<string, Operatio
 type Schema = { required?: string[]; properties?: Record<string, unknown> };
 
 const kept = () => readFileSync(OPENAPI_FILE, 'utf8');
+const operation = (paths: Document['paths'], path: string, method: string) => must(paths[path]?.[method], `${method} ${path}`);
 
 describe('the server contract document', () => {
   const app = appPerTest();
@@ -90,7 +92,7 @@ describe('the server contract document', () => {
   it('names the query keys the app\'s builders send, the error shapes and the two public requests', () => {
     const { paths } = JSON.parse(kept()) as Document;
     const queryKeys = (operation: Operation) => operation.parameters?.filter((p) => p.in === 'query').map((p) => p.name);
-    expect(queryKeys(paths['/worktime-records'].get)).toEqual([
+    expect(queryKeys(operation(paths, '/worktime-records', 'get'))).toEqual([
       'worktime_recordable_types[0]',
       'worktime_statuses_ids[0]',
       'users_ids[0]',
@@ -100,13 +102,13 @@ describe('the server contract document', () => {
       'page',
       'is_supervisor',
     ]);
-    expect(queryKeys(paths['/tools'].get)).toEqual(['id', 'tool_type_id', 'serial_number']);
-    expect(queryKeys(paths['/sallary-reports'].get)).toEqual(['user_id', 'year', 'month_id']);
-    expect(paths['/regular-works-summary'].post.responses['422']).toMatchObject({
+    expect(queryKeys(operation(paths, '/tools', 'get'))).toEqual(['id', 'tool_type_id', 'serial_number']);
+    expect(queryKeys(operation(paths, '/sallary-reports', 'get'))).toEqual(['user_id', 'year', 'month_id']);
+    expect(operation(paths, '/regular-works-summary', 'post').responses['422']).toMatchObject({
       content: { 'application/json': { schema: { $ref: '#/components/schemas/ValidationError' } } },
     });
-    expect(paths['/worktime-records/{id}'].get.responses).toHaveProperty('401');
-    expect(paths['/worktime-records/{id}'].get.responses).toHaveProperty('404');
+    expect(operation(paths, '/worktime-records/{id}', 'get').responses).toHaveProperty('401');
+    expect(operation(paths, '/worktime-records/{id}', 'get').responses).toHaveProperty('404');
     const publicOnes = Object.entries(paths).flatMap(([path, ops]) =>
       Object.entries(ops).filter(([, op]) => op.security?.length === 0).map(([method]) => `${method} ${path}`),
     );
@@ -116,17 +118,17 @@ describe('the server contract document', () => {
   it('shows an embedded user by the schema its reader reads with, required where the reader needs it', () => {
     const { components, paths } = JSON.parse(kept()) as Document & { components: { schemas: Record<string, Schema> } };
     const { schemas } = components;
-    expect(paths['/worktime-records/{id}'].get.responses['2XX']).toMatchObject({
+    expect(operation(paths, '/worktime-records/{id}', 'get').responses['2XX']).toMatchObject({
       content: { 'application/json': { schema: { properties: { data: { $ref: '#/components/schemas/WorktimeRecord' } } } } },
     });
-    const record = schemas.WorktimeRecord;
+    const record = must(schemas.WorktimeRecord, 'WorktimeRecord schema');
     expect(record.required).toContain('user');
     expect(record.required).not.toContain('supervisor_user');
     expect(record.properties?.user).toEqual({ $ref: '#/components/schemas/UserShort' });
     expect(record.properties?.supervisor_user).toEqual({ anyOf: [{ $ref: '#/components/schemas/UserShort' }, { type: 'null' }] });
-    expect(schemas.UserShort.required).toEqual(['worktime_type']);
+    expect(schemas.UserShort?.required).toEqual(['worktime_type']);
     // Every reference points at a schema the document holds.
-    const references = [...kept().matchAll(/"\$ref": "#\/components\/schemas\/(\w+)"/g)].map(([, name]) => name);
+    const references = [...kept().matchAll(/"\$ref": "#\/components\/schemas\/(\w+)"/g)].map(([, name = '']) => name);
     expect(references.length).toBeGreaterThan(50);
     expect(references.filter((name) => !(name in schemas))).toEqual([]);
   });

@@ -117,7 +117,7 @@ describe('changes kept to what payroll allows', () => {
       [token, `/api/regular-works-summary/${row.entry_id}`],
       [token, `/api/regular-works/${row.entry_id}`],
       [supervisorToken, `/api/regular-works/${row.entry_id}`],
-    ]) {
+    ] as const) {
       const res = await call(app, who, 'PUT', path, longer);
       expect(res.statusCode).toBe(403);
       expect(res.json()).toEqual({ message: MONTH_CLOSED });

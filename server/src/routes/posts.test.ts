@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appPerTest, call, loginAs, startTestApp } from '../test-helpers';
+import { must } from '../../../src/test/must';
 
 interface ListItem {
   id: number;
@@ -92,7 +93,7 @@ describe('posts', () => {
   describe('attachments', () => {
     const uuidOf = async (postId: number, as: string, index = 0): Promise<string> => {
       const items: ListItem[] = [...(await page(1, as)).data, ...(await page(2, as)).data];
-      return items.find((p) => p.id === postId)!.media[index].uuid;
+      return must(must(items.find((p) => p.id === postId), `post ${postId}`).media[index], 'attachment').uuid;
     };
 
     it('sends the file as Base64 text', async () => {
@@ -109,7 +110,7 @@ describe('posts', () => {
       const [a, b] = [await uuidOf(13, token, 0), await uuidOf(13, token, 1)];
       const bodies = await Promise.all([a, b].map((u) => call(app, token, 'POST', `/api/attachments/${u}`, { post_id: 13 })));
       expect(bodies.map((r) => Buffer.from(r.body, 'base64').subarray(0, 5).toString())).toEqual(['%PDF-', '%PDF-']);
-      expect(bodies[0].body).not.toBe(bodies[1].body);
+      expect(new Set(bodies.map((r) => r.body)).size).toBe(2);
     });
 
     it('refuses a file asked for under another post, an unknown file and an unsigned post', async () => {

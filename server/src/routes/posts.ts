@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { sendRepeatedJson } from '../compression';
 import type { AppContext } from '../context';
+import { textUntilWrite } from '../db/until-write';
 import { asId, asObject } from '../domain/input';
 import { buildPage, pageNumber, pageOffset } from '../domain/pagination';
 import { HttpError, invalid, notFound } from '../http-error';
@@ -12,11 +14,19 @@ const MUST_SIGN = 'Objavo morate najprej podpisati.';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function postRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/posts', async (request) => {
+  app.get('/posts', async (request, reply) => {
     const page = pageNumber((request.query as Record<string, unknown>).page, 1);
     if (page === null) throw invalid('Neveljavna številka strani.');
     const paging = { page, perPage: PER_PAGE, path: listAddress(request, ctx.settings.publicUrl) };
-    return buildPage(listPosts(ctx.db, request.userId, pageOffset(paging), PER_PAGE), countPosts(ctx.db), paging);
+    // The first page is asked at every opening of the app: kept until the next write once asked
+    // again. It depends on the caller (what they read and signed), the page and its links' address.
+    const text = textUntilWrite(
+      ctx.db,
+      `posts page ${JSON.stringify([request.userId, page, paging.path])}`,
+      () => JSON.stringify(buildPage(listPosts(ctx.db, request.userId, pageOffset(paging), PER_PAGE), countPosts(ctx.db), paging)),
+      { whenAskedAgain: true },
+    );
+    return sendRepeatedJson(reply, text);
   });
 
   app.get('/posts/:id', async (request) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyDecision, findRecordRow } from '../repos/worktime-records';
 import { appPerTest, callAs, userId } from '../test-helpers';
+import { must, only } from '../../../src/test/must';
 
 // A Wednesday: the review flows' waiting records lie on the working days before it.
 const NOW = new Date(2026, 11, 16, 10, 0);
@@ -31,8 +32,7 @@ describe('supervisors\' review', () => {
     const found = (await reviewList(`users_ids[0]=${id(owner)}&worktime_statuses_ids[0]=1&`)).filter((r) =>
       r.worktime_recordable_date_with_time.endsWith(times),
     );
-    expect(found).toHaveLength(1);
-    return found[0];
+    return only(found, `waiting record of ${owner} at ${times}`);
   };
   const read = async (id: number): Promise<Item> => (await callAs(app, 'pregled1', 'GET', `/api/worktime-records/${id}`)).json().data;
 
@@ -102,10 +102,10 @@ describe('supervisors\' review', () => {
     });
 
     it('writes nothing for a decision on a row that another decision overtook', async () => {
-      const [target] = await reviewList(`users_ids[0]=${id('pregled4')}&worktime_recordable_types[0]=App%5CModels%5CSicknessAbsence&`);
+      const target = must((await reviewList(`users_ids[0]=${id('pregled4')}&worktime_recordable_types[0]=App%5CModels%5CSicknessAbsence&`))[0]);
       expect(target.worktime_status.id).toBe(1);
       // Both decisions read the record while it waited; the second one finds it decided.
-      const stale = findRecordRow(app.db, target.id)!;
+      const stale = must(findRecordRow(app.db, target.id));
       expect(applyDecision(app.db, stale, { statusId: 3, notes: '' }, id('pregled1'), NOW)).toBe(true);
       expect(applyDecision(app.db, stale, { statusId: 5, notes: 'pozno' }, id('pregled1'), NOW)).toBe(false);
       const after = await read(target.id);

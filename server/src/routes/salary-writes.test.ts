@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recomputeMonth } from '../repos/salary';
 import { appPerTest, call, loginAs, userId } from '../test-helpers';
+import { must } from '../../../src/test/must';
 
 // A report read after a write shows the write at once, though ended months are stored: the
 // decision or the entry lands together with the month it changes.
@@ -34,8 +35,7 @@ describe('a write followed by a report', () => {
   const waitingOn = async (day: string) => {
     const res = await call(app, monter, 'GET', `/api/worktime-records?date_from=${day}&date_to=${day}&worktime_status_ids[0]=1`);
     const rows = res.json().data.data as { id: number }[];
-    expect(rows.length).toBeGreaterThan(0);
-    return rows[0].id;
+    return must(rows[0], `waiting record on ${day}`).id;
   };
 
   it('shows a decision on an ended month in that month and in the stock after it', async () => {

@@ -4,6 +4,7 @@ import { localDay } from '../domain/dates';
 import { asId } from '../domain/input';
 import { invalid, notFound, NOT_FOUND_RECORD } from '../http-error';
 import { listMonths, salaryReport } from '../repos/salary';
+import { sendRepeatedJson } from '../compression';
 import { textUntilWrite } from '../db/until-write';
 
 export function salaryRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -24,6 +25,6 @@ export function salaryRoutes(app: FastifyInstance, ctx: AppContext): void {
       return report ? JSON.stringify({ data: report }) : '';
     });
     if (!text) throw notFound(NOT_FOUND_RECORD);
-    return reply.type('application/json; charset=utf-8').send(text);
+    return sendRepeatedJson(reply, text);
   });
 }

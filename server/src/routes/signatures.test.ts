@@ -33,7 +33,7 @@ describe('POST /api/post-user-signatures', () => {
 
   const jpegBase64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64');
   const broken = Buffer.from(signaturePng);
-  broken[30] ^= 0xff;
+  broken.writeUInt8(broken.readUInt8(30) ^ 0xff, 30);
   // Noise does not compress, so 515 x 515 RGBA pixels make a file just over 1 MB.
   let seed = 2463534242;
   const noise = () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/database';
 import { appPerTest, callAs, userId } from '../test-helpers';
+import { must } from '../../../src/test/must';
 
 const REGULAR = 'App\\Models\\RegularWork';
 const LEAVE = 'App\\Models\\LeaveOfAbsence';
@@ -60,8 +61,7 @@ function seededApp() {
   };
   const monterRecord = async (kind: string, day: string): Promise<number> => {
     const page = await list('monter', { 'worktime_recordable_types[0]': kind, date_from: day, date_to: day });
-    expect(page.data.length).toBeGreaterThan(0);
-    return page.data[0].id;
+    return must(page.data[0], `${kind} record of monter on ${day}`).id;
   };
   return { app, list, monterRecord, id: (username: string) => userId(app, username) };
 }
@@ -132,14 +132,13 @@ describe('work-time records', () => {
     });
 
     it('reads a page in a fixed number of statements, however many rows it holds', async () => {
-      const pages: ({ per_page: number } & Record<string, string | number>)[] = [
-        { per_page: 5 },
-        { per_page: 50 },
-        // All four kinds, supervisors and owners alike.
-        { per_page: 100, date_from: '1.9.2026', date_to: '31.1.2027' },
-      ];
+      type Params = { per_page: number } & Record<string, string | number>;
+      const small: Params = { per_page: 5 };
+      // All four kinds, supervisors and owners alike.
+      const large: Params = { per_page: 100, date_from: '1.9.2026', date_to: '31.1.2027' };
+      const pages = [small, { per_page: 50 }, large];
       const counts: number[] = [];
-      const smallKinds = new Set((await list('monter', pages[0])).data.map((r) => r.worktime_recordable_type));
+      const smallKinds = new Set((await list('monter', small)).data.map((r) => r.worktime_recordable_type));
       for (const params of pages) {
         counts.push(
           await countStatements(app.db, async () => {
@@ -149,12 +148,12 @@ describe('work-time records', () => {
           }),
         );
       }
-      const kinds = new Set((await list('monter', pages[2])).data.map((r) => r.worktime_recordable_type));
+      const kinds = new Set((await list('monter', large)).data.map((r) => r.worktime_recordable_type));
       expect(kinds).toEqual(new Set([REGULAR, LEAVE, SICKNESS, OTHER]));
       // The bearer check, the count, the rows, the users, and per kind its entries and lookups.
       // Twenty times the rows cost at most one statement for each kind the small page lacks.
       for (const count of counts) expect(count).toBeLessThanOrEqual(14);
-      expect(counts[2] - counts[0]).toBeLessThanOrEqual(4 - smallKinds.size);
+      expect(must(counts[2]) - must(counts[0])).toBeLessThanOrEqual(4 - smallKinds.size);
     });
 
     it('refuses malformed parameters with 422', async () => {
@@ -208,7 +207,7 @@ describe('work-time records', () => {
         ['delovodja', `/api/worktime-records/${id}`],
         ['monter', '/api/worktime-records/999999'],
         ['monter', '/api/worktime-records/abc'],
-      ]) {
+      ] as const) {
         const res = await callAs(app, who, 'GET', url);
         expect(res.statusCode).toBe(404);
         expect(res.json()).toEqual({ message: 'Zapis ni bil najden' });

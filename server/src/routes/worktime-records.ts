@@ -18,6 +18,7 @@ import {
   workFreeDaysBetween,
   type RecordRow,
 } from '../repos/worktime-records';
+import { sendRepeatedJson } from '../compression';
 import { textUntilWrite } from '../db/until-write';
 import { notifyRecordDecided } from '../push/notifications';
 import { storeEndedMonths } from '../repos/salary';
@@ -43,7 +44,7 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
     return row;
   };
 
-  app.get('/worktime-records', async (request) => {
+  app.get('/worktime-records', async (request, reply) => {
     const query = parseRecordQuery(request.query as Record<string, unknown>);
     const filter = {
       ...(query.isSupervisor ? { supervisorId: request.userId } : { ownerId: request.userId }),
@@ -54,9 +55,20 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
       to: query.to,
     };
     const paging = { page: query.page, perPage: query.perPage, path: listAddress(request, ctx.settings.publicUrl), query: query.linkQuery };
-    const show = presenter();
-    const rows = listRecordRows(ctx.db, filter, query.perPage, pageOffset(paging));
-    return { data: buildPage(show.list(rows), countRecords(ctx.db, filter), paging) };
+    // The first pages are asked for again and again (every opening of the list, each pull to
+    // refresh): a page asked again is kept until the next write, one scrolled past once is not.
+    // It depends on the caller, the query and the address its links carry.
+    const key = `records page ${JSON.stringify([request.userId, query, paging.path])}`;
+    const text = textUntilWrite(
+      ctx.db,
+      key,
+      () => {
+        const rows = listRecordRows(ctx.db, filter, query.perPage, pageOffset(paging));
+        return JSON.stringify({ data: buildPage(presenter().list(rows), countRecords(ctx.db, filter), paging) });
+      },
+      { whenAskedAgain: true },
+    );
+    return sendRepeatedJson(reply, text);
   });
 
   app.get('/worktime-records/:id', async (request) => {
@@ -97,7 +109,7 @@ export function worktimeRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
         work_free_days: workFreeDaysBetween(ctx.db, first, last),
       }),
     );
-    return reply.type('application/json; charset=utf-8').send(text);
+    return sendRepeatedJson(reply, text);
   };
 
   app.post('/worktime-records-by-day', async (request, reply) => {

@@ -47,7 +47,7 @@ try {
     if (res.statusCode !== 200) throw new Error(`page answered ${res.statusCode}`);
   }
   times.sort((a, b) => a - b);
-  console.log(`records page: median ${times[15].toFixed(1)} ms, slowest ${times[29].toFixed(1)} ms`);
+  console.log(`records page: median ${(times[15] ?? NaN).toFixed(1)} ms, slowest ${(times.at(-1) ?? NaN).toFixed(1)} ms`);
 } finally {
   await app.close();
 }

@@ -1,4 +1,5 @@
 import { webTemporaryFiles } from './web';
+import { only } from '../../test/must';
 
 const bytes = (text: string) => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 
@@ -39,8 +40,7 @@ describe('web temporary files', () => {
     expect(second).toBe(first);
 
     await webTemporaryFiles.openFile(first);
-    expect(opened).toHaveLength(1);
-    const blob = objects.get(opened[0]);
+    const blob = objects.get(only(opened, 'opened file'));
     expect(blob?.type).toBe('application/pdf');
     expect(await blob?.text()).toBe('druga');
   });

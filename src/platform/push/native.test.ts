@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { must } from '../../test/must';
 
 const plugins = vi.hoisted(() => ({
   listeners: {} as Record<string, (event: unknown) => void>,
@@ -20,6 +21,9 @@ vi.mock('../device', () => ({ platformName: () => plugins.platform }));
 
 const { nativePush } = await import('./native');
 
+/** The listener the code under test registered under this name. */
+const listener = (name: string) => must(plugins.listeners[name], `listener ${name}`);
+
 beforeEach(() => {
   plugins.platform = 'android';
   plugins.schedule.mockClear();
@@ -31,7 +35,7 @@ describe('native push', () => {
     expect(plugins.createChannel).toHaveBeenCalledTimes(1);
     const received: unknown[] = [];
     nativePush.onForegroundMessage((message) => received.push(message));
-    plugins.listeners.notificationReceived({ notification: { id: 'm1', title: 'Napaka na orodju', body: 'Kotni brusilnik', data: { type: 'App\\Models\\ToolError', id: '103', n: 5 } } });
+    listener('notificationReceived')({ notification: { id: 'm1', title: 'Napaka na orodju', body: 'Kotni brusilnik', data: { type: 'App\\Models\\ToolError', id: '103', n: 5 } } });
     expect(received).toEqual([{ id: 'm1', data: { type: 'App\\Models\\ToolError', id: '103' }, notification: { title: 'Napaka na orodju', body: 'Kotni brusilnik' } }]);
 
     const taps: string[] = [];
@@ -60,7 +64,7 @@ describe('native push', () => {
     // The same notification again replaces the first.
     expect(second).toEqual(first);
 
-    plugins.listeners['local:localNotificationActionPerformed']({ notification: { extra: { payload } } });
+    listener('local:localNotificationActionPerformed')({ notification: { extra: { payload } } });
     expect(taps).toEqual([payload]);
   });
 

@@ -2,14 +2,13 @@ import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import { plainStore } from '../preferences';
 import { secureStore } from '../secureStorage';
 import type { VaultKeys } from '.';
+import { keyCache } from './keyCache';
 
 // The raw key bytes live in the keychain / keystore-backed storage; the page
 // holds only a non-extractable CryptoKey imported from them.
 const KEY_PREFIX = 'vault-key-';
 // The plain store lists whose keys exist, so that all of them can be forgotten.
 const OWNERS_KEY = 'vault-key-owners';
-
-const pending = new Map<string, Promise<CryptoKey>>();
 
 async function owners(): Promise<string[]> {
   try {
@@ -31,18 +30,12 @@ async function keyOf(owner: string): Promise<CryptoKey> {
   return crypto.subtle.importKey('raw', decodeBase64(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
 }
 
+const keys = keyCache(keyOf);
+
 export const nativeVaultKeys: VaultKeys = {
-  key(owner) {
-    let key = pending.get(owner);
-    if (!key) {
-      key = keyOf(owner);
-      pending.set(owner, key);
-      key.catch(() => pending.delete(owner));
-    }
-    return key;
-  },
+  key: (owner) => keys.key(owner),
   async forgetAll() {
-    pending.clear();
+    keys.clear();
     for (const owner of await owners()) await secureStore.remove(KEY_PREFIX + owner);
     await plainStore.remove(OWNERS_KEY);
   },

@@ -1,12 +1,11 @@
 import { deleteDatabase, openDatabase, storeRequest } from '../indexedDb';
 import type { VaultKeys } from '.';
+import { keyCache } from './keyCache';
 
 // Non-extractable CryptoKeys survive in IndexedDB as opaque handles: the page
 // can encrypt and decrypt with them, but no script can export their bytes.
 const DB_NAME = 'kalvistra-vault-keys';
 const STORE = 'keys';
-
-const pending = new Map<string, Promise<CryptoKey>>();
 
 async function keyOf(owner: string): Promise<CryptoKey> {
   const db = await openDatabase(DB_NAME, [STORE]);
@@ -21,18 +20,12 @@ async function keyOf(owner: string): Promise<CryptoKey> {
   }
 }
 
+const keys = keyCache(keyOf);
+
 export const webVaultKeys: VaultKeys = {
-  key(owner) {
-    let key = pending.get(owner);
-    if (!key) {
-      key = keyOf(owner);
-      pending.set(owner, key);
-      key.catch(() => pending.delete(owner));
-    }
-    return key;
-  },
+  key: (owner) => keys.key(owner),
   async forgetAll() {
-    pending.clear();
+    keys.clear();
     await deleteDatabase(DB_NAME);
   },
 };

@@ -7,6 +7,7 @@ import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { leaveJson, recordJson } from '../../test/worktimeRecordJson';
 import CalendarWorktimeRecordsRoute from './CalendarWorktimeRecordsRoute';
+import { must } from '../../test/must';
 
 vi.mock('../../widgets/ScreenScaffold', () => ({
   ScreenScaffold: ({ title, children }: { title: string; children: ReactNode }) => (
@@ -67,7 +68,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     vi.spyOn(WorktimeRecordService, 'retrieveByDay').mockImplementation(held);
     render(<CalendarWorktimeRecordsRoute />);
     await wait(250);
-    await act(async () => answers[0](reply(october)));
+    await act(async () => must(answers[0])(reply(october)));
     expect(tilesOf('2024-10-24')).toEqual(['08:00']);
     // Past the moment the dialog would have stood: a reply that came in time never shows it.
     await wait(300);
@@ -76,7 +77,7 @@ describe('CalendarWorktimeRecordsRoute', () => {
     fireEvent.click(within(cell('2024-10-28')).getByRole('button'));
     await wait(250);
     expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
-    await act(async () => answers[1](reply({ data: [], work_free_days: [] })));
+    await act(async () => must(answers[1])(reply({ data: [], work_free_days: [] })));
     await wait(300);
     expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
     expect(screen.getByRole('heading', { name: '28. oktober (ponedeljek)' })).toBeInTheDocument();
@@ -142,12 +143,12 @@ describe('CalendarWorktimeRecordsRoute', () => {
     await wait(100);
     expect(answers).toHaveLength(2);
 
-    await act(async () => answers[0].reject(new HttpFailure(NO_ANSWER_DESCRIPTION)));
+    await act(async () => must(answers[0]).reject(new HttpFailure(NO_ANSWER_DESCRIPTION)));
     await wait(500);
     expect(screen.getByText('Pridobivanje zapisov...')).toBeInTheDocument();
     expect(screen.queryByText('Napaka pri pridobivanju zapisov!')).toBeNull();
 
-    await act(async () => answers[1].resolve(reply({ data: [], work_free_days: [] })));
+    await act(async () => must(answers[1]).resolve(reply({ data: [], work_free_days: [] })));
     await wait(500);
     expect(screen.queryByText('Pridobivanje zapisov...')).toBeNull();
     const dialog = screen.getByRole('dialog');

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { CalendarEvent } from '../../models/CalendarEvent';
 import { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
 import { colors } from '../../themes/colors';
+import { must } from '../../test/must';
 
 const tile = (date: Date, title = '08:00', color = '#A7EB59'): CalendarEvent => ({ date, title, description: 'd', payload: title, color });
 const cell = (date: string) => document.querySelector<HTMLElement>(`[data-date="${date}"]`)!;
@@ -27,7 +28,7 @@ describe('MonthCalendar', () => {
     expect(screen.getByRole('heading', { name: 'oktober 2024' })).toBeInTheDocument();
     expect(screen.getAllByRole('columnheader').map((heading) => heading.textContent)).toEqual(['PON', 'TOR', 'SRE', 'ČET', 'PET', 'SOB', 'NED']);
     // The first row holds the weekday headings, the second the first week.
-    expect(within(screen.getByRole('grid')).getAllByRole('row')[1].firstElementChild).toHaveAttribute('data-date', '2024-09-30');
+    expect(must(within(screen.getByRole('grid')).getAllByRole('row')[1]).firstElementChild).toHaveAttribute('data-date', '2024-09-30');
   });
 
   it('greys days outside the month and weekends, highlights today and tiles each day\'s events', () => {

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordKind } from '../../models/RecordKind';
 import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';
-import { QUEUED_TEXT } from '../../models/QueuedEntry';
+import { QUEUED_TEXT, queuedDraftName } from '../../models/QueuedEntry';
 import type { Screen } from '../../navigation/ScreenStack';
-import { sendQueueState } from '../../services/sendQueue';
-import { fakeServer } from '../../test/fakeServer';
+import { sendQueueState, sendWaiting } from '../../services/sendQueue';
+import { fakeServer, phoneOnline } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { vaultBackend } from '../../test/memoryVaultBackend';
 import { unavailableChoiceText } from './EntryFormDraft';
 import { EntryFormState } from './EntryFormState';
 import { chooseProject, regularWorkFormKind, type RegularWorkFields } from './RegularWorkForm';
+import { must, only } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 vi.mock('../../services/vault/userVault', () => import('../../test/memoryVault'));
@@ -42,10 +43,9 @@ async function openedForm(form: EntryFormMode = formCreate()) {
 
 /** Types into an open form as its fields do, and waits until the draft is on the phone. */
 async function typeAndKeep(store: Awaited<ReturnType<typeof openedForm>>) {
-  const [gradnja] = store.state.projects;
-  store.update(chooseProject(gradnja));
-  store.update({ city: store.state.cities[0], time_ends_at: '16:30' });
-  store.chooseSupervisor(store.state.supervisors[0]);
+  store.update(chooseProject(must(store.state.projects[0], 'project')));
+  store.update({ city: must(store.state.cities[0], 'city'), time_ends_at: '16:30' });
+  store.chooseSupervisor(must(store.state.supervisors[0], 'supervisor'));
   store.setNotes('Montaža oken');
   await store.flushDraft();
 }
@@ -112,8 +112,8 @@ describe('"Pregled vnešenih podatkov" without an answer', () => {
     await store.validate({ push: () => undefined, replaceAll: (screen) => void ended.push(screen) });
     expect(server.log.filter((line) => line.includes('summary'))).toEqual(['POST /regular-works-summary']);
     expect(ended.map((screen) => screen.name)).toEqual(['worktime-record-list']);
-    expect((ended[0].element.props as { notification: { message: string } }).notification.message).toBe(QUEUED_TEXT);
-    const [entry] = sendQueueState.state.entries;
+    expect((only(ended).element.props as { notification: { message: string } }).notification.message).toBe(QUEUED_TEXT);
+    const entry = must(sendQueueState.state.entries[0], 'queued entry');
     expect(entry).toMatchObject({ status: 'waiting', recordKind: regularWorkFormKind.recordKind, days: [store.state.date.slice(0, 10)] });
     expect(entry.data).toMatchObject({ project_id: 2, city_id: 3, notes: 'Montaža oken', supervisor_user_id: 8 });
     // The create form's own draft went with it; the queued entry's draft opens with the entry.
@@ -130,5 +130,26 @@ describe('"Pregled vnešenih podatkov" without an answer', () => {
     expect(ended).toEqual([]);
     expect(store.fieldError('city_id')).toBe('Izberi lokacijo.');
     expect(sendQueueState.state.entries).toEqual([]);
+  });
+
+  it('a kept entry opened, changed and left without a new review goes out with the change', async () => {
+    const server = serve([project(2, 'Gradnja')]).once('POST', '/regular-works-summary', 'offline');
+    const store = await openedForm();
+    await typeAndKeep(store);
+    await store.validate({ push: () => undefined, replaceAll: () => undefined });
+    const kept = must(sendQueueState.state.entries[0], 'queued entry');
+
+    const reopened = await openedForm(formCreate({ draftName: queuedDraftName(kept), queuedId: kept.id }));
+    expect(reopened.state.notes).toBe('Montaža oken');
+    reopened.setNotes('Montaža vrat');
+    reopened.close();
+    await reopened.flushDraft();
+
+    phoneOnline();
+    server.on('POST', '/regular-works-summary', { body: { data: {} } });
+    await sendWaiting();
+    const sent = server.requests.filter((request) => request.path.endsWith('-summary')).map((request) => (request.body as { notes: string }).notes);
+    expect(sent).toEqual(['Montaža oken', 'Montaža vrat']);
+    expect(sendQueueState.state.entries).toMatchObject([{ id: kept.id, status: 'ready', data: { notes: 'Montaža vrat' } }]);
   });
 });

@@ -6,6 +6,7 @@ import type { RecordKind } from '../../models/RecordKind';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { colors } from '../../themes/colors';
+import { FormDateField } from '../../widgets/form/FormDateField';
 import { FormTimeField } from '../../widgets/form/FormTimeField';
 import { NotesField } from '../../widgets/form/NotesField';
 import { DraftNotice, observePageLeaving } from '../../widgets/form/DraftNotice';
@@ -16,7 +17,7 @@ import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { EntryFormState, type EntryFormKind, type EntryFormValues } from './EntryFormState';
 
 /** The state of an entry form screen, made and opened once per screen. */
-export function useEntryForm<F extends object, K extends RecordKind>(kind: EntryFormKind<F, K>, form: EntryFormMode) {
+function useEntryForm<F extends object, K extends RecordKind>(kind: EntryFormKind<F, K>, form: EntryFormMode) {
   const [store] = useState(() => new EntryFormState(kind, form));
   const values = useStateStore(store);
   const opened = useRef(false);
@@ -32,18 +33,26 @@ export function useEntryForm<F extends object, K extends RecordKind>(kind: Entry
   return { store, values };
 }
 
-/** The titles of a form's two modes and the drawer entry of its create mode. */
-export interface EntryFormFrameTexts {
-  createTitle: string;
-  editTitle: string;
-  drawerItem: DrawerItem;
+/** The titles of a form's two modes and the drawer entry of its create mode (the screens' frames). */
+export interface EntryFormFrames {
+  create: { title: string; drawerItem: DrawerItem };
+  edit: { title: string };
 }
 
-export interface EntryFormFrameProps<F extends object, K extends RecordKind> extends EntryFormFrameTexts {
+/** What a form's fields are drawn from. */
+export interface EntryFieldsProps<F extends object, K extends RecordKind> {
   store: EntryFormState<F, K>;
   values: EntryFormValues<F>;
-  /** The form's fields, top to bottom; drawn once loaded. */
-  children: () => ReactNode;
+}
+
+/** The form's fields, top to bottom; drawn once loaded. */
+type EntryFields<F extends object, K extends RecordKind> = (props: EntryFieldsProps<F, K>) => ReactNode;
+
+interface EntryFormScreenProps<F extends object, K extends RecordKind> {
+  kind: EntryFormKind<F, K>;
+  form: EntryFormMode;
+  frames: EntryFormFrames;
+  fields: EntryFields<F, K>;
 }
 
 /**
@@ -51,18 +60,19 @@ export interface EntryFormFrameProps<F extends object, K extends RecordKind> ext
  * drawer, an edit form the back arrow), the loading and error faces, and once
  * loaded the fields 20 apart inside a margin of 10, closed by the review row.
  */
-export function EntryFormFrame<F extends object, K extends RecordKind>({ store, values, createTitle, editTitle, drawerItem, children }: EntryFormFrameProps<F, K>) {
+function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, frames, fields }: EntryFormScreenProps<F, K>) {
   const navigator = useNavigator();
-  const create = store.inCreateMode;
+  const { store, values } = useEntryForm(kind, form);
+  const frame = store.inCreateMode ? frames.create : frames.edit;
   return (
-    <ScreenScaffold title={create ? createTitle : editTitle} drawerItem={create ? drawerItem : undefined}>
+    <ScreenScaffold title={frame.title} drawerItem={store.inCreateMode ? frames.create.drawerItem : undefined}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
         <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (
             <>
               <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />
               <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-                {children()}
+                {fields({ store, values })}
                 <ReviewButtonRow validating={values.validating} onReview={() => void store.validate(navigator)} message={values.validationMessage} />
               </Box>
             </>
@@ -73,18 +83,20 @@ export function EntryFormFrame<F extends object, K extends RecordKind>({ store, 
   );
 }
 
+/** A form's screen: its kind, its frames and its fields are all that differ between the forms. */
+export function entryFormScreen<F extends object, K extends RecordKind>(kind: EntryFormKind<F, K>, frames: EntryFormFrames, fields: EntryFields<F, K>) {
+  return function EntryForm({ form }: { form: EntryFormMode }) {
+    return <EntryFormScreen kind={kind} form={form} frames={frames} fields={fields} />;
+  };
+}
+
 /** Two fields side by side, 20 apart (the start and end times, the two dates). */
 export function FieldPair({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '20px', alignItems: 'start' }}>{children}</Box>;
 }
 
-interface CommonFieldProps<F extends object, K extends RecordKind> {
-  store: EntryFormState<F, K>;
-  values: EntryFormValues<F>;
-}
-
 /** The supervisor field as every form shows it, with the server's message for "supervisor_user_id". */
-export function EntrySupervisorField<F extends object, K extends RecordKind>({ store, values }: CommonFieldProps<F, K>) {
+export function EntrySupervisorField<F extends object, K extends RecordKind>({ store, values }: EntryFieldsProps<F, K>) {
   return (
     <SupervisorField
       supervisors={values.supervisors}
@@ -96,7 +108,7 @@ export function EntrySupervisorField<F extends object, K extends RecordKind>({ s
 }
 
 /** The notes field as every form shows it, with the server's message for "notes". */
-export function EntryNotesField<F extends object, K extends RecordKind>({ store, values }: CommonFieldProps<F, K>) {
+export function EntryNotesField<F extends object, K extends RecordKind>({ store, values }: EntryFieldsProps<F, K>) {
   return <NotesField value={values.notes} onChange={(notes) => store.setNotes(notes)} error={store.fieldError('notes')} />;
 }
 
@@ -106,7 +118,7 @@ export interface TimeRange {
 }
 
 /** Start and end time side by side; the start time shows the day's message when it has none of its own. */
-export function EntryTimeRangeFields<F extends object & TimeRange, K extends RecordKind>({ store, values, onChange }: CommonFieldProps<F, K> & { onChange: (patch: Partial<TimeRange>) => void }) {
+export function EntryTimeRangeFields<F extends object & TimeRange, K extends RecordKind>({ store, values, onChange }: EntryFieldsProps<F, K> & { onChange: (patch: Partial<TimeRange>) => void }) {
   return (
     <FieldPair>
       <FormTimeField
@@ -116,6 +128,46 @@ export function EntryTimeRangeFields<F extends object & TimeRange, K extends Rec
         error={store.fieldError('time_starts_at', 'date')}
       />
       <FormTimeField label="Konec ob uri" value={values.time_ends_at} onChange={(time_ends_at) => onChange({ time_ends_at })} error={store.fieldError('time_ends_at')} />
+    </FieldPair>
+  );
+}
+
+/** The day of a one-day entry, sent under "date". */
+export function EntryDayField<F extends object & { date: string }, K extends RecordKind>({
+  store,
+  values,
+  onChange,
+  isSelectable,
+}: EntryFieldsProps<F, K> & { onChange: (date: string) => void; isSelectable: (day: Date) => boolean }) {
+  return <FormDateField label="Dan" value={values.date} onChange={onChange} isSelectable={isSelectable} error={store.fieldError('date')} />;
+}
+
+type DaySpanKey = 'date_starts_at' | 'date_ends_at';
+
+const DAY_SPAN_FIELDS: readonly { key: DaySpanKey; label: string }[] = [
+  { key: 'date_starts_at', label: 'Od dne' },
+  { key: 'date_ends_at', label: 'Do dne' },
+];
+
+/** The first and last day of an absence side by side. */
+export function EntryDaySpanFields<F extends object & Record<DaySpanKey, string>, K extends RecordKind>({
+  store,
+  values,
+  onPick,
+  isSelectable,
+}: EntryFieldsProps<F, K> & { onPick: (key: DaySpanKey, day: string) => void; isSelectable: (day: Date) => boolean }) {
+  return (
+    <FieldPair>
+      {DAY_SPAN_FIELDS.map(({ key, label }) => (
+        <FormDateField
+          key={key}
+          label={label}
+          value={values[key]}
+          onChange={(day) => onPick(key, day)}
+          isSelectable={isSelectable}
+          error={store.fieldError(key)}
+        />
+      ))}
     </FieldPair>
   );
 }

@@ -7,6 +7,7 @@ import { signIn } from '../../test/memorySessionStore';
 import { recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
 import { EntryFormState } from './EntryFormState';
 import { regularWorkFormKind, type RegularWorkFields } from './RegularWorkForm';
+import { must, only } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -21,10 +22,9 @@ const currentUserJson = (id: number, permissions: string[] = []) => ({
   permissions: permissions.map((name, index) => ({ id: index + 1, name })),
 });
 
-const projectsJson = [
-  { id: 2, name: 'Gradnja', cost_center: '12', cities: [{ id: 3, name: 'Koper', city_type: { id: 4, name: 'Koper - gradbišče' } }] },
-  { id: 5, name: 'Notranje delo', cost_center: 'K-001', cities: null },
-];
+const koper = { id: 3, name: 'Koper', city_type: { id: 4, name: 'Koper - gradbišče' } };
+const gradnja = { id: 2, name: 'Gradnja', cost_center: '12', cities: [koper] };
+const projectsJson = [gradnja, { id: 5, name: 'Notranje delo', cost_center: 'K-001', cities: null }];
 const supervisorsJson = [{ id: SUPERVISOR, name: 'Vodja Vodič', worktime_type: { id: 1, name: 'Polni delovni čas' } }];
 const attendanceRecord = (overrides: Record<string, unknown> = {}) => recordJson(RecordKind.REGULAR_WORK, overrides);
 
@@ -37,8 +37,8 @@ const summaryJson = {
   city_id: 3,
   date: '2024-03-05',
   work_type: { id: 1, name: 'Redno delo' },
-  project: projectsJson[0],
-  city: projectsJson[0].cities![0],
+  project: gradnja,
+  city: koper,
   date_formatted: '5. 3. 2024',
   time_starts_at: '07:00',
   time_ends_at: '15:00',
@@ -127,7 +127,7 @@ describe('the loading steps go on after a failure; each kind of step has its own
     const server = serverWith();
     await openedForm(formCreate());
     expect(server.log).toEqual(['GET /projects', 'GET /supervisor-users', 'POST /worktime-records-latest']);
-    expect(server.requests[2].body).toMatchObject({ user_id: OWNER });
+    expect(server.requests.at(-1)?.body).toMatchObject({ user_id: OWNER });
   });
 
   it('a retry refills every list instead of adding to it', async () => {
@@ -178,7 +178,7 @@ describe('the validation request per mode: the form\'s keys in order, then the c
     expect(server.log.at(-1)).toBe(request);
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual(entries);
     expect(summaries.pushed.map((screen) => screen.name)).toEqual(['regular-work-summary']);
-    const summaryForm = (summaries.pushed[0].element.props as { form: EntryFormMode }).form;
+    const summaryForm = (only(summaries.pushed).element.props as { form: EntryFormMode }).form;
     // The summary knows the draft to drop once the entry is stored.
     expect(summaryForm).toEqual(
       form.mode === FormMode.CREATE ? formCreate({ draftName: 'entry/regular-works/create' }) : formEdit(11, { draftName: 'entry/regular-works/edit-1' }),
@@ -196,12 +196,13 @@ describe('the validation request per mode: the form\'s keys in order, then the c
 });
 
 function repeatOnRecordDay(store: EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>) {
-  const record = store.state.latestRecords[0];
+  const record = must(store.state.latestRecords[0], 'latest record');
+  const project = must(store.state.projects[0], 'project');
   const work = regularWorkJson();
   return {
-    supervisor: record.supervisor_user!,
-    project: store.state.projects[0],
-    city: store.state.projects[0].cities[0],
+    supervisor: must(record.supervisor_user, 'supervisor'),
+    project,
+    city: must(project.cities[0], 'city'),
     date: String(work.date),
     time_ends_at: '15:30',
     is_driver: true,

@@ -17,8 +17,8 @@ import { faceStep, runLoadingSteps, type LoadingStep } from '../../services/load
 import { currentUser as signedInUser } from '../../services/session';
 import { UserListService } from '../../services/UserListService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
-import { isUnanswered, newQueuedId, putQueued, removeQueued, sendQueueState } from '../../services/sendQueue';
-import { drafts, DraftWriter } from '../../services/vault/drafts';
+import { isUnanswered, newQueuedId, putQueued, removeQueued, replaceQueuedData, sendQueueState } from '../../services/sendQueue';
+import { drafts, DraftWriter, type DraftSink } from '../../services/vault/drafts';
 import { draftChoice, restoreDraft, takeDraft, type EntryDraftFields } from './EntryFormDraft';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../../widgets/form/fieldErrors';
 import { OneAtATime } from '../../lib/OneAtATime';
@@ -184,8 +184,23 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
     }
     if (origin?.fieldErrors || origin?.message) this.patch({ fieldErrors: origin.fieldErrors ?? NO_FIELD_ERRORS, validationMessage: origin.message ?? '' });
     this.lastDraftJson = this.draftJson();
-    this.draftWriter = new DraftWriter(this.draftName);
+    this.draftWriter = new DraftWriter(this.draftName, origin?.queuedId ? this.queuedEntrySink(origin.queuedId) : drafts);
     this.stopWatching = this.subscribe(() => this.noteChange());
+  }
+
+  /** A kept entry's form: each draft it writes also becomes the entry's request, so the queue sends what was last saved. */
+  private queuedEntrySink(queuedId: string): DraftSink {
+    const requeue = () => replaceQueuedData(queuedId, this.requestData()).catch(() => undefined);
+    return {
+      write: async (name, value) => {
+        await drafts.write(name, value);
+        await requeue();
+      },
+      discard: async (name) => {
+        await drafts.discard(name);
+        await requeue();
+      },
+    };
   }
 
   private noteChange(): void {

@@ -8,6 +8,7 @@ import { NO_CONNECTION_TEXT } from '../../services/failureText';
 import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen, topScreen } from '../../test/renderScreen';
+import { must, only } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -169,7 +170,7 @@ describe.each(KINDS)('the $kind summary', (kind) => {
     const { stack } = renderScreen(kind.screen(kind.json, formCreate()));
     await confirm();
     await waitFor(() => expect(stack.screens.map((shown) => shown.name)).toEqual(['worktime-record-list']));
-    expect(notificationOf(stack.screens[0])).toEqual({ isSuccess: true, message: kind.successText });
+    expect(notificationOf(only(stack.screens))).toEqual({ isSuccess: true, message: kind.successText });
     const storing = server.requests.find((request) => request.method === 'POST')!;
     expect(storing.path).toBe(`/${kind.stem}`);
     expect(Object.entries(storing.body as object)).toEqual([['user_id', OWNER], ['supervisor_user_id', 8], ['notes', 'Teren'], ['worktime_status_id', 1], ...kind.stored]);
@@ -208,7 +209,7 @@ describe.each(KINDS)('the $kind summary', (kind) => {
 });
 
 describe('saving', () => {
-  const [attendance] = KINDS;
+  const attendance = must(KINDS[0]);
 
   it('hides both buttons behind a spinner, so a second confirmation cannot be sent', async () => {
     const server = quietList();
@@ -219,7 +220,7 @@ describe('saving', () => {
     expect(within(screen.getByRole('main')).queryByRole('button', { name: 'Nazaj' })).not.toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Shranjevanje vnosa' })).toBeInTheDocument();
     await act(async () => release());
-    await waitFor(() => expect(stack.screens[0].name).toBe('worktime-record-list'));
+    await waitFor(() => expect(stack.screens[0]?.name).toBe('worktime-record-list'));
     expect(server.log.filter((entry) => entry === 'POST /regular-works')).toHaveLength(1);
   });
 
@@ -235,12 +236,12 @@ describe('saving', () => {
     quietList().on('POST', '/regular-works', { status: 201, text: '' });
     const { stack } = renderScreen(attendance.screen(attendance.json, formCreate()));
     await confirm();
-    await waitFor(() => expect(stack.screens[0].name).toBe('worktime-record-list'));
+    await waitFor(() => expect(stack.screens[0]?.name).toBe('worktime-record-list'));
   });
 });
 
 describe('where a stored change leads', () => {
-  const [attendance] = KINDS;
+  const attendance = must(KINDS[0]);
   const notification = { isSuccess: true, message: 'Uspešno ste spremenili zapis.' };
 
   it('the owner lands on the own list', async () => {
@@ -248,7 +249,7 @@ describe('where a stored change leads', () => {
     const { stack } = renderScreen(attendance.screen(attendance.json, formEdit(11)));
     await confirm();
     await waitFor(() => expect(stack.screens.map((shown) => shown.name)).toEqual(['worktime-record-list']));
-    expect(notificationOf(stack.screens[0])).toEqual(notification);
+    expect(notificationOf(only(stack.screens))).toEqual(notification);
     expect(server.log).toContain('PUT /regular-works/11');
   });
 
@@ -260,6 +261,6 @@ describe('where a stored change leads', () => {
     await confirm();
     await waitFor(() => expect(stack.screens).toHaveLength(1));
     expect(reviewList).toHaveBeenCalledExactlyOnceWith({ notification, filterMode: 'PREVIOUS_FILTERS' });
-    expect(stack.screens[0]).toBe(reviewList.mock.results[0].value);
+    expect(only(stack.screens)).toBe(reviewList.mock.results[0]?.value);
   });
 });

@@ -1,5 +1,5 @@
 import { FilterMode } from '../../models/FilterMode';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,20 +26,20 @@ import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, Descripti
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { OneAtATime } from '../../lib/OneAtATime';
 
-/** What every summary holds: the owner, the supervisor (an empty user for none) and the notes. */
-export interface SummaryCommon {
-  user: User;
-  supervisor_user: User;
-  notes: string;
-}
+/** One row of two labelled values; a row with one value leaves the second cell empty. */
+export type SummaryRow = readonly [firstLabel: string, firstValue: string, secondLabel?: string, secondValue?: string];
 
 /** One kind's summary screen: its title, its rows, its storing request and its texts. */
-export interface EntrySummaryKind<K extends RecordKind> {
-  title: string;
+export interface EntrySummaryKind<K extends RecordKind> extends EntrySummaryTexts<K> {
   /** The record kind: its row of the kind table gives the storing requests and data. */
   recordKind: K;
-  /** The rows between "Uporabnik" / "Nadrejeni" and "Opombe". */
-  rows: (summary: SummaryTypes[K]) => ReactNode;
+}
+
+/** What a kind's summary screen declares of its own. */
+interface EntrySummaryTexts<K extends RecordKind> {
+  title: string;
+  /** The rows between "Uporabnik" / "Nadrejeni" and "Opombe", top to bottom. */
+  rows: (summary: SummaryTypes[K]) => readonly SummaryRow[];
   createSuccessText: string;
   /** The first line of a failed storing, ending with its line break. */
   createFailureText: string;
@@ -165,7 +165,9 @@ export function EntrySummaryFrame<K extends RecordKind>({ kind, summary, form }:
       <DescriptionPage>
         <DescriptionTitle title="Pregled PODATKOV" />
         <DescriptionTwoColumnField firstLabel="Uporabnik" firstValue={summary.user.name} secondLabel="Nadrejeni" secondValue={summary.supervisor_user.name} />
-        {kind.rows(summary)}
+        {kind.rows(summary).map(([firstLabel, firstValue, secondLabel = '', secondValue = '']) => (
+          <DescriptionTwoColumnField key={firstLabel} firstLabel={firstLabel} firstValue={firstValue} secondLabel={secondLabel} secondValue={secondValue} />
+        ))}
         <DescriptionOneColumnField label="Opombe" value={summary.notes} />
         <Box sx={{ m: '10px' }}>
           <ButtonRow saving={values.saving} onBack={() => navigator.pop()} onConfirm={() => void store.confirmButtonAction(navigator)} />
@@ -176,4 +178,12 @@ export function EntrySummaryFrame<K extends RecordKind>({ kind, summary, form }:
       </DescriptionPage>
     </ScreenScaffold>
   );
+}
+
+/** A kind's summary screen: the server's summary of that kind with the kind's rows and texts. */
+export function entrySummaryScreen<K extends RecordKind>(recordKind: K, texts: EntrySummaryTexts<K>) {
+  const kind: EntrySummaryKind<K> = { recordKind, ...texts };
+  return function EntrySummary({ summary, form }: { summary: SummaryTypes[K]; form: EntryFormMode }) {
+    return <EntrySummaryFrame kind={kind} summary={summary} form={form} />;
+  };
 }

@@ -9,9 +9,10 @@ import { APPROVER, currentUserJson, leaveTypesJson, SUPERVISOR, supervisorsJson 
 import { recordJson } from '../../test/worktimeRecordJson';
 import { EntryFormState } from './EntryFormState';
 import { chooseLeave, isSelectableDay, leaveOfAbsenceFormKind, offeredSupervisors, pickLeaveDay } from './LeaveOfAbsenceForm';
+import { take } from '../../test/must';
 
 const all = supervisorsJson.map(userFromJsonWithRoles);
-const [annual, exceptional] = leaveTypesJson.map(LeaveOfAbsenceType.fromJsonShort);
+const [annual, exceptional] = take(leaveTypesJson.map(LeaveOfAbsenceType.fromJsonShort), 2);
 const EVERYONE = [SUPERVISOR, APPROVER];
 const APPROVERS = [APPROVER];
 

@@ -5,14 +5,12 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import type { City } from '../../models/City';
-import { DrawerItem } from '../../models/DrawerItem';
-import type { EntryFormMode } from '../../models/FormMode';
 import type { Project } from '../../models/Project';
 import { nameClone, type WorktimeRecord } from '../../models/WorktimeRecord';
+import { screenFrames } from '../../navigation/screenFrames';
 import { colors } from '../../themes/colors';
-import { FormDateField } from '../../widgets/form/FormDateField';
 import { SingleChoiceDropDown } from '../../widgets/form/SingleChoiceDropDown';
-import { EntryFormFrame, EntryNotesField, EntrySupervisorField, EntryTimeRangeFields, useEntryForm } from './EntryFormFrame';
+import { EntryDayField, entryFormScreen, EntryNotesField, EntrySupervisorField, EntryTimeRangeFields } from './EntryFormFrame';
 import {
   chooseProject,
   isSelectableDay,
@@ -50,57 +48,34 @@ function RepeatBlock({ store, records }: { store: RegularWorkFormState; records:
 }
 
 /** The attendance form, creating an entry (from the drawer) or changing one (from "Popravi"). */
-export default function RegularWorkEditRoute({ form }: { form: EntryFormMode }) {
-  const { store, values } = useEntryForm(regularWorkFormKind, form);
-  return (
-    <EntryFormFrame
-      store={store}
-      values={values}
-      createTitle="Vnos prisotnosti (RD)"
-      editTitle="Urejanje prisotnosti (RD)"
-      drawerItem={DrawerItem.INSERT_REGULAR_WORK}
-    >
-      {() => (
-        <>
-          {store.inCreateMode && <RepeatBlock store={store} records={values.latestRecords} />}
-          {showsSupervisor(store) && (
-            <EntrySupervisorField store={store} values={values} />
-          )}
-          <SingleChoiceDropDown<Project>
-            label="Projekt"
-            options={values.projects}
-            value={values.project}
-            onChange={(project) => store.update(chooseProject(project))}
-            optionLabel={(project) => project.full_name}
-            emptyText="Ni aktivnih projektov."
-            error={store.fieldError('project_id')}
-          />
-          <SingleChoiceDropDown<City>
-            label="Lokacija"
-            options={values.cities}
-            value={values.city}
-            onChange={(city) => store.update({ city })}
-            optionLabel={(city) => city.city_type.name}
-            emptyText={NO_LOCATIONS_TEXT}
-            error={store.fieldError('city_id')}
-          />
-          {showsDate(store) && (
-            <FormDateField
-              label="Dan"
-              value={values.date}
-              onChange={(date) => store.update({ date })}
-              isSelectable={(day) => isSelectableDay(store, day)}
-              error={store.fieldError('date')}
-            />
-          )}
-          <EntryTimeRangeFields store={store} values={values} onChange={(times) => store.update(times)} />
-          <FormControlLabel
-            control={<Checkbox checked={values.is_overnight_stay} onChange={(event) => store.update({ is_overnight_stay: event.target.checked })} />}
-            label="Nočitev?"
-          />
-          <EntryNotesField store={store} values={values} />
-        </>
-      )}
-    </EntryFormFrame>
-  );
-}
+export default entryFormScreen(regularWorkFormKind, { create: screenFrames.regularWorkCreate, edit: screenFrames.regularWorkEdit }, ({ store, values }) => (
+  <>
+    {store.inCreateMode && <RepeatBlock store={store} records={values.latestRecords} />}
+    {showsSupervisor(store) && <EntrySupervisorField store={store} values={values} />}
+    <SingleChoiceDropDown<Project>
+      label="Projekt"
+      options={values.projects}
+      value={values.project}
+      onChange={(project) => store.update(chooseProject(project))}
+      optionLabel={(project) => project.full_name}
+      emptyText="Ni aktivnih projektov."
+      error={store.fieldError('project_id')}
+    />
+    <SingleChoiceDropDown<City>
+      label="Lokacija"
+      options={values.cities}
+      value={values.city}
+      onChange={(city) => store.update({ city })}
+      optionLabel={(city) => city.city_type.name}
+      emptyText={NO_LOCATIONS_TEXT}
+      error={store.fieldError('city_id')}
+    />
+    {showsDate(store) && <EntryDayField store={store} values={values} onChange={(date) => store.update({ date })} isSelectable={(day) => isSelectableDay(store, day)} />}
+    <EntryTimeRangeFields store={store} values={values} onChange={(times) => store.update(times)} />
+    <FormControlLabel
+      control={<Checkbox checked={values.is_overnight_stay} onChange={(event) => store.update({ is_overnight_stay: event.target.checked })} />}
+      label="Nočitev?"
+    />
+    <EntryNotesField store={store} values={values} />
+  </>
+));

@@ -1,24 +1,15 @@
-import type { SicknessAbsenceSummary as Summary } from '../../models/EntrySummary';
 import { RecordKind } from '../../models/RecordKind';
-import type { EntryFormMode } from '../../models/FormMode';
-import { DescriptionTwoColumnField } from '../../widgets/description';
-import { EntrySummaryFrame, type EntrySummaryKind } from './EntrySummaryFrame';
+import { screenFrames } from '../../navigation/screenFrames';
+import { entrySummaryScreen } from './EntrySummaryFrame';
 
-export const sicknessAbsenceSummaryKind: EntrySummaryKind<typeof RecordKind.SICKNESS_ABSENCE> = {
-  title: 'Pregled bolniške odsotnosti',
-  recordKind: RecordKind.SICKNESS_ABSENCE,
-  rows: (summary) => (
-    <>
-      <DescriptionTwoColumnField firstLabel="Od dne" firstValue={summary.date_starts_at_formatted} secondLabel="Do dne" secondValue={summary.date_ends_at_formatted} />
-      <DescriptionTwoColumnField firstLabel="Čas odsotnosti" firstValue={summary.absence_time} secondLabel="" secondValue="" />
-    </>
-  ),
+/** The sickness absence as the server will store it. */
+export default entrySummaryScreen(RecordKind.SICKNESS_ABSENCE, {
+  title: screenFrames.sicknessAbsenceSummary.title,
+  rows: (summary) => [
+    ['Od dne', summary.date_starts_at_formatted, 'Do dne', summary.date_ends_at_formatted],
+    ['Čas odsotnosti', summary.absence_time],
+  ],
   createSuccessText: 'Uspešno ste zabeležili bolniško odsotnost.',
   createFailureText: 'Bolniška odsotnost ni bila zabeležena.\n',
   editFailureText: 'Bolniška odsotnost ni bila zabeležena.\n',
-};
-
-/** The sickness absence as the server will store it. */
-export default function SicknessAbsenceSummaryRoute({ summary, form }: { summary: Summary; form: EntryFormMode }) {
-  return <EntrySummaryFrame kind={sicknessAbsenceSummaryKind} summary={summary} form={form} />;
-}
+});

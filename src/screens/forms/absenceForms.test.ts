@@ -12,6 +12,7 @@ import { EntryFormState, type EntryFormKind } from './EntryFormState';
 import { chooseLeave, leaveOfAbsenceFormKind, pickLeaveDay } from './LeaveOfAbsenceForm';
 import { otherPaidAbsenceFormKind } from './OtherPaidAbsenceForm';
 import { sicknessAbsenceFormKind } from './SicknessAbsenceForm';
+import { must, only } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -33,7 +34,7 @@ type KindCase = KindCaseOf<object, RecordKind>;
 /** Each case keeps its form's types; the table holds them alike. */
 const kindCase = <F extends object, S extends RecordKind>(c: KindCaseOf<F, S>): KindCase => c as unknown as KindCase;
 
-const KINDS: Record<string, KindCase> = {
+const KINDS = {
   leave: kindCase({
     kind: leaveOfAbsenceFormKind,
     routes: absenceFormRoutes.leave,
@@ -69,7 +70,7 @@ const KINDS: Record<string, KindCase> = {
     created: [['date', '2024-03-05'], ['time_starts_at', '08:00'], ['time_ends_at', '10:30'], ['supervisor_user_id', null], ['notes', '']],
     edited: [['date', '2024-03-05'], ['time_starts_at', '08:00'], ['time_ends_at', '10:00'], ['supervisor_user_id', SUPERVISOR], ['notes', 'Teren']],
   }),
-};
+} satisfies Record<string, KindCase>;
 
 function serverFor(kindCase: KindCase, overrides: FakeRoute[] = []) {
   const server = fakeServer();
@@ -114,7 +115,7 @@ describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
     expect(server.log.at(-1)).toBe(create ? `POST /${kindCase.stem}-summary` : `PUT /${kindCase.stem}-summary/11`);
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual([...(create ? kindCase.created : kindCase.edited), ...common]);
     expect(summaries.pushed.map((screen) => screen.name)).toEqual([kindCase.summaryScreen]);
-    expect((summaries.pushed[0].element.props as { form: EntryFormMode }).form).toEqual(
+    expect((only(summaries.pushed).element.props as { form: EntryFormMode }).form).toEqual(
       create ? formCreate({ draftName: `entry/${kindCase.stem}/create` }) : formEdit(11, { draftName: `entry/${kindCase.stem}/edit-1` }),
     );
   });
@@ -144,11 +145,10 @@ describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
   it('a record of another kind cannot be changed here', async () => {
     signIn('t', currentUserJson(OWNER));
     const other = kindCase === KINDS.sickness ? KINDS.leave : KINDS.sickness;
-    const otherRecord = other.routes().find(([, path]) => path === '/worktime-records/1')!;
+    const otherRecord = must(other.routes().find(([, path]) => path === '/worktime-records/1'));
     serverFor(kindCase, [otherRecord]);
     const { store, errorTexts } = await openedForm(kindCase, formEdit(1));
-    expect(errorTexts).toHaveLength(1);
-    expect(errorTexts[0].startsWith(`${UNREADABLE_REPLY_TEXT}\n`)).toBe(true);
+    expect(only(errorTexts).startsWith(`${UNREADABLE_REPLY_TEXT}\n`)).toBe(true);
     expect(store.state.status).toBe('error');
   });
 

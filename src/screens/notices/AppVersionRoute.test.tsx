@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import AppVersionRoute from './AppVersionRoute';
+import { must } from '../../test/must';
 
 const shell = vi.hoisted(() => ({ native: false, updates: 0, launched: [] as string[] }));
 vi.mock('../../platform/device', async (importOriginal) => ({
@@ -31,7 +32,7 @@ describe('the version gate', () => {
     const store = screen.queryAllByRole('button', { name: 'Pridobi zadnjo verzijo' });
     expect(store).toHaveLength(buttons);
     if (link) {
-      await userEvent.click(store[0]);
+      await userEvent.click(must(store[0]));
       expect(shell.launched).toEqual([link]);
     }
   });

@@ -31,7 +31,7 @@ describe('SignPadState.saveSignature', () => {
     const saving = state.saveSignature('iVBORw0KGgo=');
     await vi.advanceTimersByTimeAsync(SIGNED_POST_DELAY_MS - 1);
     expect(sentBodies).toEqual([{ post_id: '18', signature_base64: 'iVBORw0KGgo=' }]);
-    expect(postsstate.current?.state.items[0].signed).toBe(true);
+    expect(postsstate.current?.state.items[0]?.signed).toBe(true);
     expect(state.state.busy).toBe(true);
     expect(openPost).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -46,7 +46,7 @@ describe('SignPadState.saveSignature', () => {
     state.update({ busy: true });
     await state.saveSignature('iVBORw0KGgo=');
     expect(state.state).toMatchObject({ failureShown: true, busy: false });
-    expect(postsstate.current?.state.items[0].signed).toBe(false);
+    expect(postsstate.current?.state.items[0]?.signed).toBe(false);
     expect(openPost).not.toHaveBeenCalled();
   });
 });

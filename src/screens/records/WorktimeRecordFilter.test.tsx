@@ -5,11 +5,11 @@ import { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
 import { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
 import { getAllWorktimeRecordTypes } from '../../models/WorktimeRecordType';
 import { WorktimeRecordFilter } from './WorktimeRecordFilter';
+import { take } from '../../test/must';
 
-const statuses = [
-  { id: 1, name: 'V čakanju' },
-  { id: 3, name: 'Potrjeno' },
-];
+const waiting = { id: 1, name: 'V čakanju' };
+const statuses = [waiting, { id: 3, name: 'Potrjeno' }];
+const [, leave] = take(getAllWorktimeRecordTypes(), 2);
 
 function renderFilter(notifier: WorktimeRecordNotifier, open = true) {
   const onClose = vi.fn();
@@ -27,8 +27,8 @@ const chips = () => screen.queryAllByRole('button').filter((element) => element.
 
 function filteredNotifier(): WorktimeRecordNotifier {
   const notifier = new WorktimeRecordNotifier();
-  notifier.setSelectedWorktimeRecordTypes([getAllWorktimeRecordTypes()[1]]);
-  notifier.setSelectedWorktimeStatuses([statuses[0]]);
+  notifier.setSelectedWorktimeRecordTypes([leave]);
+  notifier.setSelectedWorktimeStatuses([waiting]);
   notifier.setSelectedDateFrom('6.11.2026');
   return notifier;
 }
@@ -37,7 +37,7 @@ describe('WorktimeRecordFilter', () => {
   it('opens with the notifier\'s choices, the period shown as d.M.yyyy', async () => {
     renderFilter(filteredNotifier());
     await screen.findByRole('dialog', { name: 'Izberi filtre' });
-    expect(chips()).toEqual([getAllWorktimeRecordTypes()[1].name, 'V čakanju']);
+    expect(chips()).toEqual([leave.name, 'V čakanju']);
     expect(shownDay('Obdobje od')).toBe('6.11.2026');
   });
 

@@ -9,6 +9,7 @@ import { recordJson, userJson } from '../../test/worktimeRecordJson';
 import { fakeServer, type FakeReply as Reply, type FakeRoute as Route } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen, topScreen } from '../../test/renderScreen';
+import { take } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -82,7 +83,7 @@ describe('WorktimeRecordListRoute', () => {
     renderScreen(screens.worktimeRecordList(), notifier);
     await loaded();
 
-    const rows = screen.getAllByRole('listitem');
+    const rows = take(screen.getAllByRole('listitem'), 2, 'row');
     expect(notifier.isActive()).toBe(false);
     expect(listRequests(sent)).toEqual(['GET /worktime-records?per_page=50&page=1&is_supervisor=0']);
     expect(sent).toContain('GET /worktime-statuses');

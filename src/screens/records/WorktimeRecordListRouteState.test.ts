@@ -8,6 +8,7 @@ import { recordListQuery, type RecordFilters } from '../../services/WorktimeReco
 import { WorktimeRecordNotifier } from '../../models/WorktimeRecordNotifier';
 import { getAllWorktimeRecordTypes } from '../../models/WorktimeRecordType';
 import { WorktimeRecordListRouteState } from './WorktimeRecordListRouteState';
+import { must, take } from '../../test/must';
 
 const item = (id: number) => ({
   id,
@@ -86,12 +87,12 @@ describe('filter from the notifier', () => {
   it('sends the chosen kinds and statuses under indexed keys, then both dates, before the paging parameters', async () => {
     const { notifier, retrievePage, state } = setUp();
     retrievePage.mockResolvedValue(page(1, [1]));
-    const [, leave, sickness] = getAllWorktimeRecordTypes();
+    const [, leave, sickness] = take(getAllWorktimeRecordTypes(), 3);
     notifier.setSelectedWorktimeRecordTypes([leave, sickness]);
     notifier.setSelectedWorktimeStatuses([{ id: 1, name: 'V čakanju' }]);
     await state.applyFilter();
 
-    const [filters, currentPage] = retrievePage.mock.calls[0];
+    const [filters, currentPage] = must(retrievePage.mock.calls[0], 'page request');
     expect(decodeURIComponent(recordListQuery(filters, currentPage, false).toString())).toBe(
       'worktime_recordable_types[0]=App\\Models\\LeaveOfAbsence&worktime_recordable_types[1]=App\\Models\\SicknessAbsence' +
         '&worktime_statuses_ids[0]=1&date_from=&date_to=&per_page=50&page=1&is_supervisor=0',

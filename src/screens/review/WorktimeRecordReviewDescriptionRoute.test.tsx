@@ -7,6 +7,7 @@ import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen, topScreen } from '../../test/renderScreen';
 import { colors } from '../../themes/colors';
+import { only } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -84,7 +85,7 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
     await user.click(within(again).getByRole('button', { name: 'DA' }));
 
     await waitFor(() => expect(patches(server)).toHaveLength(1));
-    expect(patches(server)[0].body).toEqual({ worktime_status_id: 5, notes: 'Teren\nNapaka v uri' });
+    expect(only(patches(server)).body).toEqual({ worktime_status_id: 5, notes: 'Teren\nNapaka v uri' });
     await waitFor(() => expect(stack.screens.map((s) => s.name)).toEqual(['worktime-record-review-list']));
     expect(await screen.findByText('Uspešno ste zavrnili zapis.')).toBeInTheDocument();
   });
@@ -101,7 +102,7 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
 
     await user.click(button('Potrdi'));
     await waitFor(() => expect(patches(server)).toHaveLength(1));
-    expect(patches(server)[0].body).toEqual({ worktime_status_id: 3, notes: 'Teren\nNapaka v uri' });
+    expect(only(patches(server)).body).toEqual({ worktime_status_id: 3, notes: 'Teren\nNapaka v uri' });
   });
 
   it('confirms empty notes with status 3 once, however often "Potrdi" is tapped, then shows the list greeting', async () => {
@@ -116,7 +117,7 @@ describe('WorktimeRecordReviewDescriptionRoute', () => {
 
     await waitFor(() => expect(stack.screens.map((s) => s.name)).toEqual(['worktime-record-review-list']));
     expect(patches(server)).toHaveLength(1);
-    expect(patches(server)[0].body).toEqual({ worktime_status_id: 3, notes: '' });
+    expect(only(patches(server)).body).toEqual({ worktime_status_id: 3, notes: '' });
     const snackbar = await within(topScreen(stack)).findByText('Uspešno ste potrdili zapis.');
     expect(snackbar.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: colors.successGreen });
   });

@@ -2,25 +2,28 @@ import { useWorktimeRecordReviewNotifier } from '../../models/AppNotifiers';
 import type { User } from '../../models/User';
 import type { WorktimeRecordReviewNotifier } from '../../models/WorktimeRecordReviewNotifier';
 import type { WorktimeStatus } from '../../models/WorktimeStatus';
-import { FilterSheet } from '../../widgets/FilterSheet';
 import { MultiChoiceDropDown } from '../../widgets/MultiChoiceDropDown';
-import { useFilterDraft } from '../../widgets/form/useFilterDraft';
-import { emptyRecordFilterDraft, RecordFilterFields, recordFilterDraftOf, type RecordFilterDraft } from '../records/WorktimeRecordFilter';
-
-interface ReviewFilterDraft extends RecordFilterDraft {
-  users: readonly User[];
-}
+import { RecordFilterSheet, type OwnFilterChoices } from '../../widgets/RecordFilterSheet';
 
 export const NO_USERS_TEXT = 'Ni uporabnikov.';
 
-/** "Potrdi" writes the kinds, the statuses, the users and the two dates, in that order. */
-function writeDraft(notifier: WorktimeRecordReviewNotifier, draft: ReviewFilterDraft): void {
-  notifier.setSelectedWorktimeRecordTypes(draft.types);
-  notifier.setSelectedWorktimeStatuses(draft.statuses);
-  notifier.setSelectedUsers(draft.users);
-  notifier.setSelectedDateFrom(draft.dateFrom);
-  notifier.setSelectedDateTo(draft.dateTo);
-}
+/** "Uporabnik": the people offered, chosen above the own list's fields. */
+const usersChoice = (users: readonly User[]): OwnFilterChoices<WorktimeRecordReviewNotifier, { users: readonly User[] }> => ({
+  read: (notifier) => ({ users: notifier.selectedUsers }),
+  empty: { users: [] },
+  write: (notifier, choices) => notifier.setSelectedUsers(choices.users),
+  fields: (draft, change) => (
+    <MultiChoiceDropDown
+      label="Uporabnik"
+      options={users}
+      value={draft.users}
+      onChange={(chosen) => change({ users: chosen })}
+      optionLabel={(user) => user.name}
+      isSame={(a, b) => a.id === b.id}
+      emptyText={NO_USERS_TEXT}
+    />
+  ),
+});
 
 export interface WorktimeRecordReviewFilterProps {
   open: boolean;
@@ -34,27 +37,5 @@ export interface WorktimeRecordReviewFilterProps {
 
 /** The review list's filter sheet: the own list's fields with "Uporabnik" above them. */
 export function WorktimeRecordReviewFilter({ open, statuses, users, onClose }: WorktimeRecordReviewFilterProps) {
-  const notifier = useWorktimeRecordReviewNotifier();
-  const { draft, change, sheet } = useFilterDraft<ReviewFilterDraft>({
-    open,
-    read: () => ({ ...recordFilterDraftOf(notifier), users: notifier.selectedUsers }),
-    empty: { ...emptyRecordFilterDraft, users: [] },
-    write: (confirmed) => writeDraft(notifier, confirmed),
-    onClose,
-  });
-
-  return (
-    <FilterSheet {...sheet}>
-      <MultiChoiceDropDown
-        label="Uporabnik"
-        options={users}
-        value={draft.users}
-        onChange={(chosen) => change({ users: chosen })}
-        optionLabel={(user) => user.name}
-        isSame={(a, b) => a.id === b.id}
-        emptyText={NO_USERS_TEXT}
-      />
-      <RecordFilterFields draft={draft} change={change} statuses={statuses} />
-    </FilterSheet>
-  );
+  return <RecordFilterSheet open={open} notifier={useWorktimeRecordReviewNotifier()} statuses={statuses} own={usersChoice(users)} onClose={onClose} />;
 }

@@ -8,6 +8,7 @@ import { fakeServer, type FakeReply as Reply } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
 import { renderScreen, topScreen } from '../../test/renderScreen';
+import { take } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -55,7 +56,7 @@ describe('WorktimeRecordReviewListRoute', () => {
       'GET /worktime-records?worktime_statuses_ids[0]=1&date_from=&date_to=&per_page=50&page=1&is_supervisor=1',
     ]);
     expect(screen.getByRole('heading', { name: 'Pregledovalna evidenca' })).toBeInTheDocument();
-    const rows = screen.getAllByRole('listitem');
+    const rows = take(screen.getAllByRole('listitem'), 1, 'row');
     expect(rows[0]).toHaveTextContent('Urška Kern');
     expect(rows[0]).not.toHaveTextContent('Vesna Pirc');
     expect(within(rows[0]).getByTestId('PersonIcon')).toBeInTheDocument();

@@ -8,6 +8,7 @@ import { HttpFailure } from '../../services/http';
 import type { RecordFilters } from '../../services/WorktimeRecordService';
 import { userJson } from '../../test/worktimeRecordJson';
 import { WorktimeRecordReviewListRouteState } from './WorktimeRecordReviewListRouteState';
+import { must } from '../../test/must';
 
 const STATUSES = [1, 2, 3, 4, 5].map((id) => ({ id, name: `Status ${id}` }));
 // What the service reads from the server's replies.
@@ -25,7 +26,7 @@ function setUp(filterMode: FilterMode, statuses = STATUSES) {
 
 /** A filter left by an earlier list: a kind-less filter on status 3 and a start day. */
 function filterOfEarlierList(notifier: WorktimeRecordReviewNotifier): void {
-  notifier.setSelectedWorktimeStatuses([STATUSES[2]]);
+  notifier.setSelectedWorktimeStatuses([must(STATUSES[2])]);
   notifier.setSelectedDateFrom('1.12.2026');
 }
 

@@ -7,6 +7,7 @@ import { session, signIn } from '../../test/memorySessionStore';
 import { siteJson, storedUserJson, toolErrorJson, toolHolderJson, toolJson } from '../../test/toolJson';
 import { renderPushed, shown } from './toolScreens.testkit';
 import { colors } from '../../themes/colors';
+import { must } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -75,7 +76,7 @@ describe('ToolDescriptionRoute', () => {
       ['Zlomljen ročaj', 'Bor Zupan', '2. 12. 2026 10:15'],
       ['Načet kabel', 'Bor Zupan', '2. 12. 2026 10:15'],
     ]);
-    await userEvent.click(rows[1]);
+    await userEvent.click(must(rows[1]));
     expect(await shown(stack).findByRole('heading', { name: 'Podrobnosti napake' })).toBeInTheDocument();
     expect(await shown(stack).findByText('Ni slike.')).toBeInTheDocument();
   });
@@ -148,7 +149,7 @@ describe('ToolDescriptionRoute', () => {
     expect(twoColumnValues('LETO IZDELAVE')).toEqual(['2021', 'Orodjar Prvi']);
     expectOffered('Vrni', true);
     expect(server.log).toEqual(['GET /tools/201', 'POST /tool-usages', 'GET /tools/201']);
-    expect(server.requests[1].body).toEqual({ tool_id: 201, tool_usage_type_id: 1, location_id: null });
+    expect(must(server.requests[1]).body).toEqual({ tool_id: 201, tool_usage_type_id: 1, location_id: null });
   });
 
   it('shows "Nalaganje orodja..." while reloading after a borrow', async () => {
@@ -196,7 +197,7 @@ describe('ToolDescriptionRoute', () => {
     release();
     expect(await screen.findByText('USPEŠNO si vrnil orodje.')).toBeInTheDocument();
     expect(server.log).toEqual(['GET /tools/201', 'POST /tool-usages', 'GET /tools/201']);
-    expect(server.requests[1].body).toEqual({ tool_id: 201, tool_usage_type_id: 2, location_id: 1 });
+    expect(must(server.requests[1]).body).toEqual({ tool_id: 201, tool_usage_type_id: 2, location_id: 1 });
   });
 
   it('sends no return and shows nothing when the location scanner is left by its back arrow', async () => {

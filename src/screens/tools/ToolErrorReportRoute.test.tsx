@@ -11,6 +11,7 @@ import { colors } from '../../themes/colors';
 import { vaultBackend } from '../../test/memoryVaultBackend';
 import { drafts } from '../../services/vault/drafts';
 import { readFaultReportDraft } from '../../models/FormDraft';
+import { must } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 vi.mock('../../services/vault/userVault', () => import('../../test/memoryVault'));
@@ -86,7 +87,7 @@ describe('ToolErrorReportRoute', () => {
       expect(await closed).toEqual({ reload: true });
     });
     expect(server.log).toEqual(['POST /tool-errors']);
-    expect(server.requests[0].text).toBe(
+    expect(must(server.requests[0]).text).toBe(
       JSON.stringify({
         tool_error_status_id: 2,
         tool_id: 205,

@@ -7,6 +7,7 @@ import { signIn } from '../../test/memorySessionStore';
 import { toolJson } from '../../test/toolJson';
 import { renderPushed, shown } from './toolScreens.testkit';
 import { colors } from '../../themes/colors';
+import { must } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
@@ -49,7 +50,7 @@ describe('ToolSearchRoute', () => {
       'Akumulatorski vrtalnikid: 101serijska številka: VR-2021-00123',
       'Laserski nivelirid: 104serijska številka: LN-2023-01123',
     ]);
-    expect(server.requests[1].path).toBe('/tools?id=&tool_type_id=0&serial_number=');
+    expect(must(server.requests[1]).path).toBe('/tools?id=&tool_type_id=0&serial_number=');
     await userEvent.click(within(list).getByText('Laserski nivelir'));
     expect(await shown(stack).findByRole('heading', { name: 'Podrobnosti orodja' })).toBeInTheDocument();
     await waitFor(() => expect(server.log.at(-1)).toBe('GET /tools/104'));

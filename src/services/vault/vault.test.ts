@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VAULT_FORMAT } from './sealedRecord';
 import { Vault } from './vault';
 import { memoryBackend } from './vaultBackend';
+import { only } from '../../test/must';
 
 const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 const text = (json: unknown) => (typeof json === 'string' ? json : undefined);
@@ -19,7 +20,7 @@ describe('the vault', () => {
   it('keeps values sealed: the stored bytes hold no plain text, and the same key opens them', async () => {
     const { backend, vault } = await vaultPair();
     await vault().write('drafts', 'form', 'Gradbišče Koper');
-    const [record] = [...backend.records.values()] as Array<{ data: Uint8Array }>;
+    const record = only([...backend.records.values()] as Array<{ data: Uint8Array }>, 'stored record');
     expect(new TextDecoder().decode(record.data)).not.toContain('Koper');
     await expect(vault().read('drafts', 'form', text)).resolves.toMatchObject({ value: 'Gradbišče Koper' });
   });
@@ -39,7 +40,7 @@ describe('the vault', () => {
   it('does not open a record moved under another name', async () => {
     const { backend, vault } = await vaultPair();
     await vault().write('drafts', 'a', 'prvi');
-    const [[address, record]] = [...backend.records];
+    const [address, record] = only([...backend.records], 'stored record');
     backend.records.set(address.replace(/a$/, 'b'), record);
     await expect(vault().read('drafts', 'b', text)).resolves.toBeUndefined();
     await expect(vault().read('drafts', 'a', text)).resolves.toMatchObject({ value: 'prvi' });

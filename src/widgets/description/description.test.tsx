@@ -8,6 +8,7 @@ import { DescriptionTitle } from './DescriptionTitle';
 import { DescriptionTwoColumnField } from './DescriptionTwoColumnField';
 import { TableRowHeading } from './TableRowCells';
 import { upperCaseLabel } from './descriptionLook';
+import { take } from '../../test/must';
 
 // A 1×1 transparent PNG.
 const PNG_1x1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -85,7 +86,7 @@ describe('DescriptionTableField', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
 
     // Keyboard users reach only the tappable row.
-    const [, plain, tappable] = screen.getAllByRole('row');
+    const [, plain, tappable] = take(screen.getAllByRole('row'), 3, 'row');
     expect(plain).not.toHaveAttribute('tabindex');
     tappable.focus();
     await user.keyboard('{Enter}');

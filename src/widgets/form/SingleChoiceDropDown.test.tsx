@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { SingleChoiceDropDown, type SingleChoiceDropDownProps } from './SingleChoiceDropDown';
+import { must, only } from '../../test/must';
 
 interface Supervisor {
   id?: number;
@@ -51,7 +52,7 @@ describe('SingleChoiceDropDown', () => {
     await user.type(screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' }), 'cvet');
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
     expect(options.map((option) => option.textContent)).toEqual(['Cvetka Zupan']);
-    await user.click(options[0]);
+    await user.click(only(options, 'option'));
     expect(onChange).toHaveBeenLastCalledWith(offered[2]);
   });
 
@@ -69,11 +70,11 @@ describe('SingleChoiceDropDown', () => {
 
   it('clears to null, or offers no clear button when not clearable', async () => {
     const onChange = vi.fn();
-    const { unmount } = render(<Harness initial={offered[0]} onChange={onChange} />);
+    const { unmount } = render(<Harness initial={must(offered[0])} onChange={onChange} />);
     await userEvent.click(screen.getByLabelText('Počisti'));
     expect(onChange).toHaveBeenLastCalledWith(null);
     unmount();
-    render(<Harness initial={offered[0]} clearable={false} />);
+    render(<Harness initial={must(offered[0])} clearable={false} />);
     expect(screen.queryByLabelText('Počisti')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { must } from '../../test/must';
 import { DateTextField } from './DateTextField';
 
 const EARLIEST = new Date(2000, 0, 1);
@@ -141,8 +142,7 @@ describe('DateTextField', () => {
       await screen.findByRole('dialog', { name: 'Izberi datum' });
       expect(day('5')).toHaveFocus();
       await user.keyboard(keys);
-      const [shownDay] = picked.split('.');
-      expect(day(shownDay)).toHaveFocus();
+      expect(day(must(picked.split('.')[0], 'day'))).toHaveFocus();
       await user.keyboard('{Enter}');
       expect(onChange).toHaveBeenCalledExactlyOnceWith(picked);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readPicture } from '../../domain/picture';
 import { makeJpeg } from './jpeg';
+import { must } from '../../../../src/test/must';
 
 /** The segments before the entropy-coded data: marker and length, as a decoder walks them. */
 function segments(bytes: Buffer): { marker: number; body: Buffer }[] {
@@ -8,7 +9,7 @@ function segments(bytes: Buffer): { marker: number; body: Buffer }[] {
   let at = 2;
   while (at < bytes.length) {
     expect(bytes[at]).toBe(0xff);
-    const marker = bytes[at + 1];
+    const marker = bytes.readUInt8(at + 1);
     const length = bytes.readUInt16BE(at + 2);
     found.push({ marker, body: bytes.subarray(at + 4, at + 2 + length) });
     at += 2 + length;
@@ -26,7 +27,7 @@ describe('makeJpeg', () => {
     expect(jpeg.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
     const parts = segments(jpeg);
     expect(parts.map((p) => p.marker)).toEqual([0xe0, 0xdb, 0xc0, 0xc4, 0xda]);
-    const frame = parts[2].body;
+    const frame = must(parts[2]).body;
     expect([frame.readUInt16BE(1), frame.readUInt16BE(3), frame[5]]).toEqual([16, 48, 3]);
   });
 

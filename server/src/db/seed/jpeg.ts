@@ -2,6 +2,8 @@
 // Colour without subsampling, one flat quantisation table, and Huffman tables that give every
 // symbol a code of one length: simple and valid, though not the smallest files.
 
+import { pick } from './pick';
+
 const QUANT = 6;
 const ZIGZAG: number[] = [];
 for (let s = 0; s < 15; s++) {
@@ -23,6 +25,12 @@ const DC_LENGTH = 4;
 const AC_LENGTH = 8;
 const DC_CODES = codes(DC_SYMBOLS);
 const AC_CODES = codes(AC_SYMBOLS);
+
+function code(table: Map<number, number>, symbol: number): number {
+  const found = table.get(symbol);
+  if (found === undefined) throw new Error(`No code for symbol ${symbol}`);
+  return found;
+}
 
 const COS = Array.from({ length: 8 }, (_, x) => Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)));
 
@@ -67,34 +75,34 @@ function transform(samples: number[]): number[] {
   for (let v = 0; v < 8; v++) {
     for (let u = 0; u < 8; u++) {
       let sum = 0;
-      for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) sum += (samples[y * 8 + x] - 128) * COS[x][u] * COS[y][v];
+      for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) sum += (pick(samples, y * 8 + x) - 128) * pick(pick(COS, x), u) * pick(pick(COS, y), v);
       const scale = (u === 0 ? Math.SQRT1_2 : 1) * (v === 0 ? Math.SQRT1_2 : 1) / 4;
       coefficients[v * 8 + u] = Math.round((sum * scale) / QUANT);
     }
   }
-  return ZIGZAG.map((i) => coefficients[i]);
+  return ZIGZAG.map((i) => pick(coefficients, i));
 }
 
 function encodeBlock(out: BitWriter, zigzag: number[], previousDc: number): number {
-  const diff = zigzag[0] - previousDc;
+  const [dc = 0, ...ac] = zigzag;
+  const diff = dc - previousDc;
   const dcSize = category(diff);
-  out.write(DC_CODES.get(dcSize)!, DC_LENGTH);
+  out.write(code(DC_CODES, dcSize), DC_LENGTH);
   writeValue(out, diff, dcSize);
   let run = 0;
-  for (let k = 1; k < 64; k++) {
-    const value = zigzag[k];
+  for (const value of ac) {
     if (value === 0) {
       run++;
       continue;
     }
-    for (; run >= 16; run -= 16) out.write(AC_CODES.get(0xf0)!, AC_LENGTH);
+    for (; run >= 16; run -= 16) out.write(code(AC_CODES, 0xf0), AC_LENGTH);
     const size = category(value);
-    out.write(AC_CODES.get((run << 4) | size)!, AC_LENGTH);
+    out.write(code(AC_CODES, (run << 4) | size), AC_LENGTH);
     writeValue(out, value, size);
     run = 0;
   }
-  if (run > 0) out.write(AC_CODES.get(0x00)!, AC_LENGTH);
-  return zigzag[0];
+  if (run > 0) out.write(code(AC_CODES, 0x00), AC_LENGTH);
+  return dc;
 }
 
 function segment(marker: number, body: number[] | Buffer): Buffer {
@@ -113,19 +121,19 @@ function huffmanTable(tableClass: number, symbols: number[], length: number): nu
 export function makeJpeg(width: number, height: number, paint: (x: number, y: number) => [number, number, number]): Buffer {
   if (width % 8 !== 0 || height % 8 !== 0) throw new Error('the sides must be multiples of 8');
   const out = new BitWriter();
-  const dc = [0, 0, 0];
+  let dc = [0, 0, 0];
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
-      const planes: number[][] = [[], [], []];
+      const [luma, blue, red]: [number[], number[], number[]] = [[], [], []];
       for (let y = 0; y < 8; y++) {
         for (let x = 0; x < 8; x++) {
           const [r, g, b] = paint(bx + x, by + y);
-          planes[0].push(0.299 * r + 0.587 * g + 0.114 * b);
-          planes[1].push(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
-          planes[2].push(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
+          luma.push(0.299 * r + 0.587 * g + 0.114 * b);
+          blue.push(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
+          red.push(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
         }
       }
-      planes.forEach((plane, c) => (dc[c] = encodeBlock(out, transform(plane), dc[c])));
+      dc = [luma, blue, red].map((plane, c) => encodeBlock(out, transform(plane), pick(dc, c)));
     }
   }
   const size = [height >> 8, height & 0xff, width >> 8, width & 0xff];

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../database';
 import { makePdf, makePng } from './files';
+import { pick } from './pick';
 
 interface DemoFile {
   name: string;
@@ -229,7 +230,7 @@ export function seedPosts(db: Db, users: Map<string, number>): void {
   const scribble = makePng(40, 20, (x, y) => (Math.abs(y - 10 - Math.round(6 * Math.sin(x / 4))) < 2 ? [0, 0, 0, 255] : [0, 0, 0, 0]));
   for (const entry of OPENED) {
     const userId = users.get(entry.username);
-    const at = new Date(new Date(POSTS[entry.post - 1].at).getTime() + 3 * 3600_000).toISOString();
+    const at = new Date(new Date(pick(POSTS, entry.post - 1).at).getTime() + 3 * 3600_000).toISOString();
     if (entry.signed) sign.run(entry.post, userId, scribble, at);
     track.run(entry.post, userId, at, at);
   }

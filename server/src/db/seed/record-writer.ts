@@ -74,8 +74,8 @@ export function recordWriter(db: Db) {
     if (r.status !== STATUS_WAITING && r.supervisor !== null) {
       history.push({
         column: 'Status',
-        previous: STATUS_NAMES[STATUS_WAITING],
-        next: STATUS_NAMES[r.status],
+        previous: STATUS_NAMES[STATUS_WAITING] ?? null,
+        next: STATUS_NAMES[r.status] ?? null,
         at: new Date(r.createdAt.getTime() + 20 * 3600_000),
         byUserId: r.supervisor,
       });

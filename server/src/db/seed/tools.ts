@@ -3,6 +3,7 @@ import { addToolMedia, storeToolError } from '../../repos/tools';
 import type { Db } from '../database';
 import { makePng } from './files';
 import { makeJpeg } from './jpeg';
+import { userIdOf } from './users';
 
 export const LOCATIONS: { id: number; name: string; warehouse: boolean }[] = [
   { id: 1, name: 'Skladišče Ljubljana', warehouse: true },
@@ -44,11 +45,17 @@ const PICTURES: Record<number, (x: number, y: number) => Rgba> = {
   6: (x, y) => (inBox(x, y, 65, 10, 95, 80) ? ORANGE : inBox(x, y, 76, 80, 84, 115) ? SLATE : WHITE),
 };
 
+function pictureOf(type: number): (x: number, y: number) => Rgba {
+  const paint = PICTURES[type];
+  if (!paint) throw new Error(`No picture of tool type ${type}`);
+  return paint;
+}
+
 // Pictures of these types are JPEG files, the others PNG, as photos from phones come in both.
 const JPEG_TYPES = new Set([2, 4, 6]);
 
 /** A photo of a fault: the tool's drawing with a red crack across it. */
-const faultPhoto = (type: number) => (x: number, y: number): Rgba => (Math.abs(y - (0.5 * x + 20)) < 2 ? RED : PICTURES[type](x, y));
+const faultPhoto = (type: number) => (x: number, y: number): Rgba => (Math.abs(y - (0.5 * x + 20)) < 2 ? RED : pictureOf(type)(x, y));
 
 function faultImage(type: number): { image: Buffer; mimeType: string } {
   const paint = faultPhoto(type);
@@ -138,17 +145,12 @@ export function addTools(db: Db, tools: readonly SeedTool[], users: Map<string, 
     `INSERT INTO tools (id, tool_type_id, serial_number, year_of_manufacture, description, review_on, can_borrow, current_location_id, current_user_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const userOf = (name: string) => {
-    const id = users.get(name);
-    if (id === undefined) throw new Error(`no user ${name}`);
-    return id;
-  };
   for (const t of tools) {
-    const holder = t.holder === null ? null : userOf(t.holder);
+    const holder = t.holder === null ? null : userIdOf(users, t.holder);
     insertTool.run(t.id, t.type, t.serial, t.year, t.description, t.reviewOn, t.canBorrow ? 1 : 0, t.location, holder);
     for (let i = 0; i < t.pictures; i++) {
       // A second picture is a darker copy, so that only the first one is ever shown.
-      const paint = PICTURES[t.type];
+      const paint = pictureOf(t.type);
       const shade = (x: number, y: number) => paint(x, y).map((c, k) => (k < 3 && i > 0 ? c >> 1 : c)) as Rgba;
       if (JPEG_TYPES.has(t.type)) {
         addToolMedia(db, t.id, 'image/jpeg', makeJpeg(160, 120, (x, y) => shade(x, y).slice(0, 3) as [number, number, number]), i);
@@ -158,7 +160,7 @@ export function addTools(db: Db, tools: readonly SeedTool[], users: Map<string, 
     }
     for (const f of t.faults ?? []) {
       storeToolError(db, {
-        toolId: t.id, userId: userOf(f.by), statusId: f.status, name: f.name, description: f.description,
+        toolId: t.id, userId: userIdOf(users, f.by), statusId: f.status, name: f.name, description: f.description,
         ...faultImage(t.type), at: atLocalTime(f.at[0], f.at[1]),
       });
     }

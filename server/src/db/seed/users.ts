@@ -81,6 +81,13 @@ function seedUserLookups(db: Db): void {
   }
 }
 
+/** The id of a seeded person; a name the seed never added is a fault in the seed. */
+export function userIdOf(users: ReadonlyMap<string, number>, username: string): number {
+  const id = users.get(username);
+  if (id === undefined) throw new Error(`No seeded user ${username}`);
+  return id;
+}
+
 /** Adds people with the next free ids, in their order, and records their ids in `ids`. */
 export function addUsers(db: Db, people: readonly DemoUser[], password: string, ids: Map<string, number>): void {
   const firstId = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM users').pluck().get() as number;

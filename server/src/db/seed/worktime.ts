@@ -10,7 +10,8 @@ import {
 } from '../../domain/kinds';
 import { workTypeOf } from '../../domain/entry-rules';
 import { PROJECTS } from './lookups';
-import { DEMO_USERS } from './users';
+import { pick } from './pick';
+import { DEMO_USERS, userIdOf } from './users';
 import { recordWriter, type SeedEntry, type SeedRecord } from './record-writer';
 
 const FIRST_DAY = '2026-09-01';
@@ -82,14 +83,14 @@ function daysOf(entry: SeedEntry): string[] {
 function dailyWork(userId: number, username: string, day: string): SeedEntry {
   const h = hash(userId, dayNumber(day));
   const project = ((userId + Math.floor(dayNumber(day) / 7)) % PROJECTS.length) + 1;
-  const cities = PROJECTS[project - 1].cities;
-  const city = cities[h % cities.length];
+  const cities = pick(PROJECTS, project - 1).cities;
+  const city = pick(cities, h % cities.length);
   // Shift workers work a night every Wednesday.
   if (username === 'delavec3' && new Date(`${day}T00:00:00Z`).getUTCDay() === 3) {
     return { kind: 'work', day, from: '22:00', to: '06:00', project, city, type: 2 };
   }
-  const start = [360, 420, 420, 450][h % 4];
-  const length = [480, 480, 480, 510, 540][(h >>> 3) % 5];
+  const start = pick([360, 420, 420, 450], h % 4);
+  const length = pick([480, 480, 480, 510, 540], (h >>> 3) % 5);
   return {
     kind: 'work',
     day,
@@ -149,13 +150,14 @@ function monterRecords(today: string, todayIsFree: boolean): Extra[] {
 export function seedWorktime(db: Db, users: Map<string, number>, now: Date): void {
   const write = recordWriter(db);
   const today = localDay(now);
-  const lastGenerated = [addDays(today, -1), LAST_DAY].sort()[0];
+  const yesterday = addDays(today, -1);
+  const lastGenerated = yesterday < LAST_DAY ? yesterday : LAST_DAY;
   const waitingFrom = addDays(today, -WAITING_DAYS);
   const freeDays = new Set(db.prepare('SELECT date FROM work_free_days').pluck().all() as string[]);
 
   for (const { username, reviewedBy } of DEMO_USERS) {
-    const userId = users.get(username)!;
-    const supervisor = reviewedBy ? users.get(reviewedBy)! : null;
+    const userId = userIdOf(users, username);
+    const supervisor = reviewedBy ? userIdOf(users, reviewedBy) : null;
     const extras = [...(EXTRAS[username] ?? []), ...(username === 'monter' ? monterRecords(today, freeDays.has(today)) : [])];
     const busy = new Set(extras.flatMap((e) => daysOf(e.entry)));
 
