@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaContent, WEB_PUSH_ORIGINS } from './server/src/csp.js';
 import { checkNativeApiBase } from './scripts/native-api-base.js';
+import { LongestFirst } from './scripts/test-order.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -215,7 +216,11 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     globals: true,
-    // expect.poll waits as long as the component tests' findBy…/waitFor (src/test/setup.ts): a busy
+    // Each file in a process of its own: the time zone a test sets (src/test/inLjubljanaTime.ts, the
+    // server's timeZone.ts) takes effect only in a process's main thread, never in a worker thread.
+    pool: 'forks',
+    sequence: { sequencer: LongestFirst },
+    // expect.poll waits as long as the component tests' findBy…/waitFor (src/test/setupDom.ts): a busy
     // machine may take many times the default second.
     expect: { poll: { timeout: 15_000 } },
     projects: [
@@ -224,9 +229,22 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'app',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx'],
           // Far beyond what a test takes on a machine under twice its load (each wait alone may take
-          // 15 s, src/test/setup.ts); the fuzz properties set their own.
+          // 15 s, src/test/setupDom.ts); the fuzz properties set their own.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The app's models, readers and services in Node, without a DOM to build for each file; a file
+          // that needs a browser says so in its first line (`// @vitest-environment jsdom`).
+          name: 'app-logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           setupFiles: ['src/test/setup.ts'],

@@ -124,7 +124,7 @@ test('a covered location scanner lets its camera go and reads nothing; shown aga
   await expect(page.getByText('Zaganjanje kamere...')).toBeVisible();
 
   // A tool fault message tapped over the scanner opens another tool's page on top.
-  await page.evaluate(() => window.kalvistraPushTestDouble!.tap({ data: { type: 'App\\Models\\ToolError', id: '101' } }));
+  await page.evaluate(() => window.kalvistraPushTestDouble!.tap({ data: { type: 'App\\Models\\ToolError', id: '207' } }));
   await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());

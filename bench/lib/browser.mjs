@@ -30,6 +30,18 @@ const WATCH_LOGIN_BUTTON = () => {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 };
 
+// Notes the tap on "Prijava" and the moment the first posts row exists after it, in ms since navigation start.
+const WATCH_POSTS_ROWS = () => {
+  document.addEventListener('click', () => (window.__tappedAt ??= performance.now()), { capture: true });
+  const observer = new MutationObserver(() => {
+    if (window.__tappedAt !== undefined && window.__postsAt === undefined && document.querySelector('[data-testid="posts-list"] li')) {
+      window.__postsAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+};
+
 /** A new context with phone viewport, no cache and no service worker; CPU slowed and line emulated as asked. */
 export async function freshPage(browser, { cpuRate = 1, network } = {}) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, locale: 'sl-SI' });
@@ -65,6 +77,32 @@ export async function loadUntilLogin(browser, url, options = {}) {
         wireBytes: before.reduce((sum, e) => sum + e.transferSize, navigation?.transferSize ?? 0),
       };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One fresh load of `url` on the emulated line: "Prijava" usable, then signed in as
+ * `username`; the first contentful paint, the time to a usable "Prijava" and from its tap to the first posts row.
+ */
+export async function loadUntilPosts(browser, url, { username, password, ...options }) {
+  const { context, page } = await freshPage(browser, options);
+  const timeout = options.timeoutMs ?? 60_000;
+  try {
+    await page.addInitScript(WATCH_LOGIN_BUTTON);
+    await page.addInitScript(WATCH_POSTS_ROWS);
+    await page.goto(url, { waitUntil: 'commit', timeout });
+    await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout, polling: 200 });
+    await page.getByLabel('Uporabniško ime').fill(username);
+    await page.getByLabel('Geslo').fill(password);
+    await page.getByRole('button', { name: 'Prijava' }).click();
+    await page.waitForFunction(() => window.__postsAt !== undefined, null, { timeout, polling: 200 });
+    return await page.evaluate(() => ({
+      usableAt: window.__usableAt,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      postsAfterTap: window.__postsAt - window.__tappedAt,
+    }));
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 // The own records list with many loaded rows: appending a page and scrolling.
 import { freshPage } from './browser.mjs';
-import { median, percentile } from './stats.mjs';
+import { scrollFrames } from './frames.mjs';
+import { median } from './stats.mjs';
 
 const PAGE_REPLY = /\/api\/worktime-records\?/;
 
@@ -17,17 +18,50 @@ const MARK_SCROLLER = () => {
   return false;
 };
 
-/** Logs in, opens "Moja evidenca" and scrolls until `rows` rows are loaded; then measures under `cpuRate`. */
+// A record as the floor list draws it: the four texts of the app's row.
+const floorRow = (record) => ({
+  name: record.worktime_recordable_name ?? '',
+  status: record.worktime_status?.name ?? '',
+  person: record.supervisor_user?.name ?? '/',
+  date: record.worktime_recordable_date_with_time ?? '',
+});
+
+/**
+ * The floor list (`bench/floor-list/`, served at `url`) given the same rows, scrolled the same
+ * way under `cpuRate`: what a bare virtualised list of these rows costs.
+ */
+export async function measureFloorList(browser, url, { rows, cpuRate }) {
+  const { context, page, cdp } = await freshPage(browser);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.showRows === 'function');
+    await page.evaluate((all) => window.showRows(all), rows);
+    await page.getByRole('listitem').first().waitFor();
+    await page.evaluate(() => document.querySelector('[role="list"]').setAttribute('data-bench-scroller', ''));
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    return await scrollFrames(page, '[data-bench-scroller]');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Logs in, opens "Moja evidenca" and scrolls until `rows` rows are loaded; then measures under `cpuRate`.
+ * Hands back the loaded rows (as the floor list draws them) too.
+ */
 export async function measureRecordList(browser, origin, { username, password, rows, cpuRate }) {
   const { context, page, cdp } = await freshPage(browser);
   try {
     let pages = 0;
     let loaded = 0;
+    const records = [];
     page.on('response', async (response) => {
       if (!PAGE_REPLY.test(response.url()) || !response.ok()) return;
       pages++;
       const body = await response.json().catch(() => undefined);
-      loaded += body?.data?.data?.length ?? 0;
+      const rows = body?.data?.data ?? [];
+      records.push(...rows);
+      loaded += rows.length;
     });
     await page.goto(origin);
     await page.getByLabel('Uporabniško ime').fill(username);
@@ -74,25 +108,7 @@ export async function measureRecordList(browser, origin, { username, password, r
       await page.waitForTimeout(300);
     }
 
-    const frames = await page.evaluate(async () => {
-      const el = document.querySelector('[data-bench-scroller]');
-      el.scrollTop = 0;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      const deltas = [];
-      await new Promise((resolve) => {
-        let last = performance.now();
-        const end = last + 3000;
-        const step = (now) => {
-          deltas.push(now - last);
-          last = now;
-          el.scrollTop += 40;
-          if (now < end) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      });
-      return deltas.slice(1);
-    });
+    const scrolling = await scrollFrames(page, '[data-bench-scroller]');
     const renderedRows = await page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem').count();
     return {
       loadedRows: loaded,
@@ -100,9 +116,8 @@ export async function measureRecordList(browser, origin, { username, password, r
       renderedRows,
       appendTotal: median(appends.map((a) => a.total)),
       appendAfterReply: median(appends.map((a) => a.afterReply)),
-      frameP95: percentile(frames, 95),
-      frameMedian: median(frames),
-      frames: frames.length,
+      ...scrolling,
+      rows: records.map(floorRow),
     };
   } finally {
     await context.close();

@@ -1,5 +1,4 @@
-import { useRef, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useRef, type CSSProperties, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -19,9 +18,28 @@ export interface VirtualListProps<T> {
   endSpace?: number;
 }
 
+interface RowContentProps<T> {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+function RowContent<T>({ item, index, renderRow }: RowContentProps<T>) {
+  return renderRow(item, index);
+}
+
+// The list draws itself anew at every scrolled frame; a row already drawn is not drawn again
+// unless its item or the row drawing changed, so a frame costs only the rows that come into view.
+const MemoRowContent = memo(RowContent) as typeof RowContent;
+
+const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' };
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+
 /**
  * A vertically scrolling list that draws only the rows in view, each measured
- * as drawn: thousands of loaded rows cost no more than a screenful.
+ * as drawn: thousands of loaded rows cost no more than a screenful. The frame's
+ * own elements are styled inline: a row's position changes as it is measured,
+ * and a generated class per position would grow the page's stylesheet with every row.
  */
 export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, onScroll, overscan = 6, ariaLabel, scrollRef, endSpace = 0 }: VirtualListProps<T>) {
   const ownRef = useRef<HTMLDivElement | null>(null);
@@ -46,33 +64,27 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, o
   const handleScroll = (event: UIEvent<HTMLDivElement>) => onScroll?.(event.currentTarget);
 
   return (
-    <Box
-      ref={elementRef}
-      onScroll={handleScroll}
-      role="list"
-      aria-label={ariaLabel}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
-    >
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={elementRef} onScroll={handleScroll} role="list" aria-label={ariaLabel} style={scrollerStyle}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           // The virtualizer counts `items`: every row it hands out has its item.
           if (item === undefined) return null;
           return (
-            <Box
+            <div
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
               role="listitem"
               aria-setsize={items.length}
               aria-posinset={row.index + 1}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+              style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}
             >
-              {renderRow(item, row.index)}
-            </Box>
+              <MemoRowContent item={item} index={row.index} renderRow={renderRow} />
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { ChunkLoader } from '../../lib/ChunkLoader';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../../models/AppNotifiers';
@@ -26,6 +27,9 @@ const ownRecordRequests: WorktimeRecordListRequests = {
   retrieveStatuses: () => WorktimeStatusService.retrieve(),
 };
 
+// The rows' middle line: the supervisor. A constant, so the drawn rows are kept as the list re-renders.
+const supervisorName = (record: WorktimeRecord) => record.supervisor_user?.name ?? '/';
+
 /** "Moja evidenca": the user's own records, page by page, with a filter by kind, status and period. */
 export default function WorktimeRecordListRoute({ notification, recordId }: WorktimeRecordListRouteProps) {
   const notifier = useWorktimeRecordNotifier();
@@ -48,7 +52,7 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       store={store}
       notifier={notifier}
       PersonIcon={SupervisorAccountIcon}
-      personName={(record) => record.supervisor_user?.name ?? '/'}
+      personName={supervisorName}
       onOpenRecord={openRecord}
       onOpened={onOpened}
       filterChunk={filterChunk}

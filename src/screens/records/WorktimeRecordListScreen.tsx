@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -85,6 +85,19 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
     loadFilter();
   };
 
+  // One row drawing for the screen's life, so the rows already drawn are kept as the list scrolls and grows.
+  const renderRow = useCallback(
+    (record: WorktimeRecord) => (
+      <WorktimeRecordListRow
+        record={record}
+        PersonIcon={PersonIcon}
+        personName={personName(record)}
+        onOpen={() => record.id !== undefined && onOpenRecord(record.id)}
+      />
+    ),
+    [PersonIcon, personName, onOpenRecord],
+  );
+
   const closeFilter = (confirmed: boolean) => {
     setFilterOpen(false);
     if (confirmed) onFilterConfirmed();
@@ -112,14 +125,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
         onRefresh={() => store.refreshRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
         listLabel={title}
-        renderRow={(record) => (
-          <WorktimeRecordListRow
-            record={record}
-            PersonIcon={PersonIcon}
-            personName={personName(record)}
-            onOpen={() => record.id !== undefined && onOpenRecord(record.id)}
-          />
-        )}
+        renderRow={renderRow}
       />
       {filter.value !== undefined && renderFilter(filter.value, filterOpen, closeFilter, state)}
       <FeedbackSnackbar message={SCREEN_NOT_LOADED_TEXT} isSuccess={false} open={filterOpen && filter.failed} onClose={() => setFilterOpen(false)} />

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { ChunkLoader } from '../../lib/ChunkLoader';
 import PersonIcon from '@mui/icons-material/Person';
 import { useWorktimeRecordReviewNotifier } from '../../models/AppNotifiers';
@@ -30,6 +31,9 @@ const reviewRequests: WorktimeRecordReviewListRequests = {
   retrieveUsers: () => UserListService.retrieveAll(),
 };
 
+// The rows' middle line: whose record it is. A constant, so the drawn rows are kept as the list re-renders.
+const ownerName = (record: WorktimeRecord) => record.user?.name ?? '';
+
 /** "Pregledovalna evidenca": the records of the people the user reviews, with a filter by user, kind, status and period. */
 export default function WorktimeRecordReviewListRoute({ notification, filterMode, recordId }: WorktimeRecordReviewListRouteProps) {
   const notifier = useWorktimeRecordReviewNotifier();
@@ -51,7 +55,7 @@ export default function WorktimeRecordReviewListRoute({ notification, filterMode
       store={store}
       notifier={notifier}
       PersonIcon={PersonIcon}
-      personName={(record) => record.user?.name ?? ''}
+      personName={ownerName}
       onOpenRecord={openRecord}
       onOpened={onOpened}
       filterChunk={filterChunk}

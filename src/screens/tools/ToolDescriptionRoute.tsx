@@ -29,6 +29,8 @@ import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
 import { OneAtATime } from '../../lib/OneAtATime';
 import { ScanMode, type LocationScanResult } from './scanMode';
 import { ToolActionButton } from './ToolActionButton';
+import { GreyedReason } from '../../widgets/GreyedReason';
+import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
 import { toolScreenFrames } from './toolScreenFrames';
 
 export const LOADING_TOOL_TEXT = 'Nalaganje orodja...';
@@ -141,8 +143,20 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
   }
 }
 
-function ToolPage({ store, tool, currentUser, navigator }: { store: ToolDescriptionState; tool: Tool; currentUser?: User; navigator: Navigator }) {
-  const { canBorrow, canReturn } = toolActions(tool, currentUser);
+interface ToolPageProps {
+  store: ToolDescriptionState;
+  tool: Tool;
+  currentUser?: User;
+  navigator: Navigator;
+  /** The page is the offline copy: borrowing and returning need the server. */
+  offline: boolean;
+}
+
+function ToolPage({ store, tool, currentUser, navigator, offline }: ToolPageProps) {
+  const actions = toolActions(tool, currentUser);
+  const canBorrow = actions.canBorrow && !offline;
+  const canReturn = actions.canReturn && !offline;
+  const offlineReason = offline && (actions.canBorrow || actions.canReturn) ? OFFLINE_ACTION_TEXT : undefined;
   const faults = tool.tool_errors.map((fault) => ({
     cells: [fault.name, fault.error_user_name, fault.created_at],
     onTap: () => void store.open(() => navigator.push(screens.toolErrorDescription(String(fault.id)))),
@@ -169,14 +183,16 @@ function ToolPage({ store, tool, currentUser, navigator }: { store: ToolDescript
           onClick={() => void store.goToReportError((toolId) => navigator.push<ToolErrorReportResult>(screens.toolErrorReport(toolId)))}
         />
         <Box sx={{ display: 'flex', gap: '10px' }}>
-          <ToolActionButton label="Prevzemi" icon={<ArrowUpwardIcon />} allowed={canBorrow} onClick={() => void store.goToPickup()} />
+          <ToolActionButton label="Prevzemi" icon={<ArrowUpwardIcon />} allowed={canBorrow} describedBy="tool-offline" onClick={() => void store.goToPickup()} />
           <ToolActionButton
             label="Vrni"
             icon={<ArrowDownwardIcon />}
             allowed={canReturn}
+            describedBy="tool-offline"
             onClick={() => void store.goToReturn(() => navigator.push<LocationScanResult>(screens.qrScanner(ScanMode.LOCATION)))}
           />
         </Box>
+        <GreyedReason id="tool-offline" reason={offlineReason} />
       </Box>
     </DescriptionPage>
   );
@@ -195,7 +211,7 @@ export default function ToolDescriptionRoute({ id }: { id: string }) {
   return (
     <ScreenScaffold {...toolScreenFrames.toolDescription}>
       <ScreenFaces load={state} onRetry={() => void store.loadTool()}>
-        {() => state.tool && <ToolPage store={store} tool={state.tool} currentUser={state.currentUser} navigator={navigator} />}
+        {() => state.tool && <ToolPage store={store} tool={state.tool} currentUser={state.currentUser} navigator={navigator} offline={state.copySavedAt !== undefined} />}
       </ScreenFaces>
       {state.snack && (
         <FeedbackSnackbar key={state.snack.serial} message={state.snack.message} isSuccess open onClose={() => store.hideSnack()} />
