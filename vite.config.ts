@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaContent, WEB_PUSH_ORIGINS } from './server/src/csp.js';
 import { checkNativeApiBase } from './scripts/native-api-base.js';
+import { PALETTE_CSS_MODULE, paletteCss } from './src/themes/paletteCss.js';
 import { LongestFirst } from './scripts/test-order.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -41,6 +42,18 @@ function cspMeta(origins: string[]): Plugin {
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: cspMetaContent(origins) }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+// The id Vite's stylesheet handling takes the palettes' text under (a path ending in .css).
+const PALETTE_CSS_ID = '/@kalvistra/palette.css';
+
+/** The page's palette stylesheet, written from `palettes.ts`, so the colours have one source. */
+function paletteStylesheet(): Plugin {
+  return {
+    name: 'kalvistra-palette-css',
+    resolveId: (source) => (source === PALETTE_CSS_MODULE ? PALETTE_CSS_ID : undefined),
+    load: (id) => (id === PALETTE_CSS_ID ? paletteCss() : undefined),
   };
 }
 
@@ -172,6 +185,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     cspMeta(apiOrigins(mode)),
     react(),
+    paletteStylesheet(),
     inlineFiles(),
     inlineFirstScreenStyles(),
     preloadFirstScreen(),

@@ -360,7 +360,13 @@ test.describe('accessibility of the tools', () => {
     await page.getByRole('button', { name: 'Prijavi napako' }).click();
     await expect(page.getByRole('heading', { name: 'Prijava napake' })).toBeVisible();
     await expectAccessible(page, 'fault report form');
-    await page.getByRole('button', { name: 'Nazaj' }).first().click();
+    // Going back with a typed title asks first; the question names its dialog.
+    await page.getByLabel('Naslov', { exact: true }).fill('Zlomljen ročaj');
+    await page.goBack();
+    const leave = page.getByRole('dialog', { name: 'Zapustim vnos? Vneseni podatki bodo izgubljeni.' });
+    await expect(leave).toBeVisible();
+    await expectAccessible(page, 'leave confirmation');
+    await leave.getByRole('button', { name: 'Da' }).click();
     await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
 
     await page.getByRole('row').nth(1).click();

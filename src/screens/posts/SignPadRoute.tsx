@@ -16,6 +16,7 @@ import { DraftNotice } from '../../widgets/form/DraftNotice';
 import { SignatureCanvas, type SignatureCanvasHandle } from './SignatureCanvas';
 import { SIGNATURE_FAILURE_TEXT, SignPadState } from './SignPadState';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
+import { LiveRegion } from '../../widgets/LiveRegion';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { GreyedReason } from '../../widgets/GreyedReason';
 import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
@@ -98,9 +99,13 @@ export default function SignPadRoute({ postId, title, offline = false }: { postI
       <Box sx={{ flex: 1, minHeight: 0, m: '8px', backgroundColor: '#E0E0E0' }}>
         <SignatureCanvas ref={padRef} describedBy={messageId} onStrokesChange={onStrokesChange} />
       </Box>
-      <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRedText : colors.strongText }}>
-        {message}
-      </Typography>
+      <LiveRegion urgent={isAlert}>
+        {(role) => (
+          <Typography id={messageId} role={role} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRedText : colors.strongText }}>
+            {message}
+          </Typography>
+        )}
+      </LiveRegion>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, p: '8px', flexWrap: 'wrap' }}>
         <Button disabled={busy} onClick={() => navigator.pop(false)} sx={{ ...buttonAlertStyle(), ...keepColourWhenDisabled(colors.alertRed) }}>
           Prekliči

@@ -42,8 +42,8 @@ interface ToolPageState extends LoadState {
   tool?: Tool;
   /** Undefined until the stored user has been read (or when none is stored): no borrow or return is offered. */
   currentUser?: User;
-  /** The success message shown as a snack bar; `serial` tells one message from the next. */
-  snack?: { message: string; serial: number };
+  /** The last success message of the snack bar (kept while it slides away); `serial` tells one message from the next. */
+  snack?: { message: string; serial: number; shown: boolean };
 }
 
 /** What the fault report closes with once the report is stored. */
@@ -120,7 +120,8 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
   }
 
   hideSnack(): void {
-    this.update({ snack: undefined });
+    const { snack } = this.state;
+    if (snack) this.update({ snack: { ...snack, shown: false } });
   }
 
   private async storeUsage(savingText: string, send: () => Promise<void>, successText: string): Promise<void> {
@@ -139,7 +140,7 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
 
   private showSnack(message: string): void {
     this.snackSerial += 1;
-    this.update({ snack: { message, serial: this.snackSerial } });
+    this.update({ snack: { message, serial: this.snackSerial, shown: true } });
   }
 }
 
@@ -213,9 +214,13 @@ export default function ToolDescriptionRoute({ id }: { id: string }) {
       <ScreenFaces load={state} onRetry={() => void store.loadTool()}>
         {() => state.tool && <ToolPage store={store} tool={state.tool} currentUser={state.currentUser} navigator={navigator} offline={state.copySavedAt !== undefined} />}
       </ScreenFaces>
-      {state.snack && (
-        <FeedbackSnackbar key={state.snack.serial} message={state.snack.message} isSuccess open onClose={() => store.hideSnack()} />
-      )}
+      <FeedbackSnackbar
+        messageKey={state.snack?.serial}
+        message={state.snack?.message ?? ''}
+        isSuccess
+        open={state.snack?.shown ?? false}
+        onClose={() => store.hideSnack()}
+      />
     </ScreenScaffold>
   );
 }
