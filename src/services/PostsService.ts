@@ -4,7 +4,7 @@ import { envelopeSchema } from '../models/Pagination';
 import { Post, postListSchema, postsPageFromJson, postSingleSchema } from '../models/Post';
 import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from '../lib/base64';
-import { base64Reply, endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
+import { base64Reply, copyKept, endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
 import { noAnswerText, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';
@@ -90,6 +90,9 @@ export class PostsState extends PagedListState<Post> {
     if (post) await this.goToPost(post);
   }
 }
+
+/** Whether the posts list's first page is kept to be read offline. */
+export const postsCopyKept = (): Promise<boolean> => copyKept(postEndpoints.retrievePage, 1);
 
 /** The most recently created posts list, while it is shown. */
 export const postsstate: { current?: PostsState } = {};

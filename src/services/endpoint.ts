@@ -152,6 +152,16 @@ export async function callEndpoint<A extends unknown[], R>(endpoint: Endpoint<A,
   return value;
 }
 
+/** Whether a call of the endpoint with these arguments has its offline copy kept. */
+export async function copyKept<A extends unknown[], R>(endpoint: Endpoint<A, R>, ...args: A): Promise<boolean> {
+  const built = (await endpoint.request?.(...args)) ?? {};
+  try {
+    return await (await offlineCopies()).hasCopy(endpoint.method, pathOf(endpoint.path, built), built.body);
+  } catch {
+    return false;
+  }
+}
+
 /** A table's service: one function per endpoint, with the endpoint's arguments. */
 export type ServiceOf<T> = { readonly [K in keyof T]: T[K] extends Endpoint<infer A, infer R> ? (...args: A) => Promise<R> : never };
 

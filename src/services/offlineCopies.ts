@@ -32,6 +32,15 @@ export async function keepCopy(method: HttpMethod, path: string, requestBody: un
   }
 }
 
+/** Whether a copy of the request is kept (it may yet fail to read). */
+export async function hasCopy(method: HttpMethod, path: string, requestBody: unknown): Promise<boolean> {
+  try {
+    return (await (await userVault())?.read('copies', await copyName(method, path, requestBody), readKeptReply)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The kept reply of the request, read by `read`; undefined when there is none or
  * it no longer reads. A copy used is noted, so the screen says of when it is.

@@ -9,9 +9,11 @@ import { colors } from '../themes/colors';
 export function OfflineCopyBanner({ savedAt, onRetry }: { savedAt: number | undefined; onRetry: () => void }) {
   if (savedAt === undefined) return null;
   return (
-    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '10px', py: '6px', bgcolor: colors.grey, color: colors.onFill, flexShrink: 0 }}>
-      <Typography sx={{ flex: 1, fontSize: 14 }}>{offlineCopyText(savedAt)}</Typography>
-      <Button variant="text" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 44, color: colors.onFill, bgcolor: 'transparent', boxShadow: 'none', '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.12)', boxShadow: 'none' } }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '10px', py: '6px', bgcolor: colors.subtle, color: colors.strongText, borderBottom: `1px solid ${colors.grey}`, flexShrink: 0 }}>
+      <Typography role="status" sx={{ flex: 1, fontSize: 14 }}>
+        {offlineCopyText(savedAt)}
+      </Typography>
+      <Button variant="text" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 44, color: colors.strongText, bgcolor: 'transparent', boxShadow: 'none', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.06)', boxShadow: 'none' } }}>
         Ponovi
       </Button>
     </Box>
