@@ -10,10 +10,10 @@ import { useScreenKey } from '../navigation/Navigator';
 export const LEAVE_QUESTION = 'Zapustim vnos? Vneseni podatki bodo izgubljeni.';
 
 /**
- * Back on a screen with typed input asks before the input is lost: "Da" leaves, "Ne" (or back
- * again) stays. `losesInput` is asked at the moment of the press; a screen that keeps its input
- * as a draft keeps it then and answers false, and leaves without a question. Render the returned
- * element in the screen.
+ * Back (the system's or the app bar's arrow) on a screen with typed input asks before leaving it:
+ * "Da" leaves, "Ne" (or back again) stays. `losesInput` is asked at the moment of the press: input
+ * not yet sent counts, also where a draft keeps it on the phone. Render the returned element in
+ * the screen.
  */
 export function useLeaveConfirmation(losesInput: () => boolean): ReactNode {
   const screenKey = useScreenKey();
