@@ -19,7 +19,6 @@ import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
 import { LiveRegion } from '../../widgets/LiveRegion';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { GreyedReason } from '../../widgets/GreyedReason';
-import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
 import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
 
 /** The signature screen's title when the post's own is not known (opened from a message). */
@@ -80,9 +79,6 @@ export default function SignPadRoute({ postId, title, offline = false }: { postI
     void state.saveSignature(signature);
   };
 
-  // Back asks before strokes not yet sent are left; their draft keeps them all the same.
-  const leaveConfirmation = useLeaveConfirmation(() => strokes.length > 0 && !busy);
-
   const clearPad = () => {
     padRef.current?.clear();
     state.setIntroText();
@@ -91,7 +87,6 @@ export default function SignPadRoute({ postId, title, offline = false }: { postI
   return (
     // The app bar says which post is signed and leads back as "Prekliči" does.
     <ScreenScaffold title={title || SIGN_PAD_TITLE}>
-    {leaveConfirmation}
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface }}>
       <DraftNotice
         savedAt={strokesDraft.savedAt}
