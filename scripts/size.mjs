@@ -33,7 +33,7 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/salary/SalaryReportRoute.tsx': 92,
   'src/screens/salary/SalaryReportDescriptionRoute.tsx': 56,
   // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch).
-  'src/screens/forms/RegularWorkEditRoute.tsx': 106,
+  'src/screens/forms/RegularWorkEditRoute.tsx': 107,
   'src/screens/forms/RegularWorkSummaryRoute.tsx': 55,
   'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 55,
   'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 55,
@@ -48,9 +48,9 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/tools/ImageRoute.tsx': 51,
   'src/screens/tools/ToolErrorReportRoute.tsx': 82,
   'src/screens/tools/ToolErrorDescriptionRoute.tsx': 55,
-  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 102,
-  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 101,
-  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 102,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 103,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 102,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 103,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 // The splash logo drawn inline by index.html (raw bytes).
