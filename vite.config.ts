@@ -7,6 +7,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaContent, WEB_PUSH_ORIGINS } from './server/src/csp.js';
 import { checkNativeApiBase } from './scripts/native-api-base.js';
+import { PALETTE_CSS_MODULE, paletteCss } from './src/themes/paletteCss.js';
+import { LongestFirst } from './scripts/test-order.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -40,6 +42,18 @@ function cspMeta(origins: string[]): Plugin {
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: cspMetaContent(origins) }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+// The id Vite's stylesheet handling takes the palettes' text under (a path ending in .css).
+const PALETTE_CSS_ID = '/@kalvistra/palette.css';
+
+/** The page's palette stylesheet, written from `palettes.ts`, so the colours have one source. */
+function paletteStylesheet(): Plugin {
+  return {
+    name: 'kalvistra-palette-css',
+    resolveId: (source) => (source === PALETTE_CSS_MODULE ? PALETTE_CSS_ID : undefined),
+    load: (id) => (id === PALETTE_CSS_ID ? paletteCss() : undefined),
   };
 }
 
@@ -171,6 +185,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     cspMeta(apiOrigins(mode)),
     react(),
+    paletteStylesheet(),
     inlineFiles(),
     inlineFirstScreenStyles(),
     preloadFirstScreen(),
@@ -215,7 +230,11 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     globals: true,
-    // expect.poll waits as long as the component tests' findBy…/waitFor (src/test/setup.ts): a busy
+    // Each file in a process of its own: the time zone a test sets (src/test/inLjubljanaTime.ts, the
+    // server's timeZone.ts) takes effect only in a process's main thread, never in a worker thread.
+    pool: 'forks',
+    sequence: { sequencer: LongestFirst },
+    // expect.poll waits as long as the component tests' findBy…/waitFor (src/test/setupDom.ts): a busy
     // machine may take many times the default second.
     expect: { poll: { timeout: 15_000 } },
     projects: [
@@ -224,9 +243,22 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'app',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx'],
           // Far beyond what a test takes on a machine under twice its load (each wait alone may take
-          // 15 s, src/test/setup.ts); the fuzz properties set their own.
+          // 15 s, src/test/setupDom.ts); the fuzz properties set their own.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The app's models, readers and services in Node, without a DOM to build for each file; a file
+          // that needs a browser says so in its first line (`// @vitest-environment jsdom`).
+          name: 'app-logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           setupFiles: ['src/test/setup.ts'],

@@ -56,7 +56,7 @@ test.describe('accessibility', () => {
   });
 
   test('own records list, its filter sheet and a record\'s description with its history', async ({ page }) => {
-    await login(page, 'monter');
+    await login(page, 'seznam1');
     await openFromDrawer(page, 'Moja evidenca');
     const rows = page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem');
     await expect(rows.first()).toBeVisible();
@@ -84,7 +84,7 @@ test.describe('accessibility', () => {
   });
 
   test('the "Filtriraj" button covers no row\'s arrow, from the top of the list to its end', async ({ page }) => {
-    await login(page, 'monter');
+    await login(page, 'seznam1');
     await openFromDrawer(page, 'Moja evidenca');
     const list = page.getByRole('list', { name: 'Moja evidenca' });
     await expect(list.getByRole('listitem').first()).toBeVisible();
@@ -119,7 +119,7 @@ test.describe('accessibility', () => {
   });
 
   test('the change history shows that it scrolls sideways, and scrolling brings its last column', async ({ page }) => {
-    await login(page, 'monter');
+    await login(page, 'seznam1');
     await openFromDrawer(page, 'Moja evidenca');
     // A corrected record has a change history.
     await page.getByRole('button', { name: 'Filtriraj' }).click();
@@ -341,11 +341,17 @@ test.describe('accessibility of the tools', () => {
 
   test('the fault report form, not sent, and a reported fault', async ({ page }) => {
     await openToolsHome(page, 'orodjar1');
-    await openToolById(page, 101);
+    await openToolById(page, 207);
     await page.getByRole('button', { name: 'Prijavi napako' }).click();
     await expect(page.getByRole('heading', { name: 'Prijava napake' })).toBeVisible();
     await expectAccessible(page, 'fault report form');
-    await page.getByRole('button', { name: 'Nazaj' }).first().click();
+    // Going back with a typed title asks first; the question names its dialog.
+    await page.getByLabel('Naslov', { exact: true }).fill('Zlomljen ročaj');
+    await page.goBack();
+    const leave = page.getByRole('dialog', { name: 'Zapustim vnos? Vneseni podatki bodo izgubljeni.' });
+    await expect(leave).toBeVisible();
+    await expectAccessible(page, 'leave confirmation');
+    await leave.getByRole('button', { name: 'Da' }).click();
     await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
 
     await page.getByRole('row').nth(1).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 import { take } from '../src/test/must';
+import { expectAnnounced, listenForAnnouncements } from './support/announcements';
 
 // The attendance form's flows against the reference server, each with demo users
 // of its own (server/README.md): vnos1 creates, vnos2 is refused and taps twice,
@@ -57,9 +58,11 @@ test('a new attendance goes through its summary and lands on "Moja evidenca" wit
   await expect(page.getByText('8:00', { exact: true })).toBeVisible();
   await shoot(page, 'summary-attendance');
 
+  await listenForAnnouncements(page);
   await page.getByRole('button', { name: 'Potrdi vnos' }).click();
   await expect(page.getByRole('heading', { name: 'Moja evidenca' })).toBeVisible();
   await expect(page.getByText('Uspešno ste zabeležili prisotnost.')).toBeVisible();
+  await expectAnnounced(page, 'Uspešno ste zabeležili prisotnost.', 'polite');
   await expect(rows(page).first()).toContainText('V čakanju');
   await expect(rows(page).first()).toContainText(`${todayFormatted()}, 07:00-15:00`);
   await expect(rows(page)).toHaveCount(4);
@@ -68,8 +71,10 @@ test('a new attendance goes through its summary and lands on "Moja evidenca" wit
 test('a refused validation shows the server\'s messages under their fields and under the button', async ({ page }) => {
   await openCreateForm(page, 'vnos2');
   const log = recordApiRequests(page);
+  await listenForAnnouncements(page);
   await reviewButton(page).click();
   await expect(page.getByText('NAPAKA: Vneseni podatki niso veljavni. Preverite označena polja.')).toBeVisible();
+  await expectAnnounced(page, 'NAPAKA: Vneseni podatki niso veljavni. Preverite označena polja.', 'assertive');
   const messageUnder = (label: string) => page.getByRole('combobox', { name: label }).locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]');
   await expect(messageUnder('Nadrejeni uporabnik')).toContainText('Izberite nadrejenega uporabnika.');
   await expect(messageUnder('Projekt')).toContainText('Izberite projekt.');
@@ -133,20 +138,24 @@ test('without an answer the form keeps the entry for later, and the summary says
   await openCreateForm(page, 'vnos3');
   await page.getByRole('button', { name: /^Prenova šole Tabor - / }).click();
   await page.route(/\/api\/regular-works-summary$/, (route) => route.abort('internetdisconnected'));
+  await listenForAnnouncements(page);
   await reviewButton(page).click();
   await expect(page.getByRole('heading', { name: 'Moja evidenca' })).toBeVisible();
   await expect(page.getByText('Ni povezave. Vnos je shranjen in bo pregledan, ko bo povezava spet na voljo.')).toBeVisible();
+  await expectAnnounced(page, 'Ni povezave. Vnos je shranjen in bo pregledan, ko bo povezava spet na voljo.', 'polite');
   await expect(page.getByRole('region', { name: 'Vnosi na telefonu' })).toContainText('Čaka na povezavo');
 
   // The server answers again: the next main screen sends the kept entry, and its summary opens from the snack bar.
   await page.unroute(/\/api\/regular-works-summary$/);
   await page.route(/\/api\/regular-works$/, (route) => route.abort('internetdisconnected'));
   await openFromDrawer(page, 'Moja evidenca');
+  await expectAnnounced(page, 'Vnos je pripravljen za potrditev.', 'polite');
   await page.getByRole('button', { name: 'Vnos je pripravljen za potrditev.' }).click();
   await expect(page.getByRole('heading', { name: 'Pregled prisotnosti' })).toBeVisible();
   await confirmButton(page).click();
   const failure = page.getByRole('alert').filter({ hasText: 'Prisotnost ni bila zabeležena.' });
   await expect(failure).toBeVisible();
+  await expectAnnounced(page, 'Prisotnost ni bila zabeležena.', 'assertive');
   expect(await failure.evaluate((element) => (element as HTMLElement).innerText)).toBe(`Prisotnost ni bila zabeležena.\n${SERVER_UNREACHABLE}`);
   await expect(confirmButton(page)).toBeVisible();
   await expect(backButton(page)).toBeVisible();

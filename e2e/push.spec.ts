@@ -130,7 +130,7 @@ test.describe('tapped messages', () => {
   });
 
   test('a tool fault message opens the tool page over the posts list', async ({ page }) => {
-    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '207' } });
     await expect(heading(page, 'Podrobnosti orodja')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Objave')).toBeVisible();
@@ -138,7 +138,7 @@ test.describe('tapped messages', () => {
 
   test('a message with "route" "3" opens nothing', async ({ page }) => {
     await tapInBackground(page, { data: { type: 'App\\Models\\WorktimeRecord', route: '3', id: '42' } });
-    await tapInBackground(page, { data: { type: 'App\\Models\\ToolReview', id: '103' } });
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolReview', id: '207' } });
     await page.waitForTimeout(300);
     await expect(heading(page, 'Objave')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(1);
@@ -152,7 +152,7 @@ test.describe('tapped messages', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/') && request.headers().authorization?.trim() === 'Bearer') unauthorized.push(request.url());
     });
-    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '207' } });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
     await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
     await expect(heading(page, 'Objave')).toHaveCount(0);
@@ -160,7 +160,7 @@ test.describe('tapped messages', () => {
 
     await submitLogin(page, 'monter3');
     await expect(heading(page, 'Podrobnosti orodja')).toBeVisible();
-    await expect.poll(() => log).toContain('GET /tools/103');
+    await expect.poll(() => log).toContain('GET /tools/207');
     expect(unauthorized).toEqual([]);
     await page.goBack();
     await expect(heading(page, 'Objave')).toBeVisible();
@@ -169,7 +169,7 @@ test.describe('tapped messages', () => {
   test('a tap after "Odjava" is dropped when someone else logs in', async ({ page }) => {
     await openFromDrawer(page, 'Odjava');
     await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
-    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '103' } });
+    await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '207' } });
     const log = recordApiRequests(page);
     await submitLogin(page, 'monter2');
     await expect(heading(page, 'Objave')).toBeVisible();

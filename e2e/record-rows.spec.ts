@@ -1,11 +1,11 @@
 import { expect, test, login, openFromDrawer } from './fixtures';
 import { must } from '../src/test/must';
 
-// Only reads: monter's first page of records, with one record's name made long on its way to the app.
+// Only reads: seznam1's first page of records, with one record's name made long on its way to the app.
 const LONG_NAME = 'Redno delo - Obnova in dozidava poslovno-stanovanjskega objekta ob Dunajski cesti, 2. faza, z zunanjo ureditvijo';
 
 test('a long record name wraps in its row instead of being cut, and only the rows in view are drawn', async ({ page }) => {
-  await login(page, 'monter');
+  await login(page, 'seznam1');
   await page.route('**/api/worktime-records?*', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data: { data: { worktime_recordable_name: string }[] } };

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import type {} from '../src/platform/push/testDouble';
 import { expect, login, submitLogin, test } from './fixtures';
 import { fakeCameraLaunchOptions, qrCodeVideo, showCode } from './support/fakeCamera';
+import { expectAnnounced, listenForAnnouncements } from './support/announcements';
+import { expectAccessible } from './support/axe';
 import { openToolsHome, serverTool, twoColumnValues } from './support/toolFlows';
 
 // One camera video for the file, its code changed between scans: the flows run one after another.
@@ -124,7 +126,7 @@ test('a covered location scanner lets its camera go and reads nothing; shown aga
   await expect(page.getByText('Zaganjanje kamere...')).toBeVisible();
 
   // A tool fault message tapped over the scanner opens another tool's page on top.
-  await page.evaluate(() => window.kalvistraPushTestDouble!.tap({ data: { type: 'App\\Models\\ToolError', id: '101' } }));
+  await page.evaluate(() => window.kalvistraPushTestDouble!.tap({ data: { type: 'App\\Models\\ToolError', id: '207' } }));
   await expect(page.getByRole('heading', { name: 'Podrobnosti orodja' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
@@ -155,19 +157,22 @@ test('a location code typed by hand returns the tool as a scanned one does; anyt
   await page.getByLabel('Id').fill('201');
   await page.getByRole('button', { name: 'Išči' }).click();
   await page.getByRole('button', { name: /id: 201/ }).click();
+  await listenForAnnouncements(page);
   await page.getByRole('button', { name: 'Prevzemi' }).click();
   await expect(page.getByText('USPEŠNO si prevzel orodje.')).toBeVisible();
+  await expectAnnounced(page, 'USPEŠNO si prevzel orodje.', 'polite');
 
   await page.getByRole('button', { name: 'Vrni' }).click();
   await expect(page.getByRole('heading', { name: 'Skeniraj QR kodo' })).toBeVisible();
-  const typeCode = async (code: string) => {
+  const typeCode = async (code: string, { checked = false } = {}) => {
     await page.getByRole('button', { name: 'Vnesi kodo ročno' }).click();
     const dialog = page.getByRole('dialog', { name: 'Vnesi kodo ročno' });
     await dialog.getByLabel('Koda').fill(code);
+    if (checked) await expectAccessible(page, 'manual code dialog');
     await page.screenshot({ path: 'screenshots-tmp/tools-manual-code.png' });
     await dialog.getByRole('button', { name: 'Potrdi' }).click();
   };
-  await typeCode('A-12');
+  await typeCode('A-12', { checked: true });
   await expect(page.getByText('Skenirana koda ni koda lokacije.')).toBeVisible();
   await page.getByRole('button', { name: 'Skeniraj znova' }).click();
   await typeCode(' 1 ');

@@ -4,25 +4,25 @@ import { openToolById, openToolsHome, twoColumnValues } from './support/toolFlow
 const results = (page: import('@playwright/test').Page) => page.getByRole('list', { name: 'Najdena orodja' }).getByRole('button');
 
 test.describe('manual search', () => {
-  test('"123" in the serial number finds tools 101 and 104 in server order; all three parameters are sent', async ({ page }) => {
+  test('"X9" in the serial number finds tools 207 and 208 in server order; all three parameters are sent', async ({ page }) => {
     await openToolsHome(page, 'orodjar1');
     await page.getByRole('button', { name: 'Ročno iskanje' }).click();
     await expect(page.getByText('Orodje lahko poiščeš po sledečih parametrih:')).toBeVisible();
     const log = recordApiRequests(page);
-    await page.getByLabel('Serijska številka').fill('123');
+    await page.getByLabel('Serijska številka').fill('X9');
     await page.getByLabel('Serijska številka').press('Enter');
     await expect(results(page)).toHaveText([
-      'Akumulatorski vrtalnikid: 101serijska številka: VR-2021-00123',
-      'Laserski nivelirid: 104serijska številka: LN-2023-01123',
+      'Akumulatorski vrtalnikid: 207serijska številka: E2E-VR-00207-X9',
+      'Laserski nivelirid: 208serijska številka: E2E-LN-00208-X9',
     ]);
-    expect(log).toEqual(['GET /tools?id=&tool_type_id=0&serial_number=123']);
+    expect(log).toEqual(['GET /tools?id=&tool_type_id=0&serial_number=X9']);
     await page.screenshot({ path: 'screenshots-tmp/tools-search.png' });
 
     // A second search clears the first one's results; a type chosen and then cleared is sent without a value.
     await page.getByLabel('Tip', { exact: true }).click();
     await page.getByRole('option', { name: 'Laserski nivelir' }).click();
     await page.getByRole('button', { name: 'Išči' }).click();
-    await expect(results(page)).toHaveText(['Laserski nivelirid: 104serijska številka: LN-2023-01123']);
+    await expect(results(page)).toHaveText(['Laserski nivelirid: 208serijska številka: E2E-LN-00208-X9']);
     const typeField = page.locator('.MuiAutocomplete-root').filter({ has: page.getByLabel('Tip', { exact: true }) });
     await typeField.hover();
     await typeField.getByRole('button', { name: 'Počisti' }).click();
@@ -30,12 +30,12 @@ test.describe('manual search', () => {
     await page.getByRole('button', { name: 'Išči' }).click();
     await expect(page.getByText('Ni orodij z zgornjimi parametri.')).toBeVisible();
     await expect(results(page)).toHaveCount(0);
-    expect(log.slice(1)).toEqual(['GET /tools?id=&tool_type_id=3&serial_number=123', 'GET /tools?id=&tool_type_id=&serial_number=zzz']);
+    expect(log.slice(1)).toEqual(['GET /tools?id=&tool_type_id=3&serial_number=X9', 'GET /tools?id=&tool_type_id=&serial_number=zzz']);
   });
 
-  test('a result opens the tool page; tool 104 has no inspection date and cannot be borrowed', async ({ page }) => {
+  test('a result opens the tool page; tool 208 has no inspection date and cannot be borrowed', async ({ page }) => {
     await openToolsHome(page, 'orodjar2');
-    await openToolById(page, 104);
+    await openToolById(page, 208);
     await expect(page.getByRole('heading', { name: 'LASERSKI NIVELIR' })).toBeVisible();
     expect(await twoColumnValues(page, 'NASLEDNJI PREGLED')).toEqual(['/', '1']);
     for (const name of ['Prevzemi', 'Vrni']) await expect(page.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true');
@@ -47,11 +47,11 @@ test.describe('manual search', () => {
   test('a search the server cannot answer shows the failure in red and keeps what was typed', async ({ page }) => {
     await openToolsHome(page, 'orodjar2');
     await page.getByRole('button', { name: 'Ročno iskanje' }).click();
-    await page.getByLabel('Id').fill('101');
+    await page.getByLabel('Id').fill('207');
     await page.route('**/api/tools?*', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Išči' }).click();
     await expect(page.getByText('NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.')).toHaveCSS('color', 'rgb(242, 56, 0)');
-    await expect(page.getByLabel('Id')).toHaveValue('101');
+    await expect(page.getByLabel('Id')).toHaveValue('207');
     await expect(page.getByRole('button', { name: 'Išči' })).toBeVisible();
   });
 });
@@ -80,9 +80,9 @@ test.describe('tool page buttons for orodjar1', () => {
 });
 
 test.describe('picture', () => {
-  test('tool 105 has no picture: "Ni slike." and no request', async ({ page }) => {
+  test('tool 209 has no picture: "Ni slike." and no request', async ({ page }) => {
     await openToolsHome(page, 'orodjar2');
-    await openToolById(page, 105);
+    await openToolById(page, 209);
     const log = recordApiRequests(page);
     await page.getByRole('button', { name: 'Slika' }).click();
     await expect(page.getByRole('heading', { name: 'Prikaz slike' })).toBeVisible();
@@ -90,9 +90,9 @@ test.describe('picture', () => {
     expect(log).toEqual([]);
   });
 
-  test('tool 101 shows its first picture whole inside the screen', async ({ page }) => {
+  test('tool 207 shows its first picture whole inside the screen', async ({ page }) => {
     await openToolsHome(page, 'orodjar2');
-    await openToolById(page, 101);
+    await openToolById(page, 207);
     await page.getByRole('button', { name: 'Slika' }).click();
     const picture = page.getByRole('img', { name: 'Slika orodja' });
     await expect(picture).toBeVisible();

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import './themes/palette.css';
+import 'virtual:palette.css';
 import './themes/baseline.css';
 import { loadTheme, ThemedScreen } from './themes/ThemedScreen';
 import { NavigatorHost } from './navigation/Navigator';

@@ -1,10 +1,11 @@
 // A small closed-loop load generator: `concurrency` callers, each sending its next
 // request as soon as the last one is answered, for `durationMs`. A request still under way
 // `graceMs` after the end is cut off and counted as unfinished (its time so far still counts).
+// `prepare()`, when given, runs before each request, outside its time.
 import { setMaxListeners } from 'node:events';
 import { percentile } from './stats.mjs';
 
-export async function loadTest({ concurrency, durationMs, request, graceMs = 30_000 }) {
+export async function loadTest({ concurrency, durationMs, request, graceMs = 30_000, prepare }) {
   const latencies = [];
   let failures = 0;
   let unfinished = 0;
@@ -17,6 +18,7 @@ export async function loadTest({ concurrency, durationMs, request, graceMs = 30_
   let sequence = 0;
   const caller = async () => {
     while (performance.now() < end && !cutOff.signal.aborted) {
+      prepare?.();
       const started = performance.now();
       try {
         const reply = await request(sequence++, cutOff.signal);

@@ -1,6 +1,7 @@
 // The reference server's leg of the benchmark: every read the app makes, at 1, 10 and 50
 // callers, against a server on the benchmark's own database (with one worker and with all).
 import { Agent, request as httpRequest } from 'node:http';
+import Database from 'better-sqlite3';
 import { loadTest } from './load.mjs';
 import { BENCH_PASSWORD, startServer } from './servers.mjs';
 import { kb } from './stats.mjs';
@@ -59,8 +60,19 @@ function send(origin, method, path, headers, body, signal) {
   });
 }
 
+/**
+ * A write as the server sees many that change nothing a read shows (a token's last use), made from
+ * the bench's own connection: whatever a server keeps until the next write it must make anew.
+ */
+function writerTo(dbPath, userId) {
+  const db = new Database(dbPath);
+  db.pragma('busy_timeout = 5000');
+  const touch = db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE user_id = ?');
+  return { write: () => touch.run(new Date().toISOString(), userId), close: () => db.close() };
+}
+
 /** The reads the app makes, each a request builder for the load test. */
-function reads(origin, token, userId, today) {
+function reads(origin, token, userId, today, writer) {
   const headers = (i) => ({ authorization: `Bearer ${token}`, 'x-forwarded-for': callerAddress(i), 'accept-encoding': 'gzip, br' });
   const get = (path) => (i, signal) => send(origin, 'GET', path, headers(i), undefined, signal);
   const post = (path, body) => (i, signal) =>
@@ -78,6 +90,8 @@ function reads(origin, token, userId, today) {
     { name: 'records page 1', request: get('/worktime-records?page=1'), wire: { method: 'GET', path: '/worktime-records?page=1' } },
     { name: 'records p.1901', request: get('/worktime-records?page=1901') },
     { name: 'posts list', request: get('/posts?page=1') },
+    // The first read after each write, at one caller (the writes would hold up the callers' loop).
+    { name: 'p.1 after write', request: get('/worktime-records?page=1'), prepare: writer.write, callers: [1] },
   ];
 }
 
@@ -106,6 +120,7 @@ function printRow(label, callers, r, note = '') {
  */
 async function openLeg({ dbPath, staticDir, username, workers, serverDir, graceMs, today, skip = [] }) {
   const app = await startServer({ dbPath, staticDir, workers, serverDir });
+  let writer;
   try {
     const login = await (
       await fetch(`${app.origin}/api/sanctum/token`, {
@@ -115,7 +130,8 @@ async function openLeg({ dbPath, staticDir, username, workers, serverDir, graceM
       })
     ).json();
     const token = login.access_token;
-    const list = reads(app.origin, token, login.user.id, today).filter((read) => !skip.includes(read.name));
+    writer = writerTo(dbPath, login.user.id);
+    const list = reads(app.origin, token, login.user.id, today, writer).filter((read) => !skip.includes(read.name));
     if (!skip.includes('login')) list.push({ ...loginRequest(app.origin, username), last: true });
     const sizes = [];
     for (const read of list) {
@@ -123,19 +139,27 @@ async function openLeg({ dbPath, staticDir, username, workers, serverDir, graceM
     }
     // Every process compiles and warms up its own code: a second of each read first, not counted.
     for (const read of list) if (!read.last) await loadTest({ concurrency: 2 * workers, durationMs: WARM_UP_MS, graceMs, request: read.request });
-    const run = (read, callers, durationMs) => loadTest({ concurrency: callers, durationMs, graceMs, request: read.request });
-    return { list, sizes, run, stop: app.stop };
+    const run = (read, callers, durationMs) => loadTest({ concurrency: callers, durationMs, graceMs, request: read.request, prepare: read.prepare });
+    const stop = async () => {
+      writer.close();
+      await app.stop();
+    };
+    return { list, sizes, run, stop };
   } catch (error) {
+    writer?.close();
     await app.stop();
     throw error;
   }
 }
 
 /** The (read, callers) runs in order: every read at each concurrency, the login (which pushes out the readers' tokens) last. */
-const runsOf = (list, concurrency) => [
-  ...concurrency.flatMap((callers) => list.filter((read) => !read.last).map((read) => ({ read, callers }))),
-  ...concurrency.flatMap((callers) => list.filter((read) => read.last).map((read) => ({ read, callers }))),
-];
+const runsOf = (list, concurrency) => {
+  const at = (callers, read) => !read.callers || read.callers.includes(callers);
+  return [
+    ...concurrency.flatMap((callers) => list.filter((read) => !read.last && at(callers, read)).map((read) => ({ read, callers }))),
+    ...concurrency.flatMap((callers) => list.filter((read) => read.last && at(callers, read)).map((read) => ({ read, callers }))),
+  ];
+};
 
 /**
  * Starts the server with `workers` processes and measures every read at each concurrency.

@@ -84,6 +84,35 @@ async function smallTapTargets(page: Page): Promise<string[]> {
   }, MIN_TAP_TARGET);
 }
 
+/**
+ * What breaks the page's outline: a screen has exactly one top heading (its app bar's
+ * title or its own), so a screen reader's "next heading" lands on the screen's name; each
+ * open dialog is named, and by its title where it shows one. Screens under the top one
+ * (inert) do not count.
+ */
+async function headingFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (element: Element) => !element.closest('[inert]') && element.checkVisibility({ visibilityProperty: true });
+    const textOf = (element: Element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const nameOf = (element: Element) => {
+      const label = element.getAttribute('aria-label');
+      if (label) return label.trim();
+      const ids = element.getAttribute('aria-labelledby')?.split(/\s+/) ?? [];
+      return ids.map((id) => document.getElementById(id)).filter((byId) => byId !== null).map((byId) => textOf(byId).trim()).join(' ').trim();
+    };
+    const faults: string[] = [];
+    const topHeadings = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(shown);
+    if (topHeadings.length !== 1) faults.push(`${topHeadings.length} top headings (h1): ${topHeadings.map((heading) => `"${textOf(heading)}"`).join(', ')}`);
+    for (const dialog of [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog')].filter(shown)) {
+      const name = nameOf(dialog);
+      const title = dialog.querySelector('h1, h2, h3, [role="heading"]');
+      if (name === '') faults.push(`a dialog without a name${title ? `, though titled "${textOf(title)}"` : ''}`);
+      else if (title && name !== textOf(title)) faults.push(`the dialog "${name}" is not named by its title "${textOf(title)}"`);
+    }
+    return faults;
+  });
+}
+
 /** The palettes a phone may ask for, beyond the company's own, as the media it reports. */
 const ASKED_PALETTES = [
   { name: 'more contrast', media: { contrast: 'more', colorScheme: 'light' } },
@@ -130,8 +159,11 @@ async function screenshot(page: Page, where: string, palette: string): Promise<v
  * The page is left in the company's palette.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A field's label may still be fading into its focused colour.
+  await settled(page);
   expect.soft(await graveViolations(page, true), `axe on ${where}`).toEqual([]);
   expect.soft(await smallTapTargets(page), `tap targets under ${MIN_TAP_TARGET}×${MIN_TAP_TARGET} on ${where}`).toEqual([]);
+  expect.soft(await headingFaults(page), `headings on ${where}`).toEqual([]);
   try {
     for (const palette of ASKED_PALETTES) {
       await page.emulateMedia(palette.media);

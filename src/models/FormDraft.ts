@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { keptTimeText } from './keptTime';
 
 /** A choice a draft kept from a drop-down: what it was, to find it again among today's options. */
 export interface DraftChoice {
@@ -59,10 +60,6 @@ export const readRejectReasonDraft = readerOf<RejectReasonDraft>(rejectReasonDra
 export const readSignatureDraft = readerOf<SignatureDraft>(signatureDraftSchema);
 
 /** "20. 12. 2026 ob 14:05" in the phone's zone. */
-export function draftTimeText(savedAt: number): string {
-  const at = new Date(savedAt);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getDate()}. ${at.getMonth() + 1}. ${at.getFullYear()} ob ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
+export const draftTimeText = keptTimeText;
 
 export const restoredDraftText = (savedAt: number): string => `Obnovljen osnutek z dne ${draftTimeText(savedAt)}.`;

@@ -6,6 +6,8 @@ export interface LoadState {
   status: LoadingStatus;
   loadingText: string;
   errorText: string;
+  /** The content is the offline copy written then (ms since the epoch): the server could not be reached. */
+  copySavedAt?: number;
 }
 
 /** A screen that has not loaded yet. */

@@ -73,7 +73,7 @@ export const screens = {
   /** A post in full; `id` is the post's id as decimal text. */
   post: (id: string): Screen => makeScreen('post', <PostRoute id={id} />),
   /** The signature that unlocks a post; `id` is the post's id as decimal text. */
-  signPad: (id: string, title?: string): Screen => makeScreen('sign-pad', <SignPadRoute postId={id} title={title} />),
+  signPad: (id: string, title?: string, offline = false): Screen => makeScreen('sign-pad', <SignPadRoute postId={id} title={title} offline={offline} />),
   appVersion: (link?: string): Screen => makeScreen('app-version', <AppVersionRoute link={link} />),
   noInternetConnection: (): Screen => makeScreen('no-internet', <NoInternetConnectionRoute />),
   /** A screen that is not built yet: its title and "V pripravi.". */

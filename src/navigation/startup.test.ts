@@ -7,6 +7,8 @@ import { decideHomeRoute } from './startup';
 const routes = vi.hoisted(() => ({ login: () => null, posts: () => null }));
 vi.mock('../screens/login/LoginRoute', () => ({ default: routes.login }));
 vi.mock('../screens/posts/PostsRoute', () => ({ default: routes.posts }));
+const kept = vi.hoisted(() => ({ postsList: false }));
+vi.mock('../services/PostsService', () => ({ postsCopyKept: async () => kept.postsList }));
 
 function startWith(
   choice: FirstScreen,
@@ -30,6 +32,7 @@ function startWith(
 const drawnAtOnce = (element: { type: unknown }) => element.type === routes.login || element.type === routes.posts;
 
 afterEach(() => {
+  kept.postsList = false;
   vi.restoreAllMocks();
   HomeRoute.current = undefined;
 });
@@ -65,6 +68,24 @@ describe('start-up', () => {
   ])('a session that could not be confirmed waits on the no-internet screen unless the version is refused (%o)', async (verdict, name) => {
     startWith('unreachable', verdict);
     expect((await decideHomeRoute()).name).toBe(name);
+  });
+
+  it.each([
+    [{ kind: 'accepted' } as const, 'posts'],
+    [{ kind: 'unreachable' } as const, 'posts'],
+    [{ kind: 'outdated' } as const, 'app-version'],
+  ])('without the server, a session whose posts list is kept opens to it, unless the version is refused (%o)', async (verdict, name) => {
+    kept.postsList = true;
+    startWith('unreachable', verdict);
+    const screen = await decideHomeRoute();
+    expect(screen.name).toBe(name);
+    if (name === 'posts') expect(drawnAtOnce(screen.element)).toBe(true);
+  });
+
+  it('without a stored session the no-internet screen stands, whatever is kept', async () => {
+    kept.postsList = true;
+    startWith('login', { kind: 'unreachable' });
+    expect((await decideHomeRoute()).name).toBe('no-internet');
   });
 
   it('falls back to the lazy screen when the chosen screen\'s code cannot be fetched', async () => {

@@ -12,6 +12,7 @@ export const attachmentEndpoints = {
     ...onePathParameter('uuid', 'text'),
     // The picture is shown as the Base64 text it came as.
     reply: base64Reply((text) => text, 'The picture\'s bytes as Base64 text.', () => new UnreadableReply('odgovor', 'ni besedilo')),
+    offlineCopy: true,
     errors: { 404: 'No such picture.' },
   }),
 };

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { waitFor } from '@testing-library/react';
 import type { PushFacility } from '../platform/push';
 import { installPushTestDouble, type PushTestDouble } from '../platform/push/testDouble';

@@ -1,6 +1,7 @@
 import type { LoadState } from '../models/LoadState';
 import type { Pagination } from '../models/Pagination';
 import { StateStore } from '../models/StateStore';
+import { copiedSince, copyMark } from './copyTrace';
 import { LoadGeneration, shouldLoadNextPage, type ScrollMetrics } from './paging';
 
 /** What a paged list keeps: its face, the rows of all pages so far and the last page envelope. */
@@ -57,10 +58,11 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
     const ticket = this.generation.begin();
     // A further page still under way belongs to the old list: it no longer blocks paging.
     this.setList({ status: 'loading', loadingText: this.source.loadingText, items: [], pagination: undefined, loadingMore: false });
+    const mark = copyMark();
     try {
       const page = await this.source.retrievePage(1, this.state);
       if (!this.generation.isCurrent(ticket)) return false;
-      this.setList({ pagination: page, items: [...page.data], status: 'done' });
+      this.setList({ pagination: page, items: [...page.data], status: 'done', copySavedAt: copiedSince(mark) });
       return true;
     } catch (error) {
       if (this.generation.isCurrent(ticket)) this.setList({ errorText: this.source.errorText(error), status: 'error' });
@@ -77,10 +79,11 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
     if (this.state.status !== 'done') return this.loadFirstPage();
     const ticket = this.generation.begin();
     this.setList({ loadingMore: false, refreshFailure: undefined });
+    const mark = copyMark();
     try {
       const page = await this.source.retrievePage(1, this.state);
       if (!this.generation.isCurrent(ticket)) return false;
-      this.setList({ pagination: page, items: [...page.data], status: 'done' });
+      this.setList({ pagination: page, items: [...page.data], status: 'done', copySavedAt: copiedSince(mark) });
       return true;
     } catch (error) {
       if (this.generation.isCurrent(ticket)) this.setList({ refreshFailure: this.source.errorText(error) });
@@ -95,8 +98,9 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
 
   /** Appends the next page, unless one is under way or the last page has been reached. */
   async loadNextPage(): Promise<void> {
-    const { pagination, loadingMore } = this.state;
-    if (loadingMore || !pagination || pagination.next_page_url === null) return;
+    const { pagination, loadingMore, copySavedAt } = this.state;
+    // An offline copy holds the first page only: further pages wait for the server ("Ponovi").
+    if (loadingMore || !pagination || pagination.next_page_url === null || copySavedAt !== undefined) return;
     const ticket = this.generation.ticket;
     this.setList({ loadingMore: true });
     try {

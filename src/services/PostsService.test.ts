@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { waitFor } from '@testing-library/react';
 import { PostViewState } from '../screens/posts/PostViewState';
 import { PostsState, postsstate, type PostLink } from './PostsService';

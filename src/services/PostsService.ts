@@ -4,7 +4,7 @@ import { envelopeSchema } from '../models/Pagination';
 import { Post, postListSchema, postsPageFromJson, postSingleSchema } from '../models/Post';
 import { writeTemporaryFile } from '../platform/fileOpener';
 import { decodeBase64 } from '../lib/base64';
-import { base64Reply, endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
+import { base64Reply, copyKept, endpoint, jsonReply, onePathParameter, serviceOf } from './endpoint';
 import { noAnswerText, replyFailureText, statusCodeText } from './failureText';
 import { isHttpFailure } from './http';
 import { PagedListState, pagedListStart } from './PagedListState';
@@ -19,6 +19,7 @@ export const postEndpoints = {
     query: [{ name: 'page', description: 'Counted from 1.' }],
     request: (page: number) => ({ query: new URLSearchParams({ page: String(page) }) }),
     reply: jsonReply(z.extend(envelopeSchema, { data: z.array(postListSchema) }), postsPageFromJson, 'The page envelope itself.'),
+    offlineCopy: (page) => page === 1,
   }),
   retrievePost: endpoint({
     method: 'GET',
@@ -28,6 +29,7 @@ export const postEndpoints = {
     tag: 'Posts',
     ...onePathParameter('id', 'integer'),
     reply: jsonReply(postSingleSchema, Post.fromJsonSingle, 'The post itself, not wrapped.'),
+    offlineCopy: true,
     errors: { 403: 'The post must be signed first.', 404: 'No such post.' },
   }),
   downloadAttachment: endpoint({
@@ -40,6 +42,7 @@ export const postEndpoints = {
     body: { post_id: { type: 'integer' } },
     request: (postId: number, uuid: string) => ({ params: { uuid }, body: { post_id: postId } }),
     reply: base64Reply(decodeBase64, 'The file\'s bytes as Base64 text.', () => new Error('Priloga ni prišla kot besedilo v Base64.')),
+    offlineCopy: true,
     errors: { 404: 'No such attachment of a post the caller may read.' },
   }),
 };
@@ -48,7 +51,11 @@ const api = serviceOf(postEndpoints);
 
 /** What opening a post needs to know: whether it must be signed first. */
 /** What opening a post needs; the title, where known, names the signature screen. */
-export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'> & { title?: string };
+export type PostLink = Pick<Post, 'id' | 'signed' | 'signature_on'> & {
+  title?: string;
+  /** Opened from the list's offline copy: a signature can't be sent. */
+  offline?: boolean;
+};
 
 /** The posts list's state, with the screen's own way of opening a post. A failed next page shows the error face. */
 export class PostsState extends PagedListState<Post> {
@@ -83,6 +90,9 @@ export class PostsState extends PagedListState<Post> {
     if (post) await this.goToPost(post);
   }
 }
+
+/** Whether the posts list's first page is kept to be read offline. */
+export const postsCopyKept = (): Promise<boolean> => copyKept(postEndpoints.retrievePage, 1);
 
 /** The most recently created posts list, while it is shown. */
 export const postsstate: { current?: PostsState } = {};

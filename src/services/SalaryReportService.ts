@@ -13,6 +13,7 @@ export const salaryEndpoints = {
     summary: 'The months of the salary report choice',
     tag: 'Salary reports',
     reply: jsonReply(z.array(monthSchema), Month.fromJsonList, 'A bare array.'),
+    offlineCopy: true,
   }),
   /** One month's report of one user. */
   report: endpoint({
@@ -27,6 +28,7 @@ export const salaryEndpoints = {
       query: new URLSearchParams({ user_id: String(userId), year: String(year), month_id: String(monthId) }),
     }),
     reply: jsonReply(z.object({ data: salaryReportSchema }), (body) => SalaryReport.fromJsonSingle(dataOf(body)), 'The report under "data".'),
+    offlineCopy: true,
     errors: { 403: 'Another user\'s report.', 404: 'No report for that month.' },
   }),
 };

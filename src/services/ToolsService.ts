@@ -41,6 +41,7 @@ export const toolEndpoints = {
     tag: 'Tools',
     ...onePathParameter('id', 'integer'),
     reply: jsonReply(toolDetailSchema, toolFromJsonDetail, 'The tool itself, not wrapped.'),
+    offlineCopy: true,
     errors: { 404: 'No such tool.' },
   }),
 };

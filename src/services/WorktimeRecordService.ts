@@ -60,6 +60,8 @@ export const worktimeRecordEndpoints = {
     ],
     request: (filters = {}, currentPage = 1, isSupervisor = false) => ({ query: recordListQuery(filters, currentPage, isSupervisor) }),
     reply: jsonReply(z.object({ data: z.extend(envelopeSchema, { data: z.array(worktimeRecordListSchema) }) }), recordPageFromJson, 'The page envelope under "data".'),
+    // The own list's first page; the review list is read only with a connection.
+    offlineCopy: (_filters, currentPage = 1, isSupervisor = false) => currentPage === 1 && !isSupervisor,
   }),
   get: endpoint({
     method: 'GET',
@@ -70,6 +72,7 @@ export const worktimeRecordEndpoints = {
     pathParameters: idParameter,
     request: (id: number) => ({ params: { id } }),
     reply: jsonReply(z.object({ data: worktimeRecordSingleSchema }), (body) => worktimeRecordFromJsonSingle(dataOf(body)), 'The record under "data".'),
+    offlineCopy: true,
     errors: { 404: 'No such record (or not the caller\'s to see).' },
   }),
   /** A supervisor's decision: `data` is the body as the decision wrote it. */
@@ -106,6 +109,7 @@ export const worktimeRecordEndpoints = {
     body: { user_id: userIdKey, year: { type: 'integer' }, month: { type: 'integer', description: '1 to 12.' } },
     request: async (year: number, month: number) => ({ body: { user_id: (await currentUser()).id, year, month } }),
     reply: jsonReply(periodReply, recordsOfPeriodFromJson, 'Records and the month\'s work-free days.'),
+    offlineCopy: true,
   }),
   /** A user's latest attendance entries, for repeating one. */
   retrieveLatestWorktimeRecords: endpoint({
@@ -135,6 +139,7 @@ export const worktimeStatusEndpoints = {
     summary: 'Every record status',
     tag: TAG,
     reply: jsonReply(z.object({ data: z.array(worktimeStatusSchema) }), statusesFromJson, 'Statuses under "data", in the order shown.'),
+    offlineCopy: true,
   }),
 };
 

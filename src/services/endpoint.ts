@@ -2,7 +2,7 @@
 // from it (`serviceOf`), and the server contract (src/contract/) reads the same
 // entries for the OpenAPI document and the checker. Nothing here loads a reader
 // library: the session's endpoints travel with the first screen.
-import { HttpFailure, sendRequest, type HttpMethod } from './http';
+import { HttpFailure, isUnanswered, sendRequest, type HttpMethod } from './http';
 
 /** How a key of a request body (or of a reply read by hand) looks, for the contract's document. */
 export interface KeyShape {
@@ -75,6 +75,11 @@ export interface Endpoint<A extends unknown[] = never, R = unknown> {
   request?: (...args: A) => BuiltRequest | Promise<BuiltRequest>;
   reply: ReplyOf<A, R>;
   errors?: Partial<Record<ErrorStatus, string>>;
+  /**
+   * A read the app shows offline: its last reply is kept for the user, and
+   * answers when the server can't be reached. A function says which calls keep one.
+   */
+  offlineCopy?: true | ((...args: A) => boolean);
 }
 
 /**
@@ -98,6 +103,21 @@ export function pathOf(template: string, { params = {}, query }: BuiltRequest = 
   return search === '' ? path : `${path}?${search}`;
 }
 
+// The copies' code (the vault and its keys) loads with the first call that keeps one, never with the login screen.
+const offlineCopies = () => import('./offlineCopies');
+
+/** The kept reply of a request, read; nothing when there is none or its code can't be had. */
+async function keptReply<R>(method: HttpMethod, path: string, body: unknown, read: (body: unknown) => R): Promise<{ value: R } | undefined> {
+  try {
+    return await (await offlineCopies()).readCopy(method, path, body, read);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The server could not be reached (not: nothing was sent for want of a session). */
+const servedByCopy = (error: unknown) => isUnanswered(error) && !(error as HttpFailure).withoutSession;
+
 /**
  * Sends one call of the endpoint and reads its reply. Resolves with what the
  * reader read; anything else is an `HttpFailure`: no answer, a status outside
@@ -105,17 +125,40 @@ export function pathOf(template: string, { params = {}, query }: BuiltRequest = 
  */
 export async function callEndpoint<A extends unknown[], R>(endpoint: Endpoint<A, R>, ...args: A): Promise<R> {
   const built = (await endpoint.request?.(...args)) ?? {};
-  const { reply } = endpoint;
-  const response = await sendRequest(endpoint.method, pathOf(endpoint.path, built), {
-    body: built.body,
-    authorized: !endpoint.public,
-    refusalEndsSession: endpoint.refusalEndsSession,
-    textReply: reply.kind === 'base64Text',
-  });
+  const { reply, method } = endpoint;
+  const path = pathOf(endpoint.path, built);
+  const keepsCopy = endpoint.offlineCopy === true || (endpoint.offlineCopy?.(...args) ?? false);
+  let response;
   try {
-    return reply.read(response.body, ...args);
+    response = await sendRequest(method, path, {
+      body: built.body,
+      authorized: !endpoint.public,
+      refusalEndsSession: endpoint.refusalEndsSession,
+      textReply: reply.kind === 'base64Text',
+    });
+  } catch (error) {
+    const copy = keepsCopy && servedByCopy(error) ? await keptReply(method, path, built.body, (body) => reply.read(body, ...args)) : undefined;
+    if (copy) return copy.value;
+    throw error;
+  }
+  let value: R;
+  try {
+    value = reply.read(response.body, ...args);
   } catch (error) {
     throw HttpFailure.unreadable(response, error);
+  }
+  // Only a reply that read well is kept; the screen doesn't wait for it.
+  if (keepsCopy) void offlineCopies().then((copies) => copies.keepCopy(method, path, built.body, response.body), () => undefined);
+  return value;
+}
+
+/** Whether a call of the endpoint with these arguments has its offline copy kept. */
+export async function copyKept<A extends unknown[], R>(endpoint: Endpoint<A, R>, ...args: A): Promise<boolean> {
+  const built = (await endpoint.request?.(...args)) ?? {};
+  try {
+    return await (await offlineCopies()).hasCopy(endpoint.method, pathOf(endpoint.path, built), built.body);
+  } catch {
+    return false;
   }
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { sanitizePostHtml } from './htmlSanitizer';
 
 function parse(html: string): HTMLElement {

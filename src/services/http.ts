@@ -141,6 +141,15 @@ export async function sendRequest(method: HttpMethod, path: string, options: Req
   return response;
 }
 
+/** A reply that says the server is not there (a proxy's answer for it) counts as no answer. */
+const UNANSWERED_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/** Whether a request got no answer from the server itself (no response, or a gateway's 502/503/504). */
+export function isUnanswered(error: unknown): boolean {
+  if (!isHttpFailure(error) || error.unreadableReply) return false;
+  return error.response === undefined || UNANSWERED_STATUSES.has(error.response.status);
+}
+
 /** The decoded body as a JSON object, or undefined when it is none. */
 export function bodyObject(body: unknown): Record<string, unknown> | undefined {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;

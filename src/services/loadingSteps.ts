@@ -1,4 +1,5 @@
 import type { LoadState } from '../models/LoadState';
+import { copiedSince, copyMark } from './copyTrace';
 
 /** One step of a screen's loading: it shows its own face and tells whether it succeeded. */
 export type LoadingStep = () => Promise<boolean>;
@@ -22,7 +23,8 @@ export async function runLoadingSteps(steps: readonly LoadingStep[], policy: Loa
 
 /**
  * A step that shows the loading face with its text while `load` runs, then the
- * content, or the error face with the failure's text.
+ * content, or the error face with the failure's text. Content the server could
+ * not give and an offline copy did carries the copy's date (`copySavedAt`).
  */
 export function faceStep(
   setFace: (face: Partial<LoadState>) => void,
@@ -32,9 +34,10 @@ export function faceStep(
 ): LoadingStep {
   return async () => {
     setFace({ status: 'loading', loadingText });
+    const mark = copyMark();
     try {
       await load();
-      setFace({ status: 'done' });
+      setFace({ status: 'done', copySavedAt: copiedSince(mark) });
       return true;
     } catch (error) {
       setFace({ errorText: errorTextOf(error), status: 'error' });

@@ -3,20 +3,13 @@ import { hasNetworkConnection } from '../platform/network';
 import { sendQueueState } from './queueState';
 import { entryService } from './EntryService';
 import { failureText } from './failureText';
-import { bodyObject, isHttpFailure } from './http';
+import { bodyObject, isHttpFailure, isUnanswered } from './http';
 import { userVault } from './vault/userVault';
 import type { Vault } from './vault/vault';
 
 export { sendQueueState } from './queueState';
 
-/** A reply that says the server is not there (a proxy's answer for it) counts as no answer. */
-const UNANSWERED_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
-
-/** Whether a request got no answer from the server itself. */
-export function isUnanswered(error: unknown): boolean {
-  if (!isHttpFailure(error) || error.unreadableReply) return false;
-  return error.response === undefined || UNANSWERED_STATUSES.has(error.response.status);
-}
+export { isUnanswered } from './http';
 
 export interface QueueDeps {
   vault: () => Promise<Vault | undefined>;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { fakeServer } from './fakeServer';
 
 const send = async (address: string, init: RequestInit = {}) => {

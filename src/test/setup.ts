@@ -1,12 +1,9 @@
-import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
-import { phoneOnline } from './fakeServer';
+// The setup of every app test file. Pure logic runs in Node; the screens and whatever else needs a
+// browser run in jsdom, which alone loads the DOM half (the matchers, the waits, the phone's network).
 import { session } from './memorySessionStore';
 import { vaultBackend } from './memoryVaultBackend';
 
-// Screens load their parts lazily, and a busy machine can be several times slower than an idle
-// one: a wait gives up only long after any screen would have shown what it waits for.
-configure({ asyncUtilTimeout: 15_000 });
+if (typeof document !== 'undefined') await import('./setupDom');
 
 // Each test starts with an empty in-memory session and the real `fetch` (a fake
 // server replaces it only for the test that makes one).
@@ -16,7 +13,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  phoneOnline();
 });
 
 // React's warnings (an update outside act(...), a missing key, a prop of the wrong type) and any

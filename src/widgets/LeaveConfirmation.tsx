@@ -31,7 +31,7 @@ export function useLeaveConfirmation(losesInput: () => boolean): ReactNode {
   useOverlay(open, stay);
 
   return (
-    <Dialog open={open} onClose={stay} aria-describedby="leave-question">
+    <Dialog open={open} onClose={stay} aria-labelledby="leave-question">
       <DialogContent>
         <DialogContentText id="leave-question">{LEAVE_QUESTION}</DialogContentText>
       </DialogContent>

@@ -1,27 +1,28 @@
 import { useEffect, useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import type { SnackbarNotification } from '../models/SnackbarNotification';
 import { colors } from '../themes/colors';
-
-export const SNACKBAR_DURATION_MS = 3000;
+import { AppSnackbar } from './AppSnackbar';
 
 export interface FeedbackSnackbarProps {
   message: string;
   isSuccess: boolean;
   open: boolean;
   onClose: () => void;
+  /** Tells one message from the next, so a new one starts its 3 seconds anew. */
+  messageKey?: string | number;
 }
 
 /** A green (success) or red (failure) snack bar that lasts 3 seconds. */
-export function FeedbackSnackbar({ message, isSuccess, open, onClose }: FeedbackSnackbarProps) {
+export function FeedbackSnackbar({ message, isSuccess, open, onClose, messageKey }: FeedbackSnackbarProps) {
   return (
-    <Snackbar open={open} autoHideDuration={SNACKBAR_DURATION_MS} onClose={(_, reason) => reason !== 'clickaway' && onClose()}>
-      <SnackbarContent
-        message={message}
-        sx={{ backgroundColor: isSuccess ? colors.successGreen : colors.alertRed, color: colors.onFill, width: '100%' }}
-      />
-    </Snackbar>
+    <AppSnackbar
+      open={open}
+      message={message}
+      urgent={!isSuccess}
+      onClose={onClose}
+      messageKey={messageKey}
+      contentSx={{ backgroundColor: isSuccess ? colors.successGreen : colors.alertRed, color: colors.onFill, width: '100%' }}
+    />
   );
 }
 

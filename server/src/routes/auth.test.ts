@@ -6,7 +6,9 @@ import { appPerTest, call, loginAs } from '../test-helpers';
 import { must } from '../../../src/test/must';
 
 describe('login and bearer tokens', () => {
-  const app = appPerTest();
+  // A still clock in the middle of the throttle's 15-minute window: on the real clock a slow run of
+  // the throttle cases could cross a window's edge, where the earlier failures count for less.
+  const app = appPerTest({ now: () => new Date('2026-12-01T08:07:30Z') });
 
   const tokenRequest = (body: Record<string, unknown>, ip = '127.0.0.1') =>
     app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: body, remoteAddress: ip });

@@ -17,17 +17,17 @@ describe('tool endpoints', () => {
     const ids = async (query: string) => ((await get('orodjar1', `/api/tools?${query}`)).json() as { id: number }[]).map((t) => t.id);
 
     it.each([
-      ['nothing typed, placeholder type 0', 'id=&tool_type_id=0&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206]],
-      ['the type cleared (empty value)', 'id=&tool_type_id=&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206]],
-      ['an exact id', 'id=103&tool_type_id=0&serial_number=', [103]],
-      ['an id is exact, never a prefix', 'id=10&tool_type_id=0&serial_number=', []],
+      ['nothing typed, placeholder type 0', 'id=&tool_type_id=0&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209]],
+      ['the type cleared (empty value)', 'id=&tool_type_id=&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209]],
+      ['an exact id', 'id=207&tool_type_id=0&serial_number=', [207]],
+      ['an id is exact, never a prefix', 'id=20&tool_type_id=0&serial_number=', []],
       ['an id that is no number', 'id=..%2Fusers&tool_type_id=0&serial_number=', []],
-      ['a type', 'id=&tool_type_id=1&serial_number=', [101, 102, 201]],
-      ['serial number ending with the typed digits', 'id=&tool_type_id=0&serial_number=123', [101, 104]],
-      ['a longer ending narrows it', 'id=&tool_type_id=0&serial_number=1123', [104]],
-      ['digits in the middle do not match', 'id=&tool_type_id=0&serial_number=2021', []],
-      ['all three together', 'id=104&tool_type_id=3&serial_number=123', [104]],
-      ['filters that exclude each other', 'id=101&tool_type_id=2&serial_number=', []],
+      ['a type', 'id=&tool_type_id=1&serial_number=', [101, 102, 201, 207]],
+      ['serial number ending with the typed text, in any case', 'id=&tool_type_id=0&serial_number=x9', [207, 208]],
+      ['a longer ending narrows it', 'id=&tool_type_id=0&serial_number=8-X9', [208]],
+      ['digits in the middle do not match', 'id=&tool_type_id=0&serial_number=00207', []],
+      ['all three together', 'id=208&tool_type_id=3&serial_number=X9', [208]],
+      ['filters that exclude each other', 'id=207&tool_type_id=2&serial_number=', []],
       ['a search that matches nothing', 'id=&tool_type_id=0&serial_number=99999', []],
       ['LIKE wildcards are plain text', 'id=&tool_type_id=0&serial_number=%25', []],
     ])('%s', async (_case, query, expected) => {
@@ -35,8 +35,8 @@ describe('tool endpoints', () => {
     });
 
     it('sends the short form', async () => {
-      const res = await get('orodjar1', '/api/tools?id=101&tool_type_id=0&serial_number=');
-      expect(res.json()).toEqual([{ id: 101, serial_number: 'VR-2021-00123', can_borrow: 1, tool_type: { id: 1, name: 'Akumulatorski vrtalnik' } }]);
+      const res = await get('orodjar1', '/api/tools?id=207&tool_type_id=0&serial_number=');
+      expect(res.json()).toEqual([{ id: 207, serial_number: 'E2E-VR-00207-X9', can_borrow: 1, tool_type: { id: 1, name: 'Akumulatorski vrtalnik' } }]);
     });
 
     it('refuses a type id that is no number', async () => {
@@ -78,10 +78,10 @@ describe('tool endpoints', () => {
     });
 
     it('sends null for what a tool lacks', async () => {
-      const tool = (await get('orodjar1', '/api/tools/105')).json();
+      const tool = (await get('orodjar1', '/api/tools/209')).json();
       expect(tool).toMatchObject({ can_borrow: 0, year_of_manufacture: null, current_location: null, current_user: null, media: [], tool_errors: [], number_of_errors: '0' });
-      expect((await get('orodjar1', '/api/tools/104')).json().review_at).toBeNull();
-      expect((await get('orodjar1', '/api/tools/101')).json().current_location).toEqual({ id: 1, name: 'Skladišče Ljubljana', is_warehouse: 1 });
+      expect((await get('orodjar1', '/api/tools/208')).json().review_at).toBeNull();
+      expect((await get('orodjar1', '/api/tools/207')).json().current_location).toEqual({ id: 1, name: 'Skladišče Ljubljana', is_warehouse: 1 });
     });
 
     it.each(['9999', 'abc', '..%2Fusers%2Fme', '1%3Fx%3D'])('answers 404 JSON for %s', async (id) => {
@@ -91,13 +91,13 @@ describe('tool endpoints', () => {
     });
 
     it('needs a token', async () => {
-      expect((await app.server.inject({ method: 'GET', url: '/api/tools/101' })).statusCode).toBe(401);
+      expect((await app.server.inject({ method: 'GET', url: '/api/tools/207' })).statusCode).toBe(401);
     });
   });
 
   describe('GET /api/tools-attachments/:uuid', () => {
     it('sends the first picture as Base64 text', async () => {
-      const tool = (await get('orodjar1', '/api/tools/101')).json();
+      const tool = (await get('orodjar1', '/api/tools/207')).json();
       expect(tool.media).toHaveLength(2);
       const res = await get('orodjar1', `/api/tools-attachments/${tool.media[0].uuid}`);
       expect(res.statusCode).toBe(200);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBarcodeScanner, SCANNER_ACTIVE_CLASS } from './native';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isScannerFailure, scannerFailureText, SCANNER_FAILURE_TEXTS } from './index';
 import { reasonOfMediaError, webBarcodeScanner } from './web';

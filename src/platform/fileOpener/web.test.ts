@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { webTemporaryFiles } from './web';
 import { only } from '../../test/must';
 

@@ -14,6 +14,7 @@ import { MonthCalendar } from './MonthCalendar';
 import { queuedCalendarDays } from '../../models/QueuedEntry';
 import { refreshQueue, sendQueueState } from '../../services/sendQueue';
 import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
+import { OfflineCopyBanner } from '../../widgets/OfflineCopyBanner';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
 import { colors } from '../../themes/colors';
@@ -44,7 +45,9 @@ function withRequestFace(current: CalendarScreenState, face: Partial<LoadState>)
   const loadingText = face.loadingText ?? current.load.loadingText;
   const errorText = face.errorText ?? current.load.errorText;
   const status: LoadingStatus = pendingLoads > 0 ? 'loading' : errorText ? 'error' : 'done';
-  return { pendingLoads, load: { status, loadingText, errorText } };
+  // A month's load says whether it came from its offline copy; a day's leaves that as it was.
+  const copySavedAt = 'copySavedAt' in face ? face.copySavedAt : current.load.copySavedAt;
+  return { pendingLoads, load: { status, loadingText, errorText, copySavedAt } };
 }
 
 const requestFace = (state: StateStore<CalendarScreenState>) => (face: Partial<LoadState>) => state.update((current) => withRequestFace(current, face));
@@ -117,6 +120,7 @@ export default function CalendarWorktimeRecordsRoute() {
 
   return (
     <ScreenScaffold {...screenFrames.calendar}>
+      <OfflineCopyBanner savedAt={load.copySavedAt} onRetry={() => void loadMonthRecords(state, shown)} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: colors.surface }}>
         <MonthCalendar
           shown={shown}

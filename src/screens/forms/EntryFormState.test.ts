@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import type { Screen } from '../../navigation/ScreenStack';

@@ -23,6 +23,7 @@ import { currentUser as signedInUser } from '../../services/session';
 import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { DescriptionOneColumnField, DescriptionPage, DescriptionTitle, DescriptionTwoColumnField } from '../../widgets/description';
+import { LiveRegion } from '../../widgets/LiveRegion';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { OneAtATime } from '../../lib/OneAtATime';
 
@@ -171,9 +172,15 @@ export function EntrySummaryFrame<K extends RecordKind>({ kind, summary, form }:
         <DescriptionOneColumnField label="Opombe" value={summary.notes} />
         <Box sx={{ m: '10px' }}>
           <ButtonRow saving={values.saving} onBack={() => navigator.pop()} onConfirm={() => void store.confirmButtonAction(navigator)} />
-          <Typography role={values.errorText ? 'alert' : undefined} sx={{ mt: '10px', textAlign: 'center', color: colors.alertRedText, whiteSpace: 'pre-line' }}>
-            {values.errorText}
-          </Typography>
+          <LiveRegion urgent>
+            {(role) =>
+              values.errorText && (
+                <Typography role={role} sx={{ mt: '10px', textAlign: 'center', color: colors.alertRedText, whiteSpace: 'pre-line' }}>
+                  {values.errorText}
+                </Typography>
+              )
+            }
+          </LiveRegion>
         </Box>
       </DescriptionPage>
     </ScreenScaffold>

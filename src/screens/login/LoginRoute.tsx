@@ -5,6 +5,7 @@ import { prefetchPostsScreen, screens } from '../../navigation/screens';
 import { launchUrl } from '../../platform/launcher';
 import { LoginRouteState } from './LoginRouteState';
 import { openSessionStore } from '../../services/sessionStore';
+import { LiveRegion } from '../../widgets/LiveRegion';
 import { Spinner } from '../../widgets/Spinner';
 import './LoginRoute.css';
 
@@ -50,9 +51,10 @@ export default function LoginRoute({ notice = '' }: { notice?: string }) {
 
   return (
     <main className="login">
-      <div className="login-logo">
+      {/* The screen's one heading: the company's logo, named as the app. */}
+      <h1 className="login-logo">
         <img src={logo} alt="Kalvistra" height={120} />
-      </div>
+      </h1>
       <form
         className="login-form"
         noValidate
@@ -103,11 +105,15 @@ export default function LoginRoute({ notice = '' }: { notice?: string }) {
           </button>
         )}
       </form>
-      {loginError !== '' && (
-        <p role="alert" className="login-error">
-          {loginError}
-        </p>
-      )}
+      <LiveRegion urgent>
+        {(role) =>
+          loginError !== '' && (
+            <p role={role} className="login-error">
+              {loginError}
+            </p>
+          )
+        }
+      </LiveRegion>
       {updateLink !== '' && (
         <button type="button" className="login-update" onClick={() => launchUrl(updateLink)}>
           Povezava do zadnje verzije

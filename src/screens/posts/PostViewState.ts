@@ -1,6 +1,7 @@
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import type { Post } from '../../models/Post';
 import { StateStore } from '../../models/StateStore';
+import { copiedSince, copyMark } from '../../services/copyTrace';
 import { LoadGeneration } from '../../services/paging';
 import { markPostRead, postsFailureText, PostsService } from '../../services/PostsService';
 
@@ -20,11 +21,12 @@ export class PostViewState extends StateStore<PostViewFields> {
   async load(): Promise<void> {
     const ticket = this.generation.begin();
     this.update({ status: 'loading' });
+    const mark = copyMark();
     try {
       const post = await PostsService.getPost(this.id);
       if (!this.generation.isCurrent(ticket)) return;
       markPostRead(Number(this.id));
-      this.update({ post, status: 'done' });
+      this.update({ post, status: 'done', copySavedAt: copiedSince(mark) });
     } catch (error) {
       if (!this.generation.isCurrent(ticket)) return;
       this.update({ errorText: postsFailureText(error), status: 'error' });

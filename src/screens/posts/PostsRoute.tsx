@@ -15,8 +15,8 @@ import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';
 
 /** Opens a post, through the signature screen while it still needs a signature. */
-async function goToPost(navigator: Navigator, { id, signed, signature_on, title }: PostLink): Promise<void> {
-  await navigator.push(signature_on && !signed ? screens.signPad(String(id), title) : screens.post(String(id)));
+async function goToPost(navigator: Navigator, { id, signed, signature_on, title, offline }: PostLink): Promise<void> {
+  await navigator.push(signature_on && !signed ? screens.signPad(String(id), title, offline) : screens.post(String(id)));
   // The signature screen turns the phone sideways; the list is upright again.
   await lockOrientation('portrait');
 }
@@ -50,7 +50,7 @@ export default function PostsRoute() {
         {() => (
           <PostList
             posts={load.items}
-            onOpen={(post) => void state.goToPost(post)}
+            onOpen={(post) => void state.goToPost({ ...post, offline: load.copySavedAt !== undefined })}
             onScroll={(event) => state.handleScroll(scrollMetricsOf(event.currentTarget))}
           />
         )}

@@ -16,7 +16,10 @@ import { DraftNotice } from '../../widgets/form/DraftNotice';
 import { SignatureCanvas, type SignatureCanvasHandle } from './SignatureCanvas';
 import { SIGNATURE_FAILURE_TEXT, SignPadState } from './SignPadState';
 import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
+import { LiveRegion } from '../../widgets/LiveRegion';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { GreyedReason } from '../../widgets/GreyedReason';
+import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
 
 /** The signature screen's title when the post's own is not known (opened from a message). */
 export const SIGN_PAD_TITLE = 'Podpis objave';
@@ -32,7 +35,8 @@ const keepColourWhenDisabled = (background: string) => ({
 });
 
 /** The signature that unlocks a post: drawn on the pad, sent as a PNG. */
-export default function SignPadRoute({ postId, title }: { postId: string; title?: string }) {
+/** `offline`: opened from the posts list's offline copy, so "Potrdi" waits for the server (the strokes stay as a draft). */
+export default function SignPadRoute({ postId, title, offline = false }: { postId: string; title?: string; offline?: boolean }) {
   const navigator = useNavigator();
   const padRef = useRef<SignatureCanvasHandle>(null);
   const messageId = useId();
@@ -95,9 +99,13 @@ export default function SignPadRoute({ postId, title }: { postId: string; title?
       <Box sx={{ flex: 1, minHeight: 0, m: '8px', backgroundColor: '#E0E0E0' }}>
         <SignatureCanvas ref={padRef} describedBy={messageId} onStrokesChange={onStrokesChange} />
       </Box>
-      <Typography id={messageId} role={isAlert ? 'alert' : undefined} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRedText : colors.strongText }}>
-        {message}
-      </Typography>
+      <LiveRegion urgent={isAlert}>
+        {(role) => (
+          <Typography id={messageId} role={role} sx={{ textAlign: 'center', px: 1, color: isAlert ? colors.alertRedText : colors.strongText }}>
+            {message}
+          </Typography>
+        )}
+      </LiveRegion>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, p: '8px', flexWrap: 'wrap' }}>
         <Button disabled={busy} onClick={() => navigator.pop(false)} sx={{ ...buttonAlertStyle(), ...keepColourWhenDisabled(colors.alertRed) }}>
           Prekliči
@@ -114,11 +122,17 @@ export default function SignPadRoute({ postId, title }: { postId: string; title?
             <CircularProgress size={30} aria-label="Pošiljanje podpisa" sx={{ color: colors.slate }} />
           </Box>
         ) : (
-          <Button onClick={confirmSignature} sx={{ ...successButtonStyle(), minWidth: 110, height: BUTTON_HEIGHT }}>
+          <Button
+            disabled={offline}
+            aria-describedby={offline ? 'sign-offline' : undefined}
+            onClick={confirmSignature}
+            sx={{ ...successButtonStyle(), ...keepColourWhenDisabled(colors.successGreen) }}
+          >
             Potrdi
           </Button>
         )}
       </Box>
+      <GreyedReason id="sign-offline" reason={offline ? OFFLINE_ACTION_TEXT : undefined} />
       <FeedbackSnackbar message={SIGNATURE_FAILURE_TEXT} isSuccess={false} open={failureShown} onClose={() => state.update({ failureShown: false })} />
     </Box>
     </ScreenScaffold>

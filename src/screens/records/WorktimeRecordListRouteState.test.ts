@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { waitFor } from '@testing-library/react';
 import type { Pagination } from '../../models/Pagination';
 import { recordPageFromJson, type WorktimeRecord } from '../../models/WorktimeRecord';

@@ -28,6 +28,7 @@ import { WorktimeRecordReviewDescriptionState } from './WorktimeRecordReviewDesc
 import { STATUS_CONFIRMED, STATUS_REJECTED } from '../../models/WorktimeStatus';
 import { decisionRefusal } from './WorktimeRecordReviewDecision';
 import { GreyedReason } from '../../widgets/GreyedReason';
+import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
 
 interface DecisionButtonProps {
   label: string;
@@ -88,7 +89,8 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
         {() => {
           const record = state.record;
           if (!record) return null;
-          const refusal = decisionRefusal(record);
+          // A copy shown offline can't be decided on: a decision needs the server.
+          const refusal = decisionRefusal(record) ?? (state.copySavedAt === undefined ? undefined : OFFLINE_ACTION_TEXT);
           const offered = refusal === undefined;
           return (
             <DescriptionPage>

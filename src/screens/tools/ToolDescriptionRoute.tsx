@@ -29,6 +29,8 @@ import { FeedbackSnackbar } from '../../widgets/SnackbarOnce';
 import { OneAtATime } from '../../lib/OneAtATime';
 import { ScanMode, type LocationScanResult } from './scanMode';
 import { ToolActionButton } from './ToolActionButton';
+import { GreyedReason } from '../../widgets/GreyedReason';
+import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
 import { toolScreenFrames } from './toolScreenFrames';
 
 export const LOADING_TOOL_TEXT = 'Nalaganje orodja...';
@@ -40,8 +42,8 @@ interface ToolPageState extends LoadState {
   tool?: Tool;
   /** Undefined until the stored user has been read (or when none is stored): no borrow or return is offered. */
   currentUser?: User;
-  /** The success message shown as a snack bar; `serial` tells one message from the next. */
-  snack?: { message: string; serial: number };
+  /** The last success message of the snack bar (kept while it slides away); `serial` tells one message from the next. */
+  snack?: { message: string; serial: number; shown: boolean };
 }
 
 /** What the fault report closes with once the report is stored. */
@@ -118,7 +120,8 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
   }
 
   hideSnack(): void {
-    this.update({ snack: undefined });
+    const { snack } = this.state;
+    if (snack) this.update({ snack: { ...snack, shown: false } });
   }
 
   private async storeUsage(savingText: string, send: () => Promise<void>, successText: string): Promise<void> {
@@ -137,12 +140,24 @@ export class ToolDescriptionState extends StateStore<ToolPageState> {
 
   private showSnack(message: string): void {
     this.snackSerial += 1;
-    this.update({ snack: { message, serial: this.snackSerial } });
+    this.update({ snack: { message, serial: this.snackSerial, shown: true } });
   }
 }
 
-function ToolPage({ store, tool, currentUser, navigator }: { store: ToolDescriptionState; tool: Tool; currentUser?: User; navigator: Navigator }) {
-  const { canBorrow, canReturn } = toolActions(tool, currentUser);
+interface ToolPageProps {
+  store: ToolDescriptionState;
+  tool: Tool;
+  currentUser?: User;
+  navigator: Navigator;
+  /** The page is the offline copy: borrowing and returning need the server. */
+  offline: boolean;
+}
+
+function ToolPage({ store, tool, currentUser, navigator, offline }: ToolPageProps) {
+  const actions = toolActions(tool, currentUser);
+  const canBorrow = actions.canBorrow && !offline;
+  const canReturn = actions.canReturn && !offline;
+  const offlineReason = offline && (actions.canBorrow || actions.canReturn) ? OFFLINE_ACTION_TEXT : undefined;
   const faults = tool.tool_errors.map((fault) => ({
     cells: [fault.name, fault.error_user_name, fault.created_at],
     onTap: () => void store.open(() => navigator.push(screens.toolErrorDescription(String(fault.id)))),
@@ -169,14 +184,16 @@ function ToolPage({ store, tool, currentUser, navigator }: { store: ToolDescript
           onClick={() => void store.goToReportError((toolId) => navigator.push<ToolErrorReportResult>(screens.toolErrorReport(toolId)))}
         />
         <Box sx={{ display: 'flex', gap: '10px' }}>
-          <ToolActionButton label="Prevzemi" icon={<ArrowUpwardIcon />} allowed={canBorrow} onClick={() => void store.goToPickup()} />
+          <ToolActionButton label="Prevzemi" icon={<ArrowUpwardIcon />} allowed={canBorrow} describedBy="tool-offline" onClick={() => void store.goToPickup()} />
           <ToolActionButton
             label="Vrni"
             icon={<ArrowDownwardIcon />}
             allowed={canReturn}
+            describedBy="tool-offline"
             onClick={() => void store.goToReturn(() => navigator.push<LocationScanResult>(screens.qrScanner(ScanMode.LOCATION)))}
           />
         </Box>
+        <GreyedReason id="tool-offline" reason={offlineReason} />
       </Box>
     </DescriptionPage>
   );
@@ -195,11 +212,15 @@ export default function ToolDescriptionRoute({ id }: { id: string }) {
   return (
     <ScreenScaffold {...toolScreenFrames.toolDescription}>
       <ScreenFaces load={state} onRetry={() => void store.loadTool()}>
-        {() => state.tool && <ToolPage store={store} tool={state.tool} currentUser={state.currentUser} navigator={navigator} />}
+        {() => state.tool && <ToolPage store={store} tool={state.tool} currentUser={state.currentUser} navigator={navigator} offline={state.copySavedAt !== undefined} />}
       </ScreenFaces>
-      {state.snack && (
-        <FeedbackSnackbar key={state.snack.serial} message={state.snack.message} isSuccess open onClose={() => store.hideSnack()} />
-      )}
+      <FeedbackSnackbar
+        messageKey={state.snack?.serial}
+        message={state.snack?.message ?? ''}
+        isSuccess
+        open={state.snack?.shown ?? false}
+        onClose={() => store.hideSnack()}
+      />
     </ScreenScaffold>
   );
 }

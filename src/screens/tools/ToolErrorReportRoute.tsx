@@ -23,6 +23,7 @@ import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
 import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ErrorCenter } from '../../widgets/ErrorCenter';
 import { LoadingCenter } from '../../widgets/LoadingCenter';
+import { LiveRegion } from '../../widgets/LiveRegion';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { OneAtATime } from '../../lib/OneAtATime';
 import { toolScreenFrames } from './toolScreenFrames';
@@ -177,11 +178,15 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
               Galerija
             </Button>
           </Box>
-          {pickerError && (
-            <Typography role="alert" sx={{ color: colors.alertRedText }}>
-              {pickerError}
-            </Typography>
-          )}
+          <LiveRegion urgent>
+            {(role) =>
+              pickerError && (
+                <Typography role={role} sx={{ color: colors.alertRedText }}>
+                  {pickerError}
+                </Typography>
+              )
+            }
+          </LiveRegion>
           <Typography sx={{ color: descriptionLook.labelColor }}>Izbrana slika: </Typography>
           <ChosenImage image={image} missing={imageError !== ''} />
           <Box sx={{ display: 'flex', gap: '10px', pb: '20px' }}>

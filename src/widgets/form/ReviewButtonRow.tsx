@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { buttonStyle } from '../../themes/light';
 import { colors } from '../../themes/colors';
+import { LiveRegion } from '../LiveRegion';
 
 export const REVIEW_BUTTON_LABEL = 'Pregled vnešenih podatkov';
 
@@ -33,11 +34,15 @@ export function ReviewButtonRow({ validating, onReview, message }: ReviewButtonR
           </Button>
         )}
       </Box>
-      {message !== '' && (
-        <Typography role="alert" sx={{ mt: '10px', textAlign: 'center', color: colors.alertRedText, whiteSpace: 'pre-line' }}>
-          {message}
-        </Typography>
-      )}
+      <LiveRegion urgent>
+        {(role) =>
+          message !== '' && (
+            <Typography role={role} sx={{ mt: '10px', textAlign: 'center', color: colors.alertRedText, whiteSpace: 'pre-line' }}>
+              {message}
+            </Typography>
+          )
+        }
+      </LiveRegion>
     </Box>
   );
 }

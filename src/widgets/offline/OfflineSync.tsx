@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { READY_TEXT } from '../../models/QueuedEntry';
 import type { ScreenStack } from '../../navigation/ScreenStack';
 import { observeForeground } from '../../platform/appState';
@@ -11,8 +9,8 @@ import { observeConnectionBack } from '../../platform/network';
 import { refreshQueue, sendQueueState, sendWaiting } from '../../services/sendQueue';
 import { queuedEntryScreen } from '../../screens/forms/queuedEntryScreen';
 import { colors } from '../../themes/colors';
+import { AppSnackbar } from '../AppSnackbar';
 
-const SNACKBAR_MS = 3000;
 const NEW_VERSION_TEXT = 'Na voljo je nova različica.';
 
 /**
@@ -60,27 +58,30 @@ export default function OfflineSync({ stack }: { stack: ScreenStack }) {
 
   return (
     <>
-      <Snackbar open={activateNewVersion !== undefined}>
-        <SnackbarContent
-          message={NEW_VERSION_TEXT}
-          action={
-            <Button onClick={() => activateNewVersion?.()} sx={{ color: colors.brandBlue, minHeight: 44 }}>
-              Osveži
-            </Button>
-          }
-        />
-      </Snackbar>
+      <AppSnackbar
+        open={activateNewVersion !== undefined}
+        urgent={false}
+        message={NEW_VERSION_TEXT}
+        action={
+          <Button onClick={() => activateNewVersion?.()} sx={{ color: colors.brandBlue, minHeight: 44 }}>
+            Osveži
+          </Button>
+        }
+      />
       {/* At the top: the lists' own snack bars stand at the bottom. */}
-      <Snackbar open={announced !== undefined} autoHideDuration={SNACKBAR_MS} onClose={() => setAnnounced(undefined)} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
-        <SnackbarContent
-          sx={{ bgcolor: colors.warningOrange, color: colors.onFill, p: 0 }}
-          message={
-            <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', color: 'inherit', textAlign: 'left' }}>
-              {READY_TEXT}
-            </ButtonBase>
-          }
-        />
-      </Snackbar>
+      <AppSnackbar
+        open={announced !== undefined}
+        urgent={false}
+        onClose={() => setAnnounced(undefined)}
+        closesOnClickAway
+        atTop
+        contentSx={{ bgcolor: colors.warningOrange, color: colors.onFill, p: 0 }}
+        message={
+          <ButtonBase onClick={open} sx={{ minHeight: 44, px: '16px', font: 'inherit', color: 'inherit', textAlign: 'left' }}>
+            {READY_TEXT}
+          </ButtonBase>
+        }
+      />
     </>
   );
 }
