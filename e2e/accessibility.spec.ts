@@ -217,6 +217,21 @@ test.describe('accessibility of the entry forms', () => {
     await expect(page.getByRole('heading', { name: 'Vnos prisotnosti (RD)' })).toBeVisible();
     await expect(page.getByText('Ponovi zadnji zapis s klikom spodaj:')).toBeVisible();
     await expectAccessible(page, 'attendance form');
+    // The day's calendar (most days cannot be picked) and the time dialog.
+    await page.getByRole('group', { name: 'Dan' }).click();
+    const calendar = page.getByRole('dialog', { name: 'Izberi datum' });
+    await expect(calendar.getByRole('grid')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'attendance date dialog');
+    await calendar.getByRole('button', { name: 'Prekliči' }).click();
+    await expect(calendar).toBeHidden();
+    await page.getByRole('group', { name: 'Pričetek ob uri' }).click();
+    const clock = page.getByRole('dialog', { name: 'Izberi uro' });
+    await expect(clock.getByRole('listbox', { name: 'Ure' })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'time dialog');
+    await page.keyboard.press('Escape');
+    await expect(clock).toBeHidden();
     // A drop-down's toggle says which list it opens.
     await expect(page.getByRole('button', { name: 'Odpri seznam Projekt', exact: true })).toBeVisible();
     await chooseOptions(page, 'Nadrejeni uporabnik', ['Irena Hribar']);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 
-// monter's demo records: a leave from Thursday 3 to Tuesday 8 December 2026 and
+// koledar1's records (a fixture): a leave from Thursday 3 to Tuesday 8 December 2026 and
 // two attendance entries of 4:00 and 4:30 on 10 December. The calendar only reads.
-const USER = 'monter';
+const USER = 'koledar1';
 const LEAVE_COLOUR = 'rgb(167, 235, 89)';
 const HOLIDAY_COLOUR = 'rgb(244, 67, 54)';
 

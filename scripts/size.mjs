@@ -33,15 +33,15 @@ const SCREEN_BUDGETS_KB = {
   // The month drop-down and the year field bring the form kit.
   'src/screens/salary/SalaryReportRoute.tsx': 92,
   'src/screens/salary/SalaryReportDescriptionRoute.tsx': 56,
-  // The entry forms bring the form kit and the date and time pickers.
-  'src/screens/forms/RegularWorkEditRoute.tsx': 164,
+  // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch).
+  'src/screens/forms/RegularWorkEditRoute.tsx': 106,
   'src/screens/forms/RegularWorkSummaryRoute.tsx': 55,
   'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 55,
   'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 55,
   'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx': 55,
-  // The record lists' filter sheets, fetched once the list stands, bring the form kit and the date pickers.
-  'src/screens/records/WorktimeRecordFilter.tsx': 148,
-  'src/screens/review/WorktimeRecordReviewFilter.tsx': 149,
+  // The record lists' filter sheets, fetched once the list stands, bring the form kit and the date fields.
+  'src/screens/records/WorktimeRecordFilter.tsx': 93,
+  'src/screens/review/WorktimeRecordReviewFilter.tsx': 93,
   'src/screens/tools/ToolRoute.tsx': 50,
   'src/screens/tools/ToolSearchRoute.tsx': 98,
   'src/screens/tools/QrScannerRoute.tsx': 58, // the torch and the typed-code dialog
@@ -49,9 +49,9 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/tools/ImageRoute.tsx': 51,
   'src/screens/tools/ToolErrorReportRoute.tsx': 82,
   'src/screens/tools/ToolErrorDescriptionRoute.tsx': 55,
-  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 160,
-  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 159,
-  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 160,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 102,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 101,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 102,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 // The splash logo drawn inline by index.html (raw bytes).

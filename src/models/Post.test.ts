@@ -29,19 +29,9 @@ const unopened = { post_opened_at: null };
 
 describe('Post.fromJsonList', () => {
   it('reads an item with every flag false by default', () => {
-    expect(postFromJsonList(listItem)).toEqual({
-      id: 7,
-      title: 'Jesenski piknik',
-      lead: '',
-      content: '',
-      author: '',
-      created_at: '2. 10. 2026',
-      signature_on: false,
-      signed: false,
-      read: false,
-      has_attachments: false,
-      attachments: [],
-    });
+    // Copied as they came; the rest takes its default.
+    const { id, title, created_at } = listItem;
+    expect(postFromJsonList(listItem)).toEqual({ id, title, created_at, lead: '', content: '', author: '', signature_on: false, signed: false, read: false, has_attachments: false, attachments: [] });
   });
 
   it.each([
@@ -82,17 +72,10 @@ describe('Post.fromJsonList', () => {
 
 describe('Post.fromJsonSingle', () => {
   it('reads the post with its author and attachments, leaving has_attachments unset', () => {
+    const { id, title, lead, content, created_at } = single;
     expect(postFromJsonSingle(single)).toEqual({
-      id: 15,
-      title: 'Letni razpored dopustov',
-      lead: 'Želje oddajte do konca decembra.',
-      content: '<p>Pravila so v prilogi.</p>',
-      author: 'Ana Kovač',
-      created_at: '4. 12. 2026',
-      signature_on: true,
-      signed: true,
-      read: true,
-      has_attachments: false,
+      ...{ id, title, lead, content, created_at },
+      ...{ author: 'Ana Kovač', signature_on: true, signed: true, read: true, has_attachments: false },
       attachments: [
         { id: 3, uuid: 'a1', file_name: 'pravila.pdf', path: '' },
         { id: 4, uuid: 'b2', file_name: 'priloga.png', path: '' },

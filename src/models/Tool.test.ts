@@ -1,38 +1,19 @@
+import { toolErrorJson, toolHolderJson, toolJson as storedToolJson } from '../test/toolJson';
 import { toolFromJsonDetail, toolFromJsonShort } from './Tool';
 
-const toolJson = (change: Record<string, unknown> = {}) => ({
-  id: 12,
-  can_borrow: 1,
-  serial_number: 'SN-40123',
-  year_of_manufacture: '2019',
-  number_of_errors: '1',
-  description: 'Udarni vrtalnik z ovčkom.',
-  review_at: '1. 3. 2027',
-  available_for_return: false,
-  status: { name: 'V uporabi' },
-  tool_type: { id: 3, name: 'Vrtalnik' },
-  media: [{ uuid: 'slika-1' }],
-  current_location: { id: 5, name: 'Skladišče Ljubljana', is_warehouse: 1 },
-  current_user: { id: 42, first_name: 'Ana', last_name: 'Kovač', name: 'Ana Kovač', username: 'ana' },
-  tool_errors: [{ id: 8, name: 'Kabel', error_description: 'Načet kabel.', error_user: { name: 'Bor Zupan' }, created_at: '2. 12. 2026' }],
-  ...change,
-});
+/** Tool 201, held by Ana, with one fault reported. */
+const toolJson = (change: Record<string, unknown> = {}) =>
+  storedToolJson({ current_user: toolHolderJson(42, 'Ana Kovač'), tool_errors: [toolErrorJson(8, 'Kabel', { created_at: '2. 12. 2026' })], ...change });
 
 describe('Tool.fromJsonDetail', () => {
   it('reads a full tool', () => {
+    const { id, serial_number, year_of_manufacture, number_of_errors, description, review_at } = storedToolJson();
     expect(toolFromJsonDetail(toolJson())).toEqual({
-      id: 12,
-      can_borrow: true,
-      name: 'Vrtalnik',
-      serial_number: 'SN-40123',
-      year_of_manufacture: '2019',
-      number_of_errors: '1',
-      description: 'Udarni vrtalnik z ovčkom.',
-      review_at: '1. 3. 2027',
-      uuid: 'slika-1',
-      current_location: { id: 5, name: 'Skladišče Ljubljana', is_warehouse: true },
-      holder: { id: 42, first_name: 'Ana', last_name: 'Kovač', name: 'Ana Kovač', username: 'ana', permissions: [] },
-      tool_errors: [{ id: 8, name: 'Kabel', error_description: 'Načet kabel.', error_user_name: 'Bor Zupan', created_at: '2. 12. 2026' }],
+      ...{ id, serial_number, year_of_manufacture, number_of_errors, description, review_at },
+      ...{ can_borrow: true, name: 'Akumulatorski vrtalnik', uuid: 'slika-201' },
+      current_location: { id: 1, name: 'Skladišče Ljubljana', is_warehouse: true },
+      holder: { id: 42, first_name: 'Ana Kovač', last_name: '', name: 'Ana Kovač', username: 'u42', permissions: [] },
+      tool_errors: [{ id: 8, name: 'Kabel', error_description: 'Opis napake 8.', error_user_name: 'Bor Zupan', created_at: '2. 12. 2026' }],
     });
   });
 

@@ -53,16 +53,8 @@ describe('user readers', () => {
   });
 
   it('reads the fields of a full user', () => {
-    expect(userFromJson(full)).toEqual({
-      id: 7,
-      first_name: 'Ana',
-      last_name: 'Novak',
-      name: 'Ana Novak',
-      username: 'ana',
-      user_type: { id: 4, name: 'Monter' },
-      worktime_type: worktimeType,
-      permissions: [{ id: 1, name: PERMISSION_PAID_OVERTIME }],
-    });
+    // Every field of the reply is kept as it came.
+    expect(userFromJson(full)).toEqual(full);
   });
 
   it('the short reader ignores permissions it is given', () => {

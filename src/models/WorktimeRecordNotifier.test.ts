@@ -1,4 +1,5 @@
-import { WorktimeRecordNotifier } from './WorktimeRecordNotifier';
+import { RecordFilterNotifier, WorktimeRecordNotifier } from './WorktimeRecordNotifier';
+import { WorktimeRecordReviewNotifier } from './WorktimeRecordReviewNotifier';
 import { getAllWorktimeRecordTypes } from './WorktimeRecordType';
 import { take } from '../test/must';
 
@@ -19,17 +20,23 @@ describe('WorktimeRecordNotifier', () => {
     expect(listener).toHaveBeenCalledTimes(5);
   });
 
-  it.each([
-    ['nothing chosen', () => undefined, false],
-    ['a kind', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeRecordTypes([regularWork]), true],
-    ['a status', (n: WorktimeRecordNotifier) => n.setSelectedWorktimeStatuses([waiting]), true],
-    ['a start day', (n: WorktimeRecordNotifier) => n.setSelectedDateFrom('1.3.2024'), true],
-    ['an end day', (n: WorktimeRecordNotifier) => n.setSelectedDateTo('1.3.2024'), true],
-    ['a choice that was cleared', (n: WorktimeRecordNotifier) => (n.setSelectedDateTo('1.3.2024'), n.clear()), false],
-  ])('isActive with %s', (_name, choose, active) => {
-    const notifier = new WorktimeRecordNotifier();
-    choose(notifier);
-    expect(notifier.isActive()).toBe(active);
+  // The base class decides for both lists.
+  describe.each([
+    ['the own list', () => new WorktimeRecordNotifier()],
+    ['the review list', () => new WorktimeRecordReviewNotifier()],
+  ])('isActive of %s', (_list, made: () => RecordFilterNotifier) => {
+    it.each([
+      ['nothing chosen', () => undefined, false],
+      ['a kind', (n: RecordFilterNotifier) => n.setSelectedWorktimeRecordTypes([regularWork]), true],
+      ['a status', (n: RecordFilterNotifier) => n.setSelectedWorktimeStatuses([waiting]), true],
+      ['a start day', (n: RecordFilterNotifier) => n.setSelectedDateFrom('1.3.2024'), true],
+      ['an end day', (n: RecordFilterNotifier) => n.setSelectedDateTo('1.3.2024'), true],
+      ['a choice that was cleared', (n: RecordFilterNotifier) => (n.setSelectedDateTo('1.3.2024'), n.clear()), false],
+    ])('with %s', (_name, choose, active) => {
+      const notifier = made();
+      choose(notifier);
+      expect(notifier.isActive()).toBe(active);
+    });
   });
 
   it('keeps its own copy of a chosen list', () => {

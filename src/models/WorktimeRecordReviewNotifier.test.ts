@@ -29,13 +29,9 @@ describe('WorktimeRecordReviewNotifier', () => {
   });
 
   it.each([
-    ['nothing chosen', () => undefined, false],
     ['a user', (n: WorktimeRecordReviewNotifier) => n.setSelectedUsers([tomaz]), true],
-    ['a status', (n: WorktimeRecordReviewNotifier) => n.setSelectedWorktimeStatuses([waiting]), true],
-    ['a kind', (n: WorktimeRecordReviewNotifier) => n.setSelectedWorktimeRecordTypes([leave]), true],
-    ['an end day', (n: WorktimeRecordReviewNotifier) => n.setSelectedDateTo('1.3.2024'), true],
     ['users that were cleared', (n: WorktimeRecordReviewNotifier) => (n.setSelectedUsers([tomaz]), n.clear()), false],
-  ])('isActive with %s', (_name, choose, active) => {
+  ])('isActive with %s (the common choices are tested with the own list\'s)', (_name, choose, active) => {
     const notifier = new WorktimeRecordReviewNotifier();
     choose(notifier);
     expect(notifier.isActive()).toBe(active);

@@ -58,16 +58,7 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
     const ticket = this.generation.begin();
     // A further page still under way belongs to the old list: it no longer blocks paging.
     this.setList({ status: 'loading', loadingText: this.source.loadingText, items: [], pagination: undefined, loadingMore: false });
-    const mark = copyMark();
-    try {
-      const page = await this.source.retrievePage(1, this.state);
-      if (!this.generation.isCurrent(ticket)) return false;
-      this.setList({ pagination: page, items: [...page.data], status: 'done', copySavedAt: copiedSince(mark) });
-      return true;
-    } catch (error) {
-      if (this.generation.isCurrent(ticket)) this.setList({ errorText: this.source.errorText(error), status: 'error' });
-      return false;
-    }
+    return this.showFirstPage(ticket, (errorText) => ({ errorText, status: 'error' }));
   }
 
   /**
@@ -79,6 +70,11 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
     if (this.state.status !== 'done') return this.loadFirstPage();
     const ticket = this.generation.begin();
     this.setList({ loadingMore: false, refreshFailure: undefined });
+    return this.showFirstPage(ticket, (refreshFailure) => ({ refreshFailure }));
+  }
+
+  /** Page 1 in place of the rows, unless a newer load began meanwhile; `failed` says what a failure changes. */
+  private async showFirstPage(ticket: number, failed: (errorText: string) => Partial<PagedListFields<T>>): Promise<boolean> {
     const mark = copyMark();
     try {
       const page = await this.source.retrievePage(1, this.state);
@@ -86,7 +82,7 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
       this.setList({ pagination: page, items: [...page.data], status: 'done', copySavedAt: copiedSince(mark) });
       return true;
     } catch (error) {
-      if (this.generation.isCurrent(ticket)) this.setList({ refreshFailure: this.source.errorText(error) });
+      if (this.generation.isCurrent(ticket)) this.setList(failed(this.source.errorText(error)));
       return false;
     }
   }

@@ -1,7 +1,7 @@
 // JSON fixtures of the leave, sickness absence and other paid absence forms: the
 // lookups they load and the summaries the server accepts them with.
 import { RecordKind } from '../models/WorktimeRecordType';
-import type { FakeRoute } from './fakeServer';
+import { fakeServer, type FakeRoute } from './fakeServer';
 import { recordJson, userJson } from './worktimeRecordJson';
 
 type Json = Record<string, unknown>;
@@ -55,26 +55,34 @@ export const otherPaidAbsenceSummaryJson = (): Json => ({
   absence_time: '2:00',
 });
 
-/** What each form loads (the record to edit is record 1, of the form's kind), and what its summary path answers. */
+/** The record to change (record 1, of the form's kind), and the summary path's answers for a new entry and a change of entry 11. */
+const recordAndSummaryRoutes = (kind: RecordKind, summaryPath: string, summary: () => Json): FakeRoute[] => [
+  ['GET', '/worktime-records/1', { body: { data: recordJson(kind) } }],
+  ['POST', summaryPath, { body: { data: summary() } }],
+  ['PUT', `${summaryPath}/11`, { body: { data: summary() } }],
+];
+
+/** What each form loads, and what its summary path answers. */
 export const absenceFormRoutes = {
   leave: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
     ['GET', '/leave-of-absence-types', { body: leaveTypesJson }],
-    ['GET', '/worktime-records/1', { body: { data: recordJson(RecordKind.LEAVE_OF_ABSENCE) } }],
-    ['POST', '/leave-of-absences-summary', { body: { data: leaveSummaryJson() } }],
-    ['PUT', '/leave-of-absences-summary/11', { body: { data: leaveSummaryJson() } }],
+    ...recordAndSummaryRoutes(RecordKind.LEAVE_OF_ABSENCE, '/leave-of-absences-summary', leaveSummaryJson),
   ],
   sickness: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
-    ['GET', '/worktime-records/1', { body: { data: recordJson(RecordKind.SICKNESS_ABSENCE) } }],
-    ['POST', '/sickness-absences-summary', { body: { data: sicknessSummaryJson() } }],
-    ['PUT', '/sickness-absences-summary/11', { body: { data: sicknessSummaryJson() } }],
+    ...recordAndSummaryRoutes(RecordKind.SICKNESS_ABSENCE, '/sickness-absences-summary', sicknessSummaryJson),
   ],
   otherPaid: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
     ['GET', '/regular-works-date-range', { body: workingPeriodJson }],
-    ['GET', '/worktime-records/1', { body: { data: recordJson(RecordKind.OTHER_PAID_ABSENCE) } }],
-    ['POST', '/other-paid-absences-summary', { body: { data: otherPaidAbsenceSummaryJson() } }],
-    ['PUT', '/other-paid-absences-summary/11', { body: { data: otherPaidAbsenceSummaryJson() } }],
+    ...recordAndSummaryRoutes(RecordKind.OTHER_PAID_ABSENCE, '/other-paid-absences-summary', otherPaidAbsenceSummaryJson),
   ],
 };
+
+/** A fake server with the form's routes; `overrides` are matched first. */
+export function absenceFormServer(form: keyof typeof absenceFormRoutes, overrides: FakeRoute[] = []) {
+  const server = fakeServer();
+  for (const [method, path, answer] of [...absenceFormRoutes[form](), ...overrides]) server.on(method, path, answer);
+  return server;
+}

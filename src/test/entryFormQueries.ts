@@ -32,3 +32,12 @@ export async function formLoaded(log: readonly string[], requests: number): Prom
   });
   return screen.getByRole('button', { name: 'Pregled vnešenih podatkov' });
 }
+
+/** The frame of a form's mode: its title, and the drawer (create mode) or the back arrow (edit mode). */
+export function expectFormFrame(title: string, mode: 'create' | 'edit'): void {
+  expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: mode === 'create' ? 'Odpri meni' : 'Nazaj' })).toBeInTheDocument();
+}
+
+/** The server's refusal of a validation, with its per-field messages. */
+export const invalidEntry = (data: Record<string, string[]>) => ({ status: 422, body: { message: 'Vneseni podatki niso veljavni.', data } });

@@ -3,10 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 /** How a message is spoken: a failure at once (it interrupts), anything else once the reader is free. */
 export type LiveRole = 'alert' | 'status';
 
-export function liveRole(urgent: boolean): LiveRole {
-  return urgent ? 'alert' : 'status';
-}
-
 // A snack bar is fixed to the window: its region takes no room in the screen's layout.
 const FLOATING: CSSProperties = { position: 'absolute', width: 0, height: 0 };
 

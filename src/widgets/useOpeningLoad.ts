@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { loadingFace, type LoadState } from '../models/LoadState';
+import { failureText } from '../services/failureText';
 import { faceStep } from '../services/loadingSteps';
 
 /**
@@ -14,4 +15,11 @@ export function useOpeningLoad(loadingText: string, load: () => Promise<void>, e
     void step();
   }, [step]);
   return [face, () => void step()];
+}
+
+/** A screen's one read, started when it opens: the value once read (undefined before), the face, and the retry. */
+export function useOpeningRead<T>(loadingText: string, read: () => Promise<T>, errorTextOf: (error: unknown) => string = failureText): [T | undefined, LoadState, () => void] {
+  const [value, setValue] = useState<T>();
+  const [face, retry] = useOpeningLoad(loadingText, async () => setValue(await read()), errorTextOf);
+  return [value, face, retry];
 }

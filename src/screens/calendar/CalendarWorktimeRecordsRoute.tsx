@@ -13,7 +13,7 @@ import { CalendarDayDialog, CalendarLoadDialogs, type DayLine } from './Calendar
 import { MonthCalendar } from './MonthCalendar';
 import { queuedCalendarDays } from '../../models/QueuedEntry';
 import { refreshQueue, sendQueueState } from '../../services/sendQueue';
-import { dayHeadingText, yearMonthOf, type YearMonth } from './monthGrid';
+import { dayHeadingText, yearMonthOf, type YearMonth } from '../../models/monthGrid';
 import { OfflineCopyBanner } from '../../widgets/OfflineCopyBanner';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { screenFrames } from '../../navigation/screenFrames';

@@ -11,7 +11,7 @@ import type { CalendarEvent } from '../../models/CalendarEvent';
 import { colors } from '../../themes/colors';
 import { readableOn } from '../../themes/contrast';
 import { spokenDayName } from './spokenDay';
-import { addMonths, isInMonth, monthHeadingText, WEEKDAY_HEADINGS, weeksOfMonth, type YearMonth } from './monthGrid';
+import { addMonths, isInMonth, monthHeadingText, WEEKDAY_HEADINGS, weeksOfMonth, type YearMonth } from '../../models/monthGrid';
 
 const OFF_DAY_BACKGROUND = colors.subtle;
 const WORKING_DAY_BACKGROUND = colors.surface;

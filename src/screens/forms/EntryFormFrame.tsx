@@ -12,7 +12,6 @@ import { NotesField } from '../../widgets/form/NotesField';
 import { DraftNotice, observePageLeaving } from '../../widgets/form/DraftNotice';
 import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
-import { SlovenianPickersProvider } from '../../widgets/pickers/SlovenianPickersProvider';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { EntryFormState, type EntryFormKind, type EntryFormValues } from './EntryFormState';
@@ -70,13 +69,13 @@ function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, f
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
         <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (
-            <SlovenianPickersProvider>
+            <>
               <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />
               <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
                 {fields({ store, values })}
                 <ReviewButtonRow validating={values.validating} onReview={() => void store.validate(navigator)} message={values.validationMessage} />
               </Box>
-            </SlovenianPickersProvider>
+            </>
           )}
         </ScreenFaces>
       </Box>
@@ -140,7 +139,7 @@ export function EntryDayField<F extends object & { date: string }, K extends Rec
   onChange,
   isSelectable,
 }: EntryFieldsProps<F, K> & { onChange: (date: string) => void; isSelectable: (day: Date) => boolean }) {
-  return <FormDateField label="Dan" value={values.date} onChange={onChange} isSelectable={(day) => isSelectable(day.toDate())} error={store.fieldError('date')} />;
+  return <FormDateField label="Dan" value={values.date} onChange={onChange} isSelectable={isSelectable} error={store.fieldError('date')} />;
 }
 
 type DaySpanKey = 'date_starts_at' | 'date_ends_at';
@@ -165,7 +164,7 @@ export function EntryDaySpanFields<F extends object & Record<DaySpanKey, string>
           label={label}
           value={values[key]}
           onChange={(day) => onPick(key, day)}
-          isSelectable={(day) => isSelectable(day.toDate())}
+          isSelectable={isSelectable}
           error={store.fieldError(key)}
         />
       ))}

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { RecordKind } from '../../models/WorktimeRecordType';
-import type { Screen } from '../../navigation/ScreenStack';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
 import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
+import { currentUserJson, OWNER, SUPERVISOR } from '../../test/absenceFormJson';
+import { openedForm as openedEntryForm, summaryOpener } from '../../test/entryFormStore';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
 import { EntryFormState } from './EntryFormState';
@@ -11,17 +12,6 @@ import { regularWorkFormKind, type RegularWorkFields } from './RegularWorkForm';
 import { must, only } from '../../test/must';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
-const OWNER = 7;
-const SUPERVISOR = 8;
-const currentUserJson = (id: number, permissions: string[] = []) => ({
-  id,
-  name: `Uporabnik ${id}`,
-  username: `u${id}`,
-  user_type: { id: 4, name: 'Monter' },
-  worktime_type: { id: 1, name: 'Polni delovni čas' },
-  permissions: permissions.map((name, index) => ({ id: index + 1, name })),
-});
 
 const koper = { id: 3, name: 'Koper', city_type: { id: 4, name: 'Koper - gradbišče' } };
 const gradnja = { id: 2, name: 'Gradnja', cost_center: '12', cities: [koper] };
@@ -66,22 +56,7 @@ function serverWith(overrides: Route[] = []) {
   return server;
 }
 
-/** A form whose loading has ended, and every error text its faces showed on the way. */
-async function openedForm(form: EntryFormMode) {
-  const store = new EntryFormState<RegularWorkFields, typeof RecordKind.REGULAR_WORK>(regularWorkFormKind, form);
-  const errorTexts: string[] = [];
-  store.subscribe(() => {
-    if (store.state.status === 'error' && errorTexts.at(-1) !== store.state.errorText) errorTexts.push(store.state.errorText);
-  });
-  await store.currentUser();
-  await store.retrieveApiData();
-  return { store, errorTexts };
-}
-
-const opener = () => {
-  const pushed: Screen[] = [];
-  return { pushed, push: (screen: Screen) => void pushed.push(screen), replaceAll: () => undefined };
-};
+const openedForm = (form: EntryFormMode) => openedEntryForm(regularWorkFormKind, form);
 
 beforeEach(() => signIn('t', currentUserJson(OWNER)));
 
@@ -174,7 +149,7 @@ describe('the validation request per mode: the form\'s keys in order, then the c
     const { store } = await openedForm(form);
     // Create mode: the same values as the record, repeated onto its own day.
     if (form.mode === FormMode.CREATE) store.update(repeatOnRecordDay(store));
-    const summaries = opener();
+    const summaries = summaryOpener();
     await store.validate(summaries);
     expect(server.log.at(-1)).toBe(request);
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual(entries);
@@ -190,7 +165,7 @@ describe('the validation request per mode: the form\'s keys in order, then the c
   it('a new entry that repeats nothing sends nulls for the empty choices and is_driver false', async () => {
     const server = serverWith([['POST', '/regular-works-summary', { body: { data: summaryJson } }]]);
     const { store } = await openedForm(formCreate());
-    await store.validate(opener());
+    await store.validate(summaryOpener());
     expect(server.requests.at(-1)!.body).toMatchObject({ supervisor_user_id: null, project_id: null, city_id: null, is_driver: false, notes: '' });
     expect((server.requests.at(-1)!.body as { date: string }).date).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
   });
@@ -221,7 +196,7 @@ describe('the outcomes of a validation', () => {
     const server = serverWith();
     server.once('POST', '/regular-works-summary', refusal).once('POST', '/regular-works-summary', { status: 500, text: '<html>Napaka</html>' });
     const { store } = await openedForm(formCreate());
-    const summaries = opener();
+    const summaries = summaryOpener();
 
     await store.validate(summaries);
     expect(store.state.validationMessage).toBe('NAPAKA: Vneseni podatki niso veljavni.');
@@ -243,7 +218,7 @@ describe('the outcomes of a validation', () => {
   ])('%s ends the validation with its text under the button and no summary', async (_case, answer, text) => {
     serverWith([['POST', '/regular-works-summary', answer]]);
     const { store } = await openedForm(formCreate());
-    const summaries = opener();
+    const summaries = summaryOpener();
     await store.validate(summaries);
     if (typeof text === 'string') expect(store.state.validationMessage).toBe(text);
     else expect(store.state.validationMessage).toMatch(text);
@@ -255,7 +230,7 @@ describe('the outcomes of a validation', () => {
     const server = serverWith();
     const release = server.hold('POST', '/regular-works-summary', { body: { data: summaryJson } });
     const { store } = await openedForm(formCreate());
-    const summaries = opener();
+    const summaries = summaryOpener();
     const first = store.validate(summaries);
     await store.validate(summaries);
     expect(store.state.validating).toBe(true);

@@ -2,19 +2,15 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { screens } from '../../navigation/screens';
-import { absenceFormRoutes, currentUserJson } from '../../test/absenceFormJson';
-import { fakeServer, type FakeRoute } from '../../test/fakeServer';
-import { fieldNames, formLoaded, messageUnder } from '../../test/entryFormQueries';
+import { absenceFormServer, currentUserJson } from '../../test/absenceFormJson';
+import type { FakeRoute } from '../../test/fakeServer';
+import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
-function serverWith(overrides: FakeRoute[] = []) {
-  const server = fakeServer();
-  for (const [method, path, answer] of [...absenceFormRoutes.leave(), ...overrides]) server.on(method, path, answer);
-  return server;
-}
+const serverWith = (overrides: FakeRoute[] = []) => absenceFormServer('leave', overrides);
 
 describe('the leave form', () => {
   it('in create mode: its title and drawer, type, the two days and the supervisor, no notes; no supervisor before a type and days', async () => {
@@ -22,8 +18,7 @@ describe('the leave form', () => {
     const server = serverWith();
     renderScreen(screens.insertLeaveOfAbsence());
     await formLoaded(server.log, 2);
-    expect(screen.getByRole('heading', { name: 'Vnos dopusta (D)' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Odpri meni' })).toBeInTheDocument();
+    expectFormFrame('Vnos dopusta (D)', 'create');
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Nadrejeni uporabnik']);
     await userEvent.click(screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' }));
     expect(await screen.findByText('Ni nadrejenih uporabnikov.')).toBeInTheDocument();
@@ -34,8 +29,7 @@ describe('the leave form', () => {
     const server = serverWith();
     renderScreen(screens.leaveOfAbsenceEdit(1));
     await formLoaded(server.log, 3);
-    expect(screen.getByRole('heading', { name: 'Urejanje dopusta (PO)' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Nazaj' })).toBeInTheDocument();
+    expectFormFrame('Urejanje dopusta (PO)', 'edit');
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Opombe']);
     expect(screen.getByRole('combobox', { name: 'Tip' })).toHaveValue('Letni dopust');
     expect(screen.getByRole('group', { name: 'Od dne' })).toHaveTextContent('4.3.2024');
@@ -70,18 +64,12 @@ describe('the leave form', () => {
       [
         'POST',
         '/leave-of-absences-summary',
-        {
-          status: 422,
-          body: {
-            message: 'Vneseni podatki niso veljavni.',
-            data: {
-              leave_of_absence_type_id: ['Izberite tip dopusta.'],
-              date_starts_at: ['Vnesite začetek.'],
-              date_ends_at: ['Vnesite konec.'],
-              supervisor_user_id: ['Izberite nadrejenega.'],
-            },
-          },
-        },
+        invalidEntry({
+          leave_of_absence_type_id: ['Izberite tip dopusta.'],
+          date_starts_at: ['Vnesite začetek.'],
+          date_ends_at: ['Vnesite konec.'],
+          supervisor_user_id: ['Izberite nadrejenega.'],
+        }),
       ],
     ]);
     renderScreen(screens.insertLeaveOfAbsence());

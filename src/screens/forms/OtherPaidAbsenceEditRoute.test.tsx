@@ -1,19 +1,15 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screens } from '../../navigation/screens';
-import { absenceFormRoutes, currentUserJson, OWNER } from '../../test/absenceFormJson';
-import { fieldNames, formLoaded, messageUnder } from '../../test/entryFormQueries';
-import { fakeServer, type FakeRoute } from '../../test/fakeServer';
+import { absenceFormServer, currentUserJson, OWNER } from '../../test/absenceFormJson';
+import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
+import type { FakeRoute } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
-function serverWith(overrides: FakeRoute[] = []) {
-  const server = fakeServer();
-  for (const [method, path, answer] of [...absenceFormRoutes.otherPaid(), ...overrides]) server.on(method, path, answer);
-  return server;
-}
+const serverWith = (overrides: FakeRoute[] = []) => absenceFormServer('otherPaid', overrides);
 
 describe('the other paid absence form', () => {
   it('in create mode: the title, the drawer, the supervisor, the day, the times 07:00 and 15:00, and the notes', async () => {
@@ -21,8 +17,7 @@ describe('the other paid absence form', () => {
     const server = serverWith();
     renderScreen(screens.insertOtherPaidAbsence());
     await formLoaded(server.log, 2);
-    expect(screen.getByRole('heading', { name: 'Vnos druge plačane odsotnosti' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Odpri meni' })).toBeInTheDocument();
+    expectFormFrame('Vnos druge plačane odsotnosti', 'create');
     expect(fieldNames()).toEqual(['Nadrejeni uporabnik', 'Dan', 'Pričetek ob uri', 'Konec ob uri', 'Opombe']);
     expect(screen.getByRole('group', { name: 'Pričetek ob uri' })).toHaveTextContent('07:00');
     expect(screen.getByRole('group', { name: 'Konec ob uri' })).toHaveTextContent('15:00');
@@ -54,7 +49,7 @@ describe('the other paid absence form', () => {
       [
         'POST',
         '/other-paid-absences-summary',
-        { status: 422, body: { message: 'Vneseni podatki niso veljavni.', data: { date: ['Dan ni v tekočem obdobju.'], time_ends_at: ['Konec mora biti po začetku.'] } } },
+        invalidEntry({ date: ['Dan ni v tekočem obdobju.'], time_ends_at: ['Konec mora biti po začetku.'] }),
       ],
     ]);
     renderScreen(screens.insertOtherPaidAbsence());

@@ -4,7 +4,7 @@ import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { screens } from '../../navigation/screens';
 import { UNREADABLE_REPLY_TEXT } from '../../services/failureText';
-import { formLoaded } from '../../test/entryFormQueries';
+import { expectFormFrame, formLoaded, invalidEntry } from '../../test/entryFormQueries';
 import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
@@ -38,8 +38,7 @@ describe('the attendance form', () => {
     renderScreen(screens.insertRegularWork());
     await formLoaded(server.log, 3);
     expect(screen.getByText('Ni zapisov.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Vnos prisotnosti (RD)' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Odpri meni' })).toBeInTheDocument();
+    expectFormFrame('Vnos prisotnosti (RD)', 'create');
     const labels = screen.getAllByRole('combobox').map((field) => field.getAttribute('aria-label') ?? field.closest('.MuiFormControl-root')?.querySelector('label')?.textContent);
     expect(labels).toEqual(['Nadrejeni uporabnik', 'Projekt', 'Lokacija']);
     expect(screen.getByRole('group', { name: 'Dan' })).toBeInTheDocument();
@@ -63,13 +62,11 @@ describe('the attendance form', () => {
 
   it('shows each server message under its field; a hidden field\'s message shows only as the one under the button', async () => {
     signIn('t', userJson(7, [PERMISSION_PAID_OVERTIME]));
-    const server = lookups().on('POST', '/regular-works-summary', {
-      status: 422,
-      body: {
-        message: 'Vneseni podatki niso veljavni.',
-        data: { supervisor_user_id: ['Izberite nadrejenega uporabnika.'], date: ['Prisotnost lahko vnesete le za danes ali včeraj.'], notes: ['Predolge opombe.'] },
-      },
-    });
+    const server = lookups().on(
+      'POST',
+      '/regular-works-summary',
+      invalidEntry({ supervisor_user_id: ['Izberite nadrejenega uporabnika.'], date: ['Prisotnost lahko vnesete le za danes ali včeraj.'], notes: ['Predolge opombe.'] }),
+    );
     renderScreen(screens.insertRegularWork());
     await formLoaded(server.log, 3);
     await review();

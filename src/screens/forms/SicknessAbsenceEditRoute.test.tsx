@@ -2,19 +2,15 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { screens } from '../../navigation/screens';
-import { absenceFormRoutes, currentUserJson, OWNER } from '../../test/absenceFormJson';
-import { fieldNames, formLoaded, messageUnder } from '../../test/entryFormQueries';
-import { fakeServer, type FakeRoute } from '../../test/fakeServer';
+import { absenceFormServer, currentUserJson, OWNER } from '../../test/absenceFormJson';
+import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
+import type { FakeRoute } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
-function serverWith(overrides: FakeRoute[] = []) {
-  const server = fakeServer();
-  for (const [method, path, answer] of [...absenceFormRoutes.sickness(), ...overrides]) server.on(method, path, answer);
-  return server;
-}
+const serverWith = (overrides: FakeRoute[] = []) => absenceFormServer('sickness', overrides);
 
 describe('the sickness absence form', () => {
   it.each([
@@ -25,8 +21,7 @@ describe('the sickness absence form', () => {
     const server = serverWith();
     renderScreen(screens.insertSicknessAbsence());
     await formLoaded(server.log, 1);
-    expect(screen.getByRole('heading', { name: 'Vnos bolniške odstotnosti (D)' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Odpri meni' })).toBeInTheDocument();
+    expectFormFrame('Vnos bolniške odstotnosti (D)', 'create');
     expect(fieldNames()).toEqual(fields);
   });
 
@@ -58,7 +53,7 @@ describe('the sickness absence form', () => {
       [
         'POST',
         '/sickness-absences-summary',
-        { status: 422, body: { message: 'Vneseni podatki niso veljavni.', data: { date_starts_at: ['Vnesite začetek.'], date_ends_at: ['Vnesite konec.'] } } },
+        invalidEntry({ date_starts_at: ['Vnesite začetek.'], date_ends_at: ['Vnesite konec.'] }),
       ],
     ]);
     renderScreen(screens.insertSicknessAbsence());

@@ -4,10 +4,10 @@
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import type { RecordKind } from '../../models/RecordKind';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
-import type { Screen } from '../../navigation/ScreenStack';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';
 import { absenceFormRoutes, currentUserJson, OWNER, SUPERVISOR } from '../../test/absenceFormJson';
 import { fakeServer, type FakeRoute } from '../../test/fakeServer';
+import { openedForm as openedEntryForm, summaryOpener } from '../../test/entryFormStore';
 import { signIn } from '../../test/memorySessionStore';
 import { EntryFormState, type EntryFormKind } from './EntryFormState';
 import { chooseLeave, leaveOfAbsenceFormKind, pickLeaveDay } from './LeaveOfAbsenceForm';
@@ -79,22 +79,7 @@ function serverFor(kindCase: KindCase, overrides: FakeRoute[] = []) {
   return server;
 }
 
-async function openedForm(kindCase: KindCase, form: EntryFormMode) {
-  const store = new EntryFormState(kindCase.kind, form);
-  const errorTexts: string[] = [];
-  store.subscribe(() => {
-    const { status, errorText } = store.state;
-    if (status === 'error' && errorTexts.at(-1) !== errorText) errorTexts.push(errorText);
-  });
-  await store.currentUser();
-  await store.retrieveApiData();
-  return { store, errorTexts };
-}
-
-const opener = () => {
-  const pushed: Screen[] = [];
-  return { pushed, push: (screen: Screen) => void pushed.push(screen), replaceAll: () => undefined };
-};
+const openedForm = (kindCase: KindCase, form: EntryFormMode) => openedEntryForm(kindCase.kind, form);
 
 describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
   // [mode, signed-in user, the common keys after the form's own]
@@ -111,7 +96,7 @@ describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
     expect(server.log).toEqual([...kindCase.loading, ...(create ? [] : ['GET /worktime-records/1'])]);
     expect(store.state.status).toBe('done');
     if (create) kindCase.fill(store);
-    const summaries = opener();
+    const summaries = summaryOpener();
     await store.validate(summaries);
     expect(server.log.at(-1)).toBe(create ? `POST /${kindCase.stem}-summary` : `PUT /${kindCase.stem}-summary/11`);
     expect(Object.entries(server.requests.at(-1)!.body as object)).toEqual([...(create ? kindCase.created : kindCase.edited), ...common]);
@@ -158,11 +143,11 @@ describe.each(Object.entries(KINDS))('the %s form', (_name, kindCase) => {
     const refusal = { status: 422, body: { message: 'Vneseni podatki niso veljavni.', data: { notes: ['Predolge opombe.'] } } };
     const server = serverFor(kindCase, [['PUT', `/${kindCase.stem}-summary/11`, refusal]]);
     const { store } = await openedForm(kindCase, formEdit(1));
-    await store.validate(opener());
+    await store.validate(summaryOpener());
     expect(store.state.validationMessage).toBe('NAPAKA: Vneseni podatki niso veljavni.');
     expect(store.fieldError('notes')).toBe('Predolge opombe.');
     server.on('PUT', `/${kindCase.stem}-summary/11`, 'offline');
-    await store.validate(opener());
+    await store.validate(summaryOpener());
     expect(store.state.validationMessage).toBe(NO_CONNECTION_TEXT);
     // The messages of the last refusal that carried one stay.
     expect(store.fieldError('notes')).toBe('Predolge opombe.');

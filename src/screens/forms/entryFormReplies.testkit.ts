@@ -58,6 +58,16 @@ const leave = { code: () => import('./LeaveOfAbsenceEditRoute'), routes: absence
 const sickness = { code: () => import('./SicknessAbsenceEditRoute'), routes: absenceFormRoutes.sickness };
 const otherPaid = { code: () => import('./OtherPaidAbsenceEditRoute'), routes: absenceFormRoutes.otherPaid };
 
+/** The entry a form changes: record 1 of the form's kind, as "Popravi" opens it. */
+const entryToChange = (name: string, form: Pick<FormReplyCase, 'code' | 'routes'>, kind: RecordKind, open: () => Screen): FormReplyCase => ({
+  name,
+  ...form,
+  method: 'GET',
+  path: '/worktime-records/1',
+  sample: RECORD_TO_CHANGE(kind),
+  open,
+});
+
 // A summary loads nothing, and a new sickness absence nothing of its own: they have no case here.
 export const formReplies = {
   attendanceProjects: { name: 'the attendance form, its projects', ...attendance, method: 'GET', path: '/projects', sample: PROJECTS, open: () => screens.insertRegularWork() },
@@ -68,26 +78,14 @@ export const formReplies = {
     name: 'the attendance form, the latest records to repeat', ...attendance, method: 'POST', path: '/worktime-records-latest', sample: LATEST,
     open: () => screens.insertRegularWork(),
   },
-  attendanceRecord: {
-    name: 'the attendance form, the record to change', ...attendance, method: 'GET', path: '/worktime-records/1',
-    sample: RECORD_TO_CHANGE(RecordKind.REGULAR_WORK), open: () => screens.regularWorkEdit(1),
-  },
+  attendanceRecord: entryToChange('the attendance form, the record to change', attendance, RecordKind.REGULAR_WORK, () => screens.regularWorkEdit(1)),
   leaveTypes: { name: 'the leave form, its types', ...leave, method: 'GET', path: '/leave-of-absence-types', sample: leaveTypesJson, open: () => screens.insertLeaveOfAbsence() },
   leaveSupervisors: { name: 'the leave form, its supervisors', ...leave, method: 'GET', path: '/supervisor-users', sample: supervisorsJson, open: () => screens.insertLeaveOfAbsence() },
-  leaveRecord: {
-    name: 'the leave form, the entry to change', ...leave, method: 'GET', path: '/worktime-records/1',
-    sample: RECORD_TO_CHANGE(RecordKind.LEAVE_OF_ABSENCE), open: () => screens.leaveOfAbsenceEdit(1),
-  },
-  sicknessRecord: {
-    name: 'the sickness form, the entry to change', ...sickness, method: 'GET', path: '/worktime-records/1',
-    sample: RECORD_TO_CHANGE(RecordKind.SICKNESS_ABSENCE), open: () => screens.sicknessAbsenceEdit(1),
-  },
+  leaveRecord: entryToChange('the leave form, the entry to change', leave, RecordKind.LEAVE_OF_ABSENCE, () => screens.leaveOfAbsenceEdit(1)),
+  sicknessRecord: entryToChange('the sickness form, the entry to change', sickness, RecordKind.SICKNESS_ABSENCE, () => screens.sicknessAbsenceEdit(1)),
   otherPaidPeriod: {
     name: 'the other paid absence form, the working period', ...otherPaid, method: 'GET', path: '/regular-works-date-range', sample: workingPeriodJson,
     open: () => screens.insertOtherPaidAbsence(),
   },
-  otherPaidRecord: {
-    name: 'the other paid absence form, the entry to change', ...otherPaid, method: 'GET', path: '/worktime-records/1',
-    sample: RECORD_TO_CHANGE(RecordKind.OTHER_PAID_ABSENCE), open: () => screens.otherPaidAbsenceEdit(1),
-  },
+  otherPaidRecord: entryToChange('the other paid absence form, the entry to change', otherPaid, RecordKind.OTHER_PAID_ABSENCE, () => screens.otherPaidAbsenceEdit(1)),
 } satisfies Record<string, FormReplyCase>;

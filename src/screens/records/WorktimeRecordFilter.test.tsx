@@ -22,8 +22,7 @@ function renderFilter(notifier: WorktimeRecordNotifier, open = true) {
   return { onClose, reopen: () => (rerender(view(false)), rerender(view(true))) };
 }
 
-const shownDay = (label: string) =>
-  (screen.getByRole('group', { name: label, hidden: true }).parentElement?.querySelector('input') as HTMLInputElement).value;
+const shownDay = (label: string) => screen.getByRole('group', { name: label, hidden: true }).textContent;
 const chips = () => screen.queryAllByRole('button').filter((element) => element.classList.contains('MuiChip-root')).map((chip) => chip.textContent);
 
 function filteredNotifier(): WorktimeRecordNotifier {

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AttachmentService } from '../../services/AttachmentService';
-import { failureText } from '../../services/failureText';
 import { colors } from '../../themes/colors';
 import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
-import { useOpeningLoad } from '../../widgets/useOpeningLoad';
+import { useOpeningRead } from '../../widgets/useOpeningLoad';
 import { toolScreenFrames } from './toolScreenFrames';
 
 export const NO_IMAGE_TEXT = 'Ni slike.';
@@ -39,14 +38,7 @@ function WholePicture({ base64 }: { base64: string }) {
 }
 
 function LoadedPicture({ uuid }: { uuid: string }) {
-  const [picture, setPicture] = useState('');
-  const [load, loadImage] = useOpeningLoad(
-    'Nalaganje slike...',
-    async () => {
-      setPicture(await AttachmentService.retrieveToolAttachment(uuid));
-    },
-    (error) => failureText(error),
-  );
+  const [picture = '', load, loadImage] = useOpeningRead('Nalaganje slike...', () => AttachmentService.retrieveToolAttachment(uuid));
   return (
     <ScreenFaces load={load} onRetry={loadImage}>
       {() => <WholePicture base64={picture} />}

@@ -1,6 +1,3 @@
-import { useState } from 'react';
-import type { ToolError } from '../../models/ToolError';
-import { failureText } from '../../services/failureText';
 import { ToolErrorService } from '../../services/ToolErrorService';
 import {
   DescriptionImageField,
@@ -12,18 +9,11 @@ import {
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { toolScreenFrames } from './toolScreenFrames';
-import { useOpeningLoad } from '../../widgets/useOpeningLoad';
+import { useOpeningRead } from '../../widgets/useOpeningLoad';
 
 /** One reported fault of a tool, with its photo. */
 export default function ToolErrorDescriptionRoute({ id }: { id: string }) {
-  const [toolError, setToolError] = useState<ToolError>();
-  const [load, loadToolError] = useOpeningLoad(
-    'Nalaganje napake...',
-    async () => {
-      setToolError(await ToolErrorService.retrieveError(id));
-    },
-    (error) => failureText(error),
-  );
+  const [toolError, load, loadToolError] = useOpeningRead('Nalaganje napake...', () => ToolErrorService.retrieveError(id));
 
   return (
     <ScreenScaffold {...toolScreenFrames.toolErrorDescription}>

@@ -1,14 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import type { Dayjs } from 'dayjs';
-import { SlovenianPickersProvider } from '../pickers/SlovenianPickersProvider';
+import { localDateKey } from '../../models/calendarDay';
 import { FormDateField } from './FormDateField';
 
-function Harness({ initial, isSelectable, onChange = () => undefined }: { initial: string; isSelectable?: (day: Dayjs) => boolean; onChange?: (text: string) => void }) {
+function Harness({ initial, isSelectable, onChange = () => undefined }: { initial: string; isSelectable?: (day: Date) => boolean; onChange?: (text: string) => void }) {
   const [value, setValue] = useState(initial);
   return (
-    <SlovenianPickersProvider>
+    <>
       <FormDateField
         label="Dan"
         value={value}
@@ -19,13 +18,13 @@ function Harness({ initial, isSelectable, onChange = () => undefined }: { initia
         isSelectable={isSelectable}
       />
       <span data-testid="sent">{value}</span>
-    </SlovenianPickersProvider>
+    </>
   );
 }
 
 const sent = () => screen.getByTestId('sent').textContent;
-/** The day as the field shows it (its hidden input holds the formatted value). */
-const shown = () => (screen.getByRole('group', { name: 'Dan', hidden: true }).parentElement?.querySelector('input') as HTMLInputElement).value;
+/** The day as the field shows it. */
+const shown = () => screen.getByRole('group', { name: 'Dan', hidden: true }).textContent;
 
 async function openCalendar() {
   await userEvent.click(screen.getByRole('group', { name: 'Dan' }));
@@ -41,7 +40,7 @@ describe('FormDateField', () => {
     expect(shown()).toBe('5.3.2024');
     expect(sent()).toBe(start);
     const dialog = await openCalendar();
-    expect(within(dialog).getByText('marec 2024')).toBeInTheDocument();
+    expect(within(dialog).getByRole('grid', { name: 'marec 2024' })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Prekliči' }));
     expect(sent()).toBe(start);
   });
@@ -59,7 +58,7 @@ describe('FormDateField', () => {
   it('offers only the days that the field rule allows', async () => {
     // e.g. an attendance on 5 March: the day itself and the one before.
     const allowed = new Set(['2024-03-04', '2024-03-05']);
-    render(<Harness initial="2024-03-05" isSelectable={(day) => allowed.has(day.format('YYYY-MM-DD'))} />);
+    render(<Harness initial="2024-03-05" isSelectable={(day) => allowed.has(localDateKey(day))} />);
     const dialog = await openCalendar();
     const cell = (day: string) => within(dialog).getByRole('gridcell', { name: day });
     expect(cell('4')).not.toBeDisabled();

@@ -1,6 +1,5 @@
-import type { Dayjs } from 'dayjs';
 import { DateTextField } from '../pickers/DateTextField';
-import { DAY_TEXT_PATTERN, REQUEST_DAY_PATTERN } from '../pickers/dateText';
+import { DAY_TEXT, REQUEST_DAY } from '../pickers/dateText';
 import { EARLIEST_DAY, LATEST_DAY } from './dayRange';
 
 export interface FormDateFieldProps {
@@ -9,7 +8,7 @@ export interface FormDateFieldProps {
   value: string;
   onChange: (text: string) => void;
   /** The form's rule for the days that can be picked (all days from 2000 to 2100 when not given). */
-  isSelectable?: (day: Dayjs) => boolean;
+  isSelectable?: (day: Date) => boolean;
   /** The server's message for this field. */
   error?: string;
 }
@@ -18,8 +17,7 @@ export interface FormDateFieldProps {
  * An entry form's date field: shows "d.M.yyyy", writes "yyyy-MM-dd", offers
  * days from 1 January 2000 to 1 January 2100 that pass `isSelectable`. A start
  * text that is a full local date-time (2024-03-05T00:00:00.000) is shown as its
- * day and stays as it is until a day is picked. Needs a
- * `SlovenianPickersProvider` above it.
+ * day and stays as it is until a day is picked.
  */
 export function FormDateField({ label, value, onChange, isSelectable, error }: FormDateFieldProps) {
   return (
@@ -27,11 +25,11 @@ export function FormDateField({ label, value, onChange, isSelectable, error }: F
       label={label}
       value={value}
       onChange={onChange}
-      pattern={DAY_TEXT_PATTERN}
-      valuePattern={REQUEST_DAY_PATTERN}
-      minDate={EARLIEST_DAY}
-      maxDate={LATEST_DAY}
-      shouldDisableDate={isSelectable ? (day) => !isSelectable(day) : undefined}
+      shownText={DAY_TEXT}
+      valueText={REQUEST_DAY}
+      earliest={EARLIEST_DAY}
+      latest={LATEST_DAY}
+      isSelectable={isSelectable}
       helperText={error}
     />
   );

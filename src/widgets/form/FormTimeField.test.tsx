@@ -1,48 +1,102 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { SlovenianPickersProvider } from '../pickers/SlovenianPickersProvider';
 import { FormTimeField } from './FormTimeField';
 
 function Harness({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
   const [value, setValue] = useState(initial);
   return (
-    <SlovenianPickersProvider>
-      <FormTimeField
-        label="Pričetek ob uri"
-        value={value}
-        onChange={(text) => {
-          setValue(text);
-          onChange(text);
-        }}
-        error="Začetek je obvezen."
-      />
-    </SlovenianPickersProvider>
+    <FormTimeField
+      label="Pričetek ob uri"
+      value={value}
+      onChange={(text) => {
+        setValue(text);
+        onChange(text);
+      }}
+      error="Začetek je obvezen."
+    />
   );
 }
 
-const shown = () => (screen.getByRole('group', { name: 'Pričetek ob uri', hidden: true }).parentElement?.querySelector('input') as HTMLInputElement).value;
+const field = () => screen.getByRole('group', { name: 'Pričetek ob uri' });
+const column = (name: 'Ure' | 'Minute') => within(screen.getByRole('dialog', { name: 'Izberi uro' })).getByRole('listbox', { name });
+const chosen = (name: 'Ure' | 'Minute') => within(column(name)).getByRole('option', { selected: true });
+
+async function openClock(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(field());
+  return screen.findByRole('dialog', { name: 'Izberi uro' });
+}
 
 describe('FormTimeField', () => {
-  it('shows the start time on the 24-hour clock and writes a picked time as HH:mm', async () => {
+  it('shows the start time on the 24-hour clock and writes a time picked with taps as HH:mm', async () => {
     const onChange = vi.fn();
     render(<Harness initial="07:05" onChange={onChange} />);
-    expect(shown()).toBe('07:05');
+    expect(field()).toHaveTextContent(/^07:05$/);
     const user = userEvent.setup();
-    await user.click(screen.getByRole('group', { name: 'Pričetek ob uri' }));
-    const dialog = await screen.findByRole('dialog');
-    // The clock is driven by its keys: 7 + 5 + 1 + 1 = 14 hours, then minutes back to 0.
-    within(dialog).getByRole('listbox', { name: /Izberi uro/ }).focus();
-    await user.keyboard('{PageUp}{ArrowUp}{ArrowUp}{Enter}');
-    within(dialog).getByRole('listbox', { name: /Izberi minute/ }).focus();
-    await user.keyboard('{Home}{Enter}');
+    const dialog = await openClock(user);
+    expect(chosen('Ure')).toHaveTextContent('07');
+    expect(chosen('Minute')).toHaveTextContent('05');
+    await user.click(within(column('Ure')).getByRole('option', { name: '16' }));
+    await user.click(within(column('Minute')).getByRole('option', { name: '30' }));
+    expect(within(dialog).getByText('16:30')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'V redu' }));
-    expect(onChange).toHaveBeenCalledExactlyOnceWith('14:00');
+    expect(onChange).toHaveBeenCalledExactlyOnceWith('16:30');
+    expect(field()).toHaveTextContent('16:30');
+  });
+
+  // From 07:05, keys in the hours (focused on opening), then Tab and keys in the minutes; Enter takes the time.
+  it.each([
+    { hourKeys: '{PageDown}{ArrowDown}{ArrowDown}', minuteKeys: '{Home}', sent: '14:00' },
+    { hourKeys: '{ArrowUp}', minuteKeys: '{End}', sent: '06:59' },
+    { hourKeys: '{End}{ArrowDown}', minuteKeys: '{PageUp}{ArrowUp}', sent: '00:59' },
+    { hourKeys: '{Home}{ArrowUp}', minuteKeys: '{PageDown}', sent: '23:10' },
+  ])('is driven by the keys alone: $hourKeys, $minuteKeys → $sent', async ({ hourKeys, minuteKeys, sent }) => {
+    const onChange = vi.fn();
+    render(<Harness initial="07:05" onChange={onChange} />);
+    const user = userEvent.setup();
+    await user.tab();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('dialog', { name: 'Izberi uro' });
+    expect(chosen('Ure')).toHaveFocus();
+    await user.keyboard(hourKeys);
+    await user.tab();
+    expect(chosen('Minute')).toHaveFocus();
+    await user.keyboard(minuteKeys);
+    expect(chosen('Minute')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(sent);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('keeps the time when closed with Escape', async () => {
+    const onChange = vi.fn();
+    render(<Harness initial="07:05" onChange={onChange} />);
+    const user = userEvent.setup();
+    await openClock(user);
+    await user.keyboard('{ArrowDown}{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(field()).toHaveTextContent('07:05');
+  });
+
+  it('starts an empty field with nothing chosen; a chosen hour alone is sent with 00 minutes', async () => {
+    const onChange = vi.fn();
+    render(<Harness initial="" onChange={onChange} />);
+    const user = userEvent.setup();
+    const dialog = await openClock(user);
+    expect(within(dialog).getByText('––:––')).toBeInTheDocument();
+    expect(within(column('Ure')).queryByRole('option', { selected: true })).not.toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'V redu' }));
+    expect(onChange).not.toHaveBeenCalled();
+    await openClock(user);
+    await user.click(within(column('Ure')).getByRole('option', { name: '08' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'V redu' }));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith('08:00');
   });
 
   it('shows a full local date-time start text by its time, and the message under the field', () => {
     render(<Harness initial="2024-03-05T06:00:00.000" onChange={vi.fn()} />);
-    expect(shown()).toBe('06:00');
-    expect(screen.getByText('Začetek je obvezen.')).toBeInTheDocument();
+    expect(field()).toHaveTextContent('06:00');
+    expect(field()).toHaveAccessibleDescription('Začetek je obvezen.');
   });
 });

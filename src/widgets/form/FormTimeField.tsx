@@ -9,7 +9,7 @@ export interface FormTimeFieldProps {
   error?: string;
 }
 
-/** An entry form's time field: a clock icon, 24-hour clock, writes "HH:mm". Needs a `SlovenianPickersProvider` above it. */
+/** An entry form's time field: a clock icon, 24-hour clock, writes "HH:mm". */
 export function FormTimeField({ label, value, onChange, error }: FormTimeFieldProps) {
   return <TimeTextField label={label} value={value} onChange={onChange} helperText={error} />;
 }

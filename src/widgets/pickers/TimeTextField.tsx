@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import { REQUEST_TIME_PATTERN } from './dateText';
-import { usePickerTextField } from './pickerTextField';
+import { clockText, parseClockText } from './dateText';
+import { PickerField } from './PickerField';
+import { usePickerDialog } from './usePickerDialog';
 
 export interface TimeTextFieldProps {
   label: string;
@@ -16,16 +16,25 @@ export interface TimeTextFieldProps {
 }
 
 /**
- * A time field on the 24-hour clock: a tap opens the clock dialog, and the
- * chosen time is shown and handed back as "HH:mm". Needs a
- * `SlovenianPickersProvider` above it.
+ * A time field on the 24-hour clock: a tap (or Enter) opens the time dialog, and the
+ * time chosen there is shown and handed back as "HH:mm" on "V redu".
  */
-export function TimeTextField({ icon, ...field }: TimeTextFieldProps) {
-  const picker = usePickerTextField({
-    ...field,
-    pattern: REQUEST_TIME_PATTERN,
-    valuePattern: REQUEST_TIME_PATTERN,
-    icon: icon ?? <AccessTimeIcon />,
-  });
-  return <MobileTimePicker {...picker} ampm={false} />;
+export function TimeTextField({ label, value, onChange, onClear, helperText, icon }: TimeTextFieldProps) {
+  const dialog = usePickerDialog();
+  const initial = parseClockText(value);
+  return (
+    <>
+      <PickerField label={label} text={initial ? clockText(initial) : ''} onOpen={dialog.open} onTouched={dialog.prefetch} onClear={onClear} helperText={helperText} icon={icon ?? <AccessTimeIcon />} />
+      {dialog.dialogs && (
+        <dialog.dialogs.TimeDialog
+          initial={initial}
+          onCancel={dialog.close}
+          onAccept={(chosen) => {
+            dialog.close();
+            if (chosen) onChange(clockText(chosen));
+          }}
+        />
+      )}
+    </>
+  );
 }

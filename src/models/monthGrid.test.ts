@@ -1,7 +1,7 @@
-import '../../test/inLjubljanaTime';
-import { localDateKey } from '../../models/calendarDay';
+import '../test/inLjubljanaTime';
+import { localDateKey } from './calendarDay';
 import { addMonths, dayHeadingText, monthHeadingText, weeksOfMonth } from './monthGrid';
-import { must } from '../../test/must';
+import { must } from '../test/must';
 
 describe('weeksOfMonth', () => {
   // [month, weeks, first shown day, last shown day]

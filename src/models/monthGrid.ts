@@ -1,4 +1,4 @@
-import { addCalendarDays } from '../../models/calendarDay';
+import { addCalendarDays } from './calendarDay';
 
 /** A shown month: `month` is 1 to 12. */
 export interface YearMonth {
