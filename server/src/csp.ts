@@ -8,7 +8,7 @@
 // address, since post texts embed pictures from the web.
 
 import { createHash } from 'node:crypto';
-import { EARLY_VERSION_CHECK_SCRIPT } from './early-version-check';
+import { EARLY_VERSION_CHECK_SCRIPT } from './early-version-check.js';
 
 export { EARLY_VERSION_CHECK_SCRIPT };
 

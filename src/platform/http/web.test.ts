@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_VERSION_CHECK_SCRIPT } from '../../../server/src/early-version-check';
 import { webTransport } from './web';
 
+const page = globalThis as { __kalvistraVersionCheck?: unknown };
+
 const VERSION_CHECK = { method: 'POST', url: '/api/app-version', headers: { 'Content-Type': 'application/json' }, body: { app_version: '1.0.0' } };
 
 /** Runs the page's inline script as the built page holds it, with the network answering `answer`. */
@@ -22,7 +24,7 @@ function pageSentVersionCheck(answer: () => Promise<Response>) {
 }
 
 afterEach(() => {
-  window.__kalvistraVersionCheck = undefined;
+  page.__kalvistraVersionCheck = undefined;
   vi.restoreAllMocks();
 });
 
@@ -47,7 +49,7 @@ describe('webTransport and the page’s early version check', () => {
     const fetchMock = pageSentVersionCheck(async () => new Response('', { status: 200 }));
     await webTransport(request);
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(window.__kalvistraVersionCheck).toBeDefined();
+    expect(page.__kalvistraVersionCheck).toBeDefined();
   });
 
   it('rejects as fetch does when the early request got no answer', async () => {

@@ -7,17 +7,15 @@ interface EarlyRequest {
   reply: Promise<{ status: number; text: string }>;
 }
 
-declare global {
-  interface Window {
-    __kalvistraVersionCheck?: EarlyRequest;
-  }
-}
+// Where the page's script leaves it: the window in a browser (read through globalThis, which is
+// the window there and exists under Node too, where the app's logic is tested).
+const page = globalThis as { __kalvistraVersionCheck?: EarlyRequest };
 
 /** The page's early reply if it answers this very request (method, address and body); taken once. */
 function earlyReplyFor(method: string, url: string, body: string | undefined): EarlyRequest['reply'] | undefined {
-  const early = window.__kalvistraVersionCheck;
+  const early = page.__kalvistraVersionCheck;
   if (!early || method !== 'POST' || early.url !== url || early.body !== body) return undefined;
-  window.__kalvistraVersionCheck = undefined;
+  page.__kalvistraVersionCheck = undefined;
   return early.reply;
 }
 
