@@ -5,7 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMetaContent, EARLY_VERSION_CHECK_SCRIPT, WEB_PUSH_ORIGINS } from './server/src/csp.js';
+import { cspMetaContent, WEB_PUSH_ORIGINS } from './server/src/csp.js';
 import { checkNativeApiBase } from './scripts/native-api-base.js';
 import { PALETTE_CSS_MODULE, paletteCss } from './src/themes/paletteCss.js';
 import { LongestFirst } from './scripts/test-order.js';
@@ -32,29 +32,6 @@ function webPushOrigins(mode: string): readonly string[] {
   const env = loadEnv(mode, process.cwd(), 'VITE_FIREBASE_');
   const keys = ['API_KEY', 'PROJECT_ID', 'APP_ID', 'MESSAGING_SENDER_ID', 'VAPID_KEY'];
   return keys.every((key) => (env[`VITE_FIREBASE_${key}`] ?? '').trim() !== '') ? WEB_PUSH_ORIGINS : [];
-}
-
-/**
- * The web page's inline script that sends the version check with the page's first bytes, with
- * the request the app would send (its address and body): the app then takes that reply. The
- * shells load their page from the phone, with nothing to gain, so their build has none.
- */
-function earlyVersionCheck(mode: string): Plugin {
-  const base = (loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? '/api').replace(/\/+$/, '');
-  return {
-    name: 'kalvistra-early-version-check',
-    transformIndexHtml: () =>
-      mode === 'native'
-        ? []
-        : [
-            {
-              tag: 'script',
-              attrs: { 'data-url': `${base}/app-version`, 'data-body': JSON.stringify({ app_version: pkg.version }) },
-              children: EARLY_VERSION_CHECK_SCRIPT,
-              injectTo: 'head',
-            },
-          ],
-  };
 }
 
 /** The server's Content-Security-Policy as a <meta> tag, for the shells that load the page from the phone. */
@@ -207,7 +184,6 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     cspMeta(apiOrigins(mode)),
-    earlyVersionCheck(mode),
     react(),
     paletteStylesheet(),
     inlineFiles(),

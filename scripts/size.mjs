@@ -6,7 +6,6 @@ import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { loadUntilLogin } from '../bench/lib/browser.mjs';
@@ -106,18 +105,8 @@ const page = readFileSync(join(DIST, 'index.html'), 'utf8');
 const pageKb = gzipSync(page).length / 1024;
 const blocking = [
   ...page.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g),
-  // An inline script fetches nothing; a classic script file holds up the page.
-  ...[...page.matchAll(/<script\b[^>]*>/g)].filter(([tag]) => /\bsrc=/.test(tag) && !/\btype="module"|\bdefer\b|\basync\b/.test(tag)),
+  ...[...page.matchAll(/<script\b[^>]*>/g)].filter(([tag]) => !/\btype="module"|\bdefer\b|\basync\b/.test(tag)),
 ].map(([tag]) => tag);
-// Every inline script must be one the page's policy allows by its hash, or the browser refuses to run it.
-const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1].replaceAll('&#39;', "'") ?? '';
-const refusedInline = [...page.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
-  .map(([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
-  .filter((hash) => !policy.includes(hash));
-if (refusedInline.length > 0) {
-  console.error(`index.html has inline scripts its Content-Security-Policy refuses (${refusedInline.join(' ')}).`);
-  failed = true;
-}
 // The splash logo: an image whose source is a data URL in the page, weighed decoded.
 const splash = /<div id="root">[\s\S]*?<img\b[^>]*\bsrc="data:image\/[\w+]+;base64,([^"]+)"/.exec(page)?.[1];
 const splashKb = splash === undefined ? undefined : Buffer.from(splash, 'base64').length / 1024;
