@@ -156,14 +156,14 @@ test.describe('accessibility', () => {
   });
 
   test('calendar, its day dialog and its failure dialog', async ({ page }) => {
-    await login(page, 'monter');
+    await login(page, 'koledar1');
     const firstMonth = page.waitForResponse('**/api/worktime-records-by-month');
     await openFromDrawer(page, 'Koledar');
     await firstMonth;
     await expect(page.getByText('Pridobivanje zapisov...')).toBeHidden();
     await expectAccessible(page, 'calendar');
     // A day says its date, weekday and records, not "10 08:30".
-    // monter's demo month (the fixtures' records are in December 2026).
+    // koledar1's month (a fixture: the leave and the day of two entries are in December 2026).
     await expect(page.getByRole('heading', { name: 'december 2026' })).toBeVisible();
     await expect(page.locator('[data-date="2026-12-10"] button')).toHaveAccessibleName(/^10\. december 2026, četrtek, 1 zapis: redno delo 8:30, \S.*$/);
     await expect(page.locator('[data-date="2026-12-13"]')).toHaveAccessibleName('13. december 2026, nedelja');

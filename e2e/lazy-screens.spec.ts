@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, login, openFromDrawer } from './fixtures';
+import { expect, test, login, openFromDrawer, submitLogin } from './fixtures';
 
 // Only reads: the screens are opened, nothing is stored.
 const USER = 'monter';
@@ -58,4 +58,20 @@ test('while a screen\'s code downloads, its title and menu stand over the loadin
 
   release();
   await expect(list.getByRole('list', { name: 'Moja evidenca' })).toBeVisible();
+});
+
+test('a lost download of the entry sender\'s code leaves the app working; the code comes once the signal is back', async ({ page, context }) => {
+  const restore = await failChunk(page, 'OfflineSync');
+  const lost = page.waitForEvent('requestfailed', (request) => /\/assets\/OfflineSync-[^/]*\.js$/.test(request.url()));
+  await page.goto('/');
+  await lost;
+  await restore();
+  await submitLogin(page, USER);
+  await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+
+  const arrived = page.waitForResponse((response) => /\/assets\/OfflineSync-[^/]*\.js$/.test(response.url()) && response.ok());
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await arrived;
+  await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
 });

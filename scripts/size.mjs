@@ -33,7 +33,7 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/salary/SalaryReportRoute.tsx': 87,
   'src/screens/salary/SalaryReportDescriptionRoute.tsx': 50,
   // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch).
-  'src/screens/forms/RegularWorkEditRoute.tsx': 108,
+  'src/screens/forms/RegularWorkEditRoute.tsx': 107,
   'src/screens/forms/RegularWorkSummaryRoute.tsx': 55,
   'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 55,
   'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 55,
@@ -49,9 +49,9 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/tools/ImageRoute.tsx': 35,
   'src/screens/tools/ToolErrorReportRoute.tsx': 78,
   'src/screens/tools/ToolErrorDescriptionRoute.tsx': 49,
-  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 104,
-  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 103,
-  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 104,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 103,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 102,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 103,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 // The splash logo drawn inline by index.html (raw bytes).

@@ -15,11 +15,11 @@ export function drawnWithTheme(screen: Screen): boolean {
   return !PLAIN_SCREENS.has(screen.name);
 }
 
-/** Fetches the theme's chunk; a failed download is left to the screen that needs it, which tries again. */
-export function loadTheme(): Promise<void> {
+/** Fetches the theme's chunk and says whether it is there; a failed download is left to the screen that needs it, which tries again. */
+export function loadTheme(): Promise<boolean> {
   return themeChunk.get().then(
-    () => undefined,
-    () => undefined,
+    () => true,
+    () => false,
   );
 }
 

@@ -94,9 +94,9 @@ describe('push messages in the outbox', () => {
   });
 
   it.each([
-    ['tells the holder', 103, 'monter2', [{ type: 'App\\Models\\ToolError', id: '103' }]],
-    ['tells nobody when nobody holds the tool', 101, 'monter2', []],
-    ['does not tell the holder of their own report', 103, 'monter2', []],
+    ['tells the holder', 210, 'orodjar2', [{ type: 'App\\Models\\ToolError', id: '210' }]],
+    ['tells nobody when nobody holds the tool', 209, 'orodjar2', []],
+    ['does not tell the holder of their own report', 210, 'orodjar2', []],
   ])('a fault report %s', async (name, toolId, holder, expected) => {
     const reporter = name.includes('own') ? holder : 'orodjar1';
     const before = lastOutboxId(app);
@@ -104,7 +104,7 @@ describe('push messages in the outbox', () => {
     expect(res.statusCode, res.body).toBe(201);
     const sent = readOutbox(app.db, before);
     expect(sent.map((row) => row.data)).toEqual(expected);
-    for (const row of sent) expect(row).toMatchObject({ user_id: userId(app, holder), title: 'Napaka na orodju', body: 'Kotni brusilnik KB-2019-00789: Zlomljen ročaj' });
+    for (const row of sent) expect(row).toMatchObject({ user_id: userId(app, holder), title: 'Napaka na orodju', body: 'Kotni brusilnik E2E-KB-00210: Zlomljen ročaj' });
   });
 
   it('a published post goes to everyone with its id only; an unknown post sends nothing', () => {
@@ -131,7 +131,7 @@ describe('a sender that fails', () => {
       const decided = await call(app, await loginAs(app, 'vodja'), 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3 });
       expect(decided.statusCode).toBe(200);
       expect(decided.json().data.worktime_status.id).toBe(3);
-      expect((await call(app, await loginAs(app, 'orodjar1'), 'POST', '/api/tool-errors', faultReport(103))).statusCode).toBe(201);
+      expect((await call(app, await loginAs(app, 'orodjar1'), 'POST', '/api/tool-errors', faultReport(210))).statusCode).toBe(201);
       await expect.poll(() => logged.mock.calls.length).toBe(2);
       expect(String(logged.mock.calls[0]?.[0])).toMatch(/^Push message not sent: /);
     } finally {

@@ -17,8 +17,8 @@ describe('tool endpoints', () => {
     const ids = async (query: string) => ((await get('orodjar1', `/api/tools?${query}`)).json() as { id: number }[]).map((t) => t.id);
 
     it.each([
-      ['nothing typed, placeholder type 0', 'id=&tool_type_id=0&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209]],
-      ['the type cleared (empty value)', 'id=&tool_type_id=&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209]],
+      ['nothing typed, placeholder type 0', 'id=&tool_type_id=0&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210]],
+      ['the type cleared (empty value)', 'id=&tool_type_id=&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210]],
       ['an exact id', 'id=207&tool_type_id=0&serial_number=', [207]],
       ['an id is exact, never a prefix', 'id=20&tool_type_id=0&serial_number=', []],
       ['an id that is no number', 'id=..%2Fusers&tool_type_id=0&serial_number=', []],
@@ -54,11 +54,11 @@ describe('tool endpoints', () => {
 
   describe('GET /api/tools/:id', () => {
     it('sends the full form with location, holder, faults and the pictures', async () => {
-      const tool = (await get('orodjar1', '/api/tools/103')).json();
+      const tool = (await get('orodjar1', '/api/tools/210')).json();
       expect(tool).toMatchObject({
-        id: 103,
+        id: 210,
         can_borrow: 1,
-        serial_number: 'KB-2019-00789',
+        serial_number: 'E2E-KB-00210',
         year_of_manufacture: '2019',
         number_of_errors: '2',
         review_at: '20. 1. 2027',
@@ -66,12 +66,12 @@ describe('tool endpoints', () => {
         status: { name: 'Izposojeno' },
         tool_type: { id: 2, name: 'Kotni brusilnik' },
         current_location: { id: 3, name: 'Gradbišče Maribor - Tabor', is_warehouse: 0 },
-        current_user: { id: userId(app, 'monter2'), name: 'Nejc Potočnik', username: 'monter2' },
+        current_user: { id: userId(app, 'orodjar2'), name: 'Petra Sever', username: 'orodjar2' },
       });
       expect(tool.media).toHaveLength(1);
       // Newest fault first, each with its reporter and formatted time.
       expect(tool.tool_errors).toEqual([
-        expect.objectContaining({ name: 'Glasno ropotanje', error_user: expect.objectContaining({ name: 'Luka Krajnc' }), created_at: '2. 12. 2026 07:45' }),
+        expect.objectContaining({ name: 'Glasno ropotanje', error_user: expect.objectContaining({ name: 'Gregor Orel' }), created_at: '2. 12. 2026 07:45' }),
         expect.objectContaining({ name: 'Poškodovan kabel', created_at: '14. 10. 2026 13:05' }),
       ]);
       expect(tool.tool_errors[0]).not.toHaveProperty('image');
@@ -109,7 +109,7 @@ describe('tool endpoints', () => {
     });
 
     it('serves JPEG pictures as well', async () => {
-      const tool = (await get('orodjar1', '/api/tools/103')).json();
+      const tool = (await get('orodjar1', '/api/tools/210')).json();
       expect(tool.media[0].mime_type).toBe('image/jpeg');
       const bytes = Buffer.from((await get('orodjar1', `/api/tools-attachments/${tool.media[0].uuid}`)).body, 'base64');
       expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);

@@ -43,16 +43,25 @@ describe('FormDateField', () => {
     expect(within(dialog).getByRole('grid', { name: 'marec 2024' })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Prekliči' }));
     expect(sent()).toBe(start);
+    // "V redu" on the day it opened with is no pick either.
+    await userEvent.click(within(await openCalendar()).getByRole('button', { name: 'V redu' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(sent()).toBe(start);
   });
 
-  it('writes a picked day as yyyy-MM-dd while showing d.M.yyyy', async () => {
+  // The start day itself, tapped, is a pick too: it is then sent as a day.
+  it.each([
+    { tapped: '7', sent: '2024-03-07', shownAfter: '7.3.2024' },
+    { tapped: '5', sent: '2024-03-05', shownAfter: '5.3.2024' },
+  ])('writes a picked day ($tapped) as yyyy-MM-dd while showing d.M.yyyy', async ({ tapped, sent: written, shownAfter }) => {
     const onChange = vi.fn();
     render(<Harness initial="2024-03-05T00:00:00.000" onChange={onChange} />);
     const dialog = await openCalendar();
-    await userEvent.click(within(dialog).getByRole('gridcell', { name: '7' }));
+    await userEvent.click(within(dialog).getByRole('gridcell', { name: tapped }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'V redu' }));
-    expect(onChange).toHaveBeenCalledExactlyOnceWith('2024-03-07');
-    await waitFor(() => expect(shown()).toBe('7.3.2024'));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(written);
+    expect(sent()).toBe(written);
+    await waitFor(() => expect(shown()).toBe(shownAfter));
   });
 
   it('offers only the days that the field rule allows', async () => {

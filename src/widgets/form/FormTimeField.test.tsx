@@ -94,9 +94,15 @@ describe('FormTimeField', () => {
     expect(onChange).toHaveBeenCalledExactlyOnceWith('08:00');
   });
 
-  it('shows a full local date-time start text by its time, and the message under the field', () => {
-    render(<Harness initial="2024-03-05T06:00:00.000" onChange={vi.fn()} />);
+  it('shows a full local date-time start text by its time, keeps it on "V redu" without a choice, and the message under the field', async () => {
+    const onChange = vi.fn();
+    render(<Harness initial="2024-03-05T06:00:00.000" onChange={onChange} />);
     expect(field()).toHaveTextContent('06:00');
     expect(field()).toHaveAccessibleDescription('Začetek je obvezen.');
+    const user = userEvent.setup();
+    const dialog = await openClock(user);
+    await user.click(within(dialog).getByRole('button', { name: 'V redu' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -19,7 +19,7 @@ export interface DateDialogProps {
   latest: Date;
   /** false for the days between `earliest` and `latest` that cannot be picked. */
   isSelectable?: (day: Date) => boolean;
-  /** "V redu", or Enter on a day: the day picked (none when no day was picked). */
+  /** "V redu", or Enter on a day: the day picked (none when no day was picked: an untouched start text stays as it came). */
   onAccept: (day: Date | undefined) => void;
   onCancel: () => void;
 }
@@ -39,6 +39,7 @@ const compareMonths = (a: YearMonth, b: YearMonth) => a.year - b.year || a.month
 export function DateDialog({ initial, earliest, latest, isSelectable, onAccept, onCancel }: DateDialogProps) {
   const canPick = (day: Date) => compareCalendarDays(day, earliest) >= 0 && compareCalendarDays(day, latest) <= 0 && (isSelectable?.(day) ?? true);
   const [draft, setDraft] = useState(() => (initial ? startOfLocalDay(initial) : undefined));
+  const [picked, setPicked] = useState(false);
   const [focused, setFocused] = useState(() => clampDay(draft ?? startOfLocalDay(new Date()), earliest, latest));
   const [shown, setShown] = useState(() => yearMonthOf(focused));
   const [choosingYear, setChoosingYear] = useState(false);
@@ -109,7 +110,7 @@ export function DateDialog({ initial, earliest, latest, isSelectable, onAccept, 
   };
 
   return (
-    <PickerDialog title="Izberi datum" draftText={draft ? shortDayText(draft) : ''} onCancel={onCancel} onAccept={() => onAccept(draft)}>
+    <PickerDialog title="Izberi datum" draftText={draft ? shortDayText(draft) : ''} onCancel={onCancel} onAccept={() => onAccept(picked ? draft : undefined)}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '6px' }}>
         <ButtonBase
           id={headingId}
@@ -151,7 +152,7 @@ export function DateDialog({ initial, earliest, latest, isSelectable, onAccept, 
                 {week.map((day) => {
                   const key = localDateKey(day);
                   if (!isInMonth(day, shown)) return <Box key={key} role="gridcell" />;
-                  const picked = draft !== undefined && isSameCalendarDay(day, draft);
+                  const isDraft = draft !== undefined && isSameCalendarDay(day, draft);
                   const isToday = isSameCalendarDay(day, today);
                   return (
                     <ButtonBase
@@ -160,12 +161,13 @@ export function DateDialog({ initial, earliest, latest, isSelectable, onAccept, 
                       data-day={key}
                       disabled={!canPick(day)}
                       tabIndex={tabbable !== undefined && isSameCalendarDay(day, tabbable) ? 0 : -1}
-                      aria-selected={picked}
+                      aria-selected={isDraft}
                       aria-current={isToday ? 'date' : undefined}
                       aria-labelledby={`${dayIds}${key}`}
                       aria-describedby={`${dayIds}${key}-full`}
                       onClick={() => {
                         setDraft(day);
+                        setPicked(true);
                         setFocused(day);
                       }}
                       onFocus={() => setFocused(day)}
@@ -175,8 +177,8 @@ export function DateDialog({ initial, earliest, latest, isSelectable, onAccept, 
                         borderRadius: '50%',
                         fontSize: 14,
                         color: colors.text,
-                        ...(isToday && !picked ? { border: `1px solid ${colors.text}` } : {}),
-                        ...(picked ? { backgroundColor: colors.brandBlue, color: colors.onFill, fontWeight: 500 } : {}),
+                        ...(isToday && !isDraft ? { border: `1px solid ${colors.text}` } : {}),
+                        ...(isDraft ? { backgroundColor: colors.brandBlue, color: colors.onFill, fontWeight: 500 } : {}),
                         '&.Mui-disabled': { color: colors.greyText, opacity: 0.6 },
                         '&.Mui-focusVisible': { outline: `2px solid ${colors.brandBlueText}`, outlineOffset: -2 },
                       }}

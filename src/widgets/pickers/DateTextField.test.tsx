@@ -169,8 +169,11 @@ describe('DateTextField', () => {
       await user.keyboard('{ArrowRight}');
       expect(within(dialog()).getByRole('grid', { name: 'april 2024' })).toBeInTheDocument();
       expect(day('1')).toHaveFocus();
-      await user.keyboard('{ArrowLeft}{Enter}');
-      expect(onChange).toHaveBeenCalledExactlyOnceWith('29.3.2024');
+      await user.keyboard('{ArrowLeft}');
+      expect(within(dialog()).getByRole('grid', { name: 'marec 2024' })).toBeInTheDocument();
+      expect(day('29')).toHaveFocus();
+      await user.keyboard('{ArrowRight}{Enter}');
+      expect(onChange).toHaveBeenCalledExactlyOnceWith('1.4.2024');
     });
   });
 

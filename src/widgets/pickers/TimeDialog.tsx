@@ -14,7 +14,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
 export interface TimeDialogProps {
   /** The field's time; none: nothing is chosen yet. */
   initial: ClockTime | undefined;
-  /** "V redu", or Enter in a column: the time chosen (none when nothing was chosen). */
+  /** "V redu", or Enter in a column: the time chosen (none when nothing was chosen: an untouched start text stays as it came). */
   onAccept: (time: ClockTime | undefined) => void;
   onCancel: () => void;
 }
@@ -28,12 +28,18 @@ export interface TimeDialogProps {
 export function TimeDialog({ initial, onAccept, onCancel }: TimeDialogProps) {
   const [hours, setHours] = useState(initial?.hours);
   const [minutes, setMinutes] = useState(initial?.minutes);
-  const chosen = hours === undefined && minutes === undefined ? undefined : { hours: hours ?? 0, minutes: minutes ?? 0 };
+  const [touched, setTouched] = useState(false);
+  const shown = hours === undefined && minutes === undefined ? undefined : { hours: hours ?? 0, minutes: minutes ?? 0 };
+  const chosen = touched ? shown : undefined;
+  const choose = (set: (value: number) => void) => (value: number) => {
+    set(value);
+    setTouched(true);
+  };
   return (
-    <PickerDialog title="Izberi uro" draftText={chosen ? clockText(chosen) : '––:––'} onCancel={onCancel} onAccept={() => onAccept(chosen)}>
+    <PickerDialog title="Izberi uro" draftText={shown ? clockText(shown) : '––:––'} onCancel={onCancel} onAccept={() => onAccept(chosen)}>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, px: 3, pb: 1 }}>
-        <Column label="Ure" count={24} value={hours} onChoose={setHours} onEnter={() => onAccept(chosen)} autoFocus />
-        <Column label="Minute" count={60} value={minutes} onChoose={setMinutes} onEnter={() => onAccept(chosen)} />
+        <Column label="Ure" count={24} value={hours} onChoose={choose(setHours)} onEnter={() => onAccept(chosen)} autoFocus />
+        <Column label="Minute" count={60} value={minutes} onChoose={choose(setMinutes)} onEnter={() => onAccept(chosen)} />
       </Box>
     </PickerDialog>
   );
