@@ -20,7 +20,9 @@ async function expectSessionEnded(page: Page, username: string): Promise<void> {
   await expect(page.getByRole('alert')).toHaveText(EXPIRED);
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue(username);
   await expect(page.getByText('Unauthenticated.')).toHaveCount(0);
-  await expect(page.getByRole('heading')).toHaveCount(0);
+  // The login's logo is the one heading: no screen of the old session shows.
+  await expect(page.getByRole('heading')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Kalvistra', exact: true })).toBeVisible();
   expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('token')))).toBe(false);
   // Back stays on the login screen: nothing of the old session lies under it.
   await page.goBack();
