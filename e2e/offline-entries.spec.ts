@@ -27,25 +27,29 @@ async function openPhone(browserType: BrowserType, profile: string, baseURL: str
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
-/** What the app keeps in the page's storage: the vault's records and databases, and anything in localStorage and Cache Storage. */
-async function storedOnPhone(page: Page): Promise<{ vaultRecords: number; databases: string[]; localKeys: string[]; caches: string[] }> {
+/**
+ * What the app keeps in the page's storage: the vault's records (all, and the drafts among them: the
+ * screens' offline copies stand beside them) and databases, and anything in localStorage and Cache Storage.
+ */
+async function storedOnPhone(page: Page): Promise<{ vaultRecords: number; draftRecords: number; databases: string[]; localKeys: string[]; caches: string[] }> {
   return page.evaluate(async () => {
     const databases = (await indexedDB.databases()).map((db) => db.name ?? '');
-    const vaultRecords = !databases.includes('kalvistra-vault')
-      ? 0
-      : await new Promise<number>((resolve, reject) => {
+    const addresses = !databases.includes('kalvistra-vault')
+      ? []
+      : await new Promise<string[]>((resolve, reject) => {
           const open = indexedDB.open('kalvistra-vault');
           open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
           open.onsuccess = () => {
             const db = open.result;
-            const count = db.transaction('records').objectStore('records').count();
-            count.onsuccess = () => {
-              resolve(count.result);
+            const keys = db.transaction('records').objectStore('records').getAllKeys();
+            keys.onsuccess = () => {
+              resolve(keys.result.map(String));
               db.close();
             };
           };
         });
-    return { vaultRecords, databases, localKeys: Object.keys(localStorage), caches: await caches.keys() };
+    const draftRecords = addresses.filter((address) => address.split('/')[1] === 'drafts').length;
+    return { vaultRecords: addresses.length, draftRecords, databases, localKeys: Object.keys(localStorage), caches: await caches.keys() };
   });
 }
 
@@ -66,7 +70,7 @@ test('a draft survives a reload and an app kill for its user, never reaches the 
     await chooseOptions(page, 'Projekt', [PROJECT]);
     await notes(page).fill('Montaža v kleti');
     // Written at most a second after the typing.
-    await expect.poll(async () => (await storedOnPhone(page)).vaultRecords).toBe(1);
+    await expect.poll(async () => (await storedOnPhone(page)).draftRecords).toBe(1);
     const { localKeys } = await storedOnPhone(page);
     expect(localKeys.join(' ')).not.toMatch(/kleti|draft|osnutek/i);
 
@@ -90,9 +94,9 @@ test('a draft survives a reload and an app kill for its user, never reaches the 
     await page.getByRole('button', { name: 'Zavrzi osnutek' }).click();
     await expect(notes(page)).toHaveValue('');
     await expect(page.getByText(RESTORED)).toBeHidden();
-    await expect.poll(async () => (await storedOnPhone(page)).vaultRecords).toBe(0);
+    await expect.poll(async () => (await storedOnPhone(page)).draftRecords).toBe(0);
     await notes(page).fill('Drugi osnutek');
-    await expect.poll(async () => (await storedOnPhone(page)).vaultRecords).toBe(1);
+    await expect.poll(async () => (await storedOnPhone(page)).draftRecords).toBe(1);
 
     await openFromDrawer(page, 'Odjava');
     await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();

@@ -24,16 +24,17 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/notices/AppVersionRoute.tsx': 15,
   'src/screens/notices/NoInternetConnectionRoute.tsx': 14,
   'src/screens/notices/UnderConstructionRoute.tsx': 29,
-  'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 60,
-  'src/screens/records/WorktimeRecordListRoute.tsx': 74,
+  'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 59, // the offline banner
+  'src/screens/records/WorktimeRecordListRoute.tsx': 75, // the offline banner
   'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 56,
   'src/screens/review/WorktimeRecordReviewListRoute.tsx': 70,
   'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 85,
   // The month drop-down and the year field bring the form kit.
   'src/screens/salary/SalaryReportRoute.tsx': 87,
   'src/screens/salary/SalaryReportDescriptionRoute.tsx': 50,
-  // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch).
-  'src/screens/forms/RegularWorkEditRoute.tsx': 107,
+  // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch),
+  // and the back question's guard and the kept entry's request kept in step with its draft.
+  'src/screens/forms/RegularWorkEditRoute.tsx': 108,
   'src/screens/forms/RegularWorkSummaryRoute.tsx': 55,
   'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 55,
   'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 55,
@@ -49,9 +50,9 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/tools/ImageRoute.tsx': 35,
   'src/screens/tools/ToolErrorReportRoute.tsx': 78,
   'src/screens/tools/ToolErrorDescriptionRoute.tsx': 49,
-  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 103,
-  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 102,
-  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 103,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 104,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 103,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 104,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 // The splash logo drawn inline by index.html (raw bytes).

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingCenter } from '../widgets/LoadingCenter';
 import { drawnWithTheme, ThemedScreen } from '../themes/ThemedScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -49,6 +49,19 @@ export function useNavigator(): Navigator {
   const key = useContext(ScreenKeyContext);
   if (!stack) throw new Error('useNavigator outside NavigatorHost');
   return useMemo(() => (key ? screenNavigator(stack, key) : stack), [stack, key]);
+}
+
+/**
+ * The app bar's back arrow: the same as the system back on this screen (an open overlay closes,
+ * a screen with typed input asks first), then the screen goes. Only while the screen is shown.
+ */
+export function useBackArrow(): () => void {
+  const stack = useContext(NavigatorContext);
+  const key = useContext(ScreenKeyContext);
+  return useCallback(() => {
+    if (!stack || (key && !stack.isTop(key))) return;
+    if (decideBack(stack, false, () => stack.pop()) === 'pop') stack.pop();
+  }, [stack, key]);
 }
 
 function screenNavigator(stack: ScreenStack, key: string): Navigator {

@@ -41,7 +41,7 @@ export function useOverlay(open: boolean, close: () => void): void {
 
 /**
  * A screen that would lose typed input if left now. `losesInput` answers at the moment of the
- * back press: a screen that keeps its input as a draft keeps it then and answers false. `ask`
+ * back press (input not yet sent; a draft on the phone still counts). `ask`
  * shows the screen's "Zapustim vnos?" question and calls `leave` on "Da".
  */
 export interface LeaveGuard {

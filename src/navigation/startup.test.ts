@@ -7,8 +7,9 @@ import { decideHomeRoute } from './startup';
 const routes = vi.hoisted(() => ({ login: () => null, posts: () => null }));
 vi.mock('../screens/login/LoginRoute', () => ({ default: routes.login }));
 vi.mock('../screens/posts/PostsRoute', () => ({ default: routes.posts }));
-const kept = vi.hoisted(() => ({ postsList: false }));
+const kept = vi.hoisted(() => ({ postsList: false, byWorker: false }));
 vi.mock('../services/PostsService', () => ({ postsCopyKept: async () => kept.postsList }));
+vi.mock('../platform/appUpdate', () => ({ servedByServiceWorker: () => kept.byWorker }));
 
 function startWith(
   choice: FirstScreen,
@@ -33,6 +34,7 @@ const drawnAtOnce = (element: { type: unknown }) => element.type === routes.logi
 
 afterEach(() => {
   kept.postsList = false;
+  kept.byWorker = false;
   vi.restoreAllMocks();
   HomeRoute.current = undefined;
 });
@@ -74,17 +76,22 @@ describe('start-up', () => {
     [{ kind: 'accepted' } as const, 'posts'],
     [{ kind: 'unreachable' } as const, 'posts'],
     [{ kind: 'outdated' } as const, 'app-version'],
-  ])('without the server, a session whose posts list is kept opens to it, unless the version is refused (%o)', async (verdict, name) => {
+  ])('the installed web app without the server: a session whose posts list is kept opens to it, unless the version is refused (%o)', async (verdict, name) => {
     kept.postsList = true;
+    kept.byWorker = true;
     startWith('unreachable', verdict);
     const screen = await decideHomeRoute();
     expect(screen.name).toBe(name);
     if (name === 'posts') expect(drawnAtOnce(screen.element)).toBe(true);
   });
 
-  it('without a stored session the no-internet screen stands, whatever is kept', async () => {
+  it.each([
+    ['without a stored session', 'login', true],
+    ['a page not from the phone (the worker is not there)', 'unreachable', false],
+  ] as const)('%s the no-internet screen stands, whatever is kept', async (_name, choice, byWorker) => {
     kept.postsList = true;
-    startWith('login', { kind: 'unreachable' });
+    kept.byWorker = byWorker;
+    startWith(choice, { kind: 'unreachable' });
     expect((await decideHomeRoute()).name).toBe('no-internet');
   });
 

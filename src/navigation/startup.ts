@@ -1,3 +1,4 @@
+import { servedByServiceWorker } from '../platform/appUpdate';
 import { AppVersionService } from '../services/app_version_service';
 import { HomeRouteService } from '../services/HomeRouteService';
 import { HomeRoute } from './HomeRoute';
@@ -20,8 +21,9 @@ async function postsListKept(): Promise<boolean> {
  */
 export async function decideHomeRoute(): Promise<Screen> {
   const choice = await HomeRouteService.getHomeRoute();
-  // Without the server, a session whose posts list was kept opens to that copy (under its banner), not to the no-internet screen.
-  const readsOffline = choice === 'unreachable' && (await postsListKept());
+  // The installed web app without the server: a session whose posts list was kept opens to that copy
+  // (under its banner), not to the no-internet screen, which stays where the page did not come from the phone.
+  const readsOffline = choice === 'unreachable' && servedByServiceWorker() && (await postsListKept());
   const chosen = loadedFirstScreen(readsOffline ? 'posts' : choice);
   const verdict = await AppVersionService.checkVersion();
   const gate = readsOffline && verdict.kind === 'unreachable' ? undefined : versionGateScreen(verdict);

@@ -1,7 +1,7 @@
 import type { LoadState } from '../models/LoadState';
 import type { Pagination } from '../models/Pagination';
 import { StateStore } from '../models/StateStore';
-import { copiedSince, copyMark } from './copyTrace';
+import { copiedFailureSince, copiedSince, copyMark } from './copyTrace';
 import { LoadGeneration, shouldLoadNextPage, type ScrollMetrics } from './paging';
 
 /** What a paged list keeps: its face, the rows of all pages so far and the last page envelope. */
@@ -70,15 +70,27 @@ export class PagedListState<T, S extends PagedListFields<T> = PagedListFields<T>
     if (this.state.status !== 'done') return this.loadFirstPage();
     const ticket = this.generation.begin();
     this.setList({ loadingMore: false, refreshFailure: undefined });
-    return this.showFirstPage(ticket, (refreshFailure) => ({ refreshFailure }));
+    return this.showFirstPage(ticket, (refreshFailure) => ({ refreshFailure }), 'failure');
   }
 
-  /** Page 1 in place of the rows, unless a newer load began meanwhile; `failed` says what a failure changes. */
-  private async showFirstPage(ticket: number, failed: (errorText: string) => Partial<PagedListFields<T>>): Promise<boolean> {
+  /**
+   * Page 1 in place of the rows, unless a newer load began meanwhile; `failed` says what a failure changes.
+   * An offline copy is the page shown on opening; for a pull (`copy` 'failure') it changes nothing and says why.
+   */
+  private async showFirstPage(
+    ticket: number,
+    failed: (errorText: string) => Partial<PagedListFields<T>>,
+    copy: 'shown' | 'failure' = 'shown',
+  ): Promise<boolean> {
     const mark = copyMark();
     try {
       const page = await this.source.retrievePage(1, this.state);
       if (!this.generation.isCurrent(ticket)) return false;
+      const copied = copy === 'failure' ? copiedFailureSince(mark) : undefined;
+      if (copied) {
+        this.setList(failed(this.source.errorText(copied.failure)));
+        return false;
+      }
       this.setList({ pagination: page, items: [...page.data], status: 'done', copySavedAt: copiedSince(mark) });
       return true;
     } catch (error) {

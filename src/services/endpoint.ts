@@ -107,9 +107,9 @@ export function pathOf(template: string, { params = {}, query }: BuiltRequest = 
 const offlineCopies = () => import('./offlineCopies');
 
 /** The kept reply of a request, read; nothing when there is none or its code can't be had. */
-async function keptReply<R>(method: HttpMethod, path: string, body: unknown, read: (body: unknown) => R): Promise<{ value: R } | undefined> {
+async function keptReply<R>(method: HttpMethod, path: string, body: unknown, read: (body: unknown) => R, failure: unknown): Promise<{ value: R } | undefined> {
   try {
-    return await (await offlineCopies()).readCopy(method, path, body, read);
+    return await (await offlineCopies()).readCopy(method, path, body, read, failure);
   } catch {
     return undefined;
   }
@@ -137,7 +137,7 @@ export async function callEndpoint<A extends unknown[], R>(endpoint: Endpoint<A,
       textReply: reply.kind === 'base64Text',
     });
   } catch (error) {
-    const copy = keepsCopy && servedByCopy(error) ? await keptReply(method, path, built.body, (body) => reply.read(body, ...args)) : undefined;
+    const copy = keepsCopy && servedByCopy(error) ? await keptReply(method, path, built.body, (body) => reply.read(body, ...args), error) : undefined;
     if (copy) return copy.value;
     throw error;
   }

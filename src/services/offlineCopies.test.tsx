@@ -138,6 +138,18 @@ describe('offline copies of what a screen read', () => {
     expect(server.log).toEqual(['GET /posts?page=1']);
   });
 
+  it('a pull the copy answers keeps the rows shown and says in its failure why', async () => {
+    const page = { data: [{ id: 1, title: 'Objava 1', created_at: '1. 12. 2026', signature_on: '0', media: [], post_trackings: [] }], current_page: 1, next_page_url: null };
+    fakeServer().on('GET', '/posts?page=1', { body: page });
+    const list = new PostsState(async () => undefined);
+    await list.loadFirstPage();
+    await copiesKept(1);
+    fakeServer().on('GET', '/posts?page=1', 'unreachable');
+    await expect(list.refreshFirstPage()).resolves.toBe(false);
+    expect(list.state).toMatchObject({ status: 'done', copySavedAt: undefined, refreshFailure: 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.' });
+    expect(list.state.items.map((post) => post.id)).toEqual([1]);
+  });
+
   it('keeps nothing without a session', async () => {
     signIn('t', user(7));
     await expect(userVault()).resolves.toBeDefined();

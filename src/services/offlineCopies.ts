@@ -43,9 +43,15 @@ export async function hasCopy(method: HttpMethod, path: string, requestBody: unk
 
 /**
  * The kept reply of the request, read by `read`; undefined when there is none or
- * it no longer reads. A copy used is noted, so the screen says of when it is.
+ * it no longer reads. A copy used is noted with the `failure` it stands in for, so the screen says of when it is.
  */
-export async function readCopy<R>(method: HttpMethod, path: string, requestBody: unknown, read: (body: unknown) => R): Promise<{ value: R } | undefined> {
+export async function readCopy<R>(
+  method: HttpMethod,
+  path: string,
+  requestBody: unknown,
+  read: (body: unknown) => R,
+  failure: unknown,
+): Promise<{ value: R } | undefined> {
   let kept;
   try {
     kept = await (await userVault())?.read('copies', await copyName(method, path, requestBody), readKeptReply);
@@ -59,6 +65,6 @@ export async function readCopy<R>(method: HttpMethod, path: string, requestBody:
   } catch {
     return undefined;
   }
-  noteCopyRead(kept.savedAt);
+  noteCopyRead(kept.savedAt, failure);
   return { value };
 }

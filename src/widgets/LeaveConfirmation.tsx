@@ -1,52 +1,46 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
+import { ChunkLoader } from '../lib/ChunkLoader';
 import { guardLeaving, useOverlay } from '../navigation/backPress';
+import { useChunkOnDemand } from '../navigation/lazyScreen';
 import { useScreenKey } from '../navigation/Navigator';
 
-export const LEAVE_QUESTION = 'Zapustim vnos? Vneseni podatki bodo izgubljeni.';
+export { LEAVE_QUESTION } from './leaveQuestion';
+
+// The question's dialog (and the toolkit's dialog code) is fetched once the screen stands, not with it.
+const questionChunk = new ChunkLoader(() => import('./LeaveQuestionDialog'));
 
 /**
- * Back on a screen with typed input asks before the input is lost: "Da" leaves, "Ne" (or back
- * again) stays. `losesInput` is asked at the moment of the press; a screen that keeps its input
- * as a draft keeps it then and answers false, and leaves without a question. Render the returned
- * element in the screen.
+ * Back (the system's or the app bar's arrow) on a screen with typed input asks before leaving it:
+ * "Da" leaves, "Ne" (or back again) stays. `losesInput` is asked at the moment of the press: input
+ * not yet sent counts, also where a draft keeps it on the phone. Render the returned element in
+ * the screen. Where the question's code can't be had, back leaves as without typed input.
  */
 export function useLeaveConfirmation(losesInput: () => boolean): ReactNode {
   const screenKey = useScreenKey();
   const [pendingLeave, setPendingLeave] = useState<(() => void) | undefined>(undefined);
   const latest = useRef(losesInput);
+  const question = useChunkOnDemand(questionChunk);
+  const questionFailed = useRef(false);
   useEffect(() => {
     latest.current = losesInput;
+    questionFailed.current = question.failed;
   });
   useEffect(() => {
     if (!screenKey) return undefined;
-    return guardLeaving(screenKey, { losesInput: () => latest.current(), ask: (leave) => setPendingLeave(() => leave) });
+    const ask = (leave: () => void) => (questionFailed.current ? leave() : setPendingLeave(() => leave));
+    return guardLeaving(screenKey, { losesInput: () => latest.current(), ask });
   }, [screenKey]);
+  const loadQuestion = question.load;
+  useEffect(() => loadQuestion(), [loadQuestion]);
   const open = pendingLeave !== undefined;
   const stay = () => setPendingLeave(undefined);
+  const leave = () => {
+    const go = pendingLeave;
+    stay();
+    go?.();
+  };
   useOverlay(open, stay);
 
-  return (
-    <Dialog open={open} onClose={stay} aria-labelledby="leave-question">
-      <DialogContent>
-        <DialogContentText id="leave-question">{LEAVE_QUESTION}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={stay}>Ne</Button>
-        <Button
-          onClick={() => {
-            const leave = pendingLeave;
-            stay();
-            leave?.();
-          }}
-        >
-          Da
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  const Question = question.value;
+  return Question ? <Question open={open} onStay={stay} onLeave={leave} /> : null;
 }

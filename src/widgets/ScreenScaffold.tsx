@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { DrawerItem } from '../models/DrawerItem';
-import { useNavigator } from '../navigation/Navigator';
+import { useBackArrow } from '../navigation/Navigator';
 import { MainDrawer } from './MainDrawer';
 
 export interface ScreenScaffoldProps {
@@ -24,7 +24,7 @@ export interface ScreenScaffoldProps {
 
 /** App bar, optional side menu and a body that fills the rest of the screen. */
 export function ScreenScaffold({ title, drawerItem, actions, children, overlay }: ScreenScaffoldProps) {
-  const navigator = useNavigator();
+  const back = useBackArrow();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useOverlay(drawerOpen, () => setDrawerOpen(false));
   return (
@@ -36,7 +36,7 @@ export function ScreenScaffold({ title, drawerItem, actions, children, overlay }
               <MenuIcon />
             </IconButton>
           ) : (
-            <IconButton edge="start" color="inherit" aria-label="Nazaj" onClick={() => navigator.pop()}>
+            <IconButton edge="start" color="inherit" aria-label="Nazaj" onClick={back}>
               <ArrowBackIcon />
             </IconButton>
           )}

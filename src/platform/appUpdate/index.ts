@@ -12,6 +12,11 @@ export async function watchForNewVersion(onNewVersion: (activate: () => void) =>
   const update = registerSW({ onNeedRefresh: () => onNewVersion(() => void update(true)) });
 }
 
+/** Whether the page came from the installed web app's service worker: its own files are on the phone. */
+export function servedByServiceWorker(): boolean {
+  return !isNative() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}
+
 /** How long the web app waits for a new service worker to take over before it reloads anyway. */
 const TAKE_OVER_WAIT_MS = 3000;
 

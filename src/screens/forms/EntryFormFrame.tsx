@@ -14,6 +14,7 @@ import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
+import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
 import { EntryFormState, type EntryFormKind, type EntryFormValues } from './EntryFormState';
 
 /** The state of an entry form screen, made and opened once per screen. */
@@ -64,8 +65,11 @@ function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, f
   const navigator = useNavigator();
   const { store, values } = useEntryForm(kind, form);
   const frame = store.inCreateMode ? frames.create : frames.edit;
+  // Back asks before leaving typed input, as every form does; the draft keeps it all the same.
+  const leaveConfirmation = useLeaveConfirmation(() => store.hasUnsavedInput());
   return (
     <ScreenScaffold title={frame.title} drawerItem={store.inCreateMode ? frames.create.drawerItem : undefined}>
+      {leaveConfirmation}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
         <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (

@@ -211,6 +211,11 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
     else this.draftWriter.change(JSON.parse(json));
   }
 
+  /** Whether the form holds input the server has not stored: anything changed from the form as loaded, a restored draft too. */
+  hasUnsavedInput(): boolean {
+    return this.baseline !== undefined && !this.state.validating && this.draftJson() !== this.baseline.json;
+  }
+
   /** Writes what waits at once: the page is being hidden or the screen goes. */
   flushDraft(): Promise<void> {
     return this.draftWriter?.flush() ?? Promise.resolve();

@@ -28,6 +28,7 @@ import { WorktimeRecordReviewDescriptionState } from './WorktimeRecordReviewDesc
 import { STATUS_CONFIRMED, STATUS_REJECTED } from '../../models/WorktimeStatus';
 import { decisionRefusal } from './WorktimeRecordReviewDecision';
 import { GreyedReason } from '../../widgets/GreyedReason';
+import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
 import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
 
 interface DecisionButtonProps {
@@ -80,11 +81,14 @@ export default function WorktimeRecordReviewDescriptionRoute({ id }: { id: numbe
     void reasonDraft.drop();
     navigator.replaceAll(screens.worktimeRecordReviewList({ notification, filterMode: FilterMode.PREVIOUS_FILTERS }));
   };
+  // Back asks before a typed reason is left unsent; its draft keeps it all the same.
+  const leaveConfirmation = useLeaveConfirmation(() => state.reason.trim() !== '' && !state.performing);
   const confirmAction = () => void store.updateRecordStatus(STATUS_CONFIRMED, backToList);
   const rejectRecordAction = () => setRejecting(true);
 
   return (
     <ScreenScaffold {...screenFrames.worktimeRecordReviewDescription}>
+      {leaveConfirmation}
       <ScreenFaces load={state} onRetry={() => void store.loadRecord()}>
         {() => {
           const record = state.record;

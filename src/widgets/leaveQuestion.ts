@@ -1,0 +1,1 @@
+export const LEAVE_QUESTION = 'Zapustim vnos? Vneseni podatki bodo izgubljeni.';
