@@ -1,4 +1,5 @@
 import { isNative } from '../device';
+import { listenWhenLoaded } from '../pluginListener';
 
 /**
  * Calls `onForeground` each time the app returns to the foreground; the returned
@@ -6,19 +7,12 @@ import { isNative } from '../device';
  */
 export function observeForeground(onForeground: () => void): () => void {
   if (isNative()) {
-    let stopped = false;
-    let remove: (() => void) | undefined;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('appStateChange', ({ isActive }) => {
+    return listenWhenLoaded(async () => {
+      const { App } = await import('@capacitor/app');
+      return App.addListener('appStateChange', ({ isActive }) => {
         if (isActive) onForeground();
       });
-      if (stopped) void handle.remove();
-      else remove = () => void handle.remove();
     });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
   }
   const listener = () => {
     if (document.visibilityState === 'visible') onForeground();

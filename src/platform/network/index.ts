@@ -1,4 +1,5 @@
 import { isNative } from '../device';
+import { listenWhenLoaded } from '../pluginListener';
 
 /**
  * Whether the phone has any network connection (Wi-Fi or mobile data). The
@@ -20,17 +21,10 @@ export function observeConnectionBack(onBack: () => void): () => void {
     window.addEventListener('online', onBack);
     return () => window.removeEventListener('online', onBack);
   }
-  let stopped = false;
-  let remove: (() => void) | undefined;
-  void import('@capacitor/network').then(async ({ Network }) => {
-    const handle = await Network.addListener('networkStatusChange', ({ connected }) => {
+  return listenWhenLoaded(async () => {
+    const { Network } = await import('@capacitor/network');
+    return Network.addListener('networkStatusChange', ({ connected }) => {
       if (connected) onBack();
     });
-    if (stopped) void handle.remove();
-    else remove = () => void handle.remove();
   });
-  return () => {
-    stopped = true;
-    remove?.();
-  };
 }

@@ -108,7 +108,7 @@ export default function LoginRoute({ notice = '' }: { notice?: string }) {
       <LiveRegion urgent>
         {(role) =>
           loginError !== '' && (
-            <p role={role} className="login-error">
+            <p role={role} className="plain-failure-text">
               {loginError}
             </p>
           )

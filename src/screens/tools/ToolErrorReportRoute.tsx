@@ -1,11 +1,11 @@
-import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { readFaultReportDraft, type FaultReportDraft } from '../../models/FormDraft';
 import { decodeBase64 } from '../../lib/base64';
+import { ClearableTextField } from '../../widgets/form/ClearableTextField';
 import { DraftNotice } from '../../widgets/form/DraftNotice';
 import { useFormDraft } from '../../widgets/form/useFormDraft';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -16,7 +16,6 @@ import { MAX_IMAGE_HEIGHT, pickImage, type ImageSource, type PickedImage } from 
 import { failureText } from '../../services/failureText';
 import { ToolErrorService } from '../../services/ToolErrorService';
 import { colors } from '../../themes/colors';
-import { textFormFieldStyle } from '../../themes/fields';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { descriptionLook } from '../../widgets/description';
 import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
@@ -36,45 +35,8 @@ const SAVING_TEXT = 'Shranjevanje napake...';
 /** The form is shown (also after a failed report, with what was typed), the report is being stored, or it failed. */
 type Phase = { kind: 'form' } | { kind: 'saving' } | { kind: 'failed'; message: string };
 
-interface ReportFieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  input: RefObject<HTMLInputElement | null>;
-  /** Shown under the field once "Potrdi" has been tapped. */
-  error?: string;
-  multiline?: boolean;
-  /** Where the keyboard's Next moves the cursor. */
-  next?: RefObject<HTMLInputElement | null>;
-}
-
-function ReportField({ label, value, onChange, input, error, multiline = false, next }: ReportFieldProps) {
-  const style = textFormFieldStyle(label, () => {
-    onChange('');
-    input.current?.focus();
-  });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (next && event.key === 'Enter') {
-      event.preventDefault();
-      next.current?.focus();
-    }
-  };
-  return (
-    <TextField
-      {...style}
-      inputRef={input}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={onKeyDown}
-      multiline={multiline}
-      maxRows={multiline ? 5 : undefined}
-      error={error !== undefined}
-      helperText={error}
-      // Required without the label's asterisk: the label reads as it is written.
-      slotProps={{ ...style.slotProps, htmlInput: { enterKeyHint: next ? 'next' : 'enter', 'aria-required': true } }}
-    />
-  );
-}
+// Required without the label's asterisk: the label reads as it is written.
+const REQUIRED_INPUT = { 'aria-required': true };
 
 function ChosenImage({ image, missing }: { image?: PickedImage; missing: boolean }) {
   if (!image) {
@@ -167,8 +129,8 @@ export default function ToolErrorReportRoute({ tool_id }: { tool_id: number }) {
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: descriptionLook.pageBackground, p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
         >
           <DraftNotice savedAt={draft.savedAt} onDiscard={discardDraft} />
-          <ReportField label="Naslov" value={title} onChange={setTitle} input={titleInput} next={descriptionInput} error={requiredError(title)} />
-          <ReportField label="Opis" value={description} onChange={setDescription} input={descriptionInput} multiline error={requiredError(description)} />
+          <ClearableTextField label="Naslov" value={title} onChange={setTitle} input={titleInput} error={requiredError(title)} htmlInput={REQUIRED_INPUT} enterKeyHint="next" onEnter={() => descriptionInput.current?.focus()} />
+          <ClearableTextField label="Opis" value={description} onChange={setDescription} input={descriptionInput} error={requiredError(description)} htmlInput={REQUIRED_INPUT} enterKeyHint="enter" multiline />
           <Typography sx={{ color: descriptionLook.labelColor }}>Zajemi sliko s kamero ali jo izberi iz galerije:</Typography>
           <Box sx={{ display: 'flex', gap: '10px' }}>
             <Button fullWidth startIcon={<CameraAltIcon />} onClick={captureImage} sx={buttonStyle()}>

@@ -1,8 +1,7 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { OneAtATime } from '../../lib/OneAtATime';
@@ -13,9 +12,9 @@ import { screens } from '../../navigation/screens';
 import { failureText, TOOL_NOT_FOUND_TEXT } from '../../services/failureText';
 import { ToolsService } from '../../services/ToolsService';
 import { ToolTypeService } from '../../services/ToolTypeService';
-import { textFormFieldStyle } from '../../themes/fields';
 import { buttonStyle } from '../../themes/light';
 import { descriptionLook } from '../../widgets/description';
+import { ClearableTextField } from '../../widgets/form/ClearableTextField';
 import { SingleChoiceDropDown } from '../../widgets/form/SingleChoiceDropDown';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
@@ -26,49 +25,17 @@ import { useOpeningLoad } from '../../widgets/useOpeningLoad';
 /** The type list opens at most this high. */
 const TYPE_LIST_MAX_HEIGHT = 400;
 
-interface SearchFieldProps {
-  label: string;
-  hint?: string;
-  value: string;
-  onChange: (text: string) => void;
-  onSearch: () => void;
-  numeric?: boolean;
-}
-
-/** A text field whose keyboard action searches and whose clear button empties it and puts the cursor back. */
-function SearchField({ label, hint, value, onChange, onSearch, numeric = false }: SearchFieldProps) {
-  const [input, setInput] = useState<HTMLInputElement | null>(null);
-  const style = textFormFieldStyle(
-    label,
-    () => {
-      onChange('');
-      input?.focus();
-    },
-    hint,
-  );
-  const searchOnEnter = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    onSearch();
-  };
-  return (
-    <TextField
-      {...style}
-      inputRef={setInput}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={searchOnEnter}
-      slotProps={{ ...style.slotProps, htmlInput: { enterKeyHint: 'search', ...(numeric ? { inputMode: 'numeric' } : {}) } }}
-    />
-  );
-}
+// The search fields' keyboard action searches; the id's keyboard has digits.
+const NUMERIC_INPUT = { inputMode: 'numeric' };
 
 /** The search by id, type and the end of the serial number; a tool found opens its page. */
 export default function ToolSearchRoute() {
   const navigator = useNavigator();
   const [types, setTypes] = useState<readonly ToolType[]>([]);
   const [id, setId] = useState('');
+  const idInput = useRef<HTMLInputElement | null>(null);
   const [serialNumber, setSerialNumber] = useState('');
+  const serialNumberInput = useRef<HTMLInputElement | null>(null);
   // The placeholder (id 0) until a type is chosen; undefined once the choice is cleared.
   const [toolType, setToolType] = useState<ToolType | undefined>(placeholderToolType);
   const [searching, setSearching] = useState(false);
@@ -101,7 +68,7 @@ export default function ToolSearchRoute() {
         {() => (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <Typography sx={{ color: descriptionLook.labelColor, textAlign: 'center' }}>Orodje lahko poiščeš po sledečih parametrih:</Typography>
-            <SearchField label="Id" numeric value={id} onChange={setId} onSearch={() => void search()} />
+            <ClearableTextField label="Id" value={id} onChange={setId} input={idInput} enterKeyHint="search" onEnter={() => void search()} htmlInput={NUMERIC_INPUT} />
             <SingleChoiceDropDown
               label="Tip"
               options={types}
@@ -112,13 +79,7 @@ export default function ToolSearchRoute() {
               emptyText="Ni tipov."
               maxListHeight={TYPE_LIST_MAX_HEIGHT}
             />
-            <SearchField
-              label="Serijska številka"
-              hint="Vnesi zadnje tri številke"
-              value={serialNumber}
-              onChange={setSerialNumber}
-              onSearch={() => void search()}
-            />
+            <ClearableTextField label="Serijska številka" hint="Vnesi zadnje tri številke" value={serialNumber} onChange={setSerialNumber} input={serialNumberInput} enterKeyHint="search" onEnter={() => void search()} />
             <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 44, alignItems: 'center' }}>
               {searching ? (
                 <CircularProgress size={30} aria-label="Iskanje..." sx={{ color: descriptionLook.emptyTextColor }} />
