@@ -144,8 +144,12 @@ try {
   if (wants('3g'))
     await part(`First load on an emulated 3G line, then signing in as ${BENCH_USER} (fresh browser, CPU not slowed)`, async () => {
       for (const [name, network] of Object.entries(NETWORKS)) {
-        const r = await loadUntilPosts(browser, app.origin, { network, username: BENCH_USER, password: BENCH_PASSWORD, timeoutMs: 120_000 });
-        console.log(`  ${name.padEnd(8)} "Prijava" usable after ${ms(r.usableAt).padStart(9)}   first paint ${ms(r.firstPaint).padStart(9)}   posts rows ${ms(r.postsAfterTap).padStart(9)} after the tap`);
+        const login = { network, username: BENCH_USER, password: BENCH_PASSWORD, timeoutMs: 120_000 };
+        const r = await loadUntilPosts(browser, app.origin, login);
+        // A user types a name and a password first: the tap comes after the login screen's downloads.
+        const typed = await loadUntilPosts(browser, app.origin, { ...login, settleFirst: true });
+        console.log(`  ${name.padEnd(8)} "Prijava" usable after ${ms(r.usableAt).padStart(9)}   first paint ${ms(r.firstPaint).padStart(9)}`);
+        console.log(`  ${''.padEnd(8)} posts rows ${ms(typed.postsAfterTap).padStart(9)} after the tap once the page settled, ${ms(r.postsAfterTap).padStart(9)} after a tap at once`);
       }
     });
 } catch (error) {

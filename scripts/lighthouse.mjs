@@ -2,7 +2,7 @@
 // run `npm run build` first), served by the reference server on loopback, in
 // Debian's Chromium, once with the default palette and once with the phone asking
 // for more contrast. Prints figures only: the scores depend on the machine's load.
-// Usage: npm run lighthouse [-- --port=5700] [-- --runs=3] [-- --out=dir]
+// Usage: npm run lighthouse [-- --port=5700] [-- --runs=3] [-- --out=dir] [-- --dist=DIR (another build)]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +16,7 @@ const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.s
 const port = option('port') ? Number(option('port')) : undefined;
 const runs = Number(option('runs') ?? '3');
 const outDir = option('out');
-const DIST = 'dist';
+const DIST = option('dist') ?? 'dist';
 const PALETTES = [
   { name: 'default palette', media: [] },
   { name: 'high contrast (prefers-contrast: more)', media: [{ name: 'prefers-contrast', value: 'more' }] },
@@ -90,14 +90,17 @@ const server = await startServer({ dbPath: join(work, 'db.sqlite'), staticDir: D
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
+  // Puppeteer would end the process on Ctrl-C itself, before the server is stopped.
+  handleSIGINT: false,
+  handleSIGTERM: false,
+  handleSIGHUP: false,
   args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 let failed = false;
 let cleaned;
 const cleanUp = () =>
   (cleaned ??= (async () => {
-    await browser.close().catch(() => {});
-    await server.stop();
+    await Promise.all([server.stop(), browser.close().catch(() => {})]);
     rmSync(work, { recursive: true, force: true });
   })());
 // Ended by hand (Ctrl-C), it still leaves no server or browser behind.

@@ -18,20 +18,20 @@ const THEME_BUDGET_KB = 30;
 // A screen without its own line gets the default; give a new screen its line when it lands.
 const SCREEN_BUDGETS_KB = {
   'src/screens/login/LoginRoute.tsx': 4,
-  'src/screens/posts/PostsRoute.tsx': 56,
-  'src/screens/posts/PostRoute.tsx': 70,
+  'src/screens/posts/PostsRoute.tsx': 49,
+  'src/screens/posts/PostRoute.tsx': 64,
   'src/screens/posts/SignPadRoute.tsx': 59, // the strokes' draft and the app bar with the post's title
   'src/screens/notices/AppVersionRoute.tsx': 15,
-  'src/screens/notices/NoInternetConnectionRoute.tsx': 15,
-  'src/screens/notices/UnderConstructionRoute.tsx': 46,
+  'src/screens/notices/NoInternetConnectionRoute.tsx': 14,
+  'src/screens/notices/UnderConstructionRoute.tsx': 29,
   'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 59, // the offline banner
   'src/screens/records/WorktimeRecordListRoute.tsx': 75, // the offline banner
-  'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 59,
-  'src/screens/review/WorktimeRecordReviewListRoute.tsx': 74,
+  'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 56,
+  'src/screens/review/WorktimeRecordReviewListRoute.tsx': 70,
   'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 85,
   // The month drop-down and the year field bring the form kit.
-  'src/screens/salary/SalaryReportRoute.tsx': 92,
-  'src/screens/salary/SalaryReportDescriptionRoute.tsx': 56,
+  'src/screens/salary/SalaryReportRoute.tsx': 87,
+  'src/screens/salary/SalaryReportDescriptionRoute.tsx': 50,
   // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch),
   // and the back question's guard and the kept entry's request kept in step with its draft.
   'src/screens/forms/RegularWorkEditRoute.tsx': 108,
@@ -42,13 +42,14 @@ const SCREEN_BUDGETS_KB = {
   // The record lists' filter sheets, fetched once the list stands, bring the form kit and the date fields.
   'src/screens/records/WorktimeRecordFilter.tsx': 93,
   'src/screens/review/WorktimeRecordReviewFilter.tsx': 93,
-  'src/screens/tools/ToolRoute.tsx': 50,
-  'src/screens/tools/ToolSearchRoute.tsx': 98,
-  'src/screens/tools/QrScannerRoute.tsx': 58, // the torch and the typed-code dialog
-  'src/screens/tools/ToolDescriptionRoute.tsx': 62,
-  'src/screens/tools/ImageRoute.tsx': 51,
-  'src/screens/tools/ToolErrorReportRoute.tsx': 82,
-  'src/screens/tools/ToolErrorDescriptionRoute.tsx': 55,
+  'src/screens/tools/ToolRoute.tsx': 33,
+  'src/screens/tools/ToolSearchRoute.tsx': 92,
+  'src/screens/tools/ManualCodeDialog.tsx': 58, // the scanner's typed-code dialog, fetched on its first opening
+  'src/screens/tools/QrScannerRoute.tsx': 35, // the torch and the typed-code dialog
+  'src/screens/tools/ToolDescriptionRoute.tsx': 57,
+  'src/screens/tools/ImageRoute.tsx': 35,
+  'src/screens/tools/ToolErrorReportRoute.tsx': 78,
+  'src/screens/tools/ToolErrorDescriptionRoute.tsx': 49,
   'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 104,
   'src/screens/forms/SicknessAbsenceEditRoute.tsx': 103,
   'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 104,

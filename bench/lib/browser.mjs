@@ -85,8 +85,10 @@ export async function loadUntilLogin(browser, url, options = {}) {
 /**
  * One fresh load of `url` on the emulated line: "Prijava" usable, then signed in as
  * `username`; the first contentful paint, the time to a usable "Prijava" and from its tap to the first posts row.
+ * `settleFirst` taps only once the page's downloads have settled, as after a user typed name and password;
+ * else at once.
  */
-export async function loadUntilPosts(browser, url, { username, password, ...options }) {
+export async function loadUntilPosts(browser, url, { username, password, settleFirst = false, ...options }) {
   const { context, page } = await freshPage(browser, options);
   const timeout = options.timeoutMs ?? 60_000;
   try {
@@ -96,6 +98,7 @@ export async function loadUntilPosts(browser, url, { username, password, ...opti
     await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout, polling: 200 });
     await page.getByLabel('Uporabniško ime').fill(username);
     await page.getByLabel('Geslo').fill(password);
+    if (settleFirst) await page.waitForLoadState('networkidle', { timeout });
     await page.getByRole('button', { name: 'Prijava' }).click();
     await page.waitForFunction(() => window.__postsAt !== undefined, null, { timeout, polling: 200 });
     return await page.evaluate(() => ({

@@ -83,19 +83,29 @@ function FrameOf({ frame, children }: { frame: ScreenFrame; children: ReactNode 
   );
 }
 
+/** A lazy screen, and the download of its code ahead of its opening. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the screen's code (and its frame's), so that its opening waits for none; a failure is tried again when it opens. */
+  prefetch(): void;
+};
+
 /**
  * A screen in its own chunk. While the chunk downloads, the screen's frame
  * stands with the loading face in its body; a failed download shows the error
  * face with "Ponovi", which downloads it anew. Nothing outside the screen is touched.
  */
-export function lazyScreen<P extends object>(load: ModuleLoader<ComponentType<P>>, frameOf?: (props: P) => ScreenFrame): ComponentType<P> {
+export function lazyScreen<P extends object>(load: ModuleLoader<ComponentType<P>>, frameOf?: (props: P) => ScreenFrame): LazyScreen<P> {
   const chunk = new ChunkLoader(load);
-  return function LazyScreen(props: P) {
+  const prefetch = () => {
+    chunk.get().catch(() => {});
+    if (frameOf) scaffoldChunk.get().catch(() => {});
+  };
+  return Object.assign(function LazyScreen(props: P) {
     const { value: Screen, failed, attempt, retry } = useChunk(chunk);
     if (Screen) return <Screen {...props} />;
     const face = failed ? <ShellErrorCenter message={SCREEN_NOT_LOADED_TEXT} onRetry={retry} /> : <LoadingCenter text="" />;
     const frame = frameOf?.(props);
     // Keyed by the try, so a frame whose own download failed is tried again too.
     return frame ? <FrameOf key={attempt} frame={frame}>{face}</FrameOf> : face;
-  };
+  }, { prefetch });
 }

@@ -60,6 +60,12 @@ const ImageRoute = lazyScreen(() => import('../screens/tools/ImageRoute'), () =>
 const ToolErrorReportRoute = lazyScreen(() => import('../screens/tools/ToolErrorReportRoute'), () => toolScreenFrames.toolErrorReport);
 const ToolErrorDescriptionRoute = lazyScreen(() => import('../screens/tools/ToolErrorDescriptionRoute'), () => toolScreenFrames.toolErrorDescription);
 
+/**
+ * The posts list's code, fetched while the login screen stands: a slow line then spends the
+ * sign-in's requests downloading it, and the list opens as soon as the token arrives.
+ */
+export const prefetchPostsScreen = (): void => PostsRoute.prefetch();
+
 export const screens = {
   /** The login screen; `notice` says why it opened (a session the server ended). */
   login: (notice?: string): Screen => makeScreen('login', <LoginRoute notice={notice} />),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FocusEvent } from 'react';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
-import { screens } from '../../navigation/screens';
+import { prefetchPostsScreen, screens } from '../../navigation/screens';
 import { launchUrl } from '../../platform/launcher';
 import { LoginRouteState } from './LoginRouteState';
 import { openSessionStore } from '../../services/sessionStore';
@@ -43,6 +43,9 @@ export default function LoginRoute({ notice = '' }: { notice?: string }) {
   useEffect(() => {
     void retrieveCredentials(state);
   }, [state]);
+
+  // What "Prijava" opens downloads while the user types.
+  useEffect(() => prefetchPostsScreen(), []);
 
   const login = () => void state.login();
 

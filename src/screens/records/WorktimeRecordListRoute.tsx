@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { ChunkLoader } from '../../lib/ChunkLoader';
-import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { useWorktimeRecordNotifier } from '../../models/AppNotifiers';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useNavigator } from '../../navigation/Navigator';
@@ -51,7 +50,7 @@ export default function WorktimeRecordListRoute({ notification, recordId }: Work
       {...screenFrames.worktimeRecordList}
       store={store}
       notifier={notifier}
-      PersonIcon={SupervisorAccountIcon}
+      personIcon="supervisor"
       personName={supervisorName}
       onOpenRecord={openRecord}
       onOpened={onOpened}

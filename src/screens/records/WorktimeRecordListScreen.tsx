@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { DrawerItem } from '../../models/DrawerItem';
 import type { LoadState } from '../../models/LoadState';
@@ -16,7 +15,7 @@ import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButton
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { FeedbackSnackbar, SnackbarOnce } from '../../widgets/SnackbarOnce';
 import { WorktimeRecordListBody } from './WorktimeRecordListBody';
-import { WorktimeRecordListRow } from './WorktimeRecordListRow';
+import { WorktimeRecordListRow, type PersonIconKind } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
 export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
@@ -34,7 +33,7 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
   /** The list's filter choices: the floating button's icon is filled while any is made. */
   notifier: ChangeNotifier & { isActive(): boolean };
   /** The rows' middle line: its icon and whose name it shows. */
-  PersonIcon: SvgIconComponent;
+  personIcon: PersonIconKind;
   personName: (record: WorktimeRecord) => string;
   onOpenRecord: (id: number) => void;
   /** Runs once when the screen opens: the loading sequence and what follows it. */
@@ -58,7 +57,7 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
  * the filter sheet and the opening snack bar.
  */
 export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F>(props: WorktimeRecordListScreenProps<S, F>) {
-  const { title, drawerItem, store, notifier, PersonIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification, header } = props;
+  const { title, drawerItem, store, notifier, personIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification, header } = props;
   const state = useStateStore(store);
   const filterActive = useSyncExternalStore(
     (listener) => notifier.addListener(listener),
@@ -90,12 +89,12 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
     (record: WorktimeRecord) => (
       <WorktimeRecordListRow
         record={record}
-        PersonIcon={PersonIcon}
+        personIcon={personIcon}
         personName={personName(record)}
         onOpen={() => record.id !== undefined && onOpenRecord(record.id)}
       />
     ),
-    [PersonIcon, personName, onOpenRecord],
+    [personIcon, personName, onOpenRecord],
   );
 
   const closeFilter = (confirmed: boolean) => {

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { ChunkLoader } from '../../lib/ChunkLoader';
-import PersonIcon from '@mui/icons-material/Person';
 import { useWorktimeRecordReviewNotifier } from '../../models/AppNotifiers';
 import type { FilterMode } from '../../models/FilterMode';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
@@ -54,7 +53,7 @@ export default function WorktimeRecordReviewListRoute({ notification, filterMode
       {...screenFrames.worktimeRecordReviewList}
       store={store}
       notifier={notifier}
-      PersonIcon={PersonIcon}
+      personIcon="person"
       personName={ownerName}
       onOpenRecord={openRecord}
       onOpened={onOpened}
