@@ -72,12 +72,16 @@ describe('offline copies of what a screen read', () => {
     fakeServer().on('GET', '/tools/5', { body: tool('Vrtalnik') });
     await toolLoad().run();
     await copiesKept(1);
+    const [[address = '', first] = []] = [...vaultBackend.records.entries()];
     const server = fakeServer().on('GET', '/tools/5', { body: tool('Brusilnik') });
     const online = toolLoad();
     await online.run();
     expect(server.log).toEqual(['GET /tools/5']);
     expect(online.shown()).toBe('Brusilnik');
     expect(online.face().copySavedAt).toBeUndefined();
+    // The new reply replaces the copy behind the screen's back; waiting for it keeps that write
+    // out of the next test's empty store.
+    await vi.waitFor(() => expect(vaultBackend.records.get(address)).not.toEqual(first));
   });
 
   it.each<[string, FakeReply, string]>([
