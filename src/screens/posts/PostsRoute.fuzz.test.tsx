@@ -37,5 +37,6 @@ describeScreenReplies('a post', {
       .on('GET', '/posts/3', { body })
       .on('POST', '/attachments/c3', { text: 'JVBERi0xLjQK' }),
   show: () => renderScreen(screens.post('3')),
-  showsContent: () => screen.queryByRole('heading', { name: 'NOVOLETNA ZABAVA' }) !== null,
+  // The fixed labels, not the title: a reply may carry any title, an empty one too.
+  showsContent: () => screen.queryByText('VSEBINA') !== null && screen.queryByText('POVZETEK') !== null,
 });
