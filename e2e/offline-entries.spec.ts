@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, BrowserType, Page } from '@playwright/test';
 import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { storedOnPhone } from './support/phoneStorage';
 
 // Drafts and entries kept for a missing connection, each flow on a reference server
 // of its own (it stores entries): vnos1 types and stores, vnos5 is the other user of
@@ -25,32 +26,6 @@ async function openPhone(browserType: BrowserType, profile: string, baseURL: str
   const { launchOptions, viewport, locale, timezoneId } = test.info().project.use;
   const context = await browserType.launchPersistentContext(profile, { ...launchOptions, viewport, locale, timezoneId, baseURL, serviceWorkers: 'block' });
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
-}
-
-/**
- * What the app keeps in the page's storage: the vault's records (all, and the drafts among them: the
- * screens' offline copies stand beside them) and databases, and anything in localStorage and Cache Storage.
- */
-async function storedOnPhone(page: Page): Promise<{ vaultRecords: number; draftRecords: number; databases: string[]; localKeys: string[]; caches: string[] }> {
-  return page.evaluate(async () => {
-    const databases = (await indexedDB.databases()).map((db) => db.name ?? '');
-    const addresses = !databases.includes('kalvistra-vault')
-      ? []
-      : await new Promise<string[]>((resolve, reject) => {
-          const open = indexedDB.open('kalvistra-vault');
-          open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
-          open.onsuccess = () => {
-            const db = open.result;
-            const keys = db.transaction('records').objectStore('records').getAllKeys();
-            keys.onsuccess = () => {
-              resolve(keys.result.map(String));
-              db.close();
-            };
-          };
-        });
-    const draftRecords = addresses.filter((address) => address.split('/')[1] === 'drafts').length;
-    return { vaultRecords: addresses.length, draftRecords, databases, localKeys: Object.keys(localStorage), caches: await caches.keys() };
-  });
 }
 
 async function openAttendanceForm(page: Page): Promise<void> {

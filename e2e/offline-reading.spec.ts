@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, login, openFromDrawer, test } from './fixtures';
+import { storedOnPhone } from './support/phoneStorage';
 import { openToolById } from './support/toolFlows';
 
 // Reading without signal: what a user opened stays readable under the grey banner,
@@ -13,30 +14,6 @@ const TOOL_ID = 201;
 
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: 'Brez povezave' });
 const retry = (page: Page) => banner(page).locator('..').getByRole('button', { name: 'Ponovi' });
-
-/** What the page holds: the vault's records, the databases, localStorage's keys and every URL in Cache Storage. */
-async function storedOnPhone(page: Page): Promise<{ vaultRecords: number; databases: string[]; localKeys: string[]; cachedUrls: string[] }> {
-  return page.evaluate(async () => {
-    const databases = (await indexedDB.databases()).map((db) => db.name ?? '');
-    const vaultRecords = !databases.includes('kalvistra-vault')
-      ? 0
-      : await new Promise<number>((resolve, reject) => {
-          const open = indexedDB.open('kalvistra-vault');
-          open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
-          open.onsuccess = () => {
-            const db = open.result;
-            const count = db.transaction('records').objectStore('records').count();
-            count.onsuccess = () => {
-              resolve(count.result);
-              db.close();
-            };
-          };
-        });
-    const cachedUrls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) cachedUrls.push(request.url);
-    return { vaultRecords, databases, localKeys: Object.keys(localStorage), cachedUrls };
-  });
-}
 
 async function openPost(page: Page): Promise<void> {
   await page.getByTestId('posts-list').getByRole('button', { name: new RegExp(`^${POST_TITLE}`) }).click();
