@@ -4,7 +4,7 @@ import { placeholderToolType } from '../models/ToolType';
 import { ToolUsageType } from '../models/ToolUsage';
 import { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { RecordKind } from '../models/WorktimeRecordType';
-import { AppVersionService } from '../services/app_version_service';
+import { AppVersionService } from '../services/AppVersionService';
 import { AttachmentService } from '../services/AttachmentService';
 import { DeviceTokenService } from '../services/DeviceTokenService';
 import { callEndpoint } from '../services/endpoint';
