@@ -179,7 +179,7 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
       },
       readSummary: RegularWorkSummary.fromJson,
       summarySchema: regularWorkSummarySchema,
-      storingData: RegularWorkSummary.mapData,
+      storingData: RegularWorkSummary.mapDataForRequest,
     },
   },
   [RecordKind.LEAVE_OF_ABSENCE]: {
