@@ -22,7 +22,7 @@ export function fieldNames(): string[] {
 
 /**
  * Waits until the form has made its `requests` loading requests and shows its
- * fields: between two steps the form shows for a moment. The first test of a
+ * fields. The first test of a
  * file also downloads the screen's code.
  */
 export async function formLoaded(log: readonly string[], requests: number): Promise<HTMLElement> {

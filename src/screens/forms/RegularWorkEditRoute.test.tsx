@@ -45,6 +45,29 @@ describe('the attendance form', () => {
     expect(screen.getByRole('checkbox', { name: 'Nočitev?' })).not.toBeChecked();
   });
 
+  it('draws the form once, when the last step and the draft are in, never between the steps', async () => {
+    signIn('t', userJson(7));
+    const server = lookups();
+    const releaseLatest = server.hold('POST', '/worktime-records-latest', { body: { data: [] } });
+    let formsDrawn = 0;
+    const observer = new MutationObserver((mutations) => {
+      for (const node of mutations.flatMap((mutation) => [...mutation.addedNodes])) {
+        if (node instanceof Element && (node.matches('form') || node.querySelector('form'))) formsDrawn++;
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderScreen(screens.insertRegularWork());
+      await screen.findByText('Pridobivanje zadnjih zapisov...');
+      expect(formsDrawn).toBe(0);
+      releaseLatest();
+      await formLoaded(server.log, 3);
+      expect(formsDrawn).toBe(1);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('in edit mode: the record\'s values, a back arrow and no repeat block', async () => {
     signIn('t', userJson(7));
     const server = lookups();
