@@ -14,7 +14,7 @@ import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
 import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
 import { regularWorkSchema, type RegularWork } from './RegularWork';
 import { sicknessAbsenceSchema, type SicknessAbsence } from './SicknessAbsence';
-import { minutesToTimeFormat } from './TimeFormatter';
+import { minutesToTimeFormat } from './minutesToTimeFormat';
 import { RecordKind } from './RecordKind';
 
 /** The entry type of each record kind. */
