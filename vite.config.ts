@@ -361,6 +361,8 @@ export default defineConfig(({ mode }) => ({
           hookTimeout: 60_000,
           // The build scripts and the shells' configuration are checked here too.
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'capacitor.config.test.ts'],
+          // The run's folder of seeded databases, which the test apps copy (server/src/test-images.ts).
+          globalSetup: ['server/src/test-images-setup.ts'],
         },
       },
     ],
