@@ -41,6 +41,11 @@ function imageKey(options: TestAppOptions): string {
   return JSON.stringify([moment, options.settings ?? {}]);
 }
 
+// Whether an app gets the demo company beside the fixtures when its settings do not say. The tests
+// read only the fixtures, so by default there is no demo to read; KALVISTRA_TEST_SEED=fixtures lays
+// them over the demo, as the flows' servers may, to show that neither disturbs the other.
+const demoUnlessTold = process.env.KALVISTRA_TEST_SEED === 'fixtures';
+
 function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
   const dir = mkdtempSync(join(tmpdir(), 'kalvistra-test-'));
   const password = image?.password ?? randomBytes(12).toString('base64url');
@@ -49,6 +54,7 @@ function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
     dbPath: join(dir, 'db.sqlite'),
     staticDir: join(dir, 'dist'),
     demoPassword: password,
+    seedDemo: demoUnlessTold,
     seedTestFixtures: true,
     ...options.settings,
   };
