@@ -74,8 +74,9 @@ function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
 }
 
 /**
- * A server on a fresh SQLite file in its own temp folder, seeded with a random demo password: the
- * demo data and the tests' own fixtures, unless `settings.seedTestFixtures` is false. Nothing it
+ * A server on a fresh SQLite file in its own temp folder, seeded with a random password: the tests'
+ * own fixtures (`settings.seedTestFixtures`), and the demo company only when `settings.seedDemo` or
+ * KALVISTRA_TEST_SEED=fixtures asks for it. Nothing it
  * holds is shared with any other app: each call copies the seeded database anew.
  */
 export function startTestApp(options: TestAppOptions = {}): TestApp {
