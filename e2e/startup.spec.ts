@@ -118,6 +118,21 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('token')))).toBe(true);
   });
 
+  test('without a session the page sends the version check before the app\'s code arrives, and the app takes its reply', async ({ page }) => {
+    const log = recordApiRequests(page);
+    let releaseEntry = () => {};
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => log).toEqual(['POST /app-version']);
+    releaseEntry();
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+    expect(log).toEqual(['POST /app-version']);
+  });
+
   test('"user" without a token opens the login screen without asking the server for the user', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user', '{"id":1,"name":"Ana"}'));
     const log = recordApiRequests(page);

@@ -6,6 +6,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildApp, type App, type AppOptions } from './app';
 import { loadSettings, type Settings } from './settings';
+import { sharedImage, type SeededImage } from './test-images';
 
 export interface TestApp extends App {
   settings: Settings;
@@ -25,20 +26,18 @@ export interface TestAppOptions extends AppOptions {
   seedHere?: boolean;
 }
 
-interface SeededImage {
-  bytes: Buffer;
-  password: string;
-}
-
-// Seeded databases by what the seed reads (the clock's moment and the settings). A new app
-// starts on a copy of one, so each test can have its own app without paying for the seed.
+// Seeded databases by what the seed reads: the clock's moment and whether the tests' fixtures go
+// in. The other settings (headers, limits, folders) shape the server, not its data, so apps that
+// differ only in them start on copies of one image. Kept per process, and shared between the
+// files of a run (`test-images.ts`), so each test can have its own app without paying for the seed.
 const seededImages = new Map<string, SeededImage>();
 
 // The real clock's moment is taken to the minute: an image seeded a minute ago is as good as
 // a new one, and a new minute (a new day at midnight) seeds afresh.
 function imageKey(options: TestAppOptions): string {
   const moment = options.now ? options.now().toISOString() : `clock ${new Date().toISOString().slice(0, 16)}`;
-  return JSON.stringify([moment, options.settings ?? {}]);
+  const { seedTestFixtures = true, demoPassword = null } = options.settings ?? {};
+  return JSON.stringify([moment, seedTestFixtures, demoPassword]);
 }
 
 // Whether an app gets the demo company beside the fixtures when its settings do not say. The tests
@@ -82,11 +81,16 @@ function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
 export function startTestApp(options: TestAppOptions = {}): TestApp {
   if (options.seedHere || options.settings?.dbPath) return newTestApp(options);
   const key = imageKey(options);
-  const image = seededImages.get(key);
-  if (image) return newTestApp(options, image);
-  const seeded = newTestApp(options);
-  seededImages.set(key, { bytes: seeded.db.serialize(), password: seeded.password });
-  return seeded;
+  const seededHere: { app?: TestApp } = {};
+  const image =
+    seededImages.get(key) ??
+    sharedImage(key, () => {
+      const app = newTestApp(options);
+      seededHere.app = app;
+      return { bytes: app.db.serialize(), password: app.password };
+    });
+  seededImages.set(key, image);
+  return seededHere.app ?? newTestApp(options, image);
 }
 
 /**

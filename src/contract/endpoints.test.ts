@@ -4,7 +4,7 @@ import { placeholderToolType } from '../models/ToolType';
 import { ToolUsageType } from '../models/ToolUsage';
 import { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';
 import { RecordKind } from '../models/WorktimeRecordType';
-import { AppVersionService } from '../services/app_version_service';
+import { AppVersionService } from '../services/AppVersionService';
 import { AttachmentService } from '../services/AttachmentService';
 import { DeviceTokenService } from '../services/DeviceTokenService';
 import { callEndpoint } from '../services/endpoint';
@@ -87,8 +87,8 @@ async function sendEveryRequest(): Promise<void> {
     () => ProjectService.retrieveAllActive(),
     () => LeaveOfAbsenceTypeService.retrieveAll(),
     () => RegularWorkDateRangeService.retrieve(),
-    () => entryService(RecordKind.REGULAR_WORK).store(RegularWorkSummary.mapData(attendance)),
-    () => entryService(RecordKind.REGULAR_WORK).storeChange(RegularWorkSummary.mapData(attendance), 9),
+    () => entryService(RecordKind.REGULAR_WORK).store(RegularWorkSummary.mapDataForRequest(attendance)),
+    () => entryService(RecordKind.REGULAR_WORK).storeChange(RegularWorkSummary.mapDataForRequest(attendance), 9),
     () => entryService(RecordKind.LEAVE_OF_ABSENCE).store(LeaveOfAbsenceSummary.mapDataForRequest(leave)),
     () => entryService(RecordKind.LEAVE_OF_ABSENCE).storeChange(LeaveOfAbsenceSummary.mapDataForRequest(leave), 9),
     () => entryService(RecordKind.SICKNESS_ABSENCE).store(SicknessAbsenceSummary.mapDataForRequest(sickness)),

@@ -3,7 +3,7 @@
 // document is written from this list and the contract checker reads real replies
 // with the same readers, so an endpoint is declared once, where its service is made.
 import { z } from 'zod/mini';
-import { appVersionEndpoints } from '../services/app_version_service';
+import { appVersionEndpoints } from '../services/AppVersionService';
 import { attachmentEndpoints } from '../services/AttachmentService';
 import { deviceTokenEndpoints } from '../services/DeviceTokenService';
 import type { Endpoint } from '../services/endpoint';

@@ -1,47 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import { attendanceSummaryJson as attendance, otherPaidAbsenceSummaryJson, periodJson as range, summaryCommonJson as common } from '../test/entrySummaryJson';
 import { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from './EntrySummary';
 
-const worktimeType = { id: 1, name: 'Redni' };
-const user = { id: 4, first_name: 'Miha', last_name: 'Monter', name: 'Miha Monter', worktime_type: worktimeType };
-const supervisor = { id: 2, name: 'Vera Vodja', worktime_type: worktimeType };
-const common = { user, supervisor_user: supervisor, notes: 'Teren', worktime_status_id: 1 };
-
-const attendance = {
-  ...common,
-  project_id: 3,
-  city_id: 7,
-  date: '2026-12-18',
-  work_type: { id: 1, name: 'Redno delo' },
-  project: { id: 3, name: 'Most', cost_center: 'K-1', cities: [] },
-  city: { id: 7, name: 'Kranj', city_type: { id: 1, name: 'Gradbišče Kranj' } },
-  date_formatted: '18.12.2026',
-  time_starts_at: '07:00',
-  time_ends_at: '16:00',
-  is_driver: false,
-  is_overnight_stay: true,
-  work_all_time: '09:00',
-  regular_acknowledged_time: '08:00',
-  regular_unacknowledged_time: '00:00',
-  overtime_acknowledged_time: '01:00',
-  overtime_unacknowledged_time: '00:00',
-};
-const range = {
-  date_starts_at: '2026-12-21',
-  date_ends_at: '2026-12-23',
-  date_starts_at_formatted: '21.12.2026',
-  date_ends_at_formatted: '23.12.2026',
-  absence_time: '24:00',
-};
-
 describe('entry summaries', () => {
-  it('stores what the server computed, common keys first, in order', () => {
-    const data = RegularWorkSummary.mapData(RegularWorkSummary.fromJson(attendance));
-    expect(Object.keys(data)).toEqual([
-      'user_id', 'supervisor_user_id', 'notes', 'worktime_status_id', 'project_id', 'city_id', 'date', 'time_starts_at',
-      'time_ends_at', 'is_driver', 'is_overnight_stay', 'regular_acknowledged_time', 'regular_unacknowledged_time',
-      'overtime_acknowledged_time', 'overtime_unacknowledged_time',
-    ]);
+  const commonKeys = ['user_id', 'supervisor_user_id', 'notes', 'worktime_status_id'];
+  it.each([
+    [
+      'attendance',
+      () => RegularWorkSummary.mapDataForRequest(RegularWorkSummary.fromJson(attendance)),
+      [
+        'project_id', 'city_id', 'date', 'time_starts_at', 'time_ends_at', 'is_driver', 'is_overnight_stay',
+        'regular_acknowledged_time', 'regular_unacknowledged_time', 'overtime_acknowledged_time', 'overtime_unacknowledged_time',
+      ],
+    ],
+    ['sickness absence', () => SicknessAbsenceSummary.mapDataForRequest(SicknessAbsenceSummary.fromJson({ ...common, ...range })), ['date_starts_at', 'date_ends_at']],
+    ['other paid absence', () => OtherPaidAbsenceSummary.mapDataForRequest(OtherPaidAbsenceSummary.fromJson(otherPaidAbsenceSummaryJson)), ['date', 'time_starts_at', 'time_ends_at']],
+  ])('%s stores the common keys first, then its own in order', (_kind, request, ownKeys) => {
+    expect(Object.keys(request())).toEqual([...commonKeys, ...ownKeys]);
+  });
+
+  it('stores what the server computed', () => {
+    const data = RegularWorkSummary.mapDataForRequest(RegularWorkSummary.fromJson(attendance));
     expect(data).toMatchObject({ user_id: 4, supervisor_user_id: 2, notes: 'Teren', is_overnight_stay: true, overtime_acknowledged_time: '01:00' });
+    expect(OtherPaidAbsenceSummary.mapDataForRequest(OtherPaidAbsenceSummary.fromJson(otherPaidAbsenceSummaryJson))).toMatchObject({ date: '2026-12-18', time_ends_at: '10:00' });
   });
 
   it.each([
@@ -54,7 +35,7 @@ describe('entry summaries', () => {
   });
 
   it.each([undefined, null])('notes %s read as ""', (notes) => {
-    expect(OtherPaidAbsenceSummary.fromJson({ ...common, notes, date: '2026-12-18', date_formatted: '18.12.2026', time_starts_at: '08:00', time_ends_at: '10:00', absence_time: '02:00' }).notes).toBe('');
+    expect(OtherPaidAbsenceSummary.fromJson({ ...otherPaidAbsenceSummaryJson, notes }).notes).toBe('');
   });
 
   it('leave stores its type by id after the common keys', () => {

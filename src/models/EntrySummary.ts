@@ -21,14 +21,19 @@ const commonKeys = {
 
 type Common = { user: User; supervisor_user: User; notes: string; worktime_status_id: number };
 
-/** The storing request's common keys, in the server's order. */
-export function mapDataForRequest(summary: Common): Record<string, unknown> {
-  return {
+/**
+ * A storing request: the common keys in the server's order, then the kind's `keys` as the
+ * server computed them, in the order given: never what the form held.
+ */
+function storingRequest<S extends Common>(summary: S, keys: readonly (keyof S & string)[]): Record<string, unknown> {
+  const request: Record<string, unknown> = {
     user_id: summary.user.id,
     supervisor_user_id: summary.supervisor_user.id ?? null,
     notes: summary.notes,
     worktime_status_id: summary.worktime_status_id,
   };
+  for (const key of keys) request[key] = summary[key];
+  return request;
 }
 
 export const regularWorkSummarySchema = z.object({
@@ -77,48 +82,36 @@ export type OtherPaidAbsenceSummary = z.output<typeof otherPaidAbsenceSummarySch
 
 export const RegularWorkSummary = {
   fromJson: (json: unknown): RegularWorkSummary => regularWorkSummarySchema.parse(json),
-  /** The attendance storing request: what the server computed, never what the form held. */
-  mapData: (s: RegularWorkSummary): Record<string, unknown> => ({
-    ...mapDataForRequest(s),
-    project_id: s.project_id,
-    city_id: s.city_id,
-    date: s.date,
-    time_starts_at: s.time_starts_at,
-    time_ends_at: s.time_ends_at,
-    is_driver: s.is_driver,
-    is_overnight_stay: s.is_overnight_stay,
-    regular_acknowledged_time: s.regular_acknowledged_time,
-    regular_unacknowledged_time: s.regular_unacknowledged_time,
-    overtime_acknowledged_time: s.overtime_acknowledged_time,
-    overtime_unacknowledged_time: s.overtime_unacknowledged_time,
-  }),
+  mapDataForRequest: (s: RegularWorkSummary) =>
+    storingRequest(s, [
+      'project_id',
+      'city_id',
+      'date',
+      'time_starts_at',
+      'time_ends_at',
+      'is_driver',
+      'is_overnight_stay',
+      'regular_acknowledged_time',
+      'regular_unacknowledged_time',
+      'overtime_acknowledged_time',
+      'overtime_unacknowledged_time',
+    ]),
 };
 
 export const LeaveOfAbsenceSummary = {
   fromJson: (json: unknown): LeaveOfAbsenceSummary => leaveOfAbsenceSummarySchema.parse(json),
-  mapDataForRequest: (s: LeaveOfAbsenceSummary): Record<string, unknown> => ({
-    ...mapDataForRequest(s),
-    date_starts_at: s.date_starts_at,
-    date_ends_at: s.date_ends_at,
+  mapDataForRequest: (s: LeaveOfAbsenceSummary) => ({
+    ...storingRequest(s, ['date_starts_at', 'date_ends_at']),
     leave_of_absence_type_id: s.leave_of_absence_type.id,
   }),
 };
 
 export const SicknessAbsenceSummary = {
   fromJson: (json: unknown): SicknessAbsenceSummary => sicknessAbsenceSummarySchema.parse(json),
-  mapDataForRequest: (s: SicknessAbsenceSummary): Record<string, unknown> => ({
-    ...mapDataForRequest(s),
-    date_starts_at: s.date_starts_at,
-    date_ends_at: s.date_ends_at,
-  }),
+  mapDataForRequest: (s: SicknessAbsenceSummary) => storingRequest(s, ['date_starts_at', 'date_ends_at']),
 };
 
 export const OtherPaidAbsenceSummary = {
   fromJson: (json: unknown): OtherPaidAbsenceSummary => otherPaidAbsenceSummarySchema.parse(json),
-  mapDataForRequest: (s: OtherPaidAbsenceSummary): Record<string, unknown> => ({
-    ...mapDataForRequest(s),
-    date: s.date,
-    time_starts_at: s.time_starts_at,
-    time_ends_at: s.time_ends_at,
-  }),
+  mapDataForRequest: (s: OtherPaidAbsenceSummary) => storingRequest(s, ['date', 'time_starts_at', 'time_ends_at']),
 };

@@ -4,6 +4,7 @@ import { LeaveOfAbsenceType } from './LeaveOfAbsenceType';
 import { placeholderProject, Project } from './Project';
 import { placeholderRegularWorkType, RegularWorkType } from './RegularWorkType';
 import { RegularWorkDateRange } from './RegularWorkDateRange';
+import { itReadsOrRefuses } from '../test/readerCases';
 
 const city = { id: 3, name: 'Koper', city_type: { id: 4, name: 'Koper - gradbišče' } };
 const project = { id: 2, name: 'Gradbišče', cost_center: 'K-101', cities: [city] };
@@ -16,9 +17,8 @@ describe('lookup readers', () => {
     workType: RegularWorkType.fromJsonSingle,
     leaveType: LeaveOfAbsenceType.fromJsonShort,
     dateRange: RegularWorkDateRange.fromJson,
-  } satisfies Record<string, (json: unknown) => unknown>;
-  // [reader, case, object, readable]
-  const cases: Array<[keyof typeof read, string, unknown, boolean]> = [
+  };
+  itReadsOrRefuses(read, [
     ['project', 'whole', project, true],
     ['project', 'cities null', { ...project, cities: null }, true],
     ['project', 'cost center as a number', { ...project, cost_center: 12 }, false],
@@ -34,11 +34,7 @@ describe('lookup readers', () => {
     ['leaveType', 'id 1.5', { id: 1.5, name: 'x' }, false],
     ['dateRange', 'two dates', { start_date: '2024-03-01', end_date: '2024-03-31' }, true],
     ['dateRange', 'not a date', { start_date: '1.3.2024', end_date: '2024-03-31' }, false],
-  ];
-  it.each(cases)('%s, %s', (reader, _case, json, readable) => {
-    if (readable) expect(() => read[reader](json)).not.toThrow();
-    else expect(() => read[reader](json)).toThrow();
-  });
+  ]);
 });
 
 describe('project', () => {

@@ -1,8 +1,9 @@
 import { leaveJson, otherPaidAbsenceJson, regularWorkJson, sicknessJson } from '../test/worktimeRecordJson';
 import { LeaveOfAbsence } from './LeaveOfAbsence';
-import { formatAbsenceMinutes, OtherPaidAbsence } from './OtherPaidAbsence';
-import { formatWorkAllMinutes, RegularWork } from './RegularWork';
+import { OtherPaidAbsence } from './OtherPaidAbsence';
+import { RegularWork } from './RegularWork';
 import { SicknessAbsence } from './SicknessAbsence';
+import { itReadsOrRefuses } from '../test/readerCases';
 
 const without = (json: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
@@ -12,9 +13,8 @@ describe('entry readers', () => {
     leave: LeaveOfAbsence.fromJsonSingle,
     sickness: SicknessAbsence.fromJsonSingle,
     other: OtherPaidAbsence.fromJsonSingle,
-  } satisfies Record<string, (json: unknown) => unknown>;
-  // [reader, case, object, readable]
-  const cases: Array<[keyof typeof read, string, unknown, boolean]> = [
+  };
+  itReadsOrRefuses(read, [
     ['work', 'whole', regularWorkJson(), true],
     ['work', 'unheld splits null or absent', without(regularWorkJson({ overtime_acknowledged_minutes: null }), 'regular_acknowledged_time'), true],
     ['work', 'an unheld split of the wrong type', regularWorkJson({ overtime_unacknowledged_minutes: '30' }), false],
@@ -33,11 +33,7 @@ describe('entry readers', () => {
     ['other', 'whole', otherPaidAbsenceJson(), true],
     ['other', 'minutes 1.5', otherPaidAbsenceJson({ absence_minutes: 1.5 }), false],
     ['other', 'no formatted day', without(otherPaidAbsenceJson(), 'date_formatted'), false],
-  ];
-  it.each(cases)('%s, %s', (reader, _case, json, readable) => {
-    if (readable) expect(() => read[reader](json)).not.toThrow();
-    else expect(() => read[reader](json)).toThrow();
-  });
+  ]);
 });
 
 describe('attendance entry', () => {
@@ -50,17 +46,11 @@ describe('attendance entry', () => {
     expect([work.is_driver, work.is_overnight_stay]).toEqual([isDriver, isOvernight]);
   });
 
-  it('keeps the whole time but not the splits, and formats its minutes', () => {
+  it('keeps the whole time but not the splits', () => {
     const work = RegularWork.fromJsonSingle(regularWorkJson({ work_all_minutes: 510 }));
     expect(work).not.toHaveProperty('overtime_acknowledged_minutes');
     expect(work).not.toHaveProperty('regular_acknowledged_time');
+    expect(work.work_all_minutes).toBe(510);
     expect(work.project.full_name).toBe('Gradnja (12)');
-    expect(formatWorkAllMinutes(work)).toBe('08:30');
-  });
-});
-
-describe('other paid absence', () => {
-  it('formats its minutes', () => {
-    expect(formatAbsenceMinutes(OtherPaidAbsence.fromJsonSingle(otherPaidAbsenceJson({ absence_minutes: 75 })))).toBe('01:15');
   });
 });

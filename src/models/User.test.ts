@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasPermission, storedUser, userFromJson, userFromJsonShort, userFromJsonWithRoles, userFromToolJson, PERMISSION_MULTI_DAY_LEAVE, PERMISSION_PAID_OVERTIME } from './User';
+import { itReadsOrRefuses } from '../test/readerCases';
 
 const worktimeType = { id: 1, name: 'Polni delovni čas' };
 const full = {
@@ -14,18 +15,16 @@ const full = {
 };
 const without = (key: string, object: Record<string, unknown> = full) => Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
 
-type Reader = (json: unknown) => unknown;
 const readers = {
   fromJson: userFromJson,
   fromJsonShort: userFromJsonShort,
   fromJsonWithRoles: userFromJsonWithRoles,
   fromToolJson: userFromToolJson,
-} satisfies Record<string, Reader>;
+};
 
 describe('user readers', () => {
   const withRoles = { ...without('permissions'), roles: [{ id: 1, name: 'vodja', permissions: [{ id: 2, name: PERMISSION_MULTI_DAY_LEAVE }] }] };
-  // [reader, object, readable]
-  const cases: Array<[keyof typeof readers, string, unknown, boolean]> = [
+  itReadsOrRefuses(readers, [
     ['fromJson', 'a full user', full, true],
     ['fromJson', 'no permissions key', without('permissions'), true],
     ['fromJson', 'permissions null', { ...full, permissions: null }, true],
@@ -45,12 +44,7 @@ describe('user readers', () => {
     ['fromJsonWithRoles', 'a role without permissions', { ...withRoles, roles: [{ id: 1 }] }, false],
     ['fromToolJson', 'only names', { id: 3, first_name: 'Jure', last_name: 'Kos', name: 'Jure Kos', username: 'jure' }, true],
     ['fromToolJson', 'username as number', { name: 'x', username: 1 }, false],
-  ];
-  it.each(cases)('%s: %s', (reader, _name, json, readable) => {
-    const read = () => readers[reader](json);
-    if (readable) expect(read).not.toThrow();
-    else expect(read).toThrow();
-  });
+  ]);
 
   it('reads the fields of a full user', () => {
     // Every field of the reply is kept as it came.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppVersionService, type VersionVerdict } from '../services/app_version_service';
+import { AppVersionService, type VersionVerdict } from '../services/AppVersionService';
 import { HomeRouteService, type FirstScreen } from '../services/HomeRouteService';
 import { HomeRoute } from './HomeRoute';
 import { decideHomeRoute } from './startup';
@@ -103,7 +103,7 @@ describe('start-up', () => {
     const fresh = await import('./startup');
     startWith('login', { kind: 'accepted' }, {
       HomeRouteService: (await import('../services/HomeRouteService')).HomeRouteService,
-      AppVersionService: (await import('../services/app_version_service')).AppVersionService,
+      AppVersionService: (await import('../services/AppVersionService')).AppVersionService,
     });
     const screen = await fresh.decideHomeRoute();
     expect(screen.name).toBe('login');

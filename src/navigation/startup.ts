@@ -1,5 +1,5 @@
 import { servedByServiceWorker } from '../platform/appUpdate';
-import { AppVersionService } from '../services/app_version_service';
+import { AppVersionService } from '../services/AppVersionService';
 import { HomeRouteService } from '../services/HomeRouteService';
 import { HomeRoute } from './HomeRoute';
 import type { Screen } from './ScreenStack';

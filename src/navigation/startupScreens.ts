@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import type { FirstScreen } from '../services/HomeRouteService';
-import type { VersionVerdict } from '../services/app_version_service';
+import type { VersionVerdict } from '../services/AppVersionService';
 import { makeScreen, type Screen } from './ScreenStack';
 import { screens } from './screens';
 

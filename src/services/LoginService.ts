@@ -1,6 +1,6 @@
 import { jsonObject, NOT_AN_OBJECT, UnreadableReply } from '../models/replies';
 import { appVersionName, platformName } from '../platform/device';
-import { requestVersionCheck, storeLinkFor } from './app_version_service';
+import { requestVersionCheck, storeLinkFor } from './AppVersionService';
 import { endpoint, jsonReply, serviceOf } from './endpoint';
 import { messageText, SERVER_UNREACHABLE_TEXT, statusCodeText, UNREADABLE_REPLY_TEXT } from './failureText';
 import { bodyObject, isHttpFailure } from './http';

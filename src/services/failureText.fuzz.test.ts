@@ -1,7 +1,7 @@
 // The readers of error replies: whatever body a failure carries, the screens get a text.
 import fc from 'fast-check';
 import { describeReader, READER_RUNS } from '../test/readerProperties';
-import { storeLinkFor } from './app_version_service';
+import { storeLinkFor } from './AppVersionService';
 import { failureText, RECORD_NOT_FOUND_TEXT, type FailureTextOptions } from './failureText';
 import { bodyObject, HttpFailure } from './http';
 

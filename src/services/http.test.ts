@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, sendRequest } from './http';
 import { failureText, NO_CONNECTION_TEXT, SERVER_UNREACHABLE_TEXT } from './failureText';
-import { requestVersionCheck } from './app_version_service';
+import { requestVersionCheck } from './AppVersionService';
 import { UserListService } from './UserListService';
 import { UserService } from './UserService';
 import { DeviceTokenService } from './DeviceTokenService';

@@ -1,6 +1,7 @@
 // JSON fixtures of the leave, sickness absence and other paid absence forms: the
 // lookups they load and the summaries the server accepts them with.
 import { RecordKind } from '../models/WorktimeRecordType';
+import { invalidEntry } from './entryFormQueries';
 import { fakeServer, type FakeRoute } from './fakeServer';
 import { recordJson, userJson } from './worktimeRecordJson';
 
@@ -55,6 +56,13 @@ export const otherPaidAbsenceSummaryJson = (): Json => ({
   absence_time: '2:00',
 });
 
+/** Where each form's validation goes. */
+const summaryPaths = {
+  leave: '/leave-of-absences-summary',
+  sickness: '/sickness-absences-summary',
+  otherPaid: '/other-paid-absences-summary',
+} as const;
+
 /** The record to change (record 1, of the form's kind), and the summary path's answers for a new entry and a change of entry 11. */
 const recordAndSummaryRoutes = (kind: RecordKind, summaryPath: string, summary: () => Json): FakeRoute[] => [
   ['GET', '/worktime-records/1', { body: { data: recordJson(kind) } }],
@@ -67,16 +75,16 @@ export const absenceFormRoutes = {
   leave: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
     ['GET', '/leave-of-absence-types', { body: leaveTypesJson }],
-    ...recordAndSummaryRoutes(RecordKind.LEAVE_OF_ABSENCE, '/leave-of-absences-summary', leaveSummaryJson),
+    ...recordAndSummaryRoutes(RecordKind.LEAVE_OF_ABSENCE, summaryPaths.leave, leaveSummaryJson),
   ],
   sickness: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
-    ...recordAndSummaryRoutes(RecordKind.SICKNESS_ABSENCE, '/sickness-absences-summary', sicknessSummaryJson),
+    ...recordAndSummaryRoutes(RecordKind.SICKNESS_ABSENCE, summaryPaths.sickness, sicknessSummaryJson),
   ],
   otherPaid: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
     ['GET', '/regular-works-date-range', { body: workingPeriodJson }],
-    ...recordAndSummaryRoutes(RecordKind.OTHER_PAID_ABSENCE, '/other-paid-absences-summary', otherPaidAbsenceSummaryJson),
+    ...recordAndSummaryRoutes(RecordKind.OTHER_PAID_ABSENCE, summaryPaths.otherPaid, otherPaidAbsenceSummaryJson),
   ],
 };
 
@@ -85,4 +93,9 @@ export function absenceFormServer(form: keyof typeof absenceFormRoutes, override
   const server = fakeServer();
   for (const [method, path, answer] of [...absenceFormRoutes[form](), ...overrides]) server.on(method, path, answer);
   return server;
+}
+
+/** The form's server, refusing each validation with these messages per request key. */
+export function refusingAbsenceFormServer(form: keyof typeof absenceFormRoutes, messages: Record<string, string[]>) {
+  return absenceFormServer(form, [['POST', summaryPaths[form], invalidEntry(messages)]]);
 }

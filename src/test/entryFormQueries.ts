@@ -1,5 +1,6 @@
 // Queries of an entry form in component tests.
 import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 /** The form control around a field found by its accessible name (its label). */
 export function fieldControl(role: 'combobox' | 'group' | 'textbox', name: string): HTMLElement {
@@ -21,7 +22,7 @@ export function fieldNames(): string[] {
 
 /**
  * Waits until the form has made its `requests` loading requests and shows its
- * fields: between two steps the form shows for a moment. The first test of a
+ * fields. The first test of a
  * file also downloads the screen's code.
  */
 export async function formLoaded(log: readonly string[], requests: number): Promise<HTMLElement> {
@@ -31,6 +32,12 @@ export async function formLoaded(log: readonly string[], requests: number): Prom
     expect(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeInTheDocument();
   });
   return screen.getByRole('button', { name: 'Pregled vnešenih podatkov' });
+}
+
+/** Waits for the loaded form, sends it for review and waits for the server's refusal of it. */
+export async function reviewRefused(log: readonly string[], requests: number): Promise<void> {
+  await userEvent.click(await formLoaded(log, requests));
+  expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
 }
 
 /** The frame of a form's mode: its title, and the drawer (create mode) or the back arrow (edit mode). */

@@ -25,19 +25,24 @@ export const defaultPalette: Palette = {
   border: '#CCCCCC',
 };
 
-/**
- * When the phone asks for more contrast: the same hues, each darkened only as far as
- * white text on it (and it as text on the light backgrounds) reaches 4.5:1.
- */
-export const contrastPalette: Palette = {
+/** The fills that white text reads on at 4.5:1: the contrast palette's, and the dark one's. */
+const contrastFills = {
   brandBlue: '#007396',
-  slate: '#626B72',
   alertRed: '#C92F00',
   successGreen: '#347837',
   warningOrange: '#995B00',
   grey: '#6A6A6A',
   today: '#0A6DBB',
   onFill: '#FFFFFF',
+} as const;
+
+/**
+ * When the phone asks for more contrast: the same hues, each darkened only as far as
+ * white text on it (and it as text on the light backgrounds) reaches 4.5:1.
+ */
+export const contrastPalette: Palette = {
+  ...contrastFills,
+  slate: '#626B72',
   surface: '#FFFFFF',
   subtle: '#F0F0F0',
   descriptionPage: '#EEEEEE88',
@@ -56,14 +61,8 @@ export const contrastPalette: Palette = {
  * (white text on them), the texts the same hues lightened until they read on the dark.
  */
 export const darkPalette: Palette = {
-  brandBlue: '#007396',
+  ...contrastFills,
   slate: '#3A4247',
-  alertRed: '#C92F00',
-  successGreen: '#347837',
-  warningOrange: '#995B00',
-  grey: '#6A6A6A',
-  today: '#0A6DBB',
-  onFill: '#FFFFFF',
   surface: '#121212',
   subtle: '#262626',
   descriptionPage: '#1A1A1A',

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Controlled } from '../test/Controlled';
 import { MultiChoiceDropDown } from './MultiChoiceDropDown';
 
 interface Status {
@@ -14,21 +14,13 @@ const offered: Status[] = [
   { id: 5, name: 'Zavrnjeno' },
 ];
 
-function Harness({ initial, onChange = () => undefined }: { initial: Status[]; onChange?: (chosen: Status[]) => void }) {
-  const [value, setValue] = useState(initial);
+function Harness({ initial, onChange }: { initial: Status[]; onChange?: (chosen: Status[]) => void }) {
   return (
-    <MultiChoiceDropDown
-      label="Status"
-      options={offered}
-      value={value}
-      onChange={(chosen) => {
-        setValue(chosen);
-        onChange(chosen);
-      }}
-      optionLabel={(status) => status.name}
-      isSame={(a, b) => a.id === b.id}
-      emptyText="Ni statusov."
-    />
+    <Controlled initial={initial} onChange={onChange}>
+      {(value, change) => (
+        <MultiChoiceDropDown label="Status" options={offered} value={value} onChange={change} optionLabel={(status) => status.name} isSame={(a, b) => a.id === b.id} emptyText="Ni statusov." />
+      )}
+    </Controlled>
   );
 }
 

@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { useOverlay } from '../navigation/backPress';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { useDropDownList } from './form/useDropDownList';
 import { dropDownSearchChipStyle, dropDownSearchClearButtonStyle, dropDownSearchDropDownButtonStyle, dropDownSearchEmptyBuilder, dropDownSearchStyle } from '../themes/fields';
 
 export interface MultiChoiceDropDownProps<T> {
@@ -20,14 +19,10 @@ export interface MultiChoiceDropDownProps<T> {
 
 /** A searchable drop-down with several choices; it stays open while choosing. */
 export function MultiChoiceDropDown<T>({ label, options, value, onChange, optionLabel, isSame, emptyText }: MultiChoiceDropDownProps<T>) {
-  // The list's open state is the component's own, so that back can close it.
-  const [open, setOpen] = useState(false);
-  useOverlay(open, () => setOpen(false));
+  const list = useDropDownList(label);
   return (
     <Autocomplete
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      {...list}
       multiple
       disableCloseOnSelect
       options={options}
@@ -36,10 +31,6 @@ export function MultiChoiceDropDown<T>({ label, options, value, onChange, option
       getOptionLabel={optionLabel}
       isOptionEqualToValue={isSame}
       noOptionsText={dropDownSearchEmptyBuilder(emptyText)}
-      clearText="Počisti"
-      // The toggle is named after its field: a bare "Odpri" doesn't say which list opens.
-      openText={`Odpri seznam ${label}`}
-      closeText={`Zapri seznam ${label}`}
       sx={[dropDownSearchDropDownButtonStyle(), dropDownSearchClearButtonStyle(), dropDownSearchChipStyle()].flat()}
       renderOption={({ key, ...props }, option, { selected }) => (
         // The option itself carries the choice (aria-selected); the box only draws it, so the

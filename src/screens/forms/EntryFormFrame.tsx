@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DrawerItem } from '../../models/DrawerItem';
 import type { EntryFormMode } from '../../models/FormMode';
+import type { LoadState } from '../../models/LoadState';
 import type { RecordKind } from '../../models/RecordKind';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
@@ -14,8 +15,8 @@ import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
-import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
-import { EntryFormState, type EntryFormKind, type EntryFormValues } from './EntryFormState';
+import { useLeaveConfirmation } from '../../widgets/useLeaveConfirmation';
+import { EntryFormState, type EntryFormCommon, type EntryFormKind, type EntryFormValues } from './EntryFormState';
 
 /** The state of an entry form screen, made and opened once per screen. */
 function useEntryForm<F extends object, K extends RecordKind>(kind: EntryFormKind<F, K>, form: EntryFormMode) {
@@ -71,7 +72,7 @@ function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, f
     <ScreenScaffold title={frame.title} drawerItem={store.inCreateMode ? frames.create.drawerItem : undefined}>
       {leaveConfirmation}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
-        <ScreenFaces load={values} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
+        <ScreenFaces load={shownFace(values)} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (
             <>
               <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />
@@ -85,6 +86,15 @@ function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, f
       </Box>
     </ScreenScaffold>
   );
+}
+
+/**
+ * The face while the loading sequence runs: a step that succeeded is followed at once by the
+ * next step's loading face, so the form is drawn once, when the last step and the draft are in,
+ * not between the steps, where no frame would ever show it.
+ */
+function shownFace(values: EntryFormCommon): LoadState {
+  return values.stepsRunning && values.status === 'done' ? { ...values, status: 'loading' } : values;
 }
 
 /** A form's screen: its kind, its frames and its fields are all that differ between the forms. */

@@ -106,6 +106,26 @@ describe('the loading steps go on after a failure; each kind of step has its own
     expect(server.requests.at(-1)?.body).toMatchObject({ user_id: OWNER });
   });
 
+  it('sends every request before the first reply, and the steps still show their faces in order', async () => {
+    const server = serverWith();
+    const releaseProjects = server.hold('GET', '/projects', { body: projectsJson });
+    const store = new EntryFormState(regularWorkFormKind, formCreate());
+    const faces: string[] = [];
+    store.subscribe(() => {
+      const { status, loadingText } = store.state;
+      const face = status === 'loading' ? loadingText : status;
+      if (face !== '' && faces.at(-1) !== face) faces.push(face);
+    });
+    const loading = store.retrieveApiData();
+    await expect.poll(() => server.log).toEqual(['GET /projects', 'GET /supervisor-users', 'POST /worktime-records-latest']);
+    expect(store.state).toMatchObject({ status: 'loading', loadingText: 'Pridobivanje projektov...', stepsRunning: true });
+    releaseProjects();
+    await loading;
+    expect(faces).toEqual(['Pridobivanje projektov...', 'done', 'Pridobivanje nadrejenih...', 'done', 'Pridobivanje zadnjih zapisov...', 'done']);
+    expect(store.state).toMatchObject({ status: 'done', stepsRunning: false });
+    expect(store.state.projects).toHaveLength(2);
+  });
+
   it('a retry refills every list instead of adding to it', async () => {
     serverWith();
     const { store } = await openedForm(formCreate());

@@ -44,6 +44,8 @@ export interface EntryFormCommon extends LoadState {
   draftSavedAt?: number;
   /** Choices of the restored draft that are no longer offered, by request key. */
   draftMarks: FieldErrors;
+  /** The loading sequence (and the draft's return after it) is under way. */
+  stepsRunning: boolean;
 }
 
 export type EntryFormValues<F extends object> = EntryFormCommon & F;
@@ -78,8 +80,8 @@ const RECORD_TEXT = 'Pridobivanje zapisa...';
 
 /**
  * The state of an entry form screen. The screen calls `open` once; the kind's
- * steps run one after another and go on after a failure, so the face that stays
- * is the last step's.
+ * requests go out together, and its steps take their replies one after another
+ * and go on after a failure, so the face that stays is the last step's.
  */
 export class EntryFormState<F extends object, K extends RecordKind> extends StateStore<EntryFormValues<F>> {
   readonly form: EntryFormMode;
@@ -103,6 +105,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
       supervisor: emptyUser(),
       notes: '',
       draftMarks: NO_FIELD_ERRORS,
+      stepsRunning: false,
       ...kind.fields(),
     });
     this.kind = kind;
@@ -145,9 +148,14 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
 
   /** Runs every loading step again (the error face's retry too); the first time the form stands, its draft comes back. */
   async retrieveApiData(): Promise<boolean> {
-    const loaded = await runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
-    if (this.state.status === 'done' && !this.baseline) await this.startDraft();
-    return loaded;
+    this.patch({ stepsRunning: true });
+    try {
+      const loaded = await runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
+      if (this.state.status === 'done' && !this.baseline) await this.startDraft();
+      return loaded;
+    } finally {
+      this.patch({ stepsRunning: false });
+    }
   }
 
   /** The draft's name: per kind, and per record in edit mode (or as the entry's origin names it). */
@@ -276,11 +284,15 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
     apply: (value: T) => Partial<EntryFormValues<F>>,
     options: FailureTextOptions,
   ): LoadingStep {
+    // Sent as the sequence is built, beside the other steps' requests: the steps still take their
+    // replies one after another and in order, so only the waits between the requests are gone.
+    const reply = request();
+    reply.catch(() => undefined);
     return faceStep(
       (face) => this.patch(face),
       loadingText,
       async () => {
-        this.update(apply(await request()));
+        this.update(apply(await reply));
       },
       (error) => failureText(error, options),
     );

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { screens } from '../../navigation/screens';
-import { absenceFormServer, currentUserJson } from '../../test/absenceFormJson';
+import { absenceFormServer, currentUserJson, refusingAbsenceFormServer } from '../../test/absenceFormJson';
 import type { FakeRoute } from '../../test/fakeServer';
-import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
+import { expectFormFrame, fieldNames, formLoaded, messageUnder, reviewRefused } from '../../test/entryFormQueries';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
 
@@ -60,21 +60,14 @@ describe('the leave form', () => {
 
   it('shows each server message under its field; the hidden supervisor\'s only as the message under the button', async () => {
     signIn('t', currentUserJson(7, [PERMISSION_PAID_OVERTIME]));
-    const server = serverWith([
-      [
-        'POST',
-        '/leave-of-absences-summary',
-        invalidEntry({
-          leave_of_absence_type_id: ['Izberite tip dopusta.'],
-          date_starts_at: ['Vnesite začetek.'],
-          date_ends_at: ['Vnesite konec.'],
-          supervisor_user_id: ['Izberite nadrejenega.'],
-        }),
-      ],
-    ]);
+    const server = refusingAbsenceFormServer('leave', {
+      leave_of_absence_type_id: ['Izberite tip dopusta.'],
+      date_starts_at: ['Vnesite začetek.'],
+      date_ends_at: ['Vnesite konec.'],
+      supervisor_user_id: ['Izberite nadrejenega.'],
+    });
     renderScreen(screens.insertLeaveOfAbsence());
-    await userEvent.click(await formLoaded(server.log, 2));
-    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    await reviewRefused(server.log, 2);
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne']);
     expect(messageUnder('combobox', 'Tip')).toBe('Izberite tip dopusta.');
     expect(messageUnder('group', 'Od dne')).toBe('Vnesite začetek.');

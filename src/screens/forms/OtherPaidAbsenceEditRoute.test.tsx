@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { screens } from '../../navigation/screens';
-import { absenceFormServer, currentUserJson, OWNER } from '../../test/absenceFormJson';
-import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
+import { absenceFormServer, currentUserJson, OWNER, refusingAbsenceFormServer } from '../../test/absenceFormJson';
+import { expectFormFrame, fieldNames, formLoaded, messageUnder, reviewRefused } from '../../test/entryFormQueries';
 import type { FakeRoute } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
@@ -45,16 +44,9 @@ describe('the other paid absence form', () => {
 
   it('a message for the day shows under "Dan" and under the start time, which has none of its own', async () => {
     signIn('t', currentUserJson(OWNER));
-    const server = serverWith([
-      [
-        'POST',
-        '/other-paid-absences-summary',
-        invalidEntry({ date: ['Dan ni v tekočem obdobju.'], time_ends_at: ['Konec mora biti po začetku.'] }),
-      ],
-    ]);
+    const server = refusingAbsenceFormServer('otherPaid', { date: ['Dan ni v tekočem obdobju.'], time_ends_at: ['Konec mora biti po začetku.'] });
     renderScreen(screens.insertOtherPaidAbsence());
-    await userEvent.click(await formLoaded(server.log, 2));
-    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    await reviewRefused(server.log, 2);
     expect((server.requests.at(-1)!.body as { date: string }).date).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
     expect(messageUnder('group', 'Dan')).toBe('Dan ni v tekočem obdobju.');
     expect(messageUnder('group', 'Pričetek ob uri')).toBe('Dan ni v tekočem obdobju.');

@@ -4,7 +4,7 @@ import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { screens } from '../../navigation/screens';
 import { UNREADABLE_REPLY_TEXT } from '../../services/failureText';
-import { expectFormFrame, formLoaded, invalidEntry } from '../../test/entryFormQueries';
+import { expectFormFrame, formLoaded, invalidEntry, reviewRefused } from '../../test/entryFormQueries';
 import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
@@ -45,6 +45,29 @@ describe('the attendance form', () => {
     expect(screen.getByRole('checkbox', { name: 'Nočitev?' })).not.toBeChecked();
   });
 
+  it('draws the form once, when the last step and the draft are in, never between the steps', async () => {
+    signIn('t', userJson(7));
+    const server = lookups();
+    const releaseLatest = server.hold('POST', '/worktime-records-latest', { body: { data: [] } });
+    let formsDrawn = 0;
+    const observer = new MutationObserver((mutations) => {
+      for (const node of mutations.flatMap((mutation) => [...mutation.addedNodes])) {
+        if (node instanceof Element && (node.matches('form') || node.querySelector('form'))) formsDrawn++;
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderScreen(screens.insertRegularWork());
+      await screen.findByText('Pridobivanje zadnjih zapisov...');
+      expect(formsDrawn).toBe(0);
+      releaseLatest();
+      await formLoaded(server.log, 3);
+      expect(formsDrawn).toBe(1);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('in edit mode: the record\'s values, a back arrow and no repeat block', async () => {
     signIn('t', userJson(7));
     const server = lookups();
@@ -68,9 +91,7 @@ describe('the attendance form', () => {
       invalidEntry({ supervisor_user_id: ['Izberite nadrejenega uporabnika.'], date: ['Prisotnost lahko vnesete le za danes ali včeraj.'], notes: ['Predolge opombe.'] }),
     );
     renderScreen(screens.insertRegularWork());
-    await formLoaded(server.log, 3);
-    await review();
-    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    await reviewRefused(server.log, 3);
     expect(screen.queryByRole('combobox', { name: 'Nadrejeni uporabnik' })).not.toBeInTheDocument();
     expect(screen.queryByText('Izberite nadrejenega uporabnika.')).not.toBeInTheDocument();
     // The start time has no message of its own and shows the date's too.

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { screens } from '../../navigation/screens';
-import { absenceFormServer, currentUserJson, OWNER } from '../../test/absenceFormJson';
-import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
+import { absenceFormServer, currentUserJson, OWNER, refusingAbsenceFormServer } from '../../test/absenceFormJson';
+import { expectFormFrame, fieldNames, formLoaded, messageUnder, reviewRefused } from '../../test/entryFormQueries';
 import type { FakeRoute } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
@@ -49,16 +49,9 @@ describe('the sickness absence form', () => {
 
   it('an untouched new entry sends empty days, and the server\'s messages show under "Od dne" and "Do dne"', async () => {
     signIn('t', currentUserJson(OWNER));
-    const server = serverWith([
-      [
-        'POST',
-        '/sickness-absences-summary',
-        invalidEntry({ date_starts_at: ['Vnesite začetek.'], date_ends_at: ['Vnesite konec.'] }),
-      ],
-    ]);
+    const server = refusingAbsenceFormServer('sickness', { date_starts_at: ['Vnesite začetek.'], date_ends_at: ['Vnesite konec.'] });
     renderScreen(screens.insertSicknessAbsence());
-    await userEvent.click(await formLoaded(server.log, 1));
-    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    await reviewRefused(server.log, 1);
     expect(server.requests.at(-1)!.body).toMatchObject({ date_starts_at: '', date_ends_at: '', supervisor_user_id: null, notes: '' });
     expect(messageUnder('group', 'Od dne')).toBe('Vnesite začetek.');
     expect(messageUnder('group', 'Do dne')).toBe('Vnesite konec.');

@@ -12,26 +12,26 @@ export interface FilterPeriodFieldsProps extends FilterPeriod {
   onChange: (patch: Partial<FilterPeriod>) => void;
 }
 
+const periodFields: readonly { key: keyof FilterPeriod; label: string }[] = [
+  { key: 'dateFrom', label: 'Obdobje od' },
+  { key: 'dateTo', label: 'Obdobje do' },
+];
+
 /** A record filter's "Obdobje od" / "Obdobje do": days shown and kept as "d.M.yyyy", each with a clear button. */
-export function FilterPeriodFields({ dateFrom, dateTo, onChange }: FilterPeriodFieldsProps) {
+export function FilterPeriodFields({ onChange, ...period }: FilterPeriodFieldsProps) {
   return (
     <>
-      <DateTextField
-        label="Obdobje od"
-        value={dateFrom}
-        onChange={(text) => onChange({ dateFrom: text })}
-        onClear={() => onChange({ dateFrom: '' })}
-        earliest={EARLIEST_DAY}
-        latest={LATEST_DAY}
-      />
-      <DateTextField
-        label="Obdobje do"
-        value={dateTo}
-        onChange={(text) => onChange({ dateTo: text })}
-        onClear={() => onChange({ dateTo: '' })}
-        earliest={EARLIEST_DAY}
-        latest={LATEST_DAY}
-      />
+      {periodFields.map(({ key, label }) => (
+        <DateTextField
+          key={key}
+          label={label}
+          value={period[key]}
+          onChange={(text) => onChange({ [key]: text })}
+          onClear={() => onChange({ [key]: '' })}
+          earliest={EARLIEST_DAY}
+          latest={LATEST_DAY}
+        />
+      ))}
     </>
   );
 }

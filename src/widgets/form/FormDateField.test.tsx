@@ -1,24 +1,19 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { localDateKey } from '../../models/calendarDay';
+import { Controlled } from '../../test/Controlled';
 import { FormDateField } from './FormDateField';
 
-function Harness({ initial, isSelectable, onChange = () => undefined }: { initial: string; isSelectable?: (day: Date) => boolean; onChange?: (text: string) => void }) {
-  const [value, setValue] = useState(initial);
+function Harness({ initial, isSelectable, onChange }: { initial: string; isSelectable?: (day: Date) => boolean; onChange?: (text: string) => void }) {
   return (
-    <>
-      <FormDateField
-        label="Dan"
-        value={value}
-        onChange={(text) => {
-          setValue(text);
-          onChange(text);
-        }}
-        isSelectable={isSelectable}
-      />
-      <span data-testid="sent">{value}</span>
-    </>
+    <Controlled initial={initial} onChange={onChange}>
+      {(value, change) => (
+        <>
+          <FormDateField label="Dan" value={value} onChange={change} isSelectable={isSelectable} />
+          <span data-testid="sent">{value}</span>
+        </>
+      )}
+    </Controlled>
   );
 }
 

@@ -1,20 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Controlled } from '../../test/Controlled';
 import { FormTimeField } from './FormTimeField';
 
 function Harness({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
-  const [value, setValue] = useState(initial);
   return (
-    <FormTimeField
-      label="Pričetek ob uri"
-      value={value}
-      onChange={(text) => {
-        setValue(text);
-        onChange(text);
-      }}
-      error="Začetek je obvezen."
-    />
+    <Controlled initial={initial} onChange={onChange}>
+      {(value, change) => <FormTimeField label="Pričetek ob uri" value={value} onChange={change} error="Začetek je obvezen." />}
+    </Controlled>
   );
 }
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { SingleChoiceDropDown, type SingleChoiceDropDownProps } from './SingleChoiceDropDown';
+import { Controlled } from '../../test/Controlled';
 import { must, only } from '../../test/must';
 
 interface Supervisor {
@@ -15,21 +15,13 @@ const offered: Supervisor[] = [
   { id: 3, name: 'Cvetka Zupan' },
 ];
 
-function Harness({ initial, onChange = () => undefined, ...rest }: { initial: Supervisor | null; onChange?: (chosen: Supervisor | null) => void } & Partial<SingleChoiceDropDownProps<Supervisor>>) {
-  const [value, setValue] = useState(initial);
+function Harness({ initial, onChange, ...rest }: { initial: Supervisor | null; onChange?: (chosen: Supervisor | null) => void } & Partial<SingleChoiceDropDownProps<Supervisor>>) {
   return (
-    <SingleChoiceDropDown
-      label="Nadrejeni uporabnik"
-      options={offered}
-      value={value}
-      onChange={(chosen) => {
-        setValue(chosen);
-        onChange(chosen);
-      }}
-      optionLabel={(user) => user.name}
-      emptyText="Ni nadrejenih uporabnikov."
-      {...rest}
-    />
+    <Controlled initial={initial} onChange={onChange}>
+      {(value, change) => (
+        <SingleChoiceDropDown label="Nadrejeni uporabnik" options={offered} value={value} onChange={change} optionLabel={(user) => user.name} emptyText="Ni nadrejenih uporabnikov." {...rest} />
+      )}
+    </Controlled>
   );
 }
 

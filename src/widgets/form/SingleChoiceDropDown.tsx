@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { useOverlay } from '../../navigation/backPress';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import {
@@ -8,6 +6,7 @@ import {
   dropDownSearchEmptyBuilder,
   dropDownSearchStyle,
 } from '../../themes/fields';
+import { useDropDownList } from './useDropDownList';
 
 /** The supervisor, project and location lists open at most this high. */
 export const DROP_DOWN_LIST_MAX_HEIGHT = 500;
@@ -52,14 +51,10 @@ export function SingleChoiceDropDown<T extends Identified>({
   clearable = true,
   error,
 }: SingleChoiceDropDownProps<T>) {
-  // The list's open state is the component's own, so that back can close it.
-  const [open, setOpen] = useState(false);
-  useOverlay(open, () => setOpen(false));
+  const list = useDropDownList(label);
   return (
     <Autocomplete
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      {...list}
       options={options}
       value={value}
       onChange={(_event, chosen) => onChange(chosen)}
@@ -67,10 +62,6 @@ export function SingleChoiceDropDown<T extends Identified>({
       isOptionEqualToValue={sameId}
       noOptionsText={dropDownSearchEmptyBuilder(emptyText)}
       disableClearable={!clearable as false}
-      clearText="Počisti"
-      // The toggle is named after its field: a bare "Odpri" doesn't say which list opens.
-      openText={`Odpri seznam ${label}`}
-      closeText={`Zapri seznam ${label}`}
       sx={[dropDownSearchDropDownButtonStyle(), dropDownSearchClearButtonStyle()].flat()}
       slotProps={{ listbox: { style: { maxHeight: maxListHeight } } }}
       renderOption={({ key, ...props }, option) => (

@@ -7,7 +7,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { addCalendarDays, compareCalendarDays, isSameCalendarDay, localDateKey, startOfLocalDay } from '../../models/calendarDay';
 import { addMonths, isInMonth, monthHeadingText, WEEKDAY_HEADINGS, weeksOfMonth, yearMonthOf, type YearMonth } from '../../models/monthGrid';
 import { colors } from '../../themes/colors';
-import { PickerDialog } from './PickerDialog';
+import { choiceCellStyle, PickerDialog } from './PickerDialog';
 import { dayStepOf, fullDayText, shortDayText, yearStepOf } from './dayKeys';
 
 const TAP = 44;
@@ -176,11 +176,9 @@ export function DateDialog({ initial, earliest, latest, isSelectable, onAccept, 
                         height: TAP,
                         borderRadius: '50%',
                         fontSize: 14,
-                        color: colors.text,
                         ...(isToday && !isDraft ? { border: `1px solid ${colors.text}` } : {}),
-                        ...(isDraft ? { backgroundColor: colors.brandBlue, color: colors.onFill, fontWeight: 500 } : {}),
+                        ...choiceCellStyle(isDraft),
                         '&.Mui-disabled': { color: colors.greyText, opacity: 0.6 },
-                        '&.Mui-focusVisible': { outline: `2px solid ${colors.brandBlueText}`, outlineOffset: -2 },
                       }}
                     >
                       <span id={`${dayIds}${key}`}>{day.getDate()}</span>
@@ -244,9 +242,7 @@ function YearList({ first, last, shown, onChoose, listRef }: YearListProps) {
             height: TAP,
             borderRadius: 22,
             fontSize: 15,
-            color: colors.text,
-            ...(year === shown ? { backgroundColor: colors.brandBlue, color: colors.onFill, fontWeight: 500 } : {}),
-            '&.Mui-focusVisible': { outline: `2px solid ${colors.brandBlueText}`, outlineOffset: -2 },
+            ...choiceCellStyle(year === shown),
           }}
         >
           {year}

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Controlled } from '../../test/Controlled';
 import { must } from '../../test/must';
 import { DateTextField } from './DateTextField';
 
@@ -13,21 +13,13 @@ interface HarnessProps {
   isSelectable?: (day: Date) => boolean;
 }
 
-function Harness({ initial = '', onChange = () => undefined, isSelectable }: HarnessProps) {
-  const [value, setValue] = useState(initial);
+function Harness({ initial = '', onChange, isSelectable }: HarnessProps) {
   return (
-    <DateTextField
-      label="Obdobje od"
-      value={value}
-      onChange={(text) => {
-        setValue(text);
-        onChange(text);
-      }}
-      onClear={() => setValue('')}
-      earliest={EARLIEST}
-      latest={LATEST}
-      isSelectable={isSelectable}
-    />
+    <Controlled initial={initial} onChange={onChange}>
+      {(value, change, keep) => (
+        <DateTextField label="Obdobje od" value={value} onChange={change} onClear={() => keep('')} earliest={EARLIEST} latest={LATEST} isSelectable={isSelectable} />
+      )}
+    </Controlled>
   );
 }
 

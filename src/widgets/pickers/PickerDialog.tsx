@@ -9,6 +9,13 @@ import { colors } from '../../themes/colors';
 /** Seven days of 44 and the dialog's inner margins: the dialog fits a 360-pixel phone with room to spare. */
 export const PICKER_DIALOG_WIDTH = 320;
 
+/** A cell of a picker (day, year, hour, minute): the chosen one filled in the brand colour, a focused one outlined. */
+export const choiceCellStyle = (chosen: boolean) => ({
+  color: colors.text,
+  ...(chosen ? { backgroundColor: colors.brandBlue, color: colors.onFill, fontWeight: 500 } : {}),
+  '&.Mui-focusVisible': { outline: `2px solid ${colors.brandBlueText}`, outlineOffset: -2 },
+});
+
 export interface PickerDialogProps {
   /** "Izberi datum", "Izberi uro": the dialog's name. */
   title: string;

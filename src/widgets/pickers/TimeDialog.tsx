@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { colors } from '../../themes/colors';
 import { clockText, type ClockTime } from './dateText';
-import { PickerDialog } from './PickerDialog';
+import { choiceCellStyle, PickerDialog } from './PickerDialog';
 
 const TAP = 44;
 /** Five rows of a column show at once. */
@@ -116,9 +116,7 @@ function Column({ label, count, value, onChoose, onEnter, autoFocus = false }: C
               height: TAP,
               borderRadius: 1,
               fontSize: 20,
-              color: colors.text,
-              ...(option === value ? { backgroundColor: colors.brandBlue, color: colors.onFill, fontWeight: 500 } : {}),
-              '&.Mui-focusVisible': { outline: `2px solid ${colors.brandBlueText}`, outlineOffset: -2 },
+              ...choiceCellStyle(option === value),
             }}
           >
             {pad(option)}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../test/fakeServer';
-import { AppVersionService } from './app_version_service';
+import { AppVersionService } from './AppVersionService';
 
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' | 'web' }));
 vi.mock('../platform/device', async (importOriginal) => ({
