@@ -26,9 +26,14 @@ export interface TestAppOptions extends AppOptions {
   seedHere?: boolean;
 }
 
-// Seeded databases by what the seed reads: the clock's moment and whether the tests' fixtures go
-// in. The other settings (headers, limits, folders) shape the server, not its data, so apps that
-// differ only in them start on copies of one image. Kept per process, and shared between the
+// Whether an app gets the demo company beside the fixtures when its settings do not say. The tests
+// read only the fixtures, so by default there is no demo to read; KALVISTRA_TEST_SEED=fixtures lays
+// them over the demo, as the flows' servers may, to show that neither disturbs the other.
+const demoUnlessTold = process.env.KALVISTRA_TEST_SEED === 'fixtures';
+
+// Seeded databases by what the seed reads: the clock's moment, whether the demo and the tests'
+// fixtures go in, and the password. The other settings (headers, limits, folders) shape the
+// server, not its data, so apps that differ only in them start on copies of one image. Kept per process, and shared between the
 // files of a run (`test-images.ts`), so each test can have its own app without paying for the seed.
 const seededImages = new Map<string, SeededImage>();
 
@@ -36,14 +41,9 @@ const seededImages = new Map<string, SeededImage>();
 // a new one, and a new minute (a new day at midnight) seeds afresh.
 function imageKey(options: TestAppOptions): string {
   const moment = options.now ? options.now().toISOString() : `clock ${new Date().toISOString().slice(0, 16)}`;
-  const { seedTestFixtures = true, demoPassword = null } = options.settings ?? {};
-  return JSON.stringify([moment, seedTestFixtures, demoPassword]);
+  const { seedDemo = demoUnlessTold, seedTestFixtures = true, demoPassword = null } = options.settings ?? {};
+  return JSON.stringify([moment, seedDemo, seedTestFixtures, demoPassword]);
 }
-
-// Whether an app gets the demo company beside the fixtures when its settings do not say. The tests
-// read only the fixtures, so by default there is no demo to read; KALVISTRA_TEST_SEED=fixtures lays
-// them over the demo, as the flows' servers may, to show that neither disturbs the other.
-const demoUnlessTold = process.env.KALVISTRA_TEST_SEED === 'fixtures';
 
 function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
   const dir = mkdtempSync(join(tmpdir(), 'kalvistra-test-'));
