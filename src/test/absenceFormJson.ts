@@ -1,7 +1,6 @@
 // JSON fixtures of the leave, sickness absence and other paid absence forms: the
 // lookups they load and the summaries the server accepts them with.
 import { RecordKind } from '../models/WorktimeRecordType';
-import { invalidEntry } from './entryFormQueries';
 import { fakeServer, type FakeRoute } from './fakeServer';
 import { recordJson, userJson } from './worktimeRecordJson';
 
@@ -57,7 +56,7 @@ export const otherPaidAbsenceSummaryJson = (): Json => ({
 });
 
 /** Where each form's validation goes. */
-const summaryPaths = {
+export const summaryPaths = {
   leave: '/leave-of-absences-summary',
   sickness: '/sickness-absences-summary',
   otherPaid: '/other-paid-absences-summary',
@@ -93,9 +92,4 @@ export function absenceFormServer(form: keyof typeof absenceFormRoutes, override
   const server = fakeServer();
   for (const [method, path, answer] of [...absenceFormRoutes[form](), ...overrides]) server.on(method, path, answer);
   return server;
-}
-
-/** The form's server, refusing each validation with these messages per request key. */
-export function refusingAbsenceFormServer(form: keyof typeof absenceFormRoutes, messages: Record<string, string[]>) {
-  return absenceFormServer(form, [['POST', summaryPaths[form], invalidEntry(messages)]]);
 }

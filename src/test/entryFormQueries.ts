@@ -34,9 +34,9 @@ export async function formLoaded(log: readonly string[], requests: number): Prom
   return screen.getByRole('button', { name: 'Pregled vnešenih podatkov' });
 }
 
-/** Waits for the loaded form, sends it for review and waits for the server's refusal of it. */
-export async function reviewRefused(log: readonly string[], requests: number): Promise<void> {
-  await userEvent.click(await formLoaded(log, requests));
+/** Sends the loaded form for review and waits for the server's refusal of it. */
+export async function reviewRefused(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' }));
   expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
 }
 

@@ -91,7 +91,8 @@ describe('the attendance form', () => {
       invalidEntry({ supervisor_user_id: ['Izberite nadrejenega uporabnika.'], date: ['Prisotnost lahko vnesete le za danes ali včeraj.'], notes: ['Predolge opombe.'] }),
     );
     renderScreen(screens.insertRegularWork());
-    await reviewRefused(server.log, 3);
+    await formLoaded(server.log, 3);
+    await reviewRefused();
     expect(screen.queryByRole('combobox', { name: 'Nadrejeni uporabnik' })).not.toBeInTheDocument();
     expect(screen.queryByText('Izberite nadrejenega uporabnika.')).not.toBeInTheDocument();
     // The start time has no message of its own and shows the date's too.
