@@ -84,7 +84,7 @@ test.describe('start-up', () => {
   });
 
   test('a stored session is confirmed through /users/me, and a refused version still wins over the posts list', async ({ page }) => {
-    await login(page, 'direktor');
+    await login(page, 'evid1');
     // The title stands while the list's code downloads: wait for the list itself, so its first page is not counted below.
     await expect(page.getByTestId('posts-list')).toBeVisible();
     const log = recordApiRequests(page);
@@ -101,17 +101,17 @@ test.describe('start-up', () => {
   });
 
   test('a refused token ends on the login screen; "user" stays, only the token goes', async ({ page }) => {
-    await login(page, 'direktor');
+    await login(page, 'evid1');
     await page.route('**/api/users/me', (route) => route.fulfill({ status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }));
     await page.reload();
     await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
     const stored = await page.evaluate(() => ({ ...localStorage }));
-    expect(JSON.parse(stored['CapacitorStorage.user']).username).toBe('direktor');
+    expect(JSON.parse(stored['CapacitorStorage.user']).username).toBe('evid1');
     expect(Object.keys(stored).some((key) => key.endsWith('token'))).toBe(false);
   });
 
   test('a 2xx /users/me reply without the user under "data" keeps the session on the no-internet screen', async ({ page }) => {
-    await login(page, 'direktor');
+    await login(page, 'evid1');
     await page.route('**/api/users/me', (route) => route.fulfill({ status: 200, body: '{"user":{}}', contentType: 'application/json' }));
     await page.reload();
     await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();

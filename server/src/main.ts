@@ -50,10 +50,12 @@ function printStart(settings: Settings, seeded: boolean): void {
     `Demo logins, password "${settings.demoPassword}" (KALVISTRA_DEMO_PASSWORD` +
       (seeded ? ')' : '; an existing database keeps the password it was created with)') + ':',
   );
-  for (const user of DEMO_USERS) {
+  for (const user of settings.seedDemo ? DEMO_USERS : []) {
     const type = USER_TYPE_NAMES[user.userType - 1] ?? String(user.userType);
     const reviewer = user.reviewedBy ? `records reviewed by ${user.reviewedBy}` : '';
     console.log(`  ${user.username.padEnd(10)} ${type.padEnd(10)} ${`${user.firstName} ${user.lastName}`.padEnd(16)} ${reviewer}`.trimEnd());
   }
-  if (seeded && settings.seedTestFixtures) console.log('Also the automated tests\' own users, records and tools (KALVISTRA_SEED=fixtures).');
+  if (seeded && settings.seedTestFixtures) {
+    console.log(`${settings.seedDemo ? 'Also' : 'Only'} the automated tests' own users, records, posts and tools (KALVISTRA_SEED).`);
+  }
 }

@@ -40,7 +40,7 @@ describe('security headers and CORS', () => {
   });
 
   it('marks every API reply, failures too, as not to be stored, and leaves the app shell cacheable', async () => {
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     const replies = await Promise.all([
       app.server.inject({ method: 'POST', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } }),
       app.server.inject({ method: 'POST', url: '/api/users/me' }),
@@ -110,9 +110,9 @@ describe('client address behind a proxy', () => {
     try {
       // Five failures in one name from the client's address stop that address for that name.
       const login = () =>
-        app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'monter', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
+        app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'evid1', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
       for (let i = 0; i < 5; i++) await login();
-      expect(app.throttle.waitMs('monter', client, Date.now())).toBeGreaterThan(0);
+      expect(app.throttle.waitMs('evid1', client, Date.now())).toBeGreaterThan(0);
     } finally {
       await app.close();
     }
