@@ -93,9 +93,9 @@ function paletteStylesheet(): Plugin {
 const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 /**
- * Puts each `<!-- data-url: path -->` of index.html (an image's src) in place as that SVG file's
- * data URL: the splash logo paints with the first bytes, and as an image it is the page's
- * largest paint from the start.
+ * Puts each `<!-- data-url: path -->` of index.html (an image's src, the tab icon's href) in place
+ * as that SVG file's data URL: the splash logo paints with the first bytes, and as an image it is
+ * the page's largest paint from the start.
  */
 function inlineFiles(): Plugin {
   return {
@@ -302,6 +302,8 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     manifest: true,
+    // Every browser and web view the app runs in knows modulepreload: the loader's fallback would only add weight before "Prijava".
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
