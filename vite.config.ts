@@ -242,7 +242,10 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'app',
-          environment: 'jsdom',
+          // happy-dom builds its document and computes styles in a fraction of jsdom's time. A file that
+          // checks colours as the palette's variables (`var(--k-…)`) starts with `// @vitest-environment
+          // jsdom`: jsdom keeps them as written, happy-dom resolves them (to nothing without the page's stylesheet).
+          environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           // Far beyond what a test takes on a machine under twice its load (each wait alone may take
           // 15 s, src/test/setupDom.ts); the fuzz properties set their own.
