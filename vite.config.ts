@@ -272,6 +272,9 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'server',
           environment: 'node',
+          // The server's files share their worker's modules: nothing in them mocks a module, and each test
+          // has its own app on its own database, so a file loads fastify and the server's code once per worker.
+          isolate: false,
           // Password hashing is slow on purpose (a test of the login throttle checks fifty passwords);
           // a machine under several times its load must not turn that into failures.
           testTimeout: 60_000,
