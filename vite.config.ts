@@ -5,9 +5,10 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMetaContent, WEB_PUSH_ORIGINS } from './server/src/csp.js';
+import { cspMetaContent, EARLY_VERSION_CHECK_SCRIPT, WEB_PUSH_ORIGINS } from './server/src/csp.js';
 import { checkNativeApiBase } from './scripts/native-api-base.js';
 import { PALETTE_CSS_MODULE, paletteCss } from './src/themes/paletteCss.js';
+import { WEB_TOKEN_KEYS } from './src/platform/webStorageKeys.js';
 import { LongestFirst } from './scripts/test-order.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -34,6 +35,36 @@ function webPushOrigins(mode: string): readonly string[] {
   return keys.every((key) => (env[`VITE_FIREBASE_${key}`] ?? '').trim() !== '') ? WEB_PUSH_ORIGINS : [];
 }
 
+/**
+ * The web page's inline script that sends the version check with the page's first bytes, with
+ * the request the app would send (its address and body), unless the page keeps a session token
+ * (the keys it looks under): the app then takes that reply. The shells load their page from the
+ * phone, with nothing to gain, so their build has none.
+ */
+function earlyVersionCheck(mode: string): Plugin {
+  const base = (loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? '/api').replace(/\/+$/, '');
+  return {
+    name: 'kalvistra-early-version-check',
+    transformIndexHtml: () =>
+      mode === 'native'
+        ? []
+        : [
+            {
+              tag: 'script',
+              attrs: {
+                'data-url': `${base}/app-version`,
+                'data-body': JSON.stringify({ app_version: pkg.version }),
+                'data-session-keys': WEB_TOKEN_KEYS.join(' '),
+              },
+              children: EARLY_VERSION_CHECK_SCRIPT,
+              // Before the app's script and preloads, so that its request takes one of the browser's
+              // few connections to the server first rather than waiting for a download to end.
+              injectTo: 'head-prepend',
+            },
+          ],
+  };
+}
+
 /** The server's Content-Security-Policy as a <meta> tag, for the shells that load the page from the phone. */
 function cspMeta(origins: string[]): Plugin {
   return {
@@ -57,13 +88,14 @@ function paletteStylesheet(): Plugin {
   };
 }
 
-// Modules the first screen needs right after the entry: fetched beside it, not after it has run.
+// Modules the first screen needs right after the entry: fetched beside it, not after it has run,
+// and built into one chunk with what they import (CHUNK_GROUPS).
 const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 /**
- * Puts each `<!-- data-url: path -->` of index.html (an image's src) in place as that SVG file's
- * data URL: the splash logo paints with the first bytes, and as an image it is the page's
- * largest paint from the start.
+ * Puts each `<!-- data-url: path -->` of index.html (an image's src, the tab icon's href) in place
+ * as that SVG file's data URL: the splash logo paints with the first bytes, and as an image it is
+ * the page's largest paint from the start.
  */
 function inlineFiles(): Plugin {
   return {
@@ -90,7 +122,7 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.Output
     wanted.add(file);
     byFile.get(file)?.imports.forEach(visit);
   };
-  chunks.filter((c) => FIRST_SCREEN_MODULES.some((m) => m.test(c.facadeModuleId ?? ''))).forEach((c) => visit(c.fileName));
+  chunks.filter((c) => c.moduleIds.some((id) => FIRST_SCREEN_MODULES.some((m) => m.test(id)))).forEach((c) => visit(c.fileName));
   return { entry: already, firstScreen: wanted, byFile };
 }
 
@@ -128,6 +160,25 @@ function inlineFirstScreenStyles(): Plugin {
   };
 }
 
+/**
+ * Chunk groups: a module with everything it imports that no earlier group took, in one chunk
+ * named after it, rather than one small chunk for each part that some later screen shares. A
+ * browser opens only six connections to a server, and on a slow line each file costs a round trip,
+ * so the sign-in's requests would otherwise wait in line behind dozens of small downloads.
+ * In order: what the entry loads; the login screen (with the plain store's web code it reads at
+ * once); the toolkit's theme; the posts list, every session's first screen after the login; the
+ * sender of kept entries. Later screens take the shared parts from these chunks, already there.
+ */
+const oneChunkWith = (name: string, modules: RegExp, priority: number) => ({ name, test: modules, priority });
+const CHUNK_GROUPS = [
+  { name: 'index', tags: ['$initial' as const], priority: 50 },
+  { name: 'LoginRoute', test: (id: string) => FIRST_SCREEN_MODULES.some((m) => m.test(id)), priority: 40 },
+  oneChunkWith('ThemeFrame', /\/src\/themes\/ThemeFrame\.tsx$/, 30),
+  // With the signed-in user's reader and vault, which the list and its drawer ask for as they open.
+  oneChunkWith('PostsRoute', /\/src\/(screens\/posts\/PostsRoute\.tsx|models\/User\.ts|services\/vault\/userVault\.ts)$/, 20),
+  oneChunkWith('OfflineSync', /\/src\/widgets\/offline\/OfflineSync\.tsx$/, 10),
+];
+
 /** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import), so they load beside the entry. */
 function preloadFirstScreen(): Plugin {
   return {
@@ -140,6 +191,28 @@ function preloadFirstScreen(): Plugin {
         const { firstScreen } = firstScreenChunks(bundle, entry);
         return [...firstScreen].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
+    },
+  };
+}
+
+/**
+ * Writes `.vite/dynamic-modules.json`: the chunk file of every module that is loaded by `import()`.
+ * A module taken into a chunk group has no line of its own in Vite's manifest; `npm run size` finds
+ * a screen's chunk here.
+ */
+function dynamicModuleChunks(): Plugin {
+  return {
+    name: 'kalvistra-dynamic-module-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunkOf: Record<string, string> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const id of chunk.moduleIds) {
+          if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 && id.startsWith(`${process.cwd()}/`)) chunkOf[id.slice(process.cwd().length + 1)] = chunk.fileName;
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/dynamic-modules.json', source: `${JSON.stringify(chunkOf, null, 2)}\n` });
     },
   };
 }
@@ -183,12 +256,15 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   plugins: [
+    // Both go first in the head: this order puts the policy before the script it allows.
+    earlyVersionCheck(mode),
     cspMeta(apiOrigins(mode)),
     react(),
     paletteStylesheet(),
     inlineFiles(),
     inlineFirstScreenStyles(),
     preloadFirstScreen(),
+    dynamicModuleChunks(),
     // The shells load the page from the phone: compressed copies would only add weight there.
     mode === 'native' ? [] : precompress(),
     VitePWA({
@@ -224,7 +300,18 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  build: { manifest: true },
+  build: {
+    manifest: true,
+    // Every browser and web view the app runs in knows modulepreload: the loader's fallback would only add weight before "Prijava".
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: CHUNK_GROUPS,
+        },
+      },
+    },
+  },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080' },
   },

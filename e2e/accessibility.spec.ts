@@ -32,7 +32,7 @@ test.describe('accessibility', () => {
   });
 
   test('posts list, a post, the signature pad and the drawer', async ({ page }) => {
-    await login(page, 'monter');
+    await login(page, 'dostop1');
     const list = page.getByTestId('posts-list');
     await expect(list.getByRole('button').first()).toBeVisible();
     await expectAccessible(page, 'posts list');
@@ -44,12 +44,12 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: 'Moja evidenca', exact: true })).toBeHidden();
 
     // A post without a signature opens straight away; the one to sign opens its pad.
-    await list.getByRole('button', { name: /^Delovni čas med prazniki/ }).click();
+    await list.getByRole('button', { name: /^Dežurstvo med prazniki/ }).click();
     await expect(page.getByText('Podpišite se v zgornji sivi okvir za dostop do objave.')).toBeVisible();
     await expectAccessible(page, 'signature pad');
     await page.getByRole('button', { name: 'Prekliči' }).click();
 
-    await list.getByRole('button').filter({ hasNotText: 'Delovni čas med prazniki' }).first().click();
+    await list.getByRole('button').filter({ hasNotText: 'Dežurstvo med prazniki' }).first().click();
     await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
     await expectAccessible(page, 'post');
@@ -182,7 +182,7 @@ test.describe('accessibility', () => {
   });
 
   test('the calendar\'s loading dialog', async ({ page }) => {
-    await login(page, 'monter');
+    await login(page, 'evid1');
     await page.route('**/api/worktime-records-by-month', () => {
       // Never answered: the loading dialog stays.
     });
@@ -192,7 +192,7 @@ test.describe('accessibility', () => {
   });
 
   test('salary choice and report', async ({ page }) => {
-    await login(page, 'monter');
+    await login(page, 'evid1');
     await openFromDrawer(page, 'Izpis ur');
     await expect(page.getByRole('button', { name: 'Izpis podatkov' })).toBeVisible();
     await expectAccessible(page, 'salary choice');

@@ -7,7 +7,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Izberi filtre' });
 
 test('back closes the drawer and the screen stays', async ({ page }) => {
-  await login(page, 'monter3');
+  await login(page, 'evid1');
   await openFromDrawer(page, 'Moja evidenca');
   await expect(page.getByRole('button', { name: 'Filtriraj' })).toBeVisible();
   await page.getByRole('button', { name: 'Odpri meni' }).click();
@@ -21,7 +21,7 @@ test('back closes the drawer and the screen stays', async ({ page }) => {
 });
 
 test('back closes a picker over the filter sheet, then the sheet, and the list stays', async ({ page }) => {
-  await login(page, 'monter3');
+  await login(page, 'evid1');
   await openFromDrawer(page, 'Moja evidenca');
   await page.getByRole('button', { name: 'Filtriraj' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Izberi filtre' })).toBeVisible();
@@ -45,7 +45,7 @@ test('back closes a picker over the filter sheet, then the sheet, and the list s
 });
 
 test('back closes an open drop-down list and the form stays as typed', async ({ page }) => {
-  await login(page, 'monter3');
+  await login(page, 'evid1');
   await openFromDrawer(page, 'Vnos prisotnosti');
   const notes = page.getByRole('textbox', { name: 'Opombe' });
   await notes.fill('Montaža');
@@ -58,7 +58,7 @@ test('back closes an open drop-down list and the form stays as typed', async ({ 
 });
 
 test('back closes the reject dialog without deciding; the reason stays for the next opening', async ({ page }) => {
-  await login(page, 'vodja');
+  await login(page, 'evidvodja');
   await openFromDrawer(page, 'Pregledovalna evidenca');
   await page.getByRole('list', { name: 'Pregledovalna evidenca' }).getByRole('listitem').first().getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeVisible();

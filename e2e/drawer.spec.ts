@@ -6,9 +6,9 @@ const ALWAYS = ['Objave', 'Vnos prisotnosti', 'Vnos dopusta', 'Vnos bolniške od
 
 test.describe('drawer entries by user type', () => {
   const cases = [
-    { user: 'delavec2', type: 5, tools: false, review: false },
-    { user: 'monter2', type: 4, tools: true, review: false },
-    { user: 'vodja', type: 2, tools: true, review: true },
+    { user: 'evid2', type: 5, tools: false, review: false },
+    { user: 'evid1', type: 4, tools: true, review: false },
+    { user: 'evidvodja', type: 2, tools: true, review: true },
   ];
   for (const c of cases) {
     test(`user type ${c.type}: tools ${c.tools ? 'shown' : 'hidden'}, review ${c.review ? 'shown' : 'hidden'}`, async ({ page }) => {
@@ -26,7 +26,7 @@ test.describe('drawer entries by user type', () => {
 });
 
 test('the selected entry is filled blue; choosing "Objave" again opens a fresh list that loads page 1 again', async ({ page }) => {
-  await login(page, 'monter3');
+  await login(page, 'evid1');
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   const posts = page.getByRole('navigation', { name: 'Glavni meni' }).getByRole('button', { name: 'Objave' });
   await expect(posts).toHaveCSS('background-color', 'rgb(0, 186, 242)');
@@ -62,7 +62,7 @@ function placeholderEntries(): Set<string> {
 test('every drawer entry opens its own titled screen and is marked there; one without its screen yet says "V pripravi."', async ({ page }) => {
   const placeholders = placeholderEntries();
   for (const label of placeholders) expect(ENTRY_TITLES.map(([entry]) => entry), 'a placeholder opens from the drawer').toContain(label);
-  await login(page, 'vodja');
+  await login(page, 'evidvodja');
   // The posts list settles (first page in) before the drawer is used.
   await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
   const menu = page.getByRole('navigation', { name: 'Glavni meni' });
@@ -84,13 +84,13 @@ test('every drawer entry opens its own titled screen and is marked there; one wi
 
 test('logging out ends the token on the server once and a second tap does nothing', async ({ page }) => {
   const tokenReply = page.waitForResponse('**/api/sanctum/token');
-  await login(page, 'monter3');
+  await login(page, 'evid1');
   const { access_token: token } = (await (await tokenReply).json()) as { access_token: string };
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   const log = recordApiRequests(page);
   const logout = page.getByRole('button', { name: 'Odjava' });
   await logout.dblclick();
-  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('evid1');
   await expect(page.getByRole('button', { name: 'Prijava' })).toHaveCount(1);
   expect(log).toEqual(['DELETE /sanctum/token']);
   // A copy of the token taken before the logout is refused.

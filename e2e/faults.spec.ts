@@ -5,11 +5,12 @@ import { drawSignature } from './support/signaturePad';
 
 // Faults injected into the flows: the server gone after the first page, replies 3 s late,
 // and submitting buttons tapped twice. The flows that store something start a server of
-// their own; the others only read.
+// their own; the others only read: evid1's register (a corrected record among them) and the
+// posts; napake1 opens the signature screen and signs nothing.
 const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 const SIGNATURE_FAILED = 'Prišlo je do napake pri podpisu.';
 const SIGN_INTRO = 'Podpišite se v zgornji sivi okvir za dostop do objave.';
-const POST_TO_SIGN = 'Delovni čas med prazniki';
+const POST_TO_SIGN = 'Dežurstvo med prazniki';
 
 const postsList = (page: Page) => page.getByTestId('posts-list');
 const recordRows = (page: Page) => page.getByRole('list', { name: 'Moja evidenca' }).getByRole('listitem');
@@ -24,7 +25,7 @@ async function openListOfRecords(page: Page, user: string): Promise<void> {
 test.describe('server stopped mid-flow', () => {
   test('posts: the next page fails to the error face with its text; "Ponovi" loads page 1 again', async ({ page }) => {
     const log = recordApiRequests(page);
-    await login(page, 'monter2');
+    await login(page, 'evid1');
     await expect(postsList(page).getByRole('button')).toHaveCount(5);
     const restart = await stopServer(page);
     const box = await postsList(page).boundingBox();
@@ -40,7 +41,7 @@ test.describe('server stopped mid-flow', () => {
   });
 
   test('record description: no answer shows the error face; "Ponovi" shows the record', async ({ page }) => {
-    await openListOfRecords(page, 'monter2');
+    await openListOfRecords(page, 'evid1');
     const restart = await stopServer(page);
     await recordRows(page).first().getByRole('button').click();
     await expect(page.getByRole('heading', { name: 'Podrobnosti zapisa' })).toBeVisible();
@@ -52,7 +53,7 @@ test.describe('server stopped mid-flow', () => {
 
   test('signature upload: no answer shows the red snack bar, the pad is free to sign again', async ({ page }) => {
     const log = recordApiRequests(page);
-    await login(page, 'monter');
+    await login(page, 'napake1');
     await postsList(page).getByRole('button', { name: new RegExp(`^${POST_TO_SIGN}`) }).click();
     await expect(page.getByText(SIGN_INTRO)).toBeVisible();
     const restart = await stopServer(page);
@@ -71,11 +72,11 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
     const log = recordApiRequests(page);
     await page.goto('/');
     await delayReplies(page, '**/api/sanctum/token');
-    await page.getByLabel('Uporabniško ime').fill('monter2');
+    await page.getByLabel('Uporabniško ime').fill('evid1');
     await page.getByLabel('Geslo').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Prijava' }).dblclick();
     await expect(page.getByRole('progressbar', { name: 'Prijavljanje' })).toBeVisible();
-    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter2');
+    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('evid1');
     await expect(page.getByLabel('Geslo')).toHaveValue(DEMO_PASSWORD);
     await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible({ timeout: REPLY_DELAY_MS + 7000 });
     expect(countRequests(log, /^POST \/sanctum\/token$/)).toBe(1);
@@ -85,11 +86,11 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
     const log = recordApiRequests(page);
     await page.goto('/');
     await delayReplies(page, '**/api/sanctum/token');
-    await page.getByLabel('Uporabniško ime').fill('monter2');
+    await page.getByLabel('Uporabniško ime').fill('evid1');
     await page.getByLabel('Geslo').fill('napačno');
     await page.getByRole('button', { name: 'Prijava' }).dblclick();
     await expect(page.getByRole('alert')).toHaveText(/^NAPAKA: .+/, { timeout: REPLY_DELAY_MS + 7000 });
-    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter2');
+    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('evid1');
     await expect(page.getByLabel('Geslo')).toHaveValue('napačno');
     expect(countRequests(log, /^POST \/sanctum\/token$/)).toBe(1);
   });
@@ -97,7 +98,7 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
   test('posts and a record\'s description show their loading texts while the reply is late', async ({ page }) => {
     await page.goto('/');
     await delayReplies(page, /\/api\/posts\?page=1$/);
-    await submitLogin(page, 'monter2');
+    await submitLogin(page, 'evid1');
     await expect(page.getByText('Nalaganje objav...')).toBeVisible();
     await expect(postsList(page).getByRole('button')).toHaveCount(5, { timeout: REPLY_DELAY_MS + 7000 });
 
@@ -111,7 +112,7 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
 
   test('the own filter: "Potrdi" tapped twice sends one list request and keeps the choice', async ({ page }) => {
     const log = recordApiRequests(page);
-    await openListOfRecords(page, 'monter2');
+    await openListOfRecords(page, 'evid1');
     const before = countRequests(log, /^GET \/worktime-records\?/);
     await delayReplies(page, /\/api\/worktime-records\?/);
     await page.getByRole('button', { name: 'Filtriraj' }).click();
@@ -132,7 +133,7 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
     const server = await startServer();
     const log = recordApiRequests(page);
     await page.goto(`${server.baseURL}/`);
-    await submitLogin(page, 'monter2');
+    await submitLogin(page, 'evid1');
     await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
     await postsList(page).getByRole('button', { name: new RegExp(`^${POST_TO_SIGN}`) }).click();
     await expect(page.getByText(SIGN_INTRO)).toBeVisible();
@@ -149,7 +150,7 @@ test.describe('replies 3 s late and buttons tapped twice', () => {
 
 test.describe('a sheet\'s code', () => {
   test('the rows do not wait for the filter sheet\'s code, and a failed download of it is tried again on the next tap', async ({ page }) => {
-    await login(page, 'monter2');
+    await login(page, 'evid1');
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     let fail = true;

@@ -2,11 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, login, openFromDrawer } from './fixtures';
 
-// Reads only: delavec's own list and its filter sheet.
+// Reads only: evid2's own list (a few records, server/src/db/seed/fixtures/register.ts) and its filter sheet.
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Izberi filtre' });
 
 async function openSheet(page: Page): Promise<void> {
-  await login(page, 'delavec');
+  await login(page, 'evid2');
   await openFromDrawer(page, 'Moja evidenca');
   await page.getByRole('button', { name: 'Filtriraj' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Izberi filtre' })).toBeVisible();

@@ -1,7 +1,8 @@
 // The flows' test kit. Every spec imports `test` and `expect` from here: each
 // Playwright worker runs its own reference server on its own SQLite file with the
-// demo data, and the tests' baseURL points at it, so a flow that stores or decides
-// something can never reach another worker's flows.
+// tests' fixtures and no demo company (server/src/db/seed/fixtures/), and the tests'
+// baseURL points at it, so a flow that stores or decides something can never reach
+// another worker's flows, and the demo may change without touching a flow.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
@@ -12,7 +13,11 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page, 
 
 export { expect };
 
+/** The password of every seeded person, the fixtures' and the demo's alike. */
 export const DEMO_PASSWORD = 'kalvistra';
+
+/** What a fresh database gets (KALVISTRA_SEED): the flows' fixtures alone, unless a flow checks the demo itself. */
+export type Seed = 'fixtures-only' | 'demo';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The first port of this checkout's range; worker n listens on base + 1 + n. */
@@ -57,7 +62,7 @@ function freePort(): Promise<number> {
  * Starts the reference server from server/ on the port with a fresh database in a
  * new temporary folder, serving the built app from dist/; resolves once it answers.
  */
-export async function startReferenceServer(port: number): Promise<ReferenceServer> {
+export async function startReferenceServer(port: number, seed: Seed = 'fixtures-only'): Promise<ReferenceServer> {
   if (!existsSync(join(PROJECT_ROOT, 'dist', 'index.html'))) throw new Error('dist/ has no built app: run "npm run build" first');
   if (await portTaken(port)) throw new Error(`Port ${port} is taken; choose another range with E2E_PORT`);
 
@@ -73,8 +78,7 @@ export async function startReferenceServer(port: number): Promise<ReferenceServe
       KALVISTRA_DB: dbPath,
       KALVISTRA_STATIC_DIR: 'dist',
       KALVISTRA_DEMO_PASSWORD: DEMO_PASSWORD,
-      // The flows' own users, records and tools, beside the demo data.
-      KALVISTRA_SEED: 'fixtures',
+      KALVISTRA_SEED: seed,
       // One process: each Playwright worker has a server of its own already.
       KALVISTRA_WORKERS: '1',
     },
@@ -121,8 +125,8 @@ export async function startReferenceServer(port: number): Promise<ReferenceServe
 // The fixtures' second parameter is named `provide`: the lint's hook rule takes any `use(...)` call for a React hook.
 export const test = base.extend<
   {
-    /** Starts one more reference server of its own for this test (stopped at its end). */
-    startServer: () => Promise<ReferenceServer>;
+    /** Starts one more reference server of its own for this test (stopped at its end); the fixtures' unless told. */
+    startServer: (seed?: Seed) => Promise<ReferenceServer>;
   },
   { referenceServer: ReferenceServer }
 >({
@@ -141,8 +145,8 @@ export const test = base.extend<
   // eslint-disable-next-line no-empty-pattern
   startServer: async ({}, provide) => {
     const started: ReferenceServer[] = [];
-    await provide(async () => {
-      const server = await startReferenceServer(await freePort());
+    await provide(async (seed?: Seed) => {
+      const server = await startReferenceServer(await freePort(), seed);
       started.push(server);
       return server;
     });
@@ -167,7 +171,7 @@ export async function submitLogin(page: Page, username: string, password = DEMO_
   await page.getByRole('button', { name: 'Prijava' }).click();
 }
 
-/** Logs in as the demo user through the login screen and waits for the posts list. */
+/** Logs in through the login screen and waits for the posts list. */
 export async function login(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');
   await submitLogin(page, username, password);
@@ -176,11 +180,19 @@ export async function login(page: Page, username: string, password = DEMO_PASSWO
   await expect(page.getByTestId('posts-list').or(page.getByText('Nalaganje objav...')).or(page.getByRole('alert')).first()).toBeVisible();
 }
 
-/** An access token of the demo user for requests straight to the API of the server at baseURL. */
+/** An access token of the user for requests straight to the API of the server at baseURL. */
 export async function apiToken(request: APIRequestContext, username: string, baseURL = ''): Promise<string> {
   const reply = await request.post(`${baseURL}/api/sanctum/token`, { data: { username, password: DEMO_PASSWORD, device_name: username } });
   expect(reply.status(), await reply.text()).toBe(200);
   return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+/** The id the server gave a seeded person, as their own /users/me reads it. */
+export async function userIdOf(request: APIRequestContext, username: string, baseURL = ''): Promise<number> {
+  const token = await apiToken(request, username, baseURL);
+  const reply = await request.post(`${baseURL}/api/users/me`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.status(), await reply.text()).toBe(200);
+  return ((await reply.json()) as { data: { id: number } }).data.id;
 }
 
 /** Opens the navigation drawer and picks an entry. */

@@ -133,7 +133,8 @@ test.describe.serial('vnos5 enters absences through their summaries', () => {
     await pickDay(page, 'Do dne', first);
     await page.getByRole('combobox', { name: 'Nadrejeni uporabnik' }).click();
     const everyone = await page.getByRole('option').allTextContents();
-    expect(everyone).toHaveLength(4);
+    // The fixtures' supervisors: vnosvodja, evidvodja and evidvodja2.
+    expect(everyone).toHaveLength(3);
     await page.getByRole('option', { name: SUPERVISOR, exact: true }).click();
     await expect(page.getByRole('combobox', { name: 'Nadrejeni uporabnik' })).toHaveValue(SUPERVISOR);
 
@@ -142,7 +143,8 @@ test.describe.serial('vnos5 enters absences through their summaries', () => {
     await expect(page.getByRole('combobox', { name: 'Nadrejeni uporabnik' })).toHaveValue('');
     await page.getByRole('combobox', { name: 'Nadrejeni uporabnik' }).click();
     const approvers = await page.getByRole('option').allTextContents();
-    expect(approvers).toHaveLength(3);
+    // Of them vnosvodja and evidvodja approve multi-day leave.
+    expect(approvers).toHaveLength(2);
     expect(everyone).toEqual(expect.arrayContaining(approvers));
     await page.getByRole('option', { name: SUPERVISOR, exact: true }).click();
     await page.keyboard.press('Escape');

@@ -26,10 +26,10 @@ test('a record a supervisor confirms on one server stays waiting on another work
   const own = baseURL!;
   const other = (await startServer()).baseURL;
   expect(other).not.toBe(own);
-  const ownToken = await apiToken(request, 'vodja', own);
-  const otherToken = await apiToken(request, 'vodja', other);
+  const ownToken = await apiToken(request, 'evidvodja', own);
+  const otherToken = await apiToken(request, 'evidvodja', other);
 
-  // Both start from the same demo data.
+  // Both start from the same fixtures.
   const waiting = await waitingRecords(request, other, otherToken);
   expect(await waitingRecords(request, own, ownToken)).toEqual(waiting);
 

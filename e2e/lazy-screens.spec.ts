@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, login, openFromDrawer, submitLogin } from './fixtures';
 
 // Only reads: the screens are opened, nothing is stored.
-const USER = 'monter';
+const USER = 'evid1';
 const NOT_LOADED = 'NAPAKA: Zaslona ni bilo mogoče naložiti. Preverite povezavo.';
 
 /** Lets the screen chunk's requests fail (as with the server down or a new deploy) until the returned call. */

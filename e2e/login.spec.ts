@@ -44,7 +44,7 @@ test('logging in lands on the posts list; logging out ends the token and returns
   await expect(page.getByLabel('Uporabniško ime')).toHaveValue('');
   const log = recordApiRequests(page);
   const tokenReply = page.waitForResponse('**/api/sanctum/token');
-  await submitLogin(page, 'delavec', DEMO_PASSWORD);
+  await submitLogin(page, 'prijava1', DEMO_PASSWORD);
   const { access_token: token } = (await (await tokenReply).json()) as { access_token: string };
   await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
   expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token']);
@@ -54,18 +54,18 @@ test('logging in lands on the posts list; logging out ends the token and returns
   expect(token.length).toBeGreaterThan(40);
   expect(stored).not.toContain(token);
   expect(stored).not.toContain(DEMO_PASSWORD);
-  expect(stored).toContain('\\"username\\":\\"delavec\\"');
+  expect(stored).toContain('\\"username\\":\\"prijava1\\"');
   expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('kalvistra.secure.password');
 
   await page.getByRole('button', { name: 'Odpri meni' }).click();
   await page.getByRole('button', { name: 'Odjava' }).click();
-  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('prijava1');
   // On a shared phone the next person must type their own password.
   await expect(page.getByLabel('Geslo')).toHaveValue('');
   expect((await page.request.post('/api/users/me', { headers: { Authorization: `Bearer ${token}` } })).status()).toBe(401);
   expect(await pageStorage(page)).not.toContain(DEMO_PASSWORD);
   await page.reload();
-  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('prijava1');
   await expect(page.getByLabel('Geslo')).toHaveValue('');
   expect(log.filter((r) => !r.startsWith('GET /posts'))).toEqual(['POST /app-version', 'POST /sanctum/token', 'DELETE /sanctum/token', 'POST /app-version']);
 });
@@ -74,7 +74,7 @@ test('empty fields send nothing and show nothing', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
   const log = recordApiRequests(page);
-  await page.getByLabel('Uporabniško ime').fill('delavec');
+  await page.getByLabel('Uporabniško ime').fill('prijava1');
   await page.getByRole('button', { name: 'Prijava' }).click();
   await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -84,15 +84,15 @@ test('empty fields send nothing and show nothing', async ({ page }) => {
 test('the user name is sent as typed, blanks included, as username and device name', async ({ page }) => {
   await page.goto('/');
   const body = page.waitForRequest('**/api/sanctum/token');
-  await submitLogin(page, ' delavec ', 'napačno');
-  expect((await body).postDataJSON()).toEqual({ username: ' delavec ', password: 'napačno', device_name: ' delavec ', app_version: expect.any(String) });
+  await submitLogin(page, ' prijava1 ', 'napačno');
+  expect((await body).postDataJSON()).toEqual({ username: ' prijava1 ', password: 'napačno', device_name: ' prijava1 ', app_version: expect.any(String) });
 });
 
 test('refused credentials show the server message and keep the fields', async ({ page }) => {
   await page.goto('/');
-  await submitLogin(page, 'delavec', 'napačno-geslo');
+  await submitLogin(page, 'prijava1', 'napačno-geslo');
   await expect(page.getByRole('alert')).toHaveText('NAPAKA: Napačno uporabniško ime ali geslo.');
-  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('delavec');
+  await expect(page.getByLabel('Uporabniško ime')).toHaveValue('prijava1');
   await expect(page.getByLabel('Geslo')).toHaveValue('napačno-geslo');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.username'))).toBeNull();
 });
@@ -102,7 +102,7 @@ test('a phone without a network connection is told so and nothing is sent', asyn
   await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
   const log = recordApiRequests(page);
   await context.setOffline(true);
-  await submitLogin(page, 'delavec', DEMO_PASSWORD);
+  await submitLogin(page, 'prijava1', DEMO_PASSWORD);
   await expect(page.getByRole('alert')).toHaveText(NO_INTERNET);
   expect(log).toEqual([]);
   await context.setOffline(false);
@@ -127,7 +127,7 @@ test.describe('scripted failures', () => {
       await page.route(row.route, (route) =>
         row.reply === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: row.reply.status, body: JSON.stringify(row.reply.body), contentType: 'application/json' }),
       );
-      await submitLogin(page, 'delavec', DEMO_PASSWORD);
+      await submitLogin(page, 'prijava1', DEMO_PASSWORD);
       await expect(page.getByRole('alert')).toHaveText(row.text);
       await expect(page.getByRole('button', { name: 'Prijava' })).toBeVisible();
       await expect(page.getByLabel('Geslo')).toHaveValue(DEMO_PASSWORD);

@@ -5,11 +5,11 @@ import { openToolById } from './support/toolFlows';
 
 // Reading without signal: what a user opened stays readable under the grey banner,
 // on a reference server of this flow's own, which it stops to be the server out of reach.
-// monter3 reads only: the posts list, a post with two attachments, the own list, a
+// evid1 reads only: the posts list, post 210 with two attachments, the own list, a
 // calendar month and tool 201's page.
 
 const BANNER = /^Brez povezave — prikazani so podatki z dne \d{1,2}\. \d{1,2}\. \d{4} ob \d{2}:\d{2}\.$/;
-const POST_TITLE = 'Nova celostna podoba';
+const POST_TITLE = 'Nov znak podjetja';
 const TOOL_ID = 201;
 
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: 'Brez povezave' });
@@ -31,7 +31,7 @@ test('without signal and without the server, what was read stays readable under 
   const context = await browser.newContext({ baseURL: server.baseURL, serviceWorkers: 'allow' });
   const page = await context.newPage();
   try {
-    await login(page, 'monter3');
+    await login(page, 'evid1');
     await expect(page.getByTestId('posts-list')).toBeVisible();
     await openPost(page);
     await back(page);

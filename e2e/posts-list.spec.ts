@@ -1,7 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, login, recordApiRequests, test } from './fixtures';
 
-// Each test that opens posts has a user of its own, so read states don't meet.
+// The fixture posts 201-212 are all the posts on the flows' servers: three pages, 212 the newest
+// (server/src/db/seed/fixtures/posts.ts). Each test that opens posts has a user of its own, so read
+// states don't meet.
 const PAGE_1 = /\/api\/posts\?page=1$/;
 const PAGE_2 = /\/api\/posts\?page=2$/;
 
@@ -24,9 +26,9 @@ async function scrollList(page: Page, times = 1): Promise<void> {
 
 test('scrolling loads each further page once and never asks past the last page', async ({ page }) => {
   const log = recordApiRequests(page);
-  await login(page, 'delavec3');
+  await login(page, 'objave1');
   await expect(entries(page)).toHaveCount(5);
-  await expect(entry(page, 'Delovni čas med prazniki')).toBeVisible();
+  await expect(entry(page, 'Dežurstvo med prazniki')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('posts.png') });
 
   // Five posts fit on the screen, and still the list scrolls.
@@ -37,17 +39,17 @@ test('scrolling loads each further page once and never asks past the last page',
   await expect(entries(page)).toHaveCount(10);
   expect(pageRequests(log)).toEqual(['GET /posts?page=1', 'GET /posts?page=2']);
 
-  await scrollList(page, 3);
-  await expect(entries(page)).toHaveCount(18);
+  await scrollList(page, 2);
+  await expect(entries(page)).toHaveCount(12);
   await scrollList(page, 4);
-  await expect(entries(page)).toHaveCount(18);
-  expect(pageRequests(log)).toEqual(['GET /posts?page=1', 'GET /posts?page=2', 'GET /posts?page=3', 'GET /posts?page=4']);
+  await expect(entries(page)).toHaveCount(12);
+  expect(pageRequests(log)).toEqual(['GET /posts?page=1', 'GET /posts?page=2', 'GET /posts?page=3']);
   // The oldest post is at the very end.
-  await expect(entries(page).last()).toContainText('Dobrodošli v aplikaciji Kalvistra');
+  await expect(entries(page).last()).toContainText('Pozdrav novim sodelavcem');
 });
 
 test('a next page that arrives after a reload does not reach the reloaded list', async ({ page }) => {
-  await login(page, 'delavec3');
+  await login(page, 'objave1');
   await expect(entries(page)).toHaveCount(5);
 
   let releasePage2 = () => undefined as void;
@@ -82,15 +84,15 @@ test('a next page that arrives after a reload does not reach the reloaded list',
 
 test('opening a post and going back leaves its title in normal weight without a reload', async ({ page }) => {
   const log = recordApiRequests(page);
-  await login(page, 'monter2');
-  const title = 'Obračun plač za november';
+  await login(page, 'objave2');
+  const title = 'Obračun potnih stroškov';
   await expect(entry(page, title)).toBeVisible();
   expect(await titleWeight(page, title)).toBe('700');
 
   await entry(page, title).click();
   await expect(page.getByRole('heading', { name: 'Vsebina objave' })).toBeVisible();
   await expect(page.getByRole('heading', { name: title.toLocaleUpperCase('sl'), exact: true })).toBeVisible();
-  await expect(page.getByText('Plačilne liste so na voljo v aplikaciji pod poročili.')).toBeVisible();
+  await expect(page.getByText('Obrazec za potne stroške je na voljo v tajništvu.')).toBeVisible();
   // No media: neither the attachments block nor any download.
   await expect(page.getByText('PRILOGE', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toHaveCount(0);
@@ -98,8 +100,8 @@ test('opening a post and going back leaves its title in normal weight without a 
   await page.getByRole('button', { name: 'Nazaj' }).click();
   await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
   await expect.poll(() => titleWeight(page, title)).toBe('400');
-  expect(await titleWeight(page, 'Božično-novoletno srečanje')).toBe('700');
-  expect(log.filter((request) => /^(GET|POST) \/(posts|attachments)/.test(request))).toEqual(['GET /posts?page=1', 'GET /posts/14']);
+  expect(await titleWeight(page, 'Vabilo na novoletno večerjo')).toBe('700');
+  expect(log.filter((request) => /^(GET|POST) \/(posts|attachments)/.test(request))).toEqual(['GET /posts?page=1', 'GET /posts/208']);
 });
 
 const failures: [string, (route: Route) => Promise<void>, string][] = [
@@ -112,7 +114,7 @@ for (const [situation, answer, text] of failures) {
   test(`the first page failing with ${situation} shows the error view, and "Ponovi" loads the list`, async ({ page }) => {
     let failing = true;
     await page.route(PAGE_1, (route) => (failing ? answer(route) : route.continue()));
-    await login(page, 'vodja');
+    await login(page, 'objave1');
     await expect(page.getByRole('alert')).toContainText(text);
     failing = false;
     await page.getByRole('button', { name: 'Ponovi' }).click();
@@ -122,7 +124,7 @@ for (const [situation, answer, text] of failures) {
 
 test('a next page that fails replaces the list by the error view', async ({ page }) => {
   await page.route(PAGE_2, (route) => route.fulfill({ status: 503, body: '' }));
-  await login(page, 'vodja');
+  await login(page, 'objave1');
   await expect(entries(page)).toHaveCount(5);
   await scrollList(page);
   await expect(page.getByRole('alert')).toHaveText('NAPAKA: Status kode 503');

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, login, recordApiRequests, test } from './fixtures';
 import { drawSignature, signaturePad } from './support/signaturePad';
 
-const TITLE = 'Delovni čas med prazniki';
+// Post 212 of the fixtures, the newest, to be signed and without attachments.
+const TITLE = 'Dežurstvo med prazniki';
 const INTRO = 'Podpišite se v zgornji sivi okvir za dostop do objave.';
 const ALERT = 'Morate se podpisati!';
 const SIGNATURES = '**/api/post-user-signatures';
@@ -23,7 +24,7 @@ function pngSize(base64: string): { signature: string; width: number; height: nu
 
 test('signing with a drawn stroke stores a PNG the server accepts and opens the post straight away', async ({ page }) => {
   const log = recordApiRequests(page);
-  await login(page, 'delavec2');
+  await login(page, 'podpis1');
   await expect.poll(() => titleWeight(page)).toBe('700');
   await openSignPad(page);
   for (const label of ['Prekliči', 'Počisti', 'Potrdi']) await expect(page.getByRole('button', { name: label })).toBeVisible();
@@ -36,7 +37,7 @@ test('signing with a drawn stroke stores a PNG the server accepts and opens the 
   await page.getByRole('button', { name: 'Potrdi' }).click();
 
   const body = (await upload).postDataJSON() as { post_id: unknown; signature_base64: string };
-  expect(body.post_id).toBe('18');
+  expect(body.post_id).toBe('212');
   expect(body.signature_base64).toMatch(/^[A-Za-z0-9+/]+=*$/);
   expect(pngSize(body.signature_base64)).toEqual({ signature: 'PNG', width: Math.round(padSize.width), height: Math.round(padSize.height) });
   expect((await accepted).status()).toBe(201);
@@ -71,12 +72,12 @@ test('signing with a drawn stroke stores a PNG the server accepts and opens the 
   await expect.poll(() => titleWeight(page)).toBe('400');
   await listEntry(page).click();
   await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toBeVisible();
-  expect(log.filter((r) => /post-user-signatures|\/posts\/18/.test(r))).toEqual(['POST /post-user-signatures', 'GET /posts/18', 'GET /posts/18']);
+  expect(log.filter((r) => /post-user-signatures|\/posts\/212/.test(r))).toEqual(['POST /post-user-signatures', 'GET /posts/212', 'GET /posts/212']);
 });
 
 test('a single tap is refused with the red alert and nothing is sent; "Počisti" brings back the intro', async ({ page }) => {
   const log = recordApiRequests(page);
-  await login(page, 'delovodja');
+  await login(page, 'podpis2');
   await openSignPad(page);
   await pad(page).click();
   await page.getByRole('button', { name: 'Potrdi' }).click();
@@ -104,7 +105,7 @@ for (const [way, leave] of [
 ] as const) {
   test(`leaving the signature screen by ${way} leaves the post unsigned and bold`, async ({ page }) => {
     const log = recordApiRequests(page);
-    await login(page, 'delovodja');
+    await login(page, 'podpis2');
     await openSignPad(page);
     // The app bar names the post being signed.
     await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
@@ -114,13 +115,13 @@ for (const [way, leave] of [
     expect(await titleWeight(page)).toBe('700');
     // Still unsigned: the signature screen comes again.
     await openSignPad(page);
-    expect(log.filter((r) => /post-user-signatures|\/posts\/18/.test(r))).toEqual([]);
+    expect(log.filter((r) => /post-user-signatures|\/posts\/212/.test(r))).toEqual([]);
   });
 }
 
 test('a failed upload shows the red snack bar and leaves the pad cleared for a new signature', async ({ page }) => {
   await page.route(SIGNATURES, (route) => route.fulfill({ status: 500, json: { message: 'Napaka.' } }));
-  await login(page, 'delovodja');
+  await login(page, 'podpis2');
   await openSignPad(page);
   await drawSignature(page);
   await page.getByRole('button', { name: 'Potrdi' }).click();

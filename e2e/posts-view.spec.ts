@@ -3,7 +3,8 @@ import { expect, login, recordApiRequests, test } from './fixtures';
 import { take } from '../src/test/must';
 
 const ATTACHMENTS = '**/api/attachments/*';
-const TITLE = 'Nova celostna podoba';
+// Post 210 of the fixtures, with a PNG and a PDF (server/src/db/seed/fixtures/posts.ts).
+const TITLE = 'Nov znak podjetja';
 
 async function openPost(page: Page, title: string): Promise<void> {
   await page.getByTestId('posts-list').getByRole('button', { name: new RegExp(`^${title}`) }).click();
@@ -22,7 +23,7 @@ test('a post with attachments downloads them strictly one after another, then sh
     Object.assign(download, { answeredAt: Date.now() });
   });
   const log = recordApiRequests(page);
-  await login(page, 'monter3');
+  await login(page, 'objave3');
   await openPost(page, TITLE);
 
   await expect(page.getByText('Nalaganje objave...')).toBeVisible();
@@ -33,19 +34,19 @@ test('a post with attachments downloads them strictly one after another, then sh
   expect(downloads).toHaveLength(2);
   const [first, second] = take(downloads, 2, 'download');
   expect(second.arrivedAt).toBeGreaterThanOrEqual(first.answeredAt ?? Infinity);
-  expect(downloads.map((d) => d.body)).toEqual([{ post_id: 16 }, { post_id: 16 }]);
+  expect(downloads.map((d) => d.body)).toEqual([{ post_id: 210 }, { post_id: 210 }]);
   expect(log.filter((r) => /^(GET \/posts\/|POST \/attachments)/.test(r))).toEqual([
-    'GET /posts/16',
+    'GET /posts/210',
     `POST /attachments/${first.uuid}`,
     `POST /attachments/${second.uuid}`,
   ]);
 
   await expect(page.getByRole('heading', { name: TITLE.toLocaleUpperCase('sl'), exact: true })).toBeVisible();
-  await expect(page.getByText('Marko Novak')).toBeVisible();
-  await expect(page.getByText('Podjetje ima nov znak in nove barve.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Znak' })).toBeVisible();
-  const pictureTile = page.getByRole('button', { name: 'znak-podjetja.png' });
-  const documentTile = page.getByRole('button', { name: 'celostna-podoba.pdf' });
+  await expect(page.getByText('Lidija Furlan')).toBeVisible();
+  await expect(page.getByText('Znak je odslej rdeč.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Znak', exact: true })).toBeVisible();
+  const pictureTile = page.getByRole('button', { name: 'nov-znak.png' });
+  const documentTile = page.getByRole('button', { name: 'navodila-znak.pdf' });
   for (const tile of [pictureTile, documentTile]) await expect(tile).toBeVisible();
   await expect(page.getByRole('button', { name: 'Objavo ste podpisali' })).toHaveCount(0);
   await documentTile.scrollIntoViewIfNeeded();
@@ -74,7 +75,7 @@ test('a failing second download shows the status code instead of the post; "Pono
     return failSecond && count === 2 ? route.fulfill({ status: 404, json: { message: 'Priloga ne obstaja.' } }) : route.continue();
   });
   const log = recordApiRequests(page);
-  await login(page, 'monter4');
+  await login(page, 'objave4');
   await openPost(page, TITLE);
 
   await expect(page.getByRole('alert')).toHaveText('NAPAKA: Status kode 404');
@@ -83,26 +84,26 @@ test('a failing second download shows the status code instead of the post; "Pono
   failSecond = false;
   const before = log.length;
   await page.getByRole('button', { name: 'Ponovi' }).click();
-  await expect(page.getByRole('button', { name: 'celostna-podoba.pdf' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'navodila-znak.pdf' })).toBeVisible();
   expect(log.slice(before).map((r) => r.replace(/[0-9a-f-]{36}$/, 'uuid'))).toEqual([
-    'GET /posts/16',
+    'GET /posts/210',
     'POST /attachments/uuid',
     'POST /attachments/uuid',
   ]);
 });
 
 test('a post opened without a connection shows the no-connection text', async ({ page }) => {
-  await page.route('**/api/posts/16', (route) => route.abort('internetdisconnected'));
-  await login(page, 'monter4');
+  await page.route('**/api/posts/210', (route) => route.abort('internetdisconnected'));
+  await login(page, 'objave4');
   await openPost(page, TITLE);
   await expect(page.getByRole('alert')).toHaveText('NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.');
 });
 
 test('the post body is shown without what could run: scripts, handlers and javascript: links are gone', async ({ page }) => {
-  await page.route('**/api/posts/16', (route) =>
+  await page.route('**/api/posts/210', (route) =>
     route.fulfill({
       json: {
-        id: 16,
+        id: 210,
         title: TITLE,
         lead: 'Povzetek.',
         content:
@@ -116,7 +117,7 @@ test('the post body is shown without what could run: scripts, handlers and javas
       },
     }),
   );
-  await login(page, 'monter4');
+  await login(page, 'objave4');
   await openPost(page, TITLE);
   await expect(page.locator('#vsebina')).toContainText('Besedilo past znak');
   await page.getByText('past', { exact: true }).click();

@@ -42,17 +42,17 @@ interface OutboxRow {
 }
 
 test('a confirmation puts one message in the outbox; delivered and tapped, it opens the own list and the record', async ({ page, request, startServer }) => {
-  // The decision changes monter2's records: on a server of this flow's own.
+  // The decision changes evid1's records: on a server of this flow's own.
   const server = await startServer();
   const db = new Database(server.dbPath, { readonly: true, fileMustExist: true });
   try {
-    const owner = db.prepare("SELECT id FROM users WHERE username = 'monter2'").pluck().get() as number;
+    const owner = db.prepare("SELECT id FROM users WHERE username = 'evid1'").pluck().get() as number;
     const recordId = db
       .prepare("SELECT id FROM worktime_records WHERE user_id = ? AND worktime_status_id = 1 ORDER BY starts_on DESC, id DESC LIMIT 1")
       .pluck()
       .get(owner) as number;
 
-    const vodja = await apiToken(request, 'vodja', server.baseURL);
+    const vodja = await apiToken(request, 'evidvodja', server.baseURL);
     const decided = await request.patch(`${server.baseURL}/api/worktime-records/${recordId}`, {
       headers: { authorization: `Bearer ${vodja}` },
       data: { worktime_status_id: 3 },
@@ -66,7 +66,7 @@ test('a confirmation puts one message in the outbox; delivered and tapped, it op
     expect(data).toEqual({ type: 'App\\Models\\WorktimeRecord', id: String(recordId), route: '1' });
 
     await page.goto(`${server.baseURL}/`);
-    await submitLogin(page, 'monter2');
+    await submitLogin(page, 'evid1');
     await expect(heading(page, 'Objave')).toBeVisible();
     await pushReady(page);
     expect(await deliver(page, { data, notification: { title: message.title, body: message.body } })).toBe(1);
@@ -84,18 +84,18 @@ test('a confirmation puts one message in the outbox; delivered and tapped, it op
 
 test.describe('tapped messages', () => {
   test.beforeEach(async ({ page }) => {
-    await login(page, 'monter3');
+    await login(page, 'push1');
     await pushReady(page);
   });
 
   test('a post message for a post that must be signed opens the signature screen', async ({ page }) => {
-    await tapInBackground(page, { data: { id: '18' } });
+    await tapInBackground(page, { data: { id: '212' } });
     await expect(page.getByText('Podpišite se v zgornji sivi okvir za dostop do objave.')).toBeVisible();
   });
 
   test('a post message for a post not on page 1 reloads the list once and opens nothing', async ({ page }) => {
     const log = recordApiRequests(page);
-    await tapInBackground(page, { data: { id: '3' } });
+    await tapInBackground(page, { data: { id: '201' } });
     await expect.poll(() => log.filter((line) => line === 'GET /posts?page=1').length).toBe(1);
     await expect(heading(page, 'Objave')).toBeVisible();
     expect(log.filter((line) => line.startsWith('GET /posts/'))).toEqual([]);
@@ -109,12 +109,12 @@ test.describe('tapped messages', () => {
   });
 
   test('a review message opens its record over the review list, unfiltered', async ({ page, request }) => {
-    // monter3 reviews nothing; vodja reviews monter's records.
+    // push1 reviews nothing; evidvodja reviews evid1's records.
     await page.getByRole('button', { name: 'Odpri meni' }).click();
     await page.getByRole('button', { name: 'Odjava' }).click();
-    await login(page, 'vodja');
+    await login(page, 'evidvodja');
     await pushReady(page);
-    const token = await apiToken(request, 'vodja');
+    const token = await apiToken(request, 'evidvodja');
     const page1 = await request.get('/api/worktime-records?per_page=1&page=1&is_supervisor=1', { headers: { Authorization: `Bearer ${token}` } });
     const recordId = must(((await page1.json()) as { data: { data: { id: number }[] } }).data.data[0], 'record').id;
     const log = recordApiRequests(page);
@@ -146,7 +146,7 @@ test.describe('tapped messages', () => {
 
   test('a tap after "Odjava" opens nothing and sends nothing; after the same user logs in again it opens', async ({ page }) => {
     await openFromDrawer(page, 'Odjava');
-    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
+    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('push1');
     const log = recordApiRequests(page);
     const unauthorized: string[] = [];
     page.on('request', (request) => {
@@ -158,7 +158,7 @@ test.describe('tapped messages', () => {
     await expect(heading(page, 'Objave')).toHaveCount(0);
     expect(log).toEqual([]);
 
-    await submitLogin(page, 'monter3');
+    await submitLogin(page, 'push1');
     await expect(heading(page, 'Podrobnosti orodja')).toBeVisible();
     await expect.poll(() => log).toContain('GET /tools/207');
     expect(unauthorized).toEqual([]);
@@ -168,10 +168,10 @@ test.describe('tapped messages', () => {
 
   test('a tap after "Odjava" is dropped when someone else logs in', async ({ page }) => {
     await openFromDrawer(page, 'Odjava');
-    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('monter3');
+    await expect(page.getByLabel('Uporabniško ime')).toHaveValue('push1');
     await tapInBackground(page, { data: { type: 'App\\Models\\ToolError', id: '207' } });
     const log = recordApiRequests(page);
-    await submitLogin(page, 'monter2');
+    await submitLogin(page, 'push2');
     await expect(heading(page, 'Objave')).toBeVisible();
     await pushReady(page, 2);
     await expect(page.getByTestId('posts-list')).toBeVisible();
@@ -181,7 +181,7 @@ test.describe('tapped messages', () => {
   test('a tap while on the calendar puts a posts list in place and opens the post from it', async ({ page }) => {
     await openFromDrawer(page, 'Koledar');
     await expect(heading(page, 'Koledar')).toBeVisible();
-    await tapInBackground(page, { data: { id: '17' } });
+    await tapInBackground(page, { data: { id: '211' } });
     await expect(heading(page, 'Vsebina objave')).toBeVisible();
     await expect(page.getByText('Nalaganje objave...')).toBeHidden();
     await page.screenshot({ path: 'screenshots-tmp/push-post-from-calendar.png' });
@@ -195,7 +195,7 @@ test('the token reaches /device-tokens once per set-up of the posts list', async
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/device-tokens') tokens.push(r.postDataJSON());
   });
-  await login(page, 'delavec3');
+  await login(page, 'push2');
   await expect.poll(() => tokens.length).toBe(1);
   await openFromDrawer(page, 'Koledar');
   await expect(heading(page, 'Koledar')).toBeVisible();
@@ -206,7 +206,7 @@ test('the token reaches /device-tokens once per set-up of the posts list', async
   expect(tokens).toEqual([{ device_token: 'test-double-token' }, { device_token: 'test-double-token' }]);
 
   // The second posts list attached no second handler: one notification, and its tap opens one screen.
-  expect(await deliver(page, { data: { id: '17' }, notification: { title: 'Nova objava', body: 'Objava 17' } })).toBe(1);
+  expect(await deliver(page, { data: { id: '211' }, notification: { title: 'Nova objava', body: 'Objava 211' } })).toBe(1);
   await tapNotification(page);
   await expect(heading(page, 'Vsebina objave')).toBeVisible();
   await expect(page.locator('[data-screen]')).toHaveCount(2);

@@ -1,15 +1,14 @@
 import type { Page, Request } from '@playwright/test';
-import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test, userIdOf } from './fixtures';
 import { only } from '../src/test/must';
 
-// A supervisor's correction from the review list to the stored record, on demo users of
+// A supervisor's correction from the review list to the stored record, on fixture users of
 // its own (server/README.md): vnosvodja corrects vnos3's waiting attendance of the seed
 // day (06:00-14:00 on Stanovanjski blok Celje at Gradbišče Celje - center). No other flow
 // decides on or changes that record; this one keeps its project and times and moves it to
 // the project's other location, so the repeat buttons of vnos3's own flows keep their labels.
 
 const OWNER = 'Nina Kavčič';
-const OWNER_ID = 14;
 const NEW_LOCATION = 'Sedež podjetja, Ljubljana';
 const NOTES = 'Popravek vodje: delo na sedežu';
 
@@ -19,6 +18,7 @@ const listRequests = (log: string[]) => log.filter((line) => line.startsWith('GE
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a supervisor corrects a waiting attendance through "Popravi" and returns to his filtered review list', async ({ page, request }) => {
+  const OWNER_ID = await userIdOf(request, 'vnos3');
   const log = recordApiRequests(page);
   const validations: Request[] = [];
   page.on('request', (sent) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test, userIdOf } from './fixtures';
 import { must } from '../src/test/must';
 
 // Each flow decides on a record of its own (pregled1 reviews pregled2..4; see server/README.md):
@@ -54,13 +54,14 @@ test.describe('review decisions', () => {
     await expect(rows(page).filter({ hasText: '06:30-14:30' })).toHaveCount(0);
   });
 
-  test('confirming returns to the list with the previous filter and "Uspešno ste potrdili zapis."', async ({ page }) => {
+  test('confirming returns to the list with the previous filter and "Uspešno ste potrdili zapis."', async ({ page, request }) => {
+    const owner = await userIdOf(request, 'pregled3');
     const log = recordApiRequests(page);
     await openReviewList(page);
     await page.getByRole('button', { name: 'Filtriraj' }).click();
     await chooseOptions(page, 'Uporabnik', ['Urška Kern'], sheet(page));
     await sheet(page).getByRole('button', { name: 'Potrdi' }).click();
-    const filtered = 'GET /worktime-records?worktime_statuses_ids[0]=1&users_ids[0]=21&date_from=&date_to=&per_page=50&page=1&is_supervisor=1';
+    const filtered = `GET /worktime-records?worktime_statuses_ids[0]=1&users_ids[0]=${owner}&date_from=&date_to=&per_page=50&page=1&is_supervisor=1`;
     await expect.poll(() => listRequests(log).at(-1)).toBe(filtered);
 
     await openRow(page, rows(page).filter({ hasText: '07:15-15:15' }));

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
+import { chooseOptions, expect, login, openFromDrawer, recordApiRequests, test, userIdOf } from './fixtures';
 
-// Only reads: pregled1 reviews pregled2 (Tomaž Žagar, id 20), pregled3 (Urška Kern, id 21) and
-// pregled4 (Aljaž Bregar, id 22). pregled2's waiting 08:00-16:00 lies in a month closed for
+// Only reads: pregled1 reviews pregled2 (Tomaž Žagar), pregled3 (Urška Kern) and
+// pregled4 (Aljaž Bregar). pregled2's waiting 08:00-16:00 lies in a month closed for
 // decisions, so no flow can decide on it.
 const GREY = 'rgb(158, 158, 158)';
 
@@ -35,7 +35,8 @@ test.describe('review list', () => {
     await page.screenshot({ path: 'screenshots-tmp/review-list.png' });
   });
 
-  test('two users in the filter sheet go after the status and before the dates; only their records show', async ({ page }) => {
+  test('two users in the filter sheet go after the status and before the dates; only their records show', async ({ page, request }) => {
+    const [second, third] = [await userIdOf(request, 'pregled2'), await userIdOf(request, 'pregled3')];
     const log = recordApiRequests(page);
     await openReviewList(page);
     await filterButton(page).click();
@@ -46,7 +47,7 @@ test.describe('review list', () => {
     await expect(sheet(page)).toBeHidden();
 
     await expect.poll(() => listRequests(log).at(-1)).toBe(
-      'GET /worktime-records?worktime_statuses_ids[0]=1&users_ids[0]=20&users_ids[1]=21&date_from=&date_to=&per_page=50&page=1&is_supervisor=1',
+      `GET /worktime-records?worktime_statuses_ids[0]=1&users_ids[0]=${second}&users_ids[1]=${third}&date_from=&date_to=&per_page=50&page=1&is_supervisor=1`,
     );
     await expect(rows(page).first()).toBeVisible();
     await expect(rows(page).filter({ hasText: 'Aljaž Bregar' })).toHaveCount(0);

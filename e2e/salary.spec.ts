@@ -3,8 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { apiToken, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 import { must } from '../src/test/must';
 
-// The salary flows only read. Every demo user has a report from September 2026 to the
-// running month (monter's October and November carry notes); January 2027 has none.
+// The salary flows only read the fixtures' register (server/src/db/seed/fixtures/register.ts): evid1
+// has a report from September 2026 to the running month (October and November carry notes); evid2
+// none for January 2027.
 const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 const NOT_FOUND = 'NAPAKA: Zapis ni bil najden';
 const MONTH_NAMES = ['januar', 'februar', 'marec', 'april', 'maj', 'junij', 'julij', 'avgust', 'september', 'oktober', 'november', 'december'];
@@ -48,8 +49,8 @@ test.describe('salary reports', () => {
     const now = new Date();
     const year = now.getFullYear();
     const monthId = now.getMonth() + 1;
-    const expected = await reportFromApi(request, 'monter', year, monthId);
-    await openChoice(page, 'monter');
+    const expected = await reportFromApi(request, 'evid1', year, monthId);
+    await openChoice(page, 'evid1');
     await expect(yearField(page)).toHaveValue(String(year));
     await expect(monthField(page)).toHaveValue(must(MONTH_NAMES[monthId - 1]));
 
@@ -74,8 +75,8 @@ test.describe('salary reports', () => {
   });
 
   test('a chosen month with notes shows them in the last row; both screens at phone size', async ({ page, request }) => {
-    const expected = await reportFromApi(request, 'monter', 2026, 11);
-    await openChoice(page, 'monter');
+    const expected = await reportFromApi(request, 'evid1', 2026, 11);
+    await openChoice(page, 'evid1');
     await yearField(page).fill('2026');
     await chooseOptions(page, 'Mesec', ['november']);
     await expect(monthField(page)).toHaveValue('november');
@@ -94,7 +95,7 @@ test.describe('salary reports', () => {
 
   test('emptying the year marks the field and opens nothing', async ({ page }) => {
     const log = recordApiRequests(page);
-    await openChoice(page, 'delavec');
+    await openChoice(page, 'evid2');
     await page.getByRole('button', { name: 'Odpri meni' }).click();
     const entry = page.getByRole('navigation', { name: 'Glavni meni' }).getByRole('button', { name: 'Izpis ur' });
     await expect(entry).toHaveCSS('background-color', 'rgb(0, 186, 242)');
@@ -113,7 +114,7 @@ test.describe('salary reports', () => {
   });
 
   test('a month without a report shows the not-found text with "Ponovi"', async ({ page }) => {
-    await openChoice(page, 'delavec');
+    await openChoice(page, 'evid2');
     await yearField(page).fill('2027');
     await chooseOptions(page, 'Mesec', ['januar']);
     await openButton(page).click();
@@ -125,7 +126,7 @@ test.describe('salary reports', () => {
   });
 
   test('an unreachable server shows the no-internet text, and "Ponovi" loads the report once it answers', async ({ page }) => {
-    await openChoice(page, 'vodja');
+    await openChoice(page, 'evid1');
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await openButton(page).click();
     await expect(page.getByRole('alert')).toHaveText(SERVER_UNREACHABLE);

@@ -31,24 +31,24 @@ async function expectSessionEnded(page: Page, username: string): Promise<void> {
 
 test.describe('a session the server ends mid-use', () => {
   test('on a list', async ({ page }) => {
-    await login(page, 'monter3');
+    await login(page, 'evid1');
     await refuseToken(page);
     await openFromDrawer(page, 'Moja evidenca');
-    await expectSessionEnded(page, 'monter3');
+    await expectSessionEnded(page, 'evid1');
     await page.screenshot({ path: 'screenshots-tmp/session-expired-login.png' });
   });
 
   test("on a form's review", async ({ page }) => {
-    await login(page, 'monter3');
+    await login(page, 'evid1');
     await openFromDrawer(page, 'Vnos prisotnosti');
     await expect(button(page, 'Pregled vnešenih podatkov')).toBeVisible();
     await refuseToken(page, '**/api/regular-works-summary');
     await button(page, 'Pregled vnešenih podatkov').click();
-    await expectSessionEnded(page, 'monter3');
+    await expectSessionEnded(page, 'evid1');
   });
 
   test('on a decision', async ({ page }) => {
-    await login(page, 'vodja');
+    await login(page, 'evidvodja');
     await openFromDrawer(page, 'Pregledovalna evidenca');
     await page.getByRole('list', { name: 'Pregledovalna evidenca' }).getByRole('listitem').first().getByRole('button').click();
     await expect(page.getByRole('heading', { name: 'PODATKI ZAPISA' })).toBeVisible();
@@ -57,11 +57,11 @@ test.describe('a session the server ends mid-use', () => {
     const decision = button(page, 'Potrdi');
     await expect(decision).toBeEnabled();
     await decision.click();
-    await expectSessionEnded(page, 'vodja');
+    await expectSessionEnded(page, 'evidvodja');
   });
 
   test('the same person logs back in and works on', async ({ page }) => {
-    await login(page, 'monter3');
+    await login(page, 'evid1');
     await refuseToken(page);
     await openFromDrawer(page, 'Moja evidenca');
     await expect(page.getByRole('alert')).toHaveText(EXPIRED);
@@ -76,7 +76,7 @@ test.describe('a session the server ends mid-use', () => {
 
 test.describe('start-up while the server cannot be reached', () => {
   test('the server stopped: the no-internet screen keeps the session, and "Nadaljuj" opens the posts list without a login', async ({ page }) => {
-    await login(page, 'monter3');
+    await login(page, 'evid1');
     const startAgain = await stopServer(page);
     await page.reload();
     await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
@@ -88,7 +88,7 @@ test.describe('start-up while the server cannot be reached', () => {
   });
 
   test('a 503 from /users/me alone: the same, while the version check answers', async ({ page }) => {
-    await login(page, 'monter3');
+    await login(page, 'evid1');
     let down = true;
     await page.route('**/api/users/me', (route) => (down ? route.fulfill({ status: 503, body: '' }) : route.fallback()));
     await page.reload();

@@ -84,7 +84,7 @@ test.describe('start-up', () => {
   });
 
   test('a stored session is confirmed through /users/me, and a refused version still wins over the posts list', async ({ page }) => {
-    await login(page, 'direktor');
+    await login(page, 'evid1');
     // The title stands while the list's code downloads: wait for the list itself, so its first page is not counted below.
     await expect(page.getByTestId('posts-list')).toBeVisible();
     const log = recordApiRequests(page);
@@ -101,21 +101,36 @@ test.describe('start-up', () => {
   });
 
   test('a refused token ends on the login screen; "user" stays, only the token goes', async ({ page }) => {
-    await login(page, 'direktor');
+    await login(page, 'evid1');
     await page.route('**/api/users/me', (route) => route.fulfill({ status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }));
     await page.reload();
     await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
     const stored = await page.evaluate(() => ({ ...localStorage }));
-    expect(JSON.parse(stored['CapacitorStorage.user']).username).toBe('direktor');
+    expect(JSON.parse(stored['CapacitorStorage.user']).username).toBe('evid1');
     expect(Object.keys(stored).some((key) => key.endsWith('token'))).toBe(false);
   });
 
   test('a 2xx /users/me reply without the user under "data" keeps the session on the no-internet screen', async ({ page }) => {
-    await login(page, 'direktor');
+    await login(page, 'evid1');
     await page.route('**/api/users/me', (route) => route.fulfill({ status: 200, body: '{"user":{}}', contentType: 'application/json' }));
     await page.reload();
     await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
     expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('token')))).toBe(true);
+  });
+
+  test('without a session the page sends the version check before the app\'s code arrives, and the app takes its reply', async ({ page }) => {
+    const log = recordApiRequests(page);
+    let releaseEntry = () => {};
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => log).toEqual(['POST /app-version']);
+    releaseEntry();
+    await expect(page.getByLabel('Uporabniško ime')).toBeVisible();
+    expect(log).toEqual(['POST /app-version']);
   });
 
   test('"user" without a token opens the login screen without asking the server for the user', async ({ page }) => {

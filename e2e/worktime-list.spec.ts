@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { chooseDay, chooseOptions, expect, login, openFromDrawer, recordApiRequests, test } from './fixtures';
 import { stopServer } from './support/faults';
 
-// The own list only reads. monter has 79 records (two pages) with the demo cases:
-// a waiting attendance entered today, a waiting one of 15 September (too old to
-// correct) and a corrected one of 6 November with its change. delavec has one
-// leave and one sickness absence among attendance.
+// The own list only reads the fixtures' register (server/src/db/seed/fixtures/register.ts). evid1 has
+// 72 records (two pages): among them a waiting attendance entered today, a waiting one of 15 September
+// (too old to correct) and a corrected one of 6 November with its change. evid2 has one leave and one
+// sickness absence among attendance.
 const SERVER_UNREACHABLE = 'NAPAKA: Strežnik trenutno ni dosegljiv. Poskusite znova čez nekaj minut.';
 const ORANGE = 'rgb(255, 152, 0)';
 const GREY = 'rgb(158, 158, 158)';
@@ -41,17 +41,17 @@ test.describe('own records list', () => {
 
   test('pages through the own records from half way down, and a pull reloads the first page', async ({ page }) => {
     const log = recordApiRequests(page);
-    await openList(page, 'monter');
+    await openList(page, 'evid1');
     expect(listRequests(log)).toEqual(['GET /worktime-records?per_page=50&page=1&is_supervisor=0']);
     await expect(rows(page).first()).toHaveAttribute('aria-setsize', '50');
     // Only the rows in view are drawn.
     expect(await rows(page).count()).toBeLessThan(25);
 
     await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(rows(page).last()).toHaveAttribute('aria-setsize', '79');
+    await expect(rows(page).last()).toHaveAttribute('aria-setsize', '72');
     expect(listRequests(log)).toContain('GET /worktime-records?per_page=50&page=2&is_supervisor=0');
     await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(rows(page).last()).toHaveAttribute('aria-posinset', '79');
+    await expect(rows(page).last()).toHaveAttribute('aria-posinset', '72');
     expect(listRequests(log).filter((line) => line.includes('page=3'))).toEqual([]);
 
     await list(page).evaluate((element) => element.scrollTo(0, 0));
@@ -63,7 +63,7 @@ test.describe('own records list', () => {
   });
 
   test('a failed pull keeps the rows and says in the red snack bar what failed: the server, or the phone offline', async ({ page, context }) => {
-    await openList(page, 'monter');
+    await openList(page, 'evid1');
     await expect(rows(page).first()).toBeVisible();
     const shown = await rows(page).count();
     const restart = await stopServer(page);
@@ -86,7 +86,7 @@ test.describe('own records list', () => {
 
   test('filters by kind with indexed keys and the filled icon; "Ponastavi" then "Prekliči" keeps the filter', async ({ page }) => {
     const log = recordApiRequests(page);
-    await openList(page, 'delavec');
+    await openList(page, 'evid2');
     await expect(filterButton(page).getByTestId('FilterAltOutlinedIcon')).toBeVisible();
 
     await filterButton(page).click();
@@ -119,7 +119,7 @@ test.describe('own records list', () => {
 
   test('a row opens its description with the history table; going back shows the list as it was', async ({ page }) => {
     const log = recordApiRequests(page);
-    await openList(page, 'monter');
+    await openList(page, 'evid1');
     await filterButton(page).click();
     await chooseOptions(page, 'Status', ['Popravljeno'], sheet(page));
     await chooseDay(page, 'Obdobje od', 6, 'november 2026', sheet(page));
@@ -144,7 +144,7 @@ test.describe('own records list', () => {
   });
 
   test('a waiting record made today has an orange "Popravi" that opens its form; an old one a grey one', async ({ page }) => {
-    await openList(page, 'monter');
+    await openList(page, 'evid1');
     await filterButton(page).click();
     await chooseOptions(page, 'Tip', ['redno delo'], sheet(page));
     await chooseOptions(page, 'Status', ['V čakanju'], sheet(page));
@@ -177,7 +177,7 @@ test.describe('own records list', () => {
 
 test.describe('failure texts', () => {
   test('the server\'s message alone on the list, then no connection, then "Ponovi" loads records and statuses', async ({ page }) => {
-    await login(page, 'delavec4');
+    await login(page, 'evid2');
     await page.route('**/api/worktime-records?*', (route) =>
       route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ message: 'Napačni podatki' }) }),
     );
@@ -199,7 +199,7 @@ test.describe('failure texts', () => {
   });
 
   test('a record that is gone shows "NAPAKA: Zapis ni bil najden"', async ({ page }) => {
-    await openList(page, 'delavec4');
+    await openList(page, 'evid2');
     await page.route(/\/api\/worktime-records\/\d+$/, (route) =>
       route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ message: 'No query results for model.' }) }),
     );

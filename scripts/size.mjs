@@ -6,6 +6,7 @@ import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { loadUntilLogin } from '../bench/lib/browser.mjs';
@@ -14,45 +15,48 @@ const BUDGET_KB = 88;
 // The toolkit's theme and styling engine, fetched after the login screen is drawn.
 const THEME_KEY = 'src/themes/ThemeFrame.tsx';
 const THEME_BUDGET_KB = 30;
-// KB gzipped that opening each screen may fetch beyond the entry and the theme chunk: its chunk and the chunks it imports.
+const LOGIN_KEY = 'src/screens/login/LoginRoute.tsx';
+const POSTS_KEY = 'src/screens/posts/PostsRoute.tsx';
+// KB gzipped that opening each screen may fetch beyond the entry and the theme chunk (and, for a screen
+// opened from the posts list, beyond that list's chunk): its chunk and the chunks it imports.
 // A screen without its own line gets the default; give a new screen its line when it lands.
 const SCREEN_BUDGETS_KB = {
-  'src/screens/login/LoginRoute.tsx': 4,
+  'src/screens/login/LoginRoute.tsx': 5,
   'src/screens/posts/PostsRoute.tsx': 49,
-  'src/screens/posts/PostRoute.tsx': 64,
-  'src/screens/posts/SignPadRoute.tsx': 59, // the strokes' draft and the app bar with the post's title
-  'src/screens/notices/AppVersionRoute.tsx': 15,
-  'src/screens/notices/NoInternetConnectionRoute.tsx': 14,
-  'src/screens/notices/UnderConstructionRoute.tsx': 29,
-  'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 59, // the offline banner
-  'src/screens/records/WorktimeRecordListRoute.tsx': 75, // the offline banner
-  'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 56,
-  'src/screens/review/WorktimeRecordReviewListRoute.tsx': 70,
-  'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 85,
+  'src/screens/posts/PostRoute.tsx': 19,
+  'src/screens/posts/SignPadRoute.tsx': 19, // the strokes' draft and the app bar with the post's title
+  'src/screens/notices/AppVersionRoute.tsx': 3,
+  'src/screens/notices/NoInternetConnectionRoute.tsx': 3,
+  'src/screens/notices/UnderConstructionRoute.tsx': 2,
+  'src/screens/calendar/CalendarWorktimeRecordsRoute.tsx': 20, // the offline banner
+  'src/screens/records/WorktimeRecordListRoute.tsx': 30, // the offline banner
+  'src/screens/records/WorktimeRecordDescriptionRoute.tsx': 20,
+  'src/screens/review/WorktimeRecordReviewListRoute.tsx': 29,
+  'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 46,
   // The month drop-down and the year field bring the form kit.
-  'src/screens/salary/SalaryReportRoute.tsx': 87,
-  'src/screens/salary/SalaryReportDescriptionRoute.tsx': 50,
+  'src/screens/salary/SalaryReportRoute.tsx': 52,
+  'src/screens/salary/SalaryReportDescriptionRoute.tsx': 9,
   // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch),
   // and the back question's guard and the kept entry's request kept in step with its draft.
-  'src/screens/forms/RegularWorkEditRoute.tsx': 108,
-  'src/screens/forms/RegularWorkSummaryRoute.tsx': 55,
-  'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 55,
-  'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 55,
-  'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx': 55,
+  'src/screens/forms/RegularWorkEditRoute.tsx': 67,
+  'src/screens/forms/RegularWorkSummaryRoute.tsx': 17,
+  'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 17,
+  'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 17,
+  'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx': 17,
   // The record lists' filter sheets, fetched once the list stands, bring the form kit and the date fields.
-  'src/screens/records/WorktimeRecordFilter.tsx': 93,
-  'src/screens/review/WorktimeRecordReviewFilter.tsx': 93,
-  'src/screens/tools/ToolRoute.tsx': 33,
-  'src/screens/tools/ToolSearchRoute.tsx': 92,
-  'src/screens/tools/ManualCodeDialog.tsx': 58, // the scanner's typed-code dialog, fetched on its first opening
-  'src/screens/tools/QrScannerRoute.tsx': 35, // the torch and the typed-code dialog
-  'src/screens/tools/ToolDescriptionRoute.tsx': 57,
-  'src/screens/tools/ImageRoute.tsx': 35,
-  'src/screens/tools/ToolErrorReportRoute.tsx': 78,
-  'src/screens/tools/ToolErrorDescriptionRoute.tsx': 49,
-  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 104,
-  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 103,
-  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 104,
+  'src/screens/records/WorktimeRecordFilter.tsx': 58,
+  'src/screens/review/WorktimeRecordReviewFilter.tsx': 58,
+  'src/screens/tools/ToolRoute.tsx': 3,
+  'src/screens/tools/ToolSearchRoute.tsx': 58,
+  'src/screens/tools/ManualCodeDialog.tsx': 35, // the scanner's typed-code dialog, fetched on its first opening
+  'src/screens/tools/QrScannerRoute.tsx': 5, // the torch and the typed-code dialog
+  'src/screens/tools/ToolDescriptionRoute.tsx': 19,
+  'src/screens/tools/ImageRoute.tsx': 4,
+  'src/screens/tools/ToolErrorReportRoute.tsx': 40,
+  'src/screens/tools/ToolErrorDescriptionRoute.tsx': 8,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 63,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 62,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 63,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 // The splash logo drawn inline by index.html (raw bytes).
@@ -106,8 +110,18 @@ const page = readFileSync(join(DIST, 'index.html'), 'utf8');
 const pageKb = gzipSync(page).length / 1024;
 const blocking = [
   ...page.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g),
-  ...[...page.matchAll(/<script\b[^>]*>/g)].filter(([tag]) => !/\btype="module"|\bdefer\b|\basync\b/.test(tag)),
+  // An inline script fetches nothing; a classic script file holds up the page.
+  ...[...page.matchAll(/<script\b[^>]*>/g)].filter(([tag]) => /\bsrc=/.test(tag) && !/\btype="module"|\bdefer\b|\basync\b/.test(tag)),
 ].map(([tag]) => tag);
+// Every inline script must be one the page's policy allows by its hash, or the browser refuses to run it.
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1].replaceAll('&#39;', "'") ?? '';
+const refusedInline = [...page.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+  .map(([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+  .filter((hash) => !policy.includes(hash));
+if (refusedInline.length > 0) {
+  console.error(`index.html has inline scripts its Content-Security-Policy refuses (${refusedInline.join(' ')}).`);
+  failed = true;
+}
 // The splash logo: an image whose source is a data URL in the page, weighed decoded.
 const splash = /<div id="root">[\s\S]*?<img\b[^>]*\bsrc="data:image\/[\w+]+;base64,([^"]+)"/.exec(page)?.[1];
 const splashKb = splash === undefined ? undefined : Buffer.from(splash, 'base64').length / 1024;
@@ -125,16 +139,23 @@ const closure = (key, into = new Set()) => {
   for (const imported of manifest[key].imports ?? []) closure(imported, into);
   return into;
 };
+// A module built into a chunk group has no manifest line of its own: the build names its chunk.
+const chunkOf = JSON.parse(readFileSync(join(DIST, '.vite', 'dynamic-modules.json'), 'utf8'));
+const keyByFile = new Map(Object.entries(manifest).map(([key, { file }]) => [file, key]));
+const keyOf = (module) => manifest[module] ? module : keyByFile.get(chunkOf[module]);
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const inEntry = closure(entryKey);
 const gz = (key) => gzipSync(readFileSync(join(DIST, manifest[key].file))).length;
-const themeKb = [...closure(THEME_KEY)].filter((k) => !inEntry.has(k)).reduce((sum, k) => sum + gz(k), 0) / 1024;
+const themeKb = [...closure(keyOf(THEME_KEY))].filter((k) => !inEntry.has(k)).reduce((sum, k) => sum + gz(k), 0) / 1024;
 console.log(`Theme chunk, fetched once the first screen is drawn: ${themeKb.toFixed(1)} KB gzipped beyond the entry (budget ${THEME_BUDGET_KB} KB)${themeKb > THEME_BUDGET_KB ? '  OVER' : ''}`);
 failed ||= themeKb > THEME_BUDGET_KB;
-const inShell = closure(THEME_KEY, new Set(inEntry));
-console.log('Screens (KB gzipped fetched on opening, beyond the entry and the theme chunk):');
-for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/screens/')).sort()) {
-  const own = [...closure(key)].filter((k) => !inShell.has(k));
+const inShell = closure(keyOf(THEME_KEY), new Set(inEntry));
+// Every session opens the posts list first: what a later screen fetches comes after it.
+const afterPosts = closure(keyOf(POSTS_KEY), new Set(inShell));
+console.log('Screens (KB gzipped fetched on opening, beyond the entry and the theme chunk, and after the posts list for the screens opened from it):');
+for (const key of Object.keys(chunkOf).filter((k) => k.startsWith('src/screens/')).sort()) {
+  const before = key === POSTS_KEY || key === LOGIN_KEY ? inShell : afterPosts;
+  const own = [...closure(keyOf(key))].filter((k) => !before.has(k));
   const screenKb = own.reduce((sum, k) => sum + gz(k), 0) / 1024;
   const budget = SCREEN_BUDGETS_KB[key] ?? DEFAULT_SCREEN_BUDGET_KB;
   const over = screenKb > budget;

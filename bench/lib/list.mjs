@@ -83,6 +83,9 @@ export async function measureRecordList(browser, origin, { username, password, r
       const waitUntil = Date.now() + 10_000;
       while (pages === before && Date.now() < waitUntil) await page.waitForTimeout(20);
     }
+    // A phone has no pointer resting on the list: the tap that opened it leaves the mouse over the
+    // rows, hovering each one that passes under it, which the floor list never has. Parked on the app bar.
+    await page.mouse.move(1, 1);
     await page.waitForTimeout(500);
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 

@@ -43,7 +43,7 @@ describe('server shell', () => {
 
   it('reads an empty JSON body as an empty object and refuses broken JSON with a message', async () => {
     app = startTestApp();
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     const post = (payload: string, contentType = 'application/json') =>
       app!.server.inject({
         method: 'POST',
@@ -65,12 +65,12 @@ describe('server shell', () => {
     expect(names).toEqual(migrations.map((step) => step.name));
     expect(names.slice(0, 3)).toEqual(['001_users_and_tokens', '002_posts', '003_worktime']);
     expect(app.seeded).toBe(true);
-    app.db.prepare("UPDATE users SET first_name = 'Spremenjen' WHERE username = 'monter'").run();
+    app.db.prepare("UPDATE users SET first_name = 'Spremenjen' WHERE username = 'evid1'").run();
     await app.server.close();
     const reopened = buildApp(app.settings);
     try {
       expect(reopened.seeded).toBe(false);
-      expect(reopened.db.prepare("SELECT first_name FROM users WHERE username = 'monter'").pluck().get()).toBe('Spremenjen');
+      expect(reopened.db.prepare("SELECT first_name FROM users WHERE username = 'evid1'").pluck().get()).toBe('Spremenjen');
     } finally {
       await reopened.server.close();
     }

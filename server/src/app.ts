@@ -212,7 +212,7 @@ export function prepareDatabase(settings: Settings, now: Date): { db: Db; seeded
   // Nothing is served yet: migrating and seeding may wait for another process's lock.
   db.pragma(`busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
   migrate(db);
-  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now, testFixtures: settings.seedTestFixtures });
+  const seeded = seedIfEmpty(db, { demoPassword: settings.demoPassword, now, demo: settings.seedDemo, testFixtures: settings.seedTestFixtures });
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return { db, seeded };
 }

@@ -8,7 +8,7 @@ describe('online backup', () => {
   const app = appPerTest();
 
   it('copies a running database with the writes still in its WAL file', async () => {
-    await loginAs(app, 'monter');
+    await loginAs(app, 'evid1');
     const tokens = app.db.prepare('SELECT COUNT(*) FROM access_tokens').pluck().get();
     const target = join(app.dir, 'backups', 'copy.sqlite');
     expect(await backupDatabase(app.settings.dbPath, target)).toBeGreaterThan(0);

@@ -58,6 +58,7 @@ async function startCluster(env: Record<string, string> = {}): Promise<Cluster> 
       KALVISTRA_STATIC_DIR: join(dir, 'dist'),
       KALVISTRA_DEMO_PASSWORD: PASSWORD,
       KALVISTRA_WORKERS: String(WORKERS),
+      KALVISTRA_SEED: 'fixtures-only',
       // Each request names its own client address, as behind a proxy.
       KALVISTRA_TRUST_PROXY: 'loopback',
       KALVISTRA_TOKENS_PER_USER: '1000',
@@ -126,11 +127,11 @@ describe(`with KALVISTRA_WORKERS=${WORKERS}`, () => {
     const cluster = await startCluster();
     expect(workerPids(cluster)).toHaveLength(WORKERS);
     // Five failures, each on a new connection: the primary deals them out to every worker in turn.
-    for (let i = 0; i < 5; i++) expect((await login(cluster, 'monter', 'napačno', '198.18.0.7')).status).toBe(422);
+    for (let i = 0; i < 5; i++) expect((await login(cluster, 'evid1', 'napačno', '198.18.0.7')).status).toBe(422);
     // Whichever process gets the next try, it knows: even the right password waits.
-    for (let i = 0; i < WORKERS; i++) expect((await login(cluster, 'monter', PASSWORD, '198.18.0.7')).status).toBe(429);
+    for (let i = 0; i < WORKERS; i++) expect((await login(cluster, 'evid1', PASSWORD, '198.18.0.7')).status).toBe(429);
     // Another address is not held up.
-    expect((await login(cluster, 'monter', PASSWORD, '198.18.0.8')).status).toBe(200);
+    expect((await login(cluster, 'evid1', PASSWORD, '198.18.0.8')).status).toBe(200);
   }, 60_000);
 
   it('counts the connections of one address over every process', async () => {
@@ -162,7 +163,7 @@ describe(`with KALVISTRA_WORKERS=${WORKERS}`, () => {
     // The worker is killed while logins are under way, once a few have been acknowledged.
     const logins = Array.from({ length: 48 }, async (_, i) => {
       try {
-        const reply = await login(cluster, 'delavec', PASSWORD, `198.18.1.${i}`);
+        const reply = await login(cluster, 'evid2', PASSWORD, `198.18.1.${i}`);
         if (reply.status === 200) tokens.push((reply.json as { access_token: string }).access_token);
       } catch {
         // A request the killed worker held was never acknowledged.

@@ -27,7 +27,7 @@ describe('compressed API replies', () => {
   const app = appForReadingTests({ now: () => new Date(2026, 11, 16, 10, 0) });
   let token: string;
   beforeAll(async () => {
-    token = await loginAs(app, 'monter');
+    token = await loginAs(app, 'evid1');
   });
 
   const month = (acceptEncoding: string) =>
@@ -35,7 +35,7 @@ describe('compressed API replies', () => {
       method: 'POST',
       url: '/api/worktime-records-by-month',
       headers: { authorization: `Bearer ${token}`, 'accept-encoding': acceptEncoding },
-      payload: { user_id: userId(app, 'monter'), year: 2026, month: 12 },
+      payload: { user_id: userId(app, 'evid1'), year: 2026, month: 12 },
     });
 
   it.each([
@@ -76,11 +76,11 @@ describe('replies sent again unchanged', () => {
   };
 
   it('are compressed as the text they hold now, for each caller, also after a write', async () => {
-    const [monter, vodja] = await Promise.all([loginAs(app, 'monter'), loginAs(app, 'vodja')]);
+    const [monter, other] = await Promise.all([loginAs(app, 'evid1'), loginAs(app, 'seznam1')]);
     const first = await page(monter);
     const again = await page(monter);
     expect(again.bytes.equals(first.bytes)).toBe(true);
-    expect((await page(vodja)).json.data.data.map((r) => r.id)).not.toEqual(first.json.data.data.map((r) => r.id));
+    expect((await page(other)).json.data.data.map((r) => r.id)).not.toEqual(first.json.data.data.map((r) => r.id));
     const changed = must(first.json.data.data[0], 'record');
     const status = changed.worktime_status.id === 4 ? 1 : 4;
     app.db.prepare('UPDATE worktime_records SET worktime_status_id = ? WHERE id = ?').run(status, changed.id);

@@ -17,14 +17,15 @@ const faultsOf = (result: EndpointResult | undefined) => result?.calls.flatMap((
 const apiBase = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
 
 describe('the reference server against the app\'s contract', () => {
-  const app = appPerTest();
+  // Without the demo, the first page of posts holds the fixture post evidvodja opened.
+  const app = appPerTest({ settings: { seedDemo: false } });
   let baseUrl: string;
   beforeEach(async () => {
     await app.server.listen({ port: 0, host: '127.0.0.1' });
     baseUrl = apiBase(app.server.server);
   });
 
-  it.each(['direktor', 'monter'])('answers every read-only request of %s as the app reads it', async (username) => {
+  it.each(['evidvodja', 'evid1'])('answers every read-only request of %s as the app reads it', async (username) => {
     const results = await checkServer({ baseUrl, username, password: app.password, appVersion: '9.9.9' });
     const report = formatReport(results, username);
     for (const result of results) {
@@ -32,18 +33,18 @@ describe('the reference server against the app\'s contract', () => {
         expect(result.outcome, report).toBe('fail');
         expect(result.calls.map((call) => call.status), report).toEqual([404]);
       } else {
-        expect(['pass', 'notCalled', ...(username === 'direktor' ? [] : ['skipped'])], `${result.endpoint}\n${report}`).toContain(result.outcome);
+        expect(['pass', 'notCalled', ...(username === 'evidvodja' ? [] : ['skipped'])], `${result.endpoint}\n${report}`).toContain(result.outcome);
       }
     }
     const called = results.filter((result) => result.outcome !== 'notCalled').map((result) => result.endpoint);
     // direktor has opened posts with attachments, so every read-only endpoint is reached.
-    if (username === 'direktor') expect(called).toHaveLength(24);
+    if (username === 'evidvodja') expect(called).toHaveLength(24);
     // Only reads are sent: nothing that stores, signs, borrows or decides.
     expect(called.filter((name) => /^(PUT|PATCH)|\/(device-tokens|post-user-signatures|tool-usages|tool-errors)$|^POST \/(regular-works|leave-of-absences|sickness-absences|other-paid-absences)/.test(name))).toEqual([]);
   });
 
   it('reports refused credentials and checks nothing else', async () => {
-    const results = await checkServer({ baseUrl, username: 'direktor', password: 'napačno', appVersion: '9.9.9' });
+    const results = await checkServer({ baseUrl, username: 'evidvodja', password: 'napačno', appVersion: '9.9.9' });
     const login = byEndpoint(results).get('POST /sanctum/token');
     expect(login?.outcome).toBe('fail');
     expect(faultsOf(login)[0]).toMatch(/^status 422: /);
@@ -53,7 +54,7 @@ describe('the reference server against the app\'s contract', () => {
 
   it('asks whether the address is the API base when the login finds no API there', async () => {
     const withoutApi = baseUrl.replace(/\/api$/, '');
-    const results = await checkServer({ baseUrl: withoutApi, username: 'direktor', password: app.password, appVersion: '9.9.9' });
+    const results = await checkServer({ baseUrl: withoutApi, username: 'evidvodja', password: app.password, appVersion: '9.9.9' });
     expect(faultsOf(byEndpoint(results).get('POST /sanctum/token'))).toEqual([
       'status 404: Ni najdeno.',
       `je ${withoutApi} res naslov API-ja (nastavitev apiBaseUrl, npr. https://streznik.si/api)?`,
@@ -65,7 +66,7 @@ describe('the reference server against the app\'s contract', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const address = apiBase(closed);
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const results = await checkServer({ baseUrl: address, username: 'direktor', password: 'x', appVersion: '9.9.9' });
+    const results = await checkServer({ baseUrl: address, username: 'evidvodja', password: 'x', appVersion: '9.9.9' });
     expect(faultsOf(byEndpoint(results).get('POST /app-version'))).toEqual(['ni odgovora: fetch failed (ECONNREFUSED)']);
   });
 });

@@ -12,7 +12,7 @@ describe('request body size', () => {
 
   const padding = 'x'.repeat(65 * 1024);
   it.each([
-    ['POST /api/sanctum/token', 'access_tokens', { username: 'monter', password: 'x', device_name: padding }],
+    ['POST /api/sanctum/token', 'access_tokens', { username: 'evid1', password: 'x', device_name: padding }],
     ['POST /api/device-tokens', 'device_tokens', { device_token: padding }],
     ['POST /api/users/me', 'access_tokens', { pad: padding }],
     ['POST /api/worktime-records-by-day', 'worktime_records', { date: '2026-12-01', pad: padding }],
@@ -20,7 +20,7 @@ describe('request body size', () => {
     ['POST /api/post-user-signatures', 'post_user_signatures', { post_id: 6, signature_base64: 'A'.repeat(Math.ceil((MAX_SIGNATURE_BYTES * 4) / 3) + 70 * 1024) }],
   ])('refuses a body over the limit on %s with 413 and stores nothing', async (route, table, payload) => {
     const [method, url] = route.split(' ') as ['POST' | 'PATCH', string];
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     const before = count(app, table);
     const res = await call(app, token, method, url, payload);
     expect(res.statusCode).toBe(413);
@@ -62,7 +62,7 @@ describe('slow clients', () => {
   }
 
   it('cuts a body that trickles in and stores nothing', async () => {
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     const body = JSON.stringify({ device_token: 'slow-device-token-0123456789' });
     const head =
       `POST /api/device-tokens HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +

@@ -41,19 +41,24 @@ function printStart(settings: Settings, seeded: boolean): void {
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const processes = settings.workers > 1 ? `, ${settings.workers} processes` : '';
   console.log(`Kalvistra server: http://${shownHost}:${settings.port}/ (API under /api${processes})`);
-  console.log(`Database: ${settings.dbPath}${seeded ? ' (new, filled with demo data)' : ''}`);
+  const filled = settings.seedDemo ? 'demo data' : "the automated tests' fixtures";
+  console.log(`Database: ${settings.dbPath}${seeded ? ` (new, filled with ${filled})` : ''}`);
   if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
     console.log('Listening beyond loopback over plain HTTP: serve it to phones through a TLS proxy (server/README.md).');
   }
   if (!existsSync(settings.staticDir)) console.log(`No web app at ${settings.staticDir}: only the API is served.`);
-  console.log(
-    `Demo logins, password "${settings.demoPassword}" (KALVISTRA_DEMO_PASSWORD` +
-      (seeded ? ')' : '; an existing database keeps the password it was created with)') + ':',
-  );
-  for (const user of DEMO_USERS) {
-    const type = USER_TYPE_NAMES[user.userType - 1] ?? String(user.userType);
-    const reviewer = user.reviewedBy ? `records reviewed by ${user.reviewedBy}` : '';
-    console.log(`  ${user.username.padEnd(10)} ${type.padEnd(10)} ${`${user.firstName} ${user.lastName}`.padEnd(16)} ${reviewer}`.trimEnd());
+  if (settings.seedDemo) {
+    console.log(
+      `Demo logins, password "${settings.demoPassword}" (KALVISTRA_DEMO_PASSWORD` +
+        (seeded ? ')' : '; an existing database keeps the password it was created with)') + ':',
+    );
+    for (const user of DEMO_USERS) {
+      const type = USER_TYPE_NAMES[user.userType - 1] ?? String(user.userType);
+      const reviewer = user.reviewedBy ? `records reviewed by ${user.reviewedBy}` : '';
+      console.log(`  ${user.username.padEnd(10)} ${type.padEnd(10)} ${`${user.firstName} ${user.lastName}`.padEnd(16)} ${reviewer}`.trimEnd());
+    }
   }
-  if (seeded && settings.seedTestFixtures) console.log('Also the automated tests\' own users, records and tools (KALVISTRA_SEED=fixtures).');
+  if (seeded && settings.seedTestFixtures) {
+    console.log(`${settings.seedDemo ? 'Also' : 'Only'} the automated tests' own users, records, posts and tools (KALVISTRA_SEED=${settings.seedDemo ? 'fixtures' : 'fixtures-only'}).`);
+  }
 }

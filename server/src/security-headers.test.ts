@@ -2,9 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { trustedProxies } from './app';
-import { cspMetaContent } from './csp';
+import { cspMetaContent, EARLY_VERSION_CHECK_SCRIPT } from './csp';
 import { appForReadingTests, loginAs, startTestApp } from './test-helpers';
+
+// The page's one inline script, allowed by its hash and nothing wider.
+const inlineScriptSource = `'sha256-${createHash('sha256').update(EARLY_VERSION_CHECK_SCRIPT).digest('base64')}'`;
 
 describe('security headers and CORS', () => {
   let staticDir: string;
@@ -20,7 +24,7 @@ describe('security headers and CORS', () => {
     for (const url of ['/', '/posts/3', '/api/app-version']) {
       const res = await app.server.inject({ method: url.startsWith('/api') ? 'POST' : 'GET', url, payload: url.startsWith('/api') ? { app_version: '9.9.9' } : undefined });
       const csp = String(res.headers['content-security-policy']);
-      expect(csp).toContain("script-src 'self';");
+      expect(csp).toContain(`script-src 'self' ${inlineScriptSource};`);
       expect(csp).toContain("style-src 'self' 'unsafe-inline';");
       expect(csp).toContain("connect-src 'self' blob:;");
       expect(csp).toContain("frame-ancestors 'none'");
@@ -36,7 +40,7 @@ describe('security headers and CORS', () => {
   });
 
   it('marks every API reply, failures too, as not to be stored, and leaves the app shell cacheable', async () => {
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     const replies = await Promise.all([
       app.server.inject({ method: 'POST', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } }),
       app.server.inject({ method: 'POST', url: '/api/users/me' }),
@@ -106,9 +110,9 @@ describe('client address behind a proxy', () => {
     try {
       // Five failures in one name from the client's address stop that address for that name.
       const login = () =>
-        app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'monter', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
+        app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'evid1', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
       for (let i = 0; i < 5; i++) await login();
-      expect(app.throttle.waitMs('monter', client, Date.now())).toBeGreaterThan(0);
+      expect(app.throttle.waitMs('evid1', client, Date.now())).toBeGreaterThan(0);
     } finally {
       await app.close();
     }

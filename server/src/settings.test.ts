@@ -12,6 +12,7 @@ describe('settings', () => {
       dbPath: join(projectRoot, '.data', 'kalvistra.sqlite'),
       staticDir: join(projectRoot, 'dist'),
       demoPassword: 'kalvistra',
+      seedDemo: true,
       seedTestFixtures: false,
       minAppVersion: '1.0.0',
     });
@@ -52,6 +53,7 @@ describe('settings', () => {
       port: 9090,
       dbPath: join(projectRoot, 'var', 'test.sqlite'),
       demoPassword: ' geslo s presledki ',
+      seedDemo: true,
       seedTestFixtures: true,
       minAppVersion: '2.1',
       androidLink: 'https://a.example',
@@ -72,6 +74,14 @@ describe('settings', () => {
       firebaseServiceAccount: join(projectRoot, 'secrets', 'firebase.json'),
       workers: 3,
     });
+  });
+
+  it.each([
+    ['demo', { seedDemo: true, seedTestFixtures: false }],
+    ['fixtures', { seedDemo: true, seedTestFixtures: true }],
+    ['fixtures-only', { seedDemo: false, seedTestFixtures: true }],
+  ])('seeds a fresh database for KALVISTRA_SEED=%s', (seed, content) => {
+    expect(loadSettings({ KALVISTRA_SEED: seed })).toMatchObject(content);
   });
 
   it('defaults the limits', () => {

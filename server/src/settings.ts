@@ -8,7 +8,8 @@
  *   KALVISTRA_DEMO_PASSWORD    password given to every seeded demo user (default "kalvistra");
  *                              used only when a fresh database is seeded
  *   KALVISTRA_SEED             "demo" (default): a fresh database gets the demo company; "fixtures" adds
- *                              the automated tests' own users, records and tools (test servers only)
+ *                              the automated tests' own users, records, posts and tools; "fixtures-only"
+ *                              gives those without the demo company (test servers only)
  *   KALVISTRA_MIN_APP_VERSION  oldest app version still accepted by POST /api/app-version (default 1.0.0)
  *   KALVISTRA_ANDROID_LINK     store page sent to outdated Android apps
  *   KALVISTRA_IOS_LINK         store page sent to outdated iOS apps
@@ -43,7 +44,9 @@ export interface Settings {
   port: number;
   dbPath: string;
   demoPassword: string;
-  /** A fresh database also gets the automated tests' fixtures (KALVISTRA_SEED=fixtures). */
+  /** A fresh database gets the demo company (all but KALVISTRA_SEED=fixtures-only). */
+  seedDemo: boolean;
+  /** A fresh database gets the automated tests' fixtures (KALVISTRA_SEED=fixtures or fixtures-only). */
   seedTestFixtures: boolean;
   minAppVersion: string;
   androidLink: string;
@@ -146,10 +149,16 @@ function publicUrl(env: Env): string {
   return value;
 }
 
-function seedTestFixtures(env: Env): boolean {
+const SEEDS = {
+  demo: { seedDemo: true, seedTestFixtures: false },
+  fixtures: { seedDemo: true, seedTestFixtures: true },
+  'fixtures-only': { seedDemo: false, seedTestFixtures: true },
+} as const;
+
+function seedContent(env: Env): (typeof SEEDS)[keyof typeof SEEDS] {
   const value = text(env, 'KALVISTRA_SEED', 'demo');
-  if (value !== 'demo' && value !== 'fixtures') throw new Error(`KALVISTRA_SEED must be "demo" or "fixtures", got "${value}"`);
-  return value === 'fixtures';
+  if (!Object.hasOwn(SEEDS, value)) throw new Error(`KALVISTRA_SEED must be "demo", "fixtures" or "fixtures-only", got "${value}"`);
+  return SEEDS[value as keyof typeof SEEDS];
 }
 
 function version(raw: string): string {
@@ -164,7 +173,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dbPath: fromRoot(text(env, 'KALVISTRA_DB', DEFAULTS.dbPath)),
     // Not trimmed: a password may legitimately contain blanks.
     demoPassword: env.KALVISTRA_DEMO_PASSWORD || DEFAULTS.demoPassword,
-    seedTestFixtures: seedTestFixtures(env),
+    ...seedContent(env),
     minAppVersion: version(text(env, 'KALVISTRA_MIN_APP_VERSION', DEFAULTS.minAppVersion)),
     androidLink: text(env, 'KALVISTRA_ANDROID_LINK', DEFAULTS.androidLink),
     iosLink: text(env, 'KALVISTRA_IOS_LINK', DEFAULTS.iosLink),

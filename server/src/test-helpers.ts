@@ -26,9 +26,14 @@ export interface TestAppOptions extends AppOptions {
   seedHere?: boolean;
 }
 
-// Seeded databases by what the seed reads: the clock's moment and whether the tests' fixtures go
-// in. The other settings (headers, limits, folders) shape the server, not its data, so apps that
-// differ only in them start on copies of one image. Kept per process, and shared between the
+// Whether an app gets the demo company beside the fixtures when its settings do not say. The tests
+// read only the fixtures, so by default there is no demo to read; KALVISTRA_TEST_SEED=fixtures lays
+// them over the demo, as the flows' servers may, to show that neither disturbs the other.
+const demoUnlessTold = process.env.KALVISTRA_TEST_SEED === 'fixtures';
+
+// Seeded databases by what the seed reads: the clock's moment, whether the demo and the tests'
+// fixtures go in, and the password. The other settings (headers, limits, folders) shape the
+// server, not its data, so apps that differ only in them start on copies of one image. Kept per process, and shared between the
 // files of a run (`test-images.ts`), so each test can have its own app without paying for the seed.
 const seededImages = new Map<string, SeededImage>();
 
@@ -36,8 +41,8 @@ const seededImages = new Map<string, SeededImage>();
 // a new one, and a new minute (a new day at midnight) seeds afresh.
 function imageKey(options: TestAppOptions): string {
   const moment = options.now ? options.now().toISOString() : `clock ${new Date().toISOString().slice(0, 16)}`;
-  const { seedTestFixtures = true, demoPassword = null } = options.settings ?? {};
-  return JSON.stringify([moment, seedTestFixtures, demoPassword]);
+  const { seedDemo = demoUnlessTold, seedTestFixtures = true, demoPassword = null } = options.settings ?? {};
+  return JSON.stringify([moment, seedDemo, seedTestFixtures, demoPassword]);
 }
 
 function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
@@ -48,6 +53,7 @@ function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
     dbPath: join(dir, 'db.sqlite'),
     staticDir: join(dir, 'dist'),
     demoPassword: password,
+    seedDemo: demoUnlessTold,
     seedTestFixtures: true,
     ...options.settings,
   };
@@ -67,8 +73,9 @@ function newTestApp(options: TestAppOptions, image?: SeededImage): TestApp {
 }
 
 /**
- * A server on a fresh SQLite file in its own temp folder, seeded with a random demo password: the
- * demo data and the tests' own fixtures, unless `settings.seedTestFixtures` is false. Nothing it
+ * A server on a fresh SQLite file in its own temp folder, seeded with a random password: the tests'
+ * own fixtures (`settings.seedTestFixtures`), and the demo company only when `settings.seedDemo` or
+ * KALVISTRA_TEST_SEED=fixtures asks for it. Nothing it
  * holds is shared with any other app: each call copies the seeded database anew.
  */
 export function startTestApp(options: TestAppOptions = {}): TestApp {

@@ -1,6 +1,5 @@
 import { z } from 'zod/mini';
 import { integer } from './jsonFields';
-import { minutesToTimeFormat } from './TimeFormatter';
 
 export const otherPaidAbsenceSchema = z.object({
   id: integer,
@@ -15,11 +14,6 @@ export const otherPaidAbsenceSchema = z.object({
 /** Other paid absence within one day. `absence_minutes` is the one field the calendar grouping changes. */
 export type OtherPaidAbsence = z.output<typeof otherPaidAbsenceSchema>;
 
-export function formatAbsenceMinutes(absence: OtherPaidAbsence): string {
-  return minutesToTimeFormat(absence.absence_minutes);
-}
-
 export const OtherPaidAbsence = {
   fromJsonSingle: (json: unknown): OtherPaidAbsence => otherPaidAbsenceSchema.parse(json),
-  formatAbsenceMinutes,
 };

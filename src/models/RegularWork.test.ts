@@ -1,7 +1,7 @@
 import { leaveJson, otherPaidAbsenceJson, regularWorkJson, sicknessJson } from '../test/worktimeRecordJson';
 import { LeaveOfAbsence } from './LeaveOfAbsence';
-import { formatAbsenceMinutes, OtherPaidAbsence } from './OtherPaidAbsence';
-import { formatWorkAllMinutes, RegularWork } from './RegularWork';
+import { OtherPaidAbsence } from './OtherPaidAbsence';
+import { RegularWork } from './RegularWork';
 import { SicknessAbsence } from './SicknessAbsence';
 import { itReadsOrRefuses } from '../test/readerCases';
 
@@ -46,17 +46,11 @@ describe('attendance entry', () => {
     expect([work.is_driver, work.is_overnight_stay]).toEqual([isDriver, isOvernight]);
   });
 
-  it('keeps the whole time but not the splits, and formats its minutes', () => {
+  it('keeps the whole time but not the splits', () => {
     const work = RegularWork.fromJsonSingle(regularWorkJson({ work_all_minutes: 510 }));
     expect(work).not.toHaveProperty('overtime_acknowledged_minutes');
     expect(work).not.toHaveProperty('regular_acknowledged_time');
+    expect(work.work_all_minutes).toBe(510);
     expect(work.project.full_name).toBe('Gradnja (12)');
-    expect(formatWorkAllMinutes(work)).toBe('08:30');
-  });
-});
-
-describe('other paid absence', () => {
-  it('formats its minutes', () => {
-    expect(formatAbsenceMinutes(OtherPaidAbsence.fromJsonSingle(otherPaidAbsenceJson({ absence_minutes: 75 })))).toBe('01:15');
   });
 });

@@ -3,7 +3,6 @@ import { citySchema } from './City';
 import { integer, numericFlag, optional } from './jsonFields';
 import { projectSchema } from './Project';
 import { regularWorkTypeSchema } from './RegularWorkType';
-import { minutesToTimeFormat } from './TimeFormatter';
 
 export const regularWorkSchema = z.pipe(
   z.object({
@@ -39,11 +38,6 @@ export const regularWorkSchema = z.pipe(
 /** An attendance entry. `work_all_minutes` is the one field the calendar grouping changes. */
 export type RegularWork = z.output<typeof regularWorkSchema>;
 
-export function formatWorkAllMinutes(work: RegularWork): string {
-  return minutesToTimeFormat(work.work_all_minutes);
-}
-
 export const RegularWork = {
   fromJsonSingle: (json: unknown): RegularWork => regularWorkSchema.parse(json),
-  formatWorkAllMinutes,
 };

@@ -8,23 +8,27 @@ const waiting = { id: 1, name: 'V čakanju' };
 const confirmed = { id: 3, name: 'Potrjeno' };
 
 describe('WorktimeRecordNotifier', () => {
-  it('tells its listeners of every change, clear included', () => {
-    const notifier = new WorktimeRecordNotifier();
-    const listener = vi.fn();
-    notifier.addListener(listener);
-    notifier.setSelectedWorktimeRecordTypes([leave]);
-    notifier.setSelectedWorktimeStatuses([waiting]);
-    notifier.setSelectedDateFrom('1.3.2024');
-    notifier.setSelectedDateTo('31.3.2024');
-    notifier.clear();
-    expect(listener).toHaveBeenCalledTimes(5);
-  });
-
   // The base class decides for both lists.
   describe.each([
     ['the own list', () => new WorktimeRecordNotifier()],
     ['the review list', () => new WorktimeRecordReviewNotifier()],
-  ])('isActive of %s', (_list, made: () => RecordFilterNotifier) => {
+  ])('%s', (_list, made: () => RecordFilterNotifier) => {
+    it('tells its listeners of every change, clear included', () => {
+      const notifier = made();
+      const listener = vi.fn();
+      notifier.addListener(listener);
+      notifier.setSelectedWorktimeRecordTypes([leave]);
+      notifier.setSelectedWorktimeStatuses([waiting]);
+      notifier.setSelectedDateFrom('1.3.2024');
+      notifier.setSelectedDateTo('31.3.2024');
+      notifier.clear();
+      expect(listener).toHaveBeenCalledTimes(5);
+      expect(Object.entries(notifier.toFilters())).toEqual([
+        ['date_from', ''],
+        ['date_to', ''],
+      ]);
+    });
+
     it.each([
       ['nothing chosen', () => undefined, false],
       ['a kind', (n: RecordFilterNotifier) => n.setSelectedWorktimeRecordTypes([regularWork]), true],
@@ -32,7 +36,7 @@ describe('WorktimeRecordNotifier', () => {
       ['a start day', (n: RecordFilterNotifier) => n.setSelectedDateFrom('1.3.2024'), true],
       ['an end day', (n: RecordFilterNotifier) => n.setSelectedDateTo('1.3.2024'), true],
       ['a choice that was cleared', (n: RecordFilterNotifier) => (n.setSelectedDateTo('1.3.2024'), n.clear()), false],
-    ])('with %s', (_name, choose, active) => {
+    ])('is active with %s', (_name, choose, active) => {
       const notifier = made();
       choose(notifier);
       expect(notifier.isActive()).toBe(active);

@@ -14,7 +14,7 @@ import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
 import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
 import { regularWorkSchema, type RegularWork } from './RegularWork';
 import { sicknessAbsenceSchema, type SicknessAbsence } from './SicknessAbsence';
-import { minutesToTimeFormat } from './TimeFormatter';
+import { minutesToTimeFormat } from './minutesToTimeFormat';
 import { RecordKind } from './RecordKind';
 
 /** The entry type of each record kind. */
@@ -120,6 +120,14 @@ const yesNo = (flag: boolean) => (flag ? 'da' : 'ne');
 
 const periodCalendar = { skipsWeekends: true } as const;
 
+/** The calendar of a single day with times: it sums the entries' `field` minutes per day. */
+function summedDayCalendar<E extends Record<F, number>, F extends string>(field: F, withKind: (entry: E) => KindEntry) {
+  return {
+    skipsWeekends: false,
+    summed: { minutes: (entry: E) => entry[field], withMinutes: (entry: E, minutes: number) => withKind({ ...entry, [field]: minutes }) },
+  } as const;
+}
+
 // The shapes of the entry requests' keys.
 const text: EntryKeyShape = { type: 'text' };
 const id: EntryKeyShape = { type: 'integer' };
@@ -136,13 +144,7 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
     days: (work) => [work.date, work.date],
     calendarColor: (work, start) =>
       RED_WORK_TYPE_IDS.has(work.regular_work_type.id) || (start !== undefined && isWeekend(start)) ? CALENDAR_COLORS.red : CALENDAR_COLORS.regularWork,
-    calendar: {
-      skipsWeekends: false,
-      summed: {
-        minutes: (work) => work.work_all_minutes,
-        withMinutes: (work, minutes) => ({ kind: RecordKind.REGULAR_WORK, value: { ...work, work_all_minutes: minutes } }),
-      },
-    },
+    calendar: summedDayCalendar('work_all_minutes', (value: RegularWork) => ({ kind: RecordKind.REGULAR_WORK, value })),
     calendarShortTitle: (work) => minutesToTimeFormat(work.work_all_minutes),
     calendarDescription: (work, { name, status }) => `${name} ${work.time_starts_at}-${work.time_ends_at} - ${work.work_all_time}${status}`,
     descriptionRows: (work) => [
@@ -234,13 +236,7 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
     schema: otherPaidAbsenceSchema,
     days: (other) => [other.date, other.date],
     calendarColor: () => CALENDAR_COLORS.otherPaidAbsence,
-    calendar: {
-      skipsWeekends: false,
-      summed: {
-        minutes: (other) => other.absence_minutes,
-        withMinutes: (other, minutes) => ({ kind: RecordKind.OTHER_PAID_ABSENCE, value: { ...other, absence_minutes: minutes } }),
-      },
-    },
+    calendar: summedDayCalendar('absence_minutes', (value: OtherPaidAbsence) => ({ kind: RecordKind.OTHER_PAID_ABSENCE, value })),
     calendarShortTitle: (other) => minutesToTimeFormat(other.absence_minutes),
     calendarDescription: (other, { name, status }) => `${name} ${other.time_starts_at}-${other.time_ends_at} - ${other.absence_time}${status}`,
     descriptionRows: (other) => [

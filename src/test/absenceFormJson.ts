@@ -55,6 +55,13 @@ export const otherPaidAbsenceSummaryJson = (): Json => ({
   absence_time: '2:00',
 });
 
+/** Where each form's validation goes. */
+export const summaryPaths = {
+  leave: '/leave-of-absences-summary',
+  sickness: '/sickness-absences-summary',
+  otherPaid: '/other-paid-absences-summary',
+} as const;
+
 /** The record to change (record 1, of the form's kind), and the summary path's answers for a new entry and a change of entry 11. */
 const recordAndSummaryRoutes = (kind: RecordKind, summaryPath: string, summary: () => Json): FakeRoute[] => [
   ['GET', '/worktime-records/1', { body: { data: recordJson(kind) } }],
@@ -67,16 +74,16 @@ export const absenceFormRoutes = {
   leave: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
     ['GET', '/leave-of-absence-types', { body: leaveTypesJson }],
-    ...recordAndSummaryRoutes(RecordKind.LEAVE_OF_ABSENCE, '/leave-of-absences-summary', leaveSummaryJson),
+    ...recordAndSummaryRoutes(RecordKind.LEAVE_OF_ABSENCE, summaryPaths.leave, leaveSummaryJson),
   ],
   sickness: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
-    ...recordAndSummaryRoutes(RecordKind.SICKNESS_ABSENCE, '/sickness-absences-summary', sicknessSummaryJson),
+    ...recordAndSummaryRoutes(RecordKind.SICKNESS_ABSENCE, summaryPaths.sickness, sicknessSummaryJson),
   ],
   otherPaid: (): FakeRoute[] => [
     ['GET', '/supervisor-users', { body: supervisorsJson }],
     ['GET', '/regular-works-date-range', { body: workingPeriodJson }],
-    ...recordAndSummaryRoutes(RecordKind.OTHER_PAID_ABSENCE, '/other-paid-absences-summary', otherPaidAbsenceSummaryJson),
+    ...recordAndSummaryRoutes(RecordKind.OTHER_PAID_ABSENCE, summaryPaths.otherPaid, otherPaidAbsenceSummaryJson),
   ],
 };
 

@@ -1,5 +1,6 @@
 // Queries of an entry form in component tests.
 import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 /** The form control around a field found by its accessible name (its label). */
 export function fieldControl(role: 'combobox' | 'group' | 'textbox', name: string): HTMLElement {
@@ -31,6 +32,12 @@ export async function formLoaded(log: readonly string[], requests: number): Prom
     expect(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeInTheDocument();
   });
   return screen.getByRole('button', { name: 'Pregled vnešenih podatkov' });
+}
+
+/** Sends the loaded form for review and waits for the server's refusal of it. */
+export async function reviewRefused(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: 'Pregled vnešenih podatkov' }));
+  expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
 }
 
 /** The frame of a form's mode: its title, and the drawer (create mode) or the back arrow (edit mode). */

@@ -56,6 +56,20 @@ describe('VirtualList', () => {
     expect([...drawn].sort((a, b) => a - b)).toEqual(entered.sort((a, b) => a - b));
   });
 
+  it('places the loaded rows once, not again at each scrolled frame', async () => {
+    const keyed: number[] = [];
+    const rowKey = (item: Item) => {
+      keyed.push(item.id);
+      return item.id;
+    };
+    render(<VirtualList items={itemsOf(2_000)} estimatedRowHeight={ROW_HEIGHT} rowKey={rowKey} renderRow={(item) => <span>{`Vrstica ${item.id}`}</span>} ariaLabel="Vrstice" />);
+    keyed.length = 0;
+    for (const offset of [4, 8, 12].map((rows) => rows * ROW_HEIGHT)) await scrollTo(offset);
+    expect(shownIds()).toContain(12);
+    // Keying every row costs 2,000 calls a frame; keying those in view, a few dozen.
+    expect(keyed.length).toBeLessThan(100);
+  });
+
   it('keeps the drawn rows when a page is appended', () => {
     const drawn: number[] = [];
     const first = itemsOf(30);

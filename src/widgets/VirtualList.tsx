@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -44,16 +44,22 @@ const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 
 export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, onScroll, overscan = 6, ariaLabel, scrollRef, endSpace = 0 }: VirtualListProps<T>) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const elementRef = scrollRef ?? ownRef;
+  // The same key function while the items stay: a new one makes the virtualizer place every
+  // loaded row again, thousands of them at each scrolled frame.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : rowKey(item, index);
+    },
+    [items, rowKey],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer hands out new functions as rows are measured; this list is not memoised.
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => elementRef.current,
     estimateSize: () => estimatedRowHeight,
     paddingEnd: endSpace,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : rowKey(item, index);
-    },
+    getItemKey,
     overscan,
     // Without a layout (the first frame, jsdom) the viewport counts as window-tall and a row as its estimate.
     observeElementRect: (instance, notify) =>

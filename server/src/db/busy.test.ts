@@ -25,7 +25,7 @@ const deviceCount = (a: TestApp) => a.db.prepare('SELECT COUNT(*) FROM device_to
 describe('a database locked by another connection', () => {
   it('answers a write with 503 and Retry-After once its wait is over, while reads are served meanwhile', async () => {
     app = startTestApp({ busyBudgetMs: 400 });
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     holdWriteLock(app.settings.dbPath);
     const order: string[] = [];
     const write = call(app, token, 'POST', '/api/device-tokens', { device_token: 'naprava-1' }).then((res) => (order.push('write'), res));
@@ -41,7 +41,7 @@ describe('a database locked by another connection', () => {
 
   it('stores the write once the lock is let go while it waits', async () => {
     app = startTestApp();
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     const release = holdWriteLock(app.settings.dbPath);
     const write = call(app, token, 'POST', '/api/device-tokens', { device_token: 'naprava-2' });
     expect((await call(app, token, 'POST', '/api/users/me')).statusCode).toBe(200);
@@ -53,7 +53,7 @@ describe('a database locked by another connection', () => {
   it('answers a login with 503, not a server fault, and counts no attempt', async () => {
     app = startTestApp({ busyBudgetMs: 100 });
     holdWriteLock(app.settings.dbPath);
-    const res = await app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'monter', password: app.password } });
+    const res = await app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'evid1', password: app.password } });
     expect(res.statusCode).toBe(503);
     expect(res.json()).toEqual({ message: BUSY });
     expect(app.db.prepare('SELECT COUNT(*) FROM login_throttle').pluck().get()).toBe(0);

@@ -71,8 +71,8 @@ describe('query plans of the hot reads', () => {
   let supervisorToken: string;
   let owner: number;
   beforeAll(async () => {
-    [token, supervisorToken] = await Promise.all([loginAs(app, 'monter'), loginAs(app, 'vodja')]);
-    owner = userId(app, 'monter');
+    [token, supervisorToken] = await Promise.all([loginAs(app, 'evid1'), loginAs(app, 'evidvodja')]);
+    owner = userId(app, 'evid1');
   });
 
   const reads: [string, () => [string, 'GET' | 'POST', string, unknown?]][] = [

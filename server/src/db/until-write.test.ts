@@ -15,8 +15,8 @@ describe('kept until the next write', () => {
   let owner: number;
   beforeEach(async () => {
     other = new Database(app.settings.dbPath);
-    token = await loginAs(app, 'monter');
-    owner = userId(app, 'monter');
+    token = await loginAs(app, 'evid1');
+    owner = userId(app, 'evid1');
   });
   afterEach(() => other.close());
 
@@ -63,7 +63,7 @@ describe('the records stamp', () => {
   let counted: number;
   beforeEach(() => {
     other = new Database(app.settings.dbPath);
-    owner = userId(app, 'monter');
+    owner = userId(app, 'evid1');
     counted = 0;
     // Counts the runs of the count itself, beside the stamp read that every call makes.
     app.db.function('counted', () => ++counted);

@@ -13,10 +13,10 @@ import type { PushSender } from './sender';
 const NOW = new Date(2026, 11, 16, 10, 0);
 const photo = makePng(30, 20, (x) => [x * 8, 0, 0, 255]);
 
-/** The newest waiting records of a user that may still be decided on. */
+/** The newest waiting records of a user in November and December, which may still be decided on. */
 function waitingRecords(app: TestApp, username: string): number[] {
   return app.db
-    .prepare("SELECT id FROM worktime_records WHERE user_id = ? AND worktime_status_id = 1 AND starts_on >= '2026-11-01' ORDER BY starts_on DESC, id DESC")
+    .prepare("SELECT id FROM worktime_records WHERE user_id = ? AND worktime_status_id = 1 AND starts_on BETWEEN '2026-11-01' AND '2026-12-31' ORDER BY starts_on DESC, id DESC")
     .pluck()
     .all(userId(app, username)) as number[];
 }
@@ -35,7 +35,7 @@ describe('push messages in the outbox', () => {
   const app = appPerTest({ now: () => NOW });
   let vodja: string;
   beforeEach(async () => {
-    vodja = await loginAs(app, 'vodja');
+    vodja = await loginAs(app, 'evidvodja');
   });
 
   it.each([
@@ -43,12 +43,12 @@ describe('push messages in the outbox', () => {
     [5, 'zavrnjen'],
   ])('a decision with status %i tells the owner, with the record to open in the own list', async (statusId, word) => {
     const before = lastOutboxId(app);
-    const [id] = waitingRecords(app, 'monter2');
+    const [id] = waitingRecords(app, 'evid1');
     const res = await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: statusId, notes: 'Pregledano' });
     expect(res.statusCode).toBe(200);
     expect(readOutbox(app.db, before)).toEqual([
       expect.objectContaining({
-        user_id: userId(app, 'monter2'),
+        user_id: userId(app, 'evid1'),
         title: 'Odločitev o zapisu',
         body: expect.stringMatching(new RegExp(`^Zapis z dne \\d+\\. 12\\. 2026 je ${word}\\.$`)),
         data: { type: 'App\\Models\\WorktimeRecord', id: String(id), route: '1' },
@@ -58,7 +58,7 @@ describe('push messages in the outbox', () => {
 
   it('sends nothing for a cancellation, nor for a refused decision', async () => {
     const before = lastOutboxId(app);
-    const [id] = waitingRecords(app, 'monter2');
+    const [id] = waitingRecords(app, 'evid1');
     expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 4 })).statusCode).toBe(200);
     expect((await call(app, vodja, 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3 })).statusCode).toBeGreaterThanOrEqual(400);
     expect(readOutbox(app.db, before)).toEqual([]);
@@ -110,10 +110,11 @@ describe('push messages in the outbox', () => {
   it('a published post goes to everyone with its id only; an unknown post sends nothing', () => {
     const before = lastOutboxId(app);
     const ctx = { db: app.db, push: new OutboxSender(app.db, () => NOW) };
-    notifyPostPublished(ctx, 18);
+    notifyPostPublished(ctx, 212);
     notifyPostPublished(ctx, 9999);
-    const title = app.db.prepare('SELECT title FROM posts WHERE id = 18').pluck().get();
-    expect(readOutbox(app.db, before)).toEqual([expect.objectContaining({ user_id: null, title: 'Nova objava', body: title, data: { id: '18' } })]);
+    expect(readOutbox(app.db, before)).toEqual([
+      expect.objectContaining({ user_id: null, title: 'Nova objava', body: 'Dežurstvo med prazniki', data: { id: '212' } }),
+    ]);
   });
 });
 
@@ -127,8 +128,8 @@ describe('a sender that fails', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = startTestApp({ now: () => NOW, push });
     try {
-      const [id] = waitingRecords(app, 'monter2');
-      const decided = await call(app, await loginAs(app, 'vodja'), 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3 });
+      const [id] = waitingRecords(app, 'evid1');
+      const decided = await call(app, await loginAs(app, 'evidvodja'), 'PATCH', `/api/worktime-records/${id}`, { worktime_status_id: 3 });
       expect(decided.statusCode).toBe(200);
       expect(decided.json().data.worktime_status.id).toBe(3);
       expect((await call(app, await loginAs(app, 'orodjar1'), 'POST', '/api/tool-errors', faultReport(210))).statusCode).toBe(201);

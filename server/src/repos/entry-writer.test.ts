@@ -14,8 +14,8 @@ describe('entry writer', () => {
   const count = (table: string) => app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
 
   beforeEach(() => {
-    owner = userId(app, 'delavec2');
-    supervisor = userId(app, 'delovodja');
+    owner = userId(app, 'evid2');
+    supervisor = userId(app, 'evidvodja2');
   });
 
   const work = (over: Partial<{ projectId: number; cityId: number; endsAt: string }> = {}): EntryValues => ({

@@ -13,8 +13,8 @@ describe('record list pages', () => {
   let owner: number;
   beforeEach(async () => {
     other = new Database(app.settings.dbPath);
-    token = await loginAs(app, 'monter');
-    owner = userId(app, 'monter');
+    token = await loginAs(app, 'evid1');
+    owner = userId(app, 'evid1');
   });
   afterEach(() => other.close());
 
@@ -49,8 +49,8 @@ describe('record list pages', () => {
   });
 
   it('keeps each page apart by caller and query while it keeps them', async () => {
-    const vodja = await loginAs(app, 'vodja');
-    const supervisor = userId(app, 'vodja');
+    const vodja = await loginAs(app, 'evidvodja');
+    const supervisor = userId(app, 'evidvodja');
     const asked: [string, string, () => unknown[]][] = [
       [token, 'per_page=7&page=1', () => byOffset(1)],
       [token, 'per_page=8&page=1', () => other.prepare('SELECT id FROM worktime_records WHERE user_id = ? ORDER BY starts_on DESC, created_at DESC, id DESC LIMIT 8').pluck().all(owner)],

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { digestToken } from '../auth/tokens';
-import { appPerTest, call, loginAs } from '../test-helpers';
+import { appPerTest, call, loginAs, userId } from '../test-helpers';
 import { must } from '../../../src/test/must';
 
 describe('login and bearer tokens', () => {
@@ -14,13 +14,13 @@ describe('login and bearer tokens', () => {
     app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: body, remoteAddress: ip });
 
   it('hands out a token with the full user object', async () => {
-    const res = await tokenRequest({ username: 'vodja', password: app.password, device_name: 'vodja', app_version: '1.0.0' });
+    const res = await tokenRequest({ username: 'evidvodja', password: app.password, device_name: 'evidvodja', app_version: '1.0.0' });
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(body.user).toMatchObject({
-      username: 'vodja',
-      name: 'Ana Kovač',
+      username: 'evidvodja',
+      name: 'Bojan Turk',
       user_type: { id: 2, name: expect.any(String) },
       worktime_type: { id: expect.any(Number), name: expect.any(String) },
     });
@@ -28,7 +28,7 @@ describe('login and bearer tokens', () => {
   });
 
   it('keeps only a SHA-256 digest of each token', async () => {
-    const token = await loginAs(app, 'monter');
+    const token = await loginAs(app, 'evid1');
     const hashes = app.db.prepare('SELECT token_hash FROM access_tokens').pluck().all() as string[];
     expect(hashes).toContain(digestToken(token));
     expect(hashes).not.toContain(token);
@@ -37,10 +37,10 @@ describe('login and bearer tokens', () => {
   });
 
   it.each([
-    ['a wrong password', { username: 'monter', password: 'napačno' }],
+    ['a wrong password', { username: 'evid1', password: 'napačno' }],
     ['an unknown user', { username: 'nihče', password: 'x' }],
-    ['no password', { username: 'monter' }],
-    ['a number as password', { username: 'monter', password: 12345 }],
+    ['no password', { username: 'evid1' }],
+    ['a number as password', { username: 'evid1', password: 12345 }],
   ])('refuses %s with 422', async (_case, body) => {
     const res = await tokenRequest({ device_name: 'x', app_version: '1.0.0', ...body }, '10.1.0.1');
     expect(res.statusCode).toBe(422);
@@ -48,7 +48,7 @@ describe('login and bearer tokens', () => {
   });
 
   it('refuses an outdated app at login with the store links', async () => {
-    const res = await tokenRequest({ username: 'monter', password: app.password, device_name: 'monter', app_version: '0.1.0' });
+    const res = await tokenRequest({ username: 'evid1', password: app.password, device_name: 'evid1', app_version: '0.1.0' });
     expect(res.statusCode).toBe(409);
     expect(res.json()).toMatchObject({ android_link: app.settings.androidLink, ios_link: app.settings.iosLink });
   });
@@ -57,25 +57,25 @@ describe('login and bearer tokens', () => {
 
   it('stops a name at the guessing address after five failures, while the owner elsewhere gets in', async () => {
     for (let i = 0; i < 5; i++) {
-      expect((await tokenRequest({ username: 'delavec2', password: 'x' }, '10.2.0.1')).statusCode).toBe(422);
+      expect((await tokenRequest({ username: 'bralec1', password: 'x' }, '10.2.0.1')).statusCode).toBe(422);
     }
     const before = tokenCount();
-    const res = await tokenRequest({ username: 'delavec2', password: app.password }, '10.2.0.1');
+    const res = await tokenRequest({ username: 'bralec1', password: app.password }, '10.2.0.1');
     expect(res.statusCode).toBe(429);
     expect(res.json()).toEqual({ message: 'Preveč poskusov prijave. Poskusite znova čez nekaj minut.' });
     // Until the sliding window has room again: at most one window and a bit.
     expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
     expect(Number(res.headers['retry-after'])).toBeLessThanOrEqual(901);
     expect(tokenCount()).toBe(before);
-    expect((await tokenRequest({ username: 'delavec2', password: app.password }, '10.2.0.99')).statusCode).toBe(200);
+    expect((await tokenRequest({ username: 'bralec1', password: app.password }, '10.2.0.99')).statusCode).toBe(200);
   });
 
   it('blocks an address after fifty failures across user names', async () => {
     for (let i = 0; i < 49; i++) await tokenRequest({ username: `a${i}`, password: 'x' }, '10.3.0.1');
-    expect((await tokenRequest({ username: 'delavec4', password: app.password }, '10.3.0.1')).statusCode).toBe(200);
+    expect((await tokenRequest({ username: 'bralec2', password: app.password }, '10.3.0.1')).statusCode).toBe(200);
     await tokenRequest({ username: 'a49', password: 'x' }, '10.3.0.1');
-    expect((await tokenRequest({ username: 'delavec4', password: app.password }, '10.3.0.1')).statusCode).toBe(429);
-    expect((await tokenRequest({ username: 'delavec4', password: app.password }, '10.3.0.2')).statusCode).toBe(200);
+    expect((await tokenRequest({ username: 'bralec2', password: app.password }, '10.3.0.1')).statusCode).toBe(429);
+    expect((await tokenRequest({ username: 'bralec2', password: app.password }, '10.3.0.2')).statusCode).toBe(200);
   });
 
   it.each([
@@ -94,10 +94,10 @@ describe('login and bearer tokens', () => {
   });
 
   it('accepts the token it issued', async () => {
-    const token = await loginAs(app, 'delavec');
+    const token = await loginAs(app, 'evid2');
     const res = await call(app, token, 'POST', '/api/users/me');
     expect(res.statusCode).toBe(200);
-    expect(res.json().data.username).toBe('delavec');
+    expect(res.json().data.username).toBe('evid2');
   });
 });
 
@@ -105,7 +105,7 @@ describe('logout', () => {
   const app = appPerTest();
 
   it('ends the calling token only: it answers 401 from then on, the other sessions stay', async () => {
-    const [phone, tablet] = [await loginAs(app, 'monter'), await loginAs(app, 'monter')];
+    const [phone, tablet] = [await loginAs(app, 'evid1'), await loginAs(app, 'evid1')];
     const res = await call(app, phone, 'DELETE', '/api/sanctum/token');
     expect(res.statusCode).toBe(204);
     expect(res.body).toBe('');
@@ -128,29 +128,29 @@ describe('login throttle against a distributed guesser', () => {
     app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username, password }, remoteAddress: ip });
 
   it('lets the owner in at once while guessers from rotating addresses keep the name under a delay', async () => {
-    for (let i = 0; i < 25; i++) expect((await login('monter2', 'x', `10.5.${i}.1`)).statusCode).toBe(422);
+    for (let i = 0; i < 25; i++) expect((await login('seznam1', 'x', `10.5.${i}.1`)).statusCode).toBe(422);
     // A guessing address is held back, the more the name is attacked.
-    const guesser = await login('monter2', 'x', '10.5.24.1');
+    const guesser = await login('seznam1', 'x', '10.5.24.1');
     expect(guesser.statusCode).toBe(429);
     expect(guesser.headers['retry-after']).toBe('32');
     // The owner's address has not failed for the name: its password is checked.
-    expect((await login('monter2', app.password, '10.6.0.1')).statusCode).toBe(200);
+    expect((await login('seznam1', app.password, '10.6.0.1')).statusCode).toBe(200);
     // The success clears the name's count: the guesser's next failure waits no longer.
     clock += 1000;
-    expect((await login('monter2', 'x', '10.5.24.1')).statusCode).toBe(422);
+    expect((await login('seznam1', 'x', '10.5.24.1')).statusCode).toBe(422);
   });
 
   it('caps the checks of one name from everywhere, except from an address that logged in to it before', async () => {
-    expect((await login('monter3', app.password, '10.7.0.1')).statusCode).toBe(200);
-    for (let i = 0; i < 30; i++) expect((await login('monter3', 'x', `10.8.${i}.1`)).statusCode).toBe(422);
-    const stranger = await login('monter3', app.password, '10.9.0.1');
+    expect((await login('koledar1', app.password, '10.7.0.1')).statusCode).toBe(200);
+    for (let i = 0; i < 30; i++) expect((await login('koledar1', 'x', `10.8.${i}.1`)).statusCode).toBe(422);
+    const stranger = await login('koledar1', app.password, '10.9.0.1');
     expect(stranger.statusCode).toBe(429);
     expect(stranger.headers['retry-after']).toBe('30');
-    expect((await login('monter3', app.password, '10.7.0.1')).statusCode).toBe(200);
+    expect((await login('koledar1', app.password, '10.7.0.1')).statusCode).toBe(200);
   });
 
   it.each([
-    ['one name from one address', 30, (i: number) => ['delavec2', '10.10.0.1', i] as const, 5],
+    ['one name from one address', 30, (i: number) => ['bralec1', '10.10.0.1', i] as const, 5],
     ['many names from one address', 90, (i: number) => [`ime${i}`, '10.11.0.1', i] as const, 50],
   ])('checks %s exactly up to its limit when the attempts come all at once', async (_case, count, attempt, checked) => {
     const replies = await Promise.all(
@@ -165,11 +165,11 @@ describe('login throttle against a distributed guesser', () => {
   });
 
   it('checks one of a burst that arrives the moment the delay of an address has passed', async () => {
-    for (let i = 0; i < 21; i++) expect((await login('delavec3', 'x', `10.12.${i}.1`)).statusCode).toBe(422);
-    const delayed = await login('delavec3', 'x', '10.12.0.1');
+    for (let i = 0; i < 21; i++) expect((await login('urednica', 'x', `10.12.${i}.1`)).statusCode).toBe(422);
+    const delayed = await login('urednica', 'x', '10.12.0.1');
     expect(delayed.statusCode).toBe(429);
     clock += Number(delayed.headers['retry-after']) * 1000;
-    const replies = await Promise.all(Array.from({ length: 40 }, () => login('delavec3', 'x', '10.12.0.1')));
+    const replies = await Promise.all(Array.from({ length: 40 }, () => login('urednica', 'x', '10.12.0.1')));
     expect(replies.filter((r) => r.statusCode === 422)).toHaveLength(1);
   });
 });
@@ -190,19 +190,19 @@ describe('token lifetime and cap', () => {
   it('keeps the newest tokens of a user and drops the least recently used', async () => {
     const tokens: string[] = [];
     for (let i = 0; i < 3; i++) {
-      tokens.push(await loginAs(app, 'monter3'));
+      tokens.push(await loginAs(app, 'koledar1'));
       clock += 2 * 60 * 60_000;
     }
     expect((await me(must(tokens[0]))).statusCode).toBe(200);
-    tokens.push(await loginAs(app, 'monter3'));
+    tokens.push(await loginAs(app, 'koledar1'));
     const statuses = await Promise.all(tokens.map(async (t) => (await me(t)).statusCode));
     // The first token was used last hour, so the second one is the least recently used.
     expect(statuses).toEqual([200, 401, 200, 200]);
-    expect(app.db.prepare('SELECT COUNT(*) FROM access_tokens WHERE user_id = 7').pluck().get()).toBe(3);
+    expect(app.db.prepare('SELECT COUNT(*) FROM access_tokens WHERE user_id = ?').pluck().get(userId(app, 'koledar1'))).toBe(3);
   });
 
   it('writes the last use at most once an hour and slides the lifetime with it', async () => {
-    const token = await loginAs(app, 'delavec3');
+    const token = await loginAs(app, 'urednica');
     const issued = lastUsed(token);
     clock += 59 * 60_000;
     expect((await me(token)).statusCode).toBe(200);
@@ -218,7 +218,7 @@ describe('token lifetime and cap', () => {
   });
 
   it('answers a read while another connection holds the write lock, skipping the last-use write', async () => {
-    const token = await loginAs(app, 'delavec4');
+    const token = await loginAs(app, 'bralec2');
     const issued = lastUsed(token);
     clock += 2 * 60 * 60_000;
     const other = new Database(app.settings.dbPath);

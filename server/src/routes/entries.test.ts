@@ -13,7 +13,7 @@ const TODAY_AS_SENT = '2026-12-16T00:00:00.000';
 
 type Body = Record<string, unknown>;
 
-const PEOPLE = ['vnos1', 'vnos2', 'vnos3', 'vnos4', 'vnosvodja', 'delovodja'];
+const PEOPLE = ['vnos1', 'vnos2', 'vnos3', 'vnos4', 'vnosvodja', 'evidvodja2'];
 
 /** Each test's own seeded server (entries are stored and changed), with the entry flows' people's ids. */
 function entryApp() {
@@ -154,7 +154,7 @@ describe('entry summaries (validation only)', () => {
     ['leave ending before it starts', 'leave-of-absences', { date_ends_at: '2026-12-16' }, 'date_ends_at', 'Konec ne sme biti pred začetkom.'],
     ['leave over a weekend only', 'leave-of-absences', { date_starts_at: '2026-12-19', date_ends_at: '2026-12-20' }, 'date_ends_at', 'Dopust mora obsegati vsaj en delovni dan.'],
     ['leave without a type', 'leave-of-absences', { leave_of_absence_type_id: null }, 'leave_of_absence_type_id', 'Izberite tip dopusta.'],
-    ['two days of leave to a supervisor without the approval', 'leave-of-absences', { supervisor_user_id: 'delovodja' }, 'supervisor_user_id', 'Izbrani nadrejeni ne more odobriti tega dopusta.'],
+    ['two days of leave to a supervisor without the approval', 'leave-of-absences', { supervisor_user_id: 'evidvodja2' }, 'supervisor_user_id', 'Izbrani nadrejeni ne more odobriti tega dopusta.'],
     ['sickness ending before it starts', 'sickness-absences', { date_ends_at: '2026-12-23' }, 'date_ends_at', 'Konec ne sme biti pred začetkom.'],
     ['other paid absence outside the working period', 'other-paid-absences', { date: '2026-10-30' }, 'date', 'Dan mora biti v tekočem delovnem obdobju (1. 11. 2026 - 31. 12. 2026).'],
     ['other paid absence past midnight', 'other-paid-absences', { time_starts_at: '22:00', time_ends_at: '01:00' }, 'time_ends_at', 'Konec mora biti za pričetkom.'],
@@ -170,7 +170,7 @@ describe('entry summaries (validation only)', () => {
     // After the attendance stored for that day, 07:00-15:00.
     ['yesterday', 'regular-works', { date: '2026-12-15', time_starts_at: '15:00', time_ends_at: '18:00' }, { date: '2026-12-15', work_type: { id: 1 } }],
     ['a night shift past midnight', 'regular-works', { date: '2026-12-15', time_starts_at: '22:00', time_ends_at: '06:00' }, { work_type: { id: 2, name: 'Nočno delo' }, work_all_time: '8:00' }],
-    ['one day of annual leave to any supervisor', 'leave-of-absences', { date_ends_at: '2026-12-17', supervisor_user_id: 'delovodja' }, { absence_time: '1 dan (8:00)' }],
+    ['one day of annual leave to any supervisor', 'leave-of-absences', { date_ends_at: '2026-12-17', supervisor_user_id: 'evidvodja2' }, { absence_time: '1 dan (8:00)' }],
     ['leave given as local date-times', 'leave-of-absences', { date_starts_at: '2026-12-17T00:00:00.000', date_ends_at: '2026-12-17T00:00:00.000' }, { date_starts_at: '2026-12-17' }],
   ])('accepts %s', async (_case, stem, change, expected) => {
     const named = withSupervisorIds(change, ctx.ids);
@@ -334,7 +334,7 @@ describe('storing entries', () => {
 
   it.each([
     ['a colleague', 'vnos1', 'vnos4', OTHER, 1, 404],
-    ['a supervisor of other people', 'delovodja', 'vnos4', SICKNESS, 1, 404],
+    ['a supervisor of other people', 'evidvodja2', 'vnos4', SICKNESS, 1, 404],
     ['the owner of a confirmed entry', 'vnos1', 'vnos1', REGULAR, 3, 403],
     ['the supervisor of a confirmed entry', 'vnosvodja', 'vnos1', REGULAR, 3, 403],
   ])('refuses a change by %s and changes nothing', async (_case, who, owner, kind, status, code) => {

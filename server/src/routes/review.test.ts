@@ -45,12 +45,12 @@ describe('supervisors\' review', () => {
       const two = await reviewList(`users_ids[0]=${id('pregled2')}&users_ids[1]=${id('pregled4')}&`);
       expect(new Set(two.map((r) => r.user.username))).toEqual(new Set(['pregled2', 'pregled4']));
       // Naming someone outside one's reach widens nothing.
-      expect(await reviewList(`users_ids[0]=${id('monter')}&`)).toEqual([]);
+      expect(await reviewList(`users_ids[0]=${id('evid1')}&`)).toEqual([]);
     });
 
     it('gives nothing in the supervisors\' view to an employee, and another supervisor none of these records', async () => {
       expect(await list('pregled2', 'is_supervisor=1')).toEqual([]);
-      const vodjaSees = await list('vodja', `is_supervisor=1&per_page=100&users_ids[0]=${id('pregled2')}`);
+      const vodjaSees = await list('evidvodja', `is_supervisor=1&per_page=100&users_ids[0]=${id('pregled2')}`);
       expect(vodjaSees).toEqual([]);
     });
 
@@ -64,9 +64,9 @@ describe('supervisors\' review', () => {
 
   describe('refusals', () => {
     it.each([
-      ['another supervisor reads it', 'vodja', 'GET', 404],
+      ['another supervisor reads it', 'evidvodja', 'GET', 404],
       ['another employee reads it', 'pregled3', 'GET', 404],
-      ['another supervisor decides', 'vodja', 'PATCH', 404],
+      ['another supervisor decides', 'evidvodja', 'PATCH', 404],
       ['another employee decides', 'pregled3', 'PATCH', 404],
       ['the owner decides on an own record', 'pregled2', 'PATCH', 403],
     ] as const)('answer with a message and change nothing when %s', async (_case, who, method, status) => {

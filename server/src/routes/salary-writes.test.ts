@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordWriter } from '../db/seed/record-writer';
+import { STATUS_WAITING } from '../domain/kinds';
 import { recomputeMonth } from '../repos/salary';
 import { appPerTest, call, loginAs, userId } from '../test-helpers';
 import { must } from '../../../src/test/must';
@@ -22,8 +24,14 @@ describe('a write followed by a report', () => {
   let vodja: string;
   let owner: number;
   beforeEach(async () => {
-    [monter, vodja] = await Promise.all([loginAs(app, 'monter'), loginAs(app, 'vodja')]);
-    owner = userId(app, 'monter');
+    [monter, vodja] = await Promise.all([loginAs(app, 'evid1'), loginAs(app, 'evidvodja')]);
+    owner = userId(app, 'evid1');
+    // Two waiting attendance entries of the ended December, to decide on.
+    const write = recordWriter(app.db);
+    for (const day of ['2026-12-29', '2026-12-30']) {
+      const entry = { kind: 'work', day, from: '07:00', to: '15:00', project: 1, city: 1 } as const;
+      write({ user: owner, supervisor: userId(app, 'evidvodja'), status: STATUS_WAITING, entry, createdAt: new Date(`${day}T15:10:00`) });
+    }
   });
 
   const report = async (year: number, month: number): Promise<Report> => {
@@ -60,8 +68,8 @@ describe('a write followed by a report', () => {
   it('shows a new entry of the running month at once', async () => {
     const before = await report(2027, 1);
     const res = await call(app, monter, 'POST', '/api/other-paid-absences', {
-      // A Saturday: monter's working days hold attendance, and from the 4th a leave, which it may not overlap.
-      user_id: owner, date: '2027-01-02', time_starts_at: '08:00', time_ends_at: '10:00', supervisor_user_id: userId(app, 'vodja'), notes: '',
+      // A Saturday, before the leave from the 4th, which it may not overlap.
+      user_id: owner, date: '2027-01-02', time_starts_at: '08:00', time_ends_at: '10:00', supervisor_user_id: userId(app, 'evidvodja'), notes: '',
     });
     expect(res.statusCode, res.body).toBe(201);
     const after = await report(2027, 1);

@@ -39,7 +39,7 @@ describe('salary reports', () => {
     const write = recordWriter(app.db);
     const user = userId(app, 'orodjar1');
     for (const [status, entry] of JUNE) {
-      write({ user, supervisor: userId(app, 'vodja'), status, entry, createdAt: new Date(2026, 6, 1) });
+      write({ user, supervisor: userId(app, 'evidvodja'), status, entry, createdAt: new Date(2026, 6, 1) });
     }
   });
 
@@ -48,7 +48,7 @@ describe('salary reports', () => {
     report(username, `user_id=${userId(app, username)}&year=${year}&month_id=${month}`);
 
   it('GET /api/months lists the twelve months in order', async () => {
-    const months = (await callAs(app, 'monter', 'GET', '/api/months')).json();
+    const months = (await callAs(app, 'evid1', 'GET', '/api/months')).json();
     expect(months).toHaveLength(12);
     expect(months[0]).toEqual({ id: 1, name: 'januar' });
     expect(months[11]).toEqual({ id: 12, name: 'december' });
@@ -105,20 +105,20 @@ describe('salary reports', () => {
   });
 
   it('sends every key with its type and the seeded notes', async () => {
-    const data = (await own('monter', 2026, 11)).json().data;
+    const data = (await own('evid1', 2026, 11)).json().data;
     expect(data.notes).toBe('Nadure za oktober so izplačane s plačo za november.');
-    expect(data).toMatchObject({ id: expect.any(Number), name: 'Luka Krajnc, november 2026', year: 2026, month: { id: 11, name: 'november' } });
+    expect(data).toMatchObject({ id: expect.any(Number), name: 'Andrej Zorman, november 2026', year: 2026, month: { id: 11, name: 'november' } });
     for (const key of TIME_KEYS) {
       expect(data[`${key}_time`], key).toMatch(/^-?\d+:[0-5]\d$/);
       expect(Number.isInteger(data[`${key}_minutes`]), key).toBe(true);
     }
-    // The seed gives monter attendance on every working day, so October's stock reaches November.
-    const october = (await own('monter', 2026, 10)).json().data;
+    // The register gives evid1 attendance on every working day, so October's stock reaches November.
+    const october = (await own('evid1', 2026, 10)).json().data;
     expect(data.stock_previous_minutes).toBe(october.stock_new_minutes);
   });
 
   it('answers the running month with the days that have passed', async () => {
-    const data = (await own('monter', 2026, 12)).json().data;
+    const data = (await own('evid1', 2026, 12)).json().data;
     // 1 to 18 December 2026: 14 working days.
     expect(data.calendar_minutes).toBe(14 * 480);
     // The leave of 3 to 8 December covers four working days.

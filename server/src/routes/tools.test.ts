@@ -6,7 +6,8 @@ import { appPerTest, callAs, userId } from '../test-helpers';
 const photo = makePng(30, 20, (x) => [x * 8, 0, 0, 255]);
 
 describe('tool endpoints', () => {
-  const app = appPerTest({ now: () => new Date(2026, 11, 19, 9, 15) });
+  // Without the demo, the fixture tools 2xx are all the tools a search can find.
+  const app = appPerTest({ now: () => new Date(2026, 11, 19, 9, 15), settings: { seedDemo: false } });
 
   const get = (user: string, url: string) => callAs(app, user, 'GET', url);
   const usage = (user: string, body: unknown) => callAs(app, user, 'POST', '/api/tool-usages', body);
@@ -17,12 +18,12 @@ describe('tool endpoints', () => {
     const ids = async (query: string) => ((await get('orodjar1', `/api/tools?${query}`)).json() as { id: number }[]).map((t) => t.id);
 
     it.each([
-      ['nothing typed, placeholder type 0', 'id=&tool_type_id=0&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210]],
-      ['the type cleared (empty value)', 'id=&tool_type_id=&serial_number=', [101, 102, 103, 104, 105, 106, 107, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210]],
+      ['nothing typed, placeholder type 0', 'id=&tool_type_id=0&serial_number=', [201, 202, 203, 204, 205, 206, 207, 208, 209, 210]],
+      ['the type cleared (empty value)', 'id=&tool_type_id=&serial_number=', [201, 202, 203, 204, 205, 206, 207, 208, 209, 210]],
       ['an exact id', 'id=207&tool_type_id=0&serial_number=', [207]],
       ['an id is exact, never a prefix', 'id=20&tool_type_id=0&serial_number=', []],
       ['an id that is no number', 'id=..%2Fusers&tool_type_id=0&serial_number=', []],
-      ['a type', 'id=&tool_type_id=1&serial_number=', [101, 102, 201, 207]],
+      ['a type', 'id=&tool_type_id=1&serial_number=', [201, 207]],
       ['serial number ending with the typed text, in any case', 'id=&tool_type_id=0&serial_number=x9', [207, 208]],
       ['a longer ending narrows it', 'id=&tool_type_id=0&serial_number=8-X9', [208]],
       ['digits in the middle do not match', 'id=&tool_type_id=0&serial_number=00207', []],
@@ -161,7 +162,7 @@ describe('tool endpoints', () => {
       ['a missing tool', 'orodjar1', { tool_id: 9999, tool_usage_type_id: 1 }, 422, 'Orodje ne obstaja.'],
       ['no tool id', 'orodjar1', { tool_usage_type_id: 1 }, 422, 'Manjka orodje.'],
       ['an unknown usage type', 'orodjar1', { tool_id: 202, tool_usage_type_id: 3 }, 422, 'Neznana vrsta uporabe orodja.'],
-      ['a worker, who has no tools screen', 'delavec', { tool_id: 202, tool_usage_type_id: 1 }, 403, 'Nimate pravic za izposojo orodja.'],
+      ['a worker, who has no tools screen', 'evid2', { tool_id: 202, tool_usage_type_id: 1 }, 403, 'Nimate pravic za izposojo orodja.'],
     ])('refuses %s and changes nothing', async (_case, user, body, status, message) => {
       const before = app.db.prepare('SELECT COUNT(*) FROM tool_usages').pluck().get();
       const tools = app.db.prepare('SELECT id, current_user_id, current_location_id FROM tools ORDER BY id').all();

@@ -21,7 +21,7 @@ describe('uploads and input refusals', () => {
     ['a C1 control character', '{"device_token":"abc\\u0085"}', 'device_token'],
     ['DEL', '{"device_token":"abc\\u007f"}', 'device_token'],
   ])('refuses %s with 422 and stores nothing', async (_case, payload, field) => {
-    const token = await loginAs(app, 'monter2');
+    const token = await loginAs(app, 'seznam1');
     const before = count('SELECT COUNT(*) FROM device_tokens');
     const res = await rawPost(token, '/api/device-tokens', payload);
     expect(res.statusCode).toBe(422);
@@ -30,7 +30,7 @@ describe('uploads and input refusals', () => {
   });
 
   it('keeps tabs and line breaks and stores every text in its composed form', async () => {
-    const token = await loginAs(app, 'monter2');
+    const token = await loginAs(app, 'seznam1');
     // "c" + combining caron, as some keyboards send "č".
     const res = await rawPost(token, '/api/device-tokens', '{"device_token":"c\\u030cn\\t\\r\\nx"}');
     expect(res.statusCode, res.body).toBe(201);
@@ -38,27 +38,27 @@ describe('uploads and input refusals', () => {
   });
 
   it('accepts a complete surrogate pair', async () => {
-    const token = await loginAs(app, 'monter2');
+    const token = await loginAs(app, 'seznam1');
     const res = await rawPost(token, '/api/device-tokens', '{"device_token":"naprava-\\ud83d\\ude00"}');
     expect(res.statusCode).toBe(201);
     expect(count('SELECT COUNT(*) FROM device_tokens WHERE device_token = ?', 'naprava-😀')).toBe(1);
   });
 
   it('keeps at most the newest device tokens of one user', async () => {
-    const token = await loginAs(app, 'monter3');
+    const token = await loginAs(app, 'koledar1');
     for (let i = 0; i < 15; i++) {
       expect((await call(app, token, 'POST', '/api/device-tokens', { device_token: `flood-${i}` })).statusCode).toBe(201);
     }
     const kept = app.db
       .prepare('SELECT device_token FROM device_tokens WHERE user_id = ? ORDER BY id')
       .pluck()
-      .all(userId(app, 'monter3'));
+      .all(userId(app, 'koledar1'));
     expect(kept).toEqual(Array.from({ length: 10 }, (_, i) => `flood-${i + 5}`));
   });
 
   it('refuses an impossible day with a zone instead of rolling it over', async () => {
-    const token = await loginAs(app, 'monter');
-    const ask = (date: string) => call(app, token, 'POST', '/api/worktime-records-by-day', { user_id: userId(app, 'monter'), date });
+    const token = await loginAs(app, 'evid1');
+    const ask = (date: string) => call(app, token, 'POST', '/api/worktime-records-by-day', { user_id: userId(app, 'evid1'), date });
     expect((await ask('2025-04-31T12:00:00Z')).statusCode).toBe(422);
     expect((await ask('2025-04-30T24:00:00+02:00')).statusCode).toBe(422);
     expect((await ask('2025-04-30T12:00:00Z')).statusCode).toBe(200);
@@ -68,29 +68,29 @@ describe('uploads and input refusals', () => {
     const signatures = (postId: number) => count('SELECT COUNT(*) FROM post_user_signatures WHERE post_id = ?', postId);
 
     it('refuses a picture whose header declares too many pixels, storing nothing', async () => {
-      const token = await loginAs(app, 'delavec');
+      const token = await loginAs(app, 'evid2');
       const png = Buffer.from(makePng(4, 4, () => [0, 0, 0, 255]));
       png.writeUInt32BE(4096, 16);
       png.writeUInt32BE(4096, 20);
       png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
-      const before = signatures(11);
-      const res = await call(app, token, 'POST', '/api/post-user-signatures', { post_id: 11, signature_base64: png.toString('base64') });
+      const before = signatures(206);
+      const res = await call(app, token, 'POST', '/api/post-user-signatures', { post_id: 206, signature_base64: png.toString('base64') });
       expect(res.statusCode).toBe(422);
       expect(res.json().message).toBe('Podpis ni veljaven: slika je prevelika.');
-      expect(signatures(11)).toBe(before);
+      expect(signatures(206)).toBe(before);
     });
 
     it('answers a repeated signature without looking at it and keeps the first', async () => {
-      const token = await loginAs(app, 'delavec3');
+      const token = await loginAs(app, 'bralec1');
       const first = makePng(3, 3, () => [0, 0, 0, 255]);
-      expect((await call(app, token, 'POST', '/api/post-user-signatures', { post_id: 6, signature_base64: first.toString('base64') })).statusCode).toBe(201);
-      const again = await call(app, token, 'POST', '/api/post-user-signatures', { post_id: 6, signature_base64: 'not base64 at all!' });
+      expect((await call(app, token, 'POST', '/api/post-user-signatures', { post_id: 206, signature_base64: first.toString('base64') })).statusCode).toBe(201);
+      const again = await call(app, token, 'POST', '/api/post-user-signatures', { post_id: 206, signature_base64: 'not base64 at all!' });
       expect(again.statusCode).toBe(200);
       expect(again.json()).toEqual({ message: 'Objava je že podpisana.' });
       const stored = app.db
-        .prepare('SELECT signature FROM post_user_signatures WHERE post_id = 6 AND user_id = ?')
+        .prepare('SELECT signature FROM post_user_signatures WHERE post_id = 206 AND user_id = ?')
         .pluck()
-        .get(userId(app, 'delavec3')) as Buffer;
+        .get(userId(app, 'bralec1')) as Buffer;
       expect(Buffer.compare(stored, first)).toBe(0);
     });
   });

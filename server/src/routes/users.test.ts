@@ -1,25 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { appPerTest, call, callAs, loginAs } from '../test-helpers';
+import { appPerTest, call, callAs, loginAs, userId } from '../test-helpers';
 
 describe('users', () => {
-  const app = appPerTest();
+  // Without the demo, the fixture people are all the supervisors there are.
+  const app = appPerTest({ settings: { seedDemo: false } });
 
   it('POST /api/users/me gives the signed-in user in the login shape', async () => {
-    const res = await callAs(app, 'monter', 'POST', '/api/users/me');
+    const res = await callAs(app, 'evid1', 'POST', '/api/users/me');
     const login = await app.server.inject({
       method: 'POST',
       url: '/api/sanctum/token',
-      payload: { username: 'monter', password: app.password, device_name: 'monter', app_version: '1.0.0' },
+      payload: { username: 'evid1', password: app.password, device_name: 'evid1', app_version: '1.0.0' },
     });
     expect(res.json().data).toEqual(login.json().user);
   });
 
   it.each([
-    ['monter', ['monter']],
-    ['delavec', ['delavec']],
-    ['vodja', ['delovodja', 'monter', 'monter2', 'vodja']],
-    ['delovodja', ['delavec', 'delavec2', 'delavec3', 'delavec4', 'delovodja', 'monter3']],
-    ['direktor', ['direktor', 'monter4', 'vodja']],
+    ['evid1', ['evid1']],
+    ['evid2', ['evid2']],
+    ['evidvodja', ['evid1', 'evidvodja']],
+    ['evidvodja2', ['evid2', 'evidvodja2']],
+    ['vnosvodja', ['vnos1', 'vnos2', 'vnos3', 'vnos4', 'vnosvodja']],
     ['pregled1', ['pregled1', 'pregled2', 'pregled3', 'pregled4']],
   ])('GET /api/users gives %s only the caller and the people they review', async (username, expected) => {
     const { data } = (await call(app, await loginAs(app, username), 'GET', '/api/users')).json();
@@ -37,33 +38,33 @@ describe('users', () => {
   });
 
   it('GET /api/supervisor-users is a bare array of supervisors with their roles', async () => {
-    const body = (await callAs(app, 'monter', 'GET', '/api/supervisor-users')).json();
+    const body = (await callAs(app, 'evid1', 'GET', '/api/supervisor-users')).json();
     expect(Array.isArray(body)).toBe(true);
     const byName = new Map(body.map((u: { username: string }) => [u.username, u]));
-    expect([...byName.keys()].sort()).toEqual(['delovodja', 'direktor', 'vnosvodja', 'vodja']);
+    expect([...byName.keys()].sort()).toEqual(['evidvodja', 'evidvodja2', 'vnosvodja']);
     const grants = (username: string) =>
       (byName.get(username) as { roles: { permissions: { name: string }[] }[] }).roles.flatMap((r) =>
         r.permissions.map((p) => p.name),
       );
-    // Two roles of vodja grant the multi-day leave approval; delovodja has neither role.
-    expect(grants('vodja').filter((n) => n === 'odobritev večdnevnega dopusta')).toHaveLength(2);
-    expect(grants('delovodja')).not.toContain('odobritev večdnevnega dopusta');
-    expect(byName.get('vodja')).toMatchObject({ worktime_type: { id: 1 } });
+    // Two roles of evidvodja grant the multi-day leave approval; evidvodja2 has neither role.
+    expect(grants('evidvodja').filter((n) => n === 'odobritev večdnevnega dopusta')).toHaveLength(2);
+    expect(grants('evidvodja2')).not.toContain('odobritev večdnevnega dopusta');
+    expect(byName.get('evidvodja')).toMatchObject({ worktime_type: { id: 1 } });
   });
 
   it('only the paid-overtime holders carry that permission', async () => {
     const holders: string[] = [];
-    for (const username of ['direktor', 'vodja', 'monter4', 'delavec']) {
+    for (const username of ['urednica', 'evidvodja', 'vnos3', 'evid2']) {
       const me = (await call(app, await loginAs(app, username), 'POST', '/api/users/me')).json().data;
       if (me.permissions.some((p: { name: string }) => p.name === 'potrditev plačanih nadur')) holders.push(username);
     }
-    expect(holders).toEqual(['direktor', 'monter4']);
+    expect(holders).toEqual(['urednica', 'vnos3']);
   });
 
   it('POST /api/device-tokens stores the device for the caller', async () => {
-    const res = await callAs(app, 'monter', 'POST', '/api/device-tokens', { device_token: 'fcm-abc' });
+    const res = await callAs(app, 'evid1', 'POST', '/api/device-tokens', { device_token: 'fcm-abc' });
     expect(res.statusCode).toBe(201);
-    expect(app.db.prepare('SELECT user_id FROM device_tokens WHERE device_token = ?').pluck().get('fcm-abc')).toBe(4);
-    expect((await callAs(app, 'monter', 'POST', '/api/device-tokens', {})).statusCode).toBe(422);
+    expect(app.db.prepare('SELECT user_id FROM device_tokens WHERE device_token = ?').pluck().get('fcm-abc')).toBe(userId(app, 'evid1'));
+    expect((await callAs(app, 'evid1', 'POST', '/api/device-tokens', {})).statusCode).toBe(422);
   });
 });

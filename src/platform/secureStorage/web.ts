@@ -1,5 +1,6 @@
 import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import type { KeyValueStore } from '../preferences';
+import { SECURE_STORE_PREFIX } from '../webStorageKeys';
 
 // Ciphertexts live in localStorage; the AES-GCM key that opens them is a
 // non-extractable CryptoKey kept in IndexedDB, so the page's storage never holds
@@ -7,7 +8,7 @@ import type { KeyValueStore } from '../preferences';
 const DB_NAME = 'kalvistra-keys';
 const KEY_STORE = 'keys';
 const KEY_ID = 'secure-storage';
-const PREFIX = 'kalvistra.secure.';
+const PREFIX = SECURE_STORE_PREFIX;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

@@ -15,7 +15,7 @@ import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
-import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
+import { useLeaveConfirmation } from '../../widgets/useLeaveConfirmation';
 import { EntryFormState, type EntryFormCommon, type EntryFormKind, type EntryFormValues } from './EntryFormState';
 
 /** The state of an entry form screen, made and opened once per screen. */

@@ -8,7 +8,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen, topScreen } from '../../test/renderScreen';
-import { LEAVE_QUESTION } from '../../widgets/LeaveConfirmation';
+import { LEAVE_QUESTION } from '../../widgets/useLeaveConfirmation';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 

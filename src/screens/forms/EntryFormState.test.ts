@@ -7,6 +7,7 @@ import { currentUserJson, OWNER, SUPERVISOR } from '../../test/absenceFormJson';
 import { openedForm as openedEntryForm, summaryOpener } from '../../test/entryFormStore';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
+import { drafts } from '../../services/vault/drafts';
 import { EntryFormState } from './EntryFormState';
 import { regularWorkFormKind, type RegularWorkFields } from './RegularWorkForm';
 import { must, only } from '../../test/must';
@@ -124,6 +125,26 @@ describe('the loading steps go on after a failure; each kind of step has its own
     expect(faces).toEqual(['Pridobivanje projektov...', 'done', 'Pridobivanje nadrejenih...', 'done', 'Pridobivanje zadnjih zapisov...', 'done']);
     expect(store.state).toMatchObject({ status: 'done', stepsRunning: false });
     expect(store.state.projects).toHaveLength(2);
+  });
+
+  it('reads the draft while the requests are out, and restores it only once they are in', async () => {
+    const server = serverWith();
+    const releaseProjects = server.hold('GET', '/projects', { body: projectsJson });
+    const read = vi.spyOn(drafts, 'read').mockResolvedValue({ name: 'entry/regular-works/create', value: { texts: { notes: 'Iz osnutka' }, choices: {} }, savedAt: 1 });
+    try {
+      const store = new EntryFormState(regularWorkFormKind, formCreate());
+      const loading = store.retrieveApiData();
+      await expect.poll(() => read.mock.calls.map(([name]) => name)).toEqual(['entry/regular-works/create']);
+      expect(store.state.notes).toBe('');
+      releaseProjects();
+      await loading;
+      expect(store.state).toMatchObject({ notes: 'Iz osnutka', draftSavedAt: 1 });
+      // "Zavrzi osnutek" returns to the form as loaded, and the form stays shown.
+      await store.discardDraft();
+      expect(store.state).toMatchObject({ notes: '', status: 'done', stepsRunning: false });
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('a retry refills every list instead of adding to it', async () => {

@@ -1,5 +1,5 @@
 import { emptyUser } from '../../models/EntrySummary';
-import { readEntryDraft } from '../../models/FormDraft';
+import { readEntryDraft, type EntryDraft } from '../../models/FormDraft';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode, type EntryOrigin } from '../../models/FormMode';
 import { entryDays, QUEUED_TEXT, queuedDraftName, type QueuedEntry } from '../../models/QueuedEntry';
 import { RECORD_KINDS, type SummaryTypes } from '../../models/recordKinds';
@@ -19,6 +19,7 @@ import { UserListService } from '../../services/UserListService';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
 import { isUnanswered, newQueuedId, putQueued, removeQueued, replaceQueuedData, sendQueueState } from '../../services/sendQueue';
 import { drafts, DraftWriter, type DraftSink } from '../../services/vault/drafts';
+import type { Kept } from '../../services/vault/vault';
 import { draftChoice, restoreDraft, takeDraft, type EntryDraftFields } from './EntryFormDraft';
 import { fieldErrorText, NO_FIELD_ERRORS, readFieldErrors, type FieldErrors } from '../../widgets/form/fieldErrors';
 import { OneAtATime } from '../../lib/OneAtATime';
@@ -150,8 +151,10 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
   async retrieveApiData(): Promise<boolean> {
     this.patch({ stepsRunning: true });
     try {
+      // The draft is read while the steps' requests are out; it goes into the form once they are in.
+      const kept = this.baseline ? undefined : drafts.read(this.draftName, readEntryDraft);
       const loaded = await runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
-      if (this.state.status === 'done' && !this.baseline) await this.startDraft();
+      if (this.state.status === 'done' && kept) this.startDraft(await kept);
       return loaded;
     } finally {
       this.patch({ stepsRunning: false });
@@ -182,9 +185,8 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
   }
 
   /** Restores the form's draft over what was loaded, then writes a draft as the user changes the form. */
-  private async startDraft(): Promise<void> {
+  private startDraft(kept: Kept<EntryDraft> | undefined): void {
     this.baseline = { values: this.state, json: this.draftJson() };
-    const kept = await drafts.read(this.draftName, readEntryDraft);
     const { origin } = this.form;
     if (kept) {
       const marks = restoreDraft(kept.value, this.draftFields(), () => this.state, (patch) => this.update(patch));
@@ -240,7 +242,8 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
   async discardDraft(): Promise<void> {
     if (!this.baseline) return;
     this.lastDraftJson = this.baseline.json;
-    this.update({ ...this.baseline.values, draftSavedAt: undefined, draftMarks: NO_FIELD_ERRORS });
+    // The loaded values, not the moment they were taken in: the loading sequence has ended since.
+    this.update({ ...this.baseline.values, stepsRunning: this.state.stepsRunning, draftSavedAt: undefined, draftMarks: NO_FIELD_ERRORS });
     await this.draftWriter?.drop();
     const queuedId = this.form.origin?.queuedId;
     if (queuedId) await removeQueued(queuedId);

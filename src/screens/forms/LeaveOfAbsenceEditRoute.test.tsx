@@ -3,21 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { screens } from '../../navigation/screens';
 import { absenceFormServer, currentUserJson } from '../../test/absenceFormJson';
-import type { FakeRoute } from '../../test/fakeServer';
-import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
+import { expectFormFrame, fieldNames, formLoaded, messageUnder, reviewRefused } from '../../test/entryFormQueries';
+import { openAbsenceForm } from '../../test/absenceFormScreen';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
-const serverWith = (overrides: FakeRoute[] = []) => absenceFormServer('leave', overrides);
-
 describe('the leave form', () => {
   it('in create mode: its title and drawer, type, the two days and the supervisor, no notes; no supervisor before a type and days', async () => {
-    signIn('t', currentUserJson(7));
-    const server = serverWith();
-    renderScreen(screens.insertLeaveOfAbsence());
-    await formLoaded(server.log, 2);
+    await openAbsenceForm('leave', screens.insertLeaveOfAbsence(), 2);
     expectFormFrame('Vnos dopusta (D)', 'create');
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Nadrejeni uporabnik']);
     await userEvent.click(screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' }));
@@ -25,10 +20,7 @@ describe('the leave form', () => {
   });
 
   it('in edit mode: the entry\'s type, days and notes, no supervisor field, a back arrow', async () => {
-    signIn('t', currentUserJson(7));
-    const server = serverWith();
-    renderScreen(screens.leaveOfAbsenceEdit(1));
-    await formLoaded(server.log, 3);
+    const server = await openAbsenceForm('leave', screens.leaveOfAbsenceEdit(1), 3);
     expectFormFrame('Urejanje dopusta (PO)', 'edit');
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Opombe']);
     expect(screen.getByRole('combobox', { name: 'Tip' })).toHaveValue('Letni dopust');
@@ -40,7 +32,7 @@ describe('the leave form', () => {
 
   it('a failed type step, the last one, leaves its error face; "Ponovi" loads both steps again', async () => {
     signIn('t', currentUserJson(7));
-    const server = serverWith();
+    const server = absenceFormServer('leave');
     server.once('GET', '/leave-of-absence-types', { status: 500, body: { message: 'Tipi niso na voljo.' } });
     renderScreen(screens.insertLeaveOfAbsence());
     expect(await screen.findByText('NAPAKA: Tipi niso na voljo.')).toBeInTheDocument();
@@ -50,31 +42,22 @@ describe('the leave form', () => {
   });
 
   it('a failed supervisor step goes on to the types: the form shows, and the types can be chosen', async () => {
-    signIn('t', currentUserJson(7));
-    const server = serverWith([['GET', '/supervisor-users', 'offline']]);
-    renderScreen(screens.insertLeaveOfAbsence());
-    await formLoaded(server.log, 2);
+    await openAbsenceForm('leave', screens.insertLeaveOfAbsence(), 2, { overrides: [['GET', '/supervisor-users', 'offline']] });
     await userEvent.click(screen.getByRole('combobox', { name: 'Tip' }));
     expect(await screen.findByRole('option', { name: 'Izredni dopust' })).toBeInTheDocument();
   });
 
   it('shows each server message under its field; the hidden supervisor\'s only as the message under the button', async () => {
-    signIn('t', currentUserJson(7, [PERMISSION_PAID_OVERTIME]));
-    const server = serverWith([
-      [
-        'POST',
-        '/leave-of-absences-summary',
-        invalidEntry({
-          leave_of_absence_type_id: ['Izberite tip dopusta.'],
-          date_starts_at: ['Vnesite začetek.'],
-          date_ends_at: ['Vnesite konec.'],
-          supervisor_user_id: ['Izberite nadrejenega.'],
-        }),
-      ],
-    ]);
-    renderScreen(screens.insertLeaveOfAbsence());
-    await userEvent.click(await formLoaded(server.log, 2));
-    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    await openAbsenceForm('leave', screens.insertLeaveOfAbsence(), 2, {
+      permissions: [PERMISSION_PAID_OVERTIME],
+      refusing: {
+        leave_of_absence_type_id: ['Izberite tip dopusta.'],
+        date_starts_at: ['Vnesite začetek.'],
+        date_ends_at: ['Vnesite konec.'],
+        supervisor_user_id: ['Izberite nadrejenega.'],
+      },
+    });
+    await reviewRefused();
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne']);
     expect(messageUnder('combobox', 'Tip')).toBe('Izberite tip dopusta.');
     expect(messageUnder('group', 'Od dne')).toBe('Vnesite začetek.');

@@ -4,7 +4,7 @@ import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { screens } from '../../navigation/screens';
 import { UNREADABLE_REPLY_TEXT } from '../../services/failureText';
-import { expectFormFrame, formLoaded, invalidEntry } from '../../test/entryFormQueries';
+import { expectFormFrame, formLoaded, invalidEntry, reviewRefused } from '../../test/entryFormQueries';
 import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
@@ -92,8 +92,7 @@ describe('the attendance form', () => {
     );
     renderScreen(screens.insertRegularWork());
     await formLoaded(server.log, 3);
-    await review();
-    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    await reviewRefused();
     expect(screen.queryByRole('combobox', { name: 'Nadrejeni uporabnik' })).not.toBeInTheDocument();
     expect(screen.queryByText('Izberite nadrejenega uporabnika.')).not.toBeInTheDocument();
     // The start time has no message of its own and shows the date's too.

@@ -3,33 +3,25 @@ import userEvent from '@testing-library/user-event';
 import { PERMISSION_PAID_OVERTIME } from '../../models/User';
 import { screens } from '../../navigation/screens';
 import { absenceFormServer, currentUserJson, OWNER } from '../../test/absenceFormJson';
-import { expectFormFrame, fieldNames, formLoaded, invalidEntry, messageUnder } from '../../test/entryFormQueries';
-import type { FakeRoute } from '../../test/fakeServer';
+import { expectFormFrame, fieldNames, messageUnder, reviewRefused } from '../../test/entryFormQueries';
+import { openAbsenceForm } from '../../test/absenceFormScreen';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
-const serverWith = (overrides: FakeRoute[] = []) => absenceFormServer('sickness', overrides);
 
 describe('the sickness absence form', () => {
   it.each([
     ['a user who needs a supervisor', [], ['Nadrejeni uporabnik', 'Od dne', 'Do dne']],
     ['a user holding "potrditev plačanih nadur"', [PERMISSION_PAID_OVERTIME], ['Od dne', 'Do dne']],
   ])('in create mode for %s: the title, the drawer and the fields, no notes', async (_case, permissions, fields) => {
-    signIn('t', currentUserJson(OWNER, permissions));
-    const server = serverWith();
-    renderScreen(screens.insertSicknessAbsence());
-    await formLoaded(server.log, 1);
+    await openAbsenceForm('sickness', screens.insertSicknessAbsence(), 1, { permissions });
     expectFormFrame('Vnos bolniške odstotnosti (D)', 'create');
     expect(fieldNames()).toEqual(fields);
   });
 
   it('in edit mode the owner sees no supervisor field either, only the days and the notes', async () => {
-    signIn('t', currentUserJson(OWNER));
-    const server = serverWith();
-    renderScreen(screens.sicknessAbsenceEdit(1));
-    await formLoaded(server.log, 2);
+    await openAbsenceForm('sickness', screens.sicknessAbsenceEdit(1), 2);
     expect(screen.getByRole('heading', { name: 'Urejanje bolniške odsotnosti (PO)' })).toBeInTheDocument();
     expect(fieldNames()).toEqual(['Od dne', 'Do dne', 'Opombe']);
     expect(screen.getByRole('group', { name: 'Od dne' })).toHaveTextContent('4.3.2024');
@@ -41,24 +33,15 @@ describe('the sickness absence form', () => {
 
   it('a failed supervisor step, the last one in create mode, leaves its error face', async () => {
     signIn('t', currentUserJson(OWNER));
-    serverWith([['GET', '/supervisor-users', { status: 503, text: '<html>' }]]);
+    absenceFormServer('sickness', [['GET', '/supervisor-users', { status: 503, text: '<html>' }]]);
     renderScreen(screens.insertSicknessAbsence());
     expect(await screen.findByText('NAPAKA: Zahteva ni uspela s statusom 503.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ponovi' })).toBeInTheDocument();
   });
 
   it('an untouched new entry sends empty days, and the server\'s messages show under "Od dne" and "Do dne"', async () => {
-    signIn('t', currentUserJson(OWNER));
-    const server = serverWith([
-      [
-        'POST',
-        '/sickness-absences-summary',
-        invalidEntry({ date_starts_at: ['Vnesite začetek.'], date_ends_at: ['Vnesite konec.'] }),
-      ],
-    ]);
-    renderScreen(screens.insertSicknessAbsence());
-    await userEvent.click(await formLoaded(server.log, 1));
-    expect(await screen.findByText('NAPAKA: Vneseni podatki niso veljavni.')).toBeInTheDocument();
+    const server = await openAbsenceForm('sickness', screens.insertSicknessAbsence(), 1, { refusing: { date_starts_at: ['Vnesite začetek.'], date_ends_at: ['Vnesite konec.'] } });
+    await reviewRefused();
     expect(server.requests.at(-1)!.body).toMatchObject({ date_starts_at: '', date_ends_at: '', supervisor_user_id: null, notes: '' });
     expect(messageUnder('group', 'Od dne')).toBe('Vnesite začetek.');
     expect(messageUnder('group', 'Do dne')).toBe('Vnesite konec.');

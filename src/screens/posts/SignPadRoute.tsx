@@ -68,15 +68,13 @@ export default function SignPadRoute({ postId, title, offline = false }: { postI
   const confirmSignature = () => {
     const pad = padRef.current;
     if (!pad) return;
-    state.update({ busy: true });
-    if (pad.pointCount() < MIN_SIGNATURE_POINTS) {
-      state.setAlertText();
-      return;
-    }
-    const signature = pad.toPngBase64();
-    pad.clear();
-    void strokesDraft.drop();
-    void state.saveSignature(signature);
+    void state.confirm(() => {
+      if (pad.pointCount() < MIN_SIGNATURE_POINTS) return undefined;
+      const signature = pad.toPngBase64();
+      pad.clear();
+      void strokesDraft.drop();
+      return signature;
+    });
   };
 
   const clearPad = () => {

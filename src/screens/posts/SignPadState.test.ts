@@ -50,3 +50,29 @@ describe('SignPadState.saveSignature', () => {
     expect(openPost).not.toHaveBeenCalled();
   });
 });
+
+describe('SignPadState.confirm', () => {
+  it('takes and sends one signature however often it is tapped while sending, then opens the post', async () => {
+    status = 201;
+    const openPost = vi.fn();
+    const state = new SignPadState('18', openPost);
+    const takeSignature = vi.fn(() => 'iVBORw0KGgo=');
+    const first = state.confirm(takeSignature);
+    await Promise.all([state.confirm(takeSignature), state.confirm(() => undefined), first]);
+    expect(takeSignature).toHaveBeenCalledOnce();
+    expect(sentBodies).toHaveLength(1);
+    expect(state.state.isAlert).toBe(false);
+    expect(openPost).toHaveBeenCalledOnce();
+  });
+
+  it('asks for a signature when too little is drawn, and takes the next tap', async () => {
+    const state = new SignPadState('18', vi.fn());
+    await state.confirm(() => undefined);
+    expect(state.state).toMatchObject({ message: 'Morate se podpisati!', isAlert: true, busy: false });
+    expect(sentBodies).toEqual([]);
+    status = 422;
+    await state.confirm(() => 'iVBORw0KGgo=');
+    expect(sentBodies).toHaveLength(1);
+    expect(state.state).toMatchObject({ failureShown: true, busy: false });
+  });
+});

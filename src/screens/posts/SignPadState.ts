@@ -1,3 +1,4 @@
+import { OneAtATime } from '../../lib/OneAtATime';
 import { StateStore } from '../../models/StateStore';
 import { PostSignatureService } from '../../services/PostSignatureService';
 import { markPostSigned } from '../../services/PostsService';
@@ -23,6 +24,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The signature screen's state, with the screen's own way of opening the signed post. */
 export class SignPadState extends StateStore<SignPadFields> {
+  private readonly confirming = new OneAtATime();
+
   constructor(
     /** The post being signed, as decimal text. */
     readonly postId: string,
@@ -38,6 +41,19 @@ export class SignPadState extends StateStore<SignPadFields> {
 
   setAlertText(): void {
     this.update({ message: ALERT_TEXT, isAlert: true, busy: false });
+  }
+
+  /**
+   * "Potrdi": `takeSignature` hands over the drawn signature, or undefined when too little is
+   * drawn. A tap while one is under way does nothing, until the post has opened or the upload failed.
+   */
+  confirm(takeSignature: () => string | undefined): Promise<void> {
+    return this.confirming.run(async () => {
+      this.update({ busy: true });
+      const signature = takeSignature();
+      if (signature === undefined) this.setAlertText();
+      else await this.saveSignature(signature);
+    });
   }
 
   /** Sends the signature; on success the post is marked signed in the list and opened. */

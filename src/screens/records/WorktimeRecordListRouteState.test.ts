@@ -49,6 +49,14 @@ function setUp() {
   return { notifier, retrievePage, retrieveStatuses, state };
 }
 
+/** A list whose first page, with these records, has loaded. */
+async function withFirstPage(recordIds: number[]) {
+  const set = setUp();
+  set.retrievePage.mockResolvedValueOnce(page(1, recordIds));
+  await set.state.loadRecords();
+  return set;
+}
+
 const scrolledHalfWay = { offset: 500, maxExtent: 1000 };
 const ids = (state: WorktimeRecordListRouteState) => state.state.items.map((record) => record.id);
 
@@ -113,9 +121,7 @@ describe('filter from the notifier', () => {
 
 describe('further pages', () => {
   it('asks for the next page once while one is under way, and stops at the last page', async () => {
-    const { retrievePage, state } = setUp();
-    retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
-    await state.loadRecords();
+    const { retrievePage, state } = await withFirstPage([1, 2]);
 
     const second = deferred<Page>();
     retrievePage.mockReturnValueOnce(second.promise);
@@ -140,9 +146,7 @@ describe('further pages', () => {
   });
 
   it('leaves rows and envelope as they were after a failure, and asks again on the next scroll', async () => {
-    const { retrievePage, state } = setUp();
-    retrievePage.mockResolvedValueOnce(page(1, [1]));
-    await state.loadRecords();
+    const { retrievePage, state } = await withFirstPage([1]);
     const envelope = state.state.pagination;
     retrievePage.mockRejectedValueOnce(new HttpFailure('Failed to fetch', undefined, undefined, { offline: true }));
     state.handleScroll(scrolledHalfWay);
@@ -156,9 +160,7 @@ describe('further pages', () => {
   });
 
   it('drops a further page that arrives after a new first-page load began', async () => {
-    const { retrievePage, state } = setUp();
-    retrievePage.mockResolvedValueOnce(page(1, [1, 2]));
-    await state.loadRecords();
+    const { retrievePage, state } = await withFirstPage([1, 2]);
 
     const oldSecondPage = deferred<Page>();
     retrievePage.mockReturnValueOnce(oldSecondPage.promise);

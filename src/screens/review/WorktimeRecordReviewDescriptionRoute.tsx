@@ -28,7 +28,7 @@ import { WorktimeRecordReviewDescriptionState } from './WorktimeRecordReviewDesc
 import { STATUS_CONFIRMED, STATUS_REJECTED } from '../../models/WorktimeStatus';
 import { decisionRefusal } from './WorktimeRecordReviewDecision';
 import { GreyedReason } from '../../widgets/GreyedReason';
-import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
+import { useLeaveConfirmation } from '../../widgets/useLeaveConfirmation';
 import { OFFLINE_ACTION_TEXT } from '../../models/keptTime';
 
 interface DecisionButtonProps {

@@ -18,7 +18,7 @@ import { ToolErrorService } from '../../services/ToolErrorService';
 import { colors } from '../../themes/colors';
 import { buttonStyle, secondaryButtonStyle } from '../../themes/light';
 import { descriptionLook } from '../../widgets/description';
-import { useLeaveConfirmation } from '../../widgets/LeaveConfirmation';
+import { useLeaveConfirmation } from '../../widgets/useLeaveConfirmation';
 import { base64ImageSource } from '../../widgets/description/base64Image';
 import { ErrorCenter } from '../../widgets/ErrorCenter';
 import { LoadingCenter } from '../../widgets/LoadingCenter';

@@ -1,32 +1,46 @@
 import type { Db } from '../database';
 import { seedTestFixtures } from './fixtures/index';
 import { seedLookups } from './lookups';
-import { seedPosts } from './posts';
-import { seedSalary } from './salary';
-import { seedTools } from './tools';
-import { seedUsers } from './users';
+import { seedDemoPosts } from './posts';
+import { seedDemoSalaryNotes, seedMonths } from './salary';
+import { seedDemoTools, seedToolLookups } from './tools';
+import { seedDemoUsers, seedUserLookups } from './users';
 import { seedWorktime } from './worktime';
 
 export interface SeedOptions {
   demoPassword: string;
   /** Records "of today" are dated from this moment. */
   now: Date;
-  /** Adds the automated tests' own people, records and tools (`./fixtures/`). */
+  /** Adds the demo company: its people, records, posts, tools and payroll notes (the default). */
+  demo?: boolean;
+  /** Adds the automated tests' own people, records, posts and tools (`./fixtures/`). */
   testFixtures?: boolean;
 }
 
-/** Fills a fresh database with the demo data; a database that has users is left alone. */
+/**
+ * Fills a fresh database: the fixed lists (roles, projects, locations, tool types, holidays,
+ * months), then the demo company and the tests' fixtures as asked; a database that has users is
+ * left alone. Neither of the two reads a row of the other, so the demo may change freely.
+ */
 export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (users > 0) return false;
   db.transaction(() => {
-    const users = seedUsers(db, options.demoPassword);
-    seedPosts(db, users);
+    seedUserLookups(db);
     seedLookups(db);
-    seedWorktime(db, users, options.now);
-    seedTools(db, users);
-    seedSalary(db, users);
-    if (options.testFixtures) seedTestFixtures(db, users, options.demoPassword, options.now);
+    seedToolLookups(db);
+    seedMonths(db);
+    const ids = new Map<string, number>();
+    if (options.demo ?? true) seedDemoCompany(db, ids, options);
+    if (options.testFixtures) seedTestFixtures(db, ids, options.demoPassword, options.now);
   })();
   return true;
+}
+
+function seedDemoCompany(db: Db, users: Map<string, number>, options: SeedOptions): void {
+  seedDemoUsers(db, options.demoPassword, users);
+  seedDemoPosts(db, users);
+  seedWorktime(db, users, options.now);
+  seedDemoTools(db, users);
+  seedDemoSalaryNotes(db, users);
 }

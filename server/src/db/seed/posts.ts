@@ -2,49 +2,50 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../database';
 import { makePdf, makePng } from './files';
 import { pick } from './pick';
+import { userIdOf } from './users';
 
-interface DemoFile {
+export interface SeedFile {
   name: string;
   mime: string;
   content: () => Buffer;
 }
 
-interface DemoPost {
+export interface SeedPost {
   title: string;
   lead: string;
   content: string;
   at: string;
   author: string;
   sign?: boolean;
-  files?: DemoFile[];
+  files?: SeedFile[];
 }
 
-const pdf = (name: string, title: string, lines: string[]): DemoFile => ({
+export const pdf = (name: string, title: string, lines: string[]): SeedFile => ({
   name,
   mime: 'application/pdf',
   content: () => makePdf(title, lines),
 });
 
 // A 48 x 48 logo-like badge: brand blue disc on a transparent background.
-const badge: DemoFile = {
+const badge: SeedFile = {
   name: 'znak-podjetja.png',
   mime: 'image/png',
   content: () =>
     makePng(48, 48, (x, y) => ((x - 23.5) ** 2 + (y - 23.5) ** 2 < 22 ** 2 ? [0, 186, 242, 255] : [0, 0, 0, 0])),
 };
 
-const plan: DemoFile = {
+const plan: SeedFile = {
   name: 'tloris-skladisca.png',
   mime: 'image/png',
   content: () => makePng(64, 40, (x, y) => (x % 16 === 0 || y % 10 === 0 ? [105, 115, 122, 255] : [238, 238, 238, 255])),
 };
 
-const section = (heading: string, body: string) => `<h2>${heading}</h2>${body}`;
-const list = (items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`;
-const steps = (items: string[]) => `<ol>${items.map((i) => `<li>${i}</li>`).join('')}</ol>`;
+export const section = (heading: string, body: string) => `<h2>${heading}</h2>${body}`;
+export const list = (items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`;
+export const steps = (items: string[]) => `<ol>${items.map((i) => `<li>${i}</li>`).join('')}</ol>`;
 
-// Oldest first; ids follow this order, so the newest post has the highest id.
-const POSTS: DemoPost[] = [
+// Oldest first; ids follow this order from 1, so the newest post has the highest id.
+const POSTS: SeedPost[] = [
   {
     title: 'Dobrodošli v aplikaciji Kalvistra',
     lead: 'Evidenca delovnega časa, objave in orodja so odslej v telefonu.',
@@ -201,8 +202,14 @@ const POSTS: DemoPost[] = [
   },
 ];
 
+export interface SeedReading {
+  username: string;
+  post: number;
+  signed?: boolean;
+}
+
 // Reading states that exist before anyone uses the demo; every other user starts with all posts unread.
-const OPENED: { username: string; post: number; signed?: boolean }[] = [
+const OPENED: SeedReading[] = [
   { username: 'direktor', post: 17 },
   { username: 'direktor', post: 16 },
   { username: 'direktor', post: 14 },
@@ -211,26 +218,34 @@ const OPENED: { username: string; post: number; signed?: boolean }[] = [
   { username: 'delavec4', post: 15, signed: true },
 ];
 
-export function seedPosts(db: Db, users: Map<string, number>): void {
+export function seedDemoPosts(db: Db, users: Map<string, number>): void {
+  addPosts(db, POSTS, OPENED, users, 1);
+}
+
+/**
+ * Adds posts, oldest first, with ids from `firstId` on, and the readings (by post id) that exist
+ * before anyone signs in: each opened three hours after its post, signed with a scribble if so marked.
+ */
+export function addPosts(db: Db, posts: readonly SeedPost[], readings: readonly SeedReading[], users: Map<string, number>, firstId: number): void {
   const insertPost = db.prepare(
     'INSERT INTO posts (id, user_id, title, lead, content, signature_on, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const insertMedia = db.prepare(
     'INSERT INTO media (post_id, uuid, file_name, mime_type, content, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  POSTS.forEach((post, i) => {
-    const id = i + 1;
+  posts.forEach((post, i) => {
+    const id = firstId + i;
     const at = new Date(post.at).toISOString();
-    insertPost.run(id, users.get(post.author), post.title, post.lead, post.content, post.sign ? 1 : 0, at);
+    insertPost.run(id, userIdOf(users, post.author), post.title, post.lead, post.content, post.sign ? 1 : 0, at);
     post.files?.forEach((file, position) => insertMedia.run(id, randomUUID(), file.name, file.mime, file.content(), position));
   });
 
   const track = db.prepare('INSERT INTO post_trackings (post_id, user_id, post_opened_at, created_at) VALUES (?, ?, ?, ?)');
   const sign = db.prepare('INSERT INTO post_user_signatures (post_id, user_id, signature, created_at) VALUES (?, ?, ?, ?)');
   const scribble = makePng(40, 20, (x, y) => (Math.abs(y - 10 - Math.round(6 * Math.sin(x / 4))) < 2 ? [0, 0, 0, 255] : [0, 0, 0, 0]));
-  for (const entry of OPENED) {
-    const userId = users.get(entry.username);
-    const at = new Date(new Date(pick(POSTS, entry.post - 1).at).getTime() + 3 * 3600_000).toISOString();
+  for (const entry of readings) {
+    const userId = userIdOf(users, entry.username);
+    const at = new Date(new Date(pick(posts, entry.post - firstId).at).getTime() + 3 * 3600_000).toISOString();
     if (entry.signed) sign.run(entry.post, userId, scribble, at);
     track.run(entry.post, userId, at, at);
   }

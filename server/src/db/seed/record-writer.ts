@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { addDays } from '../../domain/dates';
 import { createRecord } from '../../repos/entry-writer';
 import type { EntryValues } from '../../repos/worktime-entries';
 import {
@@ -35,6 +36,14 @@ export interface SeedRecord {
   createdAt: Date;
   /** Extra history rows; a decided record also gets its status change from the supervisor. */
   revisions?: { column: string; previous: string | null; next: string | null; at: Date }[];
+}
+
+/** The days an entry covers, first to last. */
+export function entryDays(entry: SeedEntry): string[] {
+  if (entry.kind === 'work' || entry.kind === 'other') return [entry.day];
+  const days: string[] = [];
+  for (let d = entry.start; d <= entry.end; d = addDays(d, 1)) days.push(d);
+  return days;
 }
 
 function entryValues(entry: SeedEntry): EntryValues {

@@ -7,45 +7,63 @@ import { DEMO_USERS } from './users';
 
 const NOW = () => new Date(2026, 11, 16, 10, 0);
 
-/** Every demo row a person could see, keyed by user names instead of ids; random values left out. */
-function demoRows(db: Db) {
-  const demoNames = DEMO_USERS.map((user) => user.username);
-  const inDemo = `(SELECT id FROM users WHERE username IN (SELECT value FROM json_each('${JSON.stringify(demoNames)}')))`;
+/**
+ * Every row of the named people a person could see, keyed by user names instead of ids; random
+ * values left out. Posts and tools are those of the id range (1xx and below: the demo's; 2xx: the tests').
+ */
+function rowsOf(db: Db, people: readonly { username: string }[], ids: 'demo' | 'fixtures') {
+  const names = people.map((user) => user.username);
+  const inPeople = `(SELECT id FROM users WHERE username IN (SELECT value FROM json_each('${JSON.stringify(names)}')))`;
+  const inRange = (column: string) => (ids === 'demo' ? `${column} < 200` : `${column} >= 200`);
   const name = (column: string) => `(SELECT username FROM users WHERE id = ${column})`;
   const all = (sql: string) => db.prepare(sql).all();
   return {
-    users: all(`SELECT username, first_name, last_name, user_type_id, worktime_type_id, is_supervisor FROM users WHERE id IN ${inDemo} ORDER BY id`),
+    users: all(`SELECT username, first_name, last_name, user_type_id, worktime_type_id, is_supervisor FROM users WHERE id IN ${inPeople} ORDER BY username`),
+    roles: all(`SELECT ${name('user_id')} AS user, role_id FROM user_roles WHERE user_id IN ${inPeople} ORDER BY 1, 2`),
     records: all(
       `SELECT ${name('user_id')} AS user, ${name('supervisor_user_id')} AS supervisor, worktime_status_id, worktime_recordable_type, created_at
-       FROM worktime_records WHERE user_id IN ${inDemo} ORDER BY user_id, created_at, id`,
+       FROM worktime_records WHERE user_id IN ${inPeople} ORDER BY user, created_at, id`,
     ),
-    posts: all('SELECT id, title, signature_on, created_at FROM posts ORDER BY id'),
-    readings: all(`SELECT post_id, ${name('user_id')} AS user FROM post_trackings ORDER BY post_id, user_id`),
-    tools: all(`SELECT id, serial_number, ${name('current_user_id')} AS holder, current_location_id FROM tools WHERE id < 200 ORDER BY id`),
-    faults: all(`SELECT tool_id, name, ${name('user_id')} AS reporter FROM tool_errors WHERE tool_id < 200 ORDER BY id`),
+    posts: all(`SELECT id, ${name('user_id')} AS author, title, signature_on, created_at FROM posts WHERE ${inRange('id')} ORDER BY id`),
+    media: all(`SELECT post_id, file_name, mime_type, length(content) AS size FROM media WHERE ${inRange('post_id')} ORDER BY post_id, position`),
+    readings: all(`SELECT post_id, ${name('user_id')} AS user FROM post_trackings WHERE ${inRange('post_id')} ORDER BY post_id, user`),
+    signatures: all(`SELECT post_id, ${name('user_id')} AS user FROM post_user_signatures WHERE ${inRange('post_id')} ORDER BY post_id, user`),
+    tools: all(`SELECT id, serial_number, ${name('current_user_id')} AS holder, current_location_id FROM tools WHERE ${inRange('id')} ORDER BY id`),
+    faults: all(`SELECT tool_id, name, ${name('user_id')} AS reporter FROM tool_errors WHERE ${inRange('tool_id')} ORDER BY id`),
   };
 }
 
 describe('the seed', () => {
-  const demo = startTestApp({ now: NOW, settings: { seedTestFixtures: false } });
-  const withFixtures = startTestApp({ now: NOW });
-  afterAll(() => Promise.all([demo.close(), withFixtures.close()]));
+  // Named explicitly: these apps check the seeds themselves, whatever the other tests' default.
+  const demo = startTestApp({ now: NOW, settings: { seedDemo: true, seedTestFixtures: false } });
+  const withFixtures = startTestApp({ now: NOW, settings: { seedDemo: true, seedTestFixtures: true } });
+  const fixturesOnly = startTestApp({ now: NOW, settings: { seedDemo: false, seedTestFixtures: true } });
+  afterAll(() => Promise.all([demo.close(), withFixtures.close(), fixturesOnly.close()]));
 
   const usernames = (app: TestApp) => app.db.prepare('SELECT username FROM users ORDER BY id').pluck().all();
 
-  it('gives the demo only the company: none of the tests\' people, tools or rows', () => {
+  it('gives the demo only the company: none of the tests\' people, posts, tools or rows', () => {
     expect(usernames(demo)).toEqual(DEMO_USERS.map((user) => user.username));
     expect(demo.db.prepare('SELECT COUNT(*) FROM tools WHERE id >= 200 OR serial_number LIKE ?').pluck().get('E2E-%')).toBe(0);
+    expect(demo.db.prepare('SELECT COUNT(*) FROM posts WHERE id >= 200').pluck().get()).toBe(0);
   });
 
   it('adds the fixtures after the demo company without changing a demo row', () => {
     expect(usernames(withFixtures)).toEqual([...DEMO_USERS, ...FIXTURE_USERS].map((user) => user.username));
-    const rows = demoRows(demo.db);
+    const rows = rowsOf(demo.db, DEMO_USERS, 'demo');
     expect(Object.values(rows).every((table) => table.length > 0)).toBe(true);
-    expect(demoRows(withFixtures.db)).toEqual(rows);
+    expect(rowsOf(withFixtures.db, DEMO_USERS, 'demo')).toEqual(rows);
   });
 
-  describe('the logins the READMEs name', () => {
+  it('gives the fixtures the same rows with the demo and without it: they read no demo row', () => {
+    expect(usernames(fixturesOnly)).toEqual(FIXTURE_USERS.map((user) => user.username));
+    const rows = rowsOf(fixturesOnly.db, FIXTURE_USERS, 'fixtures');
+    expect(Object.entries(rows).filter(([, table]) => table.length === 0).map(([name]) => name)).toEqual([]);
+    expect(rowsOf(withFixtures.db, FIXTURE_USERS, 'fixtures')).toEqual(rows);
+    expect(fixturesOnly.db.prepare('SELECT COUNT(*) FROM posts WHERE id < 200').pluck().get()).toBe(0);
+  });
+
+  describe('the demo\'s logins the READMEs name', () => {
     const session = async (username: string) => {
       const token = await loginAs(demo, username);
       const me = (await call(demo, token, 'POST', '/api/users/me')).json().data as { user_type: { id: number } };

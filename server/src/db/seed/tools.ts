@@ -124,8 +124,8 @@ const DEMO_TOOLS: SeedTool[] = [
   },
 ];
 
-/** Locations, tool types and the demo's tools with their pictures, faults and holders. */
-export function seedTools(db: Db, users: Map<string, number>): void {
+/** Locations, tool types, usage types and fault statuses: the lists every tool refers to. */
+export function seedToolLookups(db: Db): void {
   const named = (table: string, names: readonly string[]) => {
     const insert = db.prepare(`INSERT INTO ${table} (id, name) VALUES (?, ?)`);
     names.forEach((name, i) => insert.run(i + 1, name));
@@ -135,6 +135,10 @@ export function seedTools(db: Db, users: Map<string, number>): void {
   named('tool_error_statuses', TOOL_ERROR_STATUSES);
   const insertLocation = db.prepare('INSERT INTO locations (id, name, is_warehouse) VALUES (?, ?, ?)');
   for (const l of LOCATIONS) insertLocation.run(l.id, l.name, l.warehouse ? 1 : 0);
+}
+
+/** The demo's tools with their pictures, faults and holders. */
+export function seedDemoTools(db: Db, users: Map<string, number>): void {
   addTools(db, DEMO_TOOLS, users);
 }
 

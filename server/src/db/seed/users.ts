@@ -52,15 +52,13 @@ export const DEMO_USERS: readonly DemoPerson[] = [
 
 export const USER_TYPE_NAMES: readonly string[] = USER_TYPES;
 
-/** Fills user types, permissions, roles and the demo users; returns user ids by user name. */
-export function seedUsers(db: Db, demoPassword: string): Map<string, number> {
-  seedUserLookups(db);
-  const ids = new Map<string, number>();
+/** Adds the demo company's people and records their ids in `ids`. */
+export function seedDemoUsers(db: Db, demoPassword: string, ids: Map<string, number>): void {
   addUsers(db, DEMO_USERS, demoPassword, ids);
-  return ids;
 }
 
-function seedUserLookups(db: Db): void {
+/** User types, work-time types, permissions and roles: the lists every person refers to. */
+export function seedUserLookups(db: Db): void {
   const insertNamed = (table: string, names: readonly string[]) => {
     const insert = db.prepare(`INSERT INTO ${table} (id, name) VALUES (?, ?)`);
     names.forEach((name, i) => insert.run(i + 1, name));

@@ -12,7 +12,7 @@ import { workTypeOf } from '../../domain/entry-rules';
 import { PROJECTS } from './lookups';
 import { pick } from './pick';
 import { DEMO_USERS, userIdOf } from './users';
-import { recordWriter, type SeedEntry, type SeedRecord } from './record-writer';
+import { entryDays, recordWriter, type SeedEntry, type SeedRecord } from './record-writer';
 
 const FIRST_DAY = '2026-09-01';
 const LAST_DAY = '2026-12-31';
@@ -70,13 +70,6 @@ function createdAt(entry: SeedEntry, now: Date): Date {
     at = atLocalTime(addDays(entry.start, entry.kind === 'leave' ? -10 : 0), '08:10');
   }
   return at.getTime() < now.getTime() ? at : new Date(now.getTime() - 3600_000);
-}
-
-function daysOf(entry: SeedEntry): string[] {
-  if (entry.kind === 'work' || entry.kind === 'other') return [entry.day];
-  const days: string[] = [];
-  for (let d = entry.start; d <= entry.end; d = addDays(d, 1)) days.push(d);
-  return days;
 }
 
 /** One attendance entry for an ordinary working day, varied but reproducible. */
@@ -159,7 +152,7 @@ export function seedWorktime(db: Db, users: Map<string, number>, now: Date): voi
     const userId = userIdOf(users, username);
     const supervisor = reviewedBy ? userIdOf(users, reviewedBy) : null;
     const extras = [...(EXTRAS[username] ?? []), ...(username === 'monter' ? monterRecords(today, freeDays.has(today)) : [])];
-    const busy = new Set(extras.flatMap((e) => daysOf(e.entry)));
+    const busy = new Set(extras.flatMap((e) => entryDays(e.entry)));
 
     const records: SeedRecord[] = extras.map((e) => ({
       user: userId,

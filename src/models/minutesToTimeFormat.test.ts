@@ -1,4 +1,4 @@
-import { minutesToTimeFormat } from './TimeFormatter';
+import { minutesToTimeFormat } from './minutesToTimeFormat';
 
 describe('minutesToTimeFormat', () => {
   it.each([
