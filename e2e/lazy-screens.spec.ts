@@ -75,3 +75,23 @@ test('a lost download of the entry sender\'s code leaves the app working; the co
   await arrived;
   await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
 });
+
+test('an entry form fetches the leave question\'s code once the form is drawn, not while it loads', async ({ page }) => {
+  await login(page, USER);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/LeaveQuestionDialog-[^/]*\.js$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/worktime-records-latest', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openFromDrawer(page, 'Vnos prisotnosti');
+  await expect(page.getByText('Pridobivanje zadnjih zapisov...')).toBeVisible();
+  expect(asked).toEqual([]);
+  release();
+  await expect(page.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeVisible();
+  await expect.poll(() => asked.length).toBe(1);
+});

@@ -67,7 +67,8 @@ function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, f
   const { store, values } = useEntryForm(kind, form);
   const frame = store.inCreateMode ? frames.create : frames.edit;
   // Back asks before leaving typed input, as every form does; the draft keeps it all the same.
-  const leaveConfirmation = useLeaveConfirmation(() => store.hasUnsavedInput());
+  // The question's code comes once the form is drawn, not in the middle of its loading.
+  const leaveConfirmation = useLeaveConfirmation(() => store.hasUnsavedInput(), shownFace(values).status !== 'loading');
   return (
     <ScreenScaffold title={frame.title} drawerItem={store.inCreateMode ? frames.create.drawerItem : undefined}>
       {leaveConfirmation}
