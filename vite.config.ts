@@ -329,7 +329,10 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'app',
-          environment: 'jsdom',
+          // happy-dom builds its document and computes styles in a fraction of jsdom's time. A file that
+          // checks colours as the palette's variables (`var(--k-…)`) starts with `// @vitest-environment
+          // jsdom`: jsdom keeps them as written, happy-dom resolves them (to nothing without the page's stylesheet).
+          environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           // Far beyond what a test takes on a machine under twice its load (each wait alone may take
           // 15 s, src/test/setupDom.ts); the fuzz properties set their own.
@@ -356,6 +359,9 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'server',
           environment: 'node',
+          // The server's files share their worker's modules: nothing in them mocks a module, and each test
+          // has its own app on its own database, so a file loads fastify and the server's code once per worker.
+          isolate: false,
           // Password hashing is slow on purpose (a test of the login throttle checks fifty passwords);
           // a machine under several times its load must not turn that into failures.
           testTimeout: 60_000,

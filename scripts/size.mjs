@@ -12,6 +12,11 @@ import { chromium } from 'playwright-core';
 import { loadUntilLogin } from '../bench/lib/browser.mjs';
 
 const BUDGET_KB = 88;
+// The files fetched before "Prijava" and those the posts list fetches beyond the shell: on a slow line each
+// costs a round trip, and a browser has six connections to the server, which the version check and the
+// sign-in's requests share with them (the build's chunk groups keep these few).
+const LOGIN_FILES_MAX = 3;
+const POSTS_FILES_MAX = 3;
 // The toolkit's theme and styling engine, fetched after the login screen is drawn.
 const THEME_KEY = 'src/themes/ThemeFrame.tsx';
 const THEME_BUDGET_KB = 30;
@@ -98,10 +103,14 @@ for (const [path, bytes] of weights) {
   if (process.argv.includes('--list')) console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
 }
 const kb = total / 1024;
-console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${scripts.size} files (budget ${BUDGET_KB} KB)`);
+console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${scripts.size} files (budget ${BUDGET_KB} KB in at most ${LOGIN_FILES_MAX} files)`);
 let failed = false;
 if (kb > BUDGET_KB) {
   console.error('Over budget: move what the login screen does not need into lazy screen chunks.');
+  failed = true;
+}
+if (scripts.size > LOGIN_FILES_MAX) {
+  console.error('Too many files before "Prijava": put the first screen\'s modules in its chunk group (vite.config.ts, CHUNK_GROUPS).');
   failed = true;
 }
 
@@ -158,8 +167,10 @@ for (const key of Object.keys(chunkOf).filter((k) => k.startsWith('src/screens/'
   const own = [...closure(keyOf(key))].filter((k) => !before.has(k));
   const screenKb = own.reduce((sum, k) => sum + gz(k), 0) / 1024;
   const budget = SCREEN_BUDGETS_KB[key] ?? DEFAULT_SCREEN_BUDGET_KB;
-  const over = screenKb > budget;
-  console.log(`${screenKb.toFixed(1).padStart(7)} KB  ${key} (budget ${budget} KB${key in SCREEN_BUDGETS_KB ? '' : ', the default'})${over ? '  OVER' : ''}`);
+  const tooManyFiles = key === POSTS_KEY && own.length > POSTS_FILES_MAX;
+  const over = screenKb > budget || tooManyFiles;
+  const files = key === POSTS_KEY ? ` in ${own.length} files, at most ${POSTS_FILES_MAX}` : '';
+  console.log(`${screenKb.toFixed(1).padStart(7)} KB  ${key} (budget ${budget} KB${key in SCREEN_BUDGETS_KB ? '' : ', the default'}${files})${over ? '  OVER' : ''}`);
   failed ||= over;
 }
 if (failed) process.exit(1);

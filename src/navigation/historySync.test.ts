@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeScreen, ScreenStack } from './ScreenStack';

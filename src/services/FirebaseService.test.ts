@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { waitFor } from '@testing-library/react';
 import type { PushFacility } from '../platform/push';
 import { installPushTestDouble, type PushTestDouble } from '../platform/push/testDouble';

@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { waitFor } from '@testing-library/react';
 import { PostViewState } from '../screens/posts/PostViewState';
 import { PostsState, postsstate, type PostLink } from './PostsService';

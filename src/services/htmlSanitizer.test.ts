@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// jsdom: the sanitizer parses HTML as a browser does, which happy-dom's parser does not match.
 import { sanitizePostHtml } from './htmlSanitizer';
 
 function parse(html: string): HTMLElement {

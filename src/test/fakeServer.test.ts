@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { fakeServer } from './fakeServer';
 
 const send = async (address: string, init: RequestInit = {}) => {

@@ -1,5 +1,5 @@
 // The setup of every app test file. Pure logic runs in Node; the screens and whatever else needs a
-// browser run in jsdom, which alone loads the DOM half (the matchers, the waits, the phone's network).
+// browser run in happy-dom (or jsdom), which alone load the DOM half (the matchers, the waits, the phone's network).
 import { session } from './memorySessionStore';
 import { vaultBackend } from './memoryVaultBackend';
 

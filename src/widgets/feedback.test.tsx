@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom: the colours are checked as the palette's variables, which it keeps as written (happy-dom resolves them).
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBarcodeScanner, SCANNER_ACTIVE_CLASS } from './native';
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// jsdom: the camera's stream is a plain fake, which happy-dom's video element refuses (it takes only a real MediaStream).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isScannerFailure, scannerFailureText, SCANNER_FAILURE_TEXTS } from './index';
 import { reasonOfMediaError, webBarcodeScanner } from './web';

@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { webTemporaryFiles } from './web';
 import { only } from '../../test/must';
 

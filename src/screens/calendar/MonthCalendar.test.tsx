@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom: the colours are checked as the palette's variables, which it keeps as written (happy-dom resolves them).
 import '../../test/inLjubljanaTime';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { CalendarEvent } from '../../models/CalendarEvent';

@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordKind } from '../../models/RecordKind';
 import { formCreate, formEdit, type EntryFormMode } from '../../models/FormMode';

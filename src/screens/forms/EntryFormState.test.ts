@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import { RecordKind } from '../../models/WorktimeRecordType';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../services/failureText';

@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 // The leave, sickness absence and other paid absence forms on the frame: the
 // requests each sends in each mode, and its loading going on after a failure.
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom: the colours are checked as the palette's variables, which it keeps as written (happy-dom resolves them).
 import '../../test/inLjubljanaTime';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment happy-dom
 import { waitFor } from '@testing-library/react';
 import type { Pagination } from '../../models/Pagination';
 import { recordPageFromJson, type WorktimeRecord } from '../../models/WorktimeRecord';

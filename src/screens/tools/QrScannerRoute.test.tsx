@@ -32,7 +32,8 @@ describe('QrScannerRoute', () => {
     scanner.codes = ['205'];
     const { stack, closed } = renderPushed(screens.qrScanner(ScanMode.TOOL));
     await waitFor(() => expect(stack.screens.map((entry) => entry.name)).toEqual(['base', 'tool-description']));
-    expect(await shown(stack).findByRole('heading', { name: 'Podrobnosti orodja' })).toBeInTheDocument();
+    // The frame's title stands until the screen's own replaces it: check it in one go.
+    await waitFor(() => expect(shown(stack).getByRole('heading', { name: 'Podrobnosti orodja' })).toBeInTheDocument());
     await waitFor(() => expect(server.log).toEqual(['GET /tools/205']));
     expect(await closed).toBeUndefined();
   });

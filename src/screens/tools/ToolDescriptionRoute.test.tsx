@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom: the colours are checked as the palette's variables, which it keeps as written (happy-dom resolves them).
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screens } from '../../navigation/screens';
@@ -77,7 +79,8 @@ describe('ToolDescriptionRoute', () => {
       ['Načet kabel', 'Bor Zupan', '2. 12. 2026 10:15'],
     ]);
     await userEvent.click(must(rows[1]));
-    expect(await shown(stack).findByRole('heading', { name: 'Podrobnosti napake' })).toBeInTheDocument();
+    // The frame's title stands until the screen's own replaces it: check it in one go.
+    await waitFor(() => expect(shown(stack).getByRole('heading', { name: 'Podrobnosti napake' })).toBeInTheDocument());
     expect(await shown(stack).findByText('Ni slike.')).toBeInTheDocument();
   });
 

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom: the colours are checked as the palette's variables, which it keeps as written (happy-dom resolves them).
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screens } from '../../navigation/screens';
@@ -52,7 +54,8 @@ describe('ToolSearchRoute', () => {
     ]);
     expect(must(server.requests[1]).path).toBe('/tools?id=&tool_type_id=0&serial_number=');
     await userEvent.click(within(list).getByText('Laserski nivelir'));
-    expect(await shown(stack).findByRole('heading', { name: 'Podrobnosti orodja' })).toBeInTheDocument();
+    // The frame's title stands until the screen's own replaces it: check it in one go.
+    await waitFor(() => expect(shown(stack).getByRole('heading', { name: 'Podrobnosti orodja' })).toBeInTheDocument());
     await waitFor(() => expect(server.log.at(-1)).toBe('GET /tools/104'));
   });
 
