@@ -19,7 +19,7 @@ interface QuestionSlotProps {
 }
 
 /**
- * The question, fetched once the screen stands. Its own component: the code's arrival draws
+ * The question, fetched once the screen stands and has been drawn. Its own component: the code's arrival draws
  * this slot alone, not the screen around it (a whole form, say).
  */
 function QuestionSlot({ open, onStay, onLeave, standing, failedRef }: QuestionSlotProps) {
@@ -29,7 +29,16 @@ function QuestionSlot({ open, onStay, onLeave, standing, failedRef }: QuestionSl
   });
   const load = question.load;
   useEffect(() => {
-    if (standing) load();
+    if (!standing) return undefined;
+    // After the screen's first frame once it stands: the question never competes with drawing it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [standing, load]);
   const Question = question.value;
   return Question ? <Question open={open} onStay={onStay} onLeave={onLeave} /> : null;
