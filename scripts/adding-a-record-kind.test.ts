@@ -50,18 +50,15 @@ describe('adding a record kind', () => {
       'server/src/domain/entry-values.ts',
       // Its name.
       'server/src/domain/kinds.ts',
-      // Its storage row: written, read back, shown inside its record.
+      // Its storage row: path stem, one day or many, written, read back, shown inside its record.
       'server/src/repos/entry-kinds.ts',
       // Its validation reply.
       'server/src/repos/entry-summary.ts',
       // Its history's labels.
       'server/src/repos/entry-writer.ts',
-      // Its days' columns for the span queries.
-      'server/src/repos/record-span.ts',
       // Its hours in the salary report.
       'server/src/repos/salary.ts',
-      // Its path stem.
-      'server/src/routes/entries.ts',
+      // The bench's records of it.
       'server/src/scripts/bench-records-page.ts',
     ]);
   });

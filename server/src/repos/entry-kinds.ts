@@ -36,6 +36,10 @@ export interface RowNeeds {
 }
 
 export interface EntryKindTable<K extends RecordKind, Row extends { id: number }> {
+  /** The path stem of its entry service: "<stem>" stores, "<stem>-summary" only checks and sums up. */
+  stem: string;
+  /** An entry of one day ends on the day it starts (the span queries rely on it). */
+  oneDay: boolean;
   /** Reads the rows of the given ids (`IN_ID_LIST`), joined with what they show. */
   selectSql: string;
   insert(db: Db, entry: EntryOf<K>): number;
@@ -103,6 +107,8 @@ const periodSpan = (entry: { startsOn: string; endsOn: string }) => ({ start: en
 const daySpan = (entry: { date: string }) => ({ start: entry.date, end: entry.date });
 
 const regularWork: EntryKindTable<typeof REGULAR_WORK, WorkRow> = {
+  stem: 'regular-works',
+  oneDay: true,
   selectSql: `SELECT w.*, t.name AS type_name FROM regular_works w JOIN regular_work_types t ON t.id = w.regular_work_type_id WHERE w.id ${IN_ID_LIST}`,
   insert: (db, entry) =>
     inserted(
@@ -154,6 +160,8 @@ const regularWork: EntryKindTable<typeof REGULAR_WORK, WorkRow> = {
 };
 
 const leaveOfAbsence: EntryKindTable<typeof LEAVE_OF_ABSENCE, LeaveRow> = {
+  stem: 'leave-of-absences',
+  oneDay: false,
   selectSql: `SELECT l.*, t.name AS type_name FROM leave_of_absences l JOIN leave_of_absence_types t ON t.id = l.leave_of_absence_type_id WHERE l.id ${IN_ID_LIST}`,
   insert: (db, entry) =>
     inserted(db, 'INSERT INTO leave_of_absences (leave_of_absence_type_id, date_starts_at, date_ends_at) VALUES (?, ?, ?)', entry.typeId, entry.startsOn, entry.endsOn),
@@ -170,6 +178,8 @@ const leaveOfAbsence: EntryKindTable<typeof LEAVE_OF_ABSENCE, LeaveRow> = {
 };
 
 const sicknessAbsence: EntryKindTable<typeof SICKNESS_ABSENCE, SpanRow> = {
+  stem: 'sickness-absences',
+  oneDay: false,
   selectSql: `SELECT * FROM sickness_absences WHERE id ${IN_ID_LIST}`,
   insert: (db, entry) => inserted(db, 'INSERT INTO sickness_absences (date_starts_at, date_ends_at) VALUES (?, ?)', entry.startsOn, entry.endsOn),
   update: (db, id, entry) => void run(db, 'UPDATE sickness_absences SET date_starts_at = ?, date_ends_at = ? WHERE id = ?', entry.startsOn, entry.endsOn, id),
@@ -183,6 +193,8 @@ const sicknessAbsence: EntryKindTable<typeof SICKNESS_ABSENCE, SpanRow> = {
 };
 
 const otherPaidAbsence: EntryKindTable<typeof OTHER_PAID_ABSENCE, OtherRow> = {
+  stem: 'other-paid-absences',
+  oneDay: true,
   selectSql: `SELECT * FROM other_paid_absences WHERE id ${IN_ID_LIST}`,
   insert: (db, entry) =>
     inserted(db, 'INSERT INTO other_paid_absences (date, time_starts_at, time_ends_at) VALUES (?, ?, ?)', entry.date, entry.startsAt, entry.endsAt),

@@ -1,17 +1,18 @@
 import { addDays } from '../domain/dates';
 import { MAX_ABSENCE_DAYS } from '../domain/entry-rules';
-import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE } from '../domain/kinds';
+import { isRecordKind, RECORD_KINDS } from '../domain/kinds';
+import { ENTRY_KINDS } from './entry-kinds';
 
-// A record's days run from starts_on to ends_on. One-day kinds (attendance, other paid absence)
+// A record's days run from starts_on to ends_on. One-day kinds (their row of the entry kinds says so)
 // end on the day they start, and no record lasts longer than MAX_ABSENCE_DAYS, so the records that
 // touch a span start within a range bounded on both sides: index ranges, never a walk through a
 // user's whole history.
 
-export const ONE_DAY_KINDS = [REGULAR_WORK, OTHER_PAID_ABSENCE] as const;
-export const MULTI_DAY_KINDS = [LEAVE_OF_ABSENCE, SICKNESS_ABSENCE] as const;
+export const ONE_DAY_KINDS = RECORD_KINDS.filter((kind) => ENTRY_KINDS[kind].oneDay);
+export const MULTI_DAY_KINDS = RECORD_KINDS.filter((kind) => !ENTRY_KINDS[kind].oneDay);
 
 export function isOneDayKind(kind: string): boolean {
-  return (ONE_DAY_KINDS as readonly string[]).includes(kind);
+  return isRecordKind(kind) && ENTRY_KINDS[kind].oneDay;
 }
 
 /** The earliest first day of a record that may still touch `from`. */

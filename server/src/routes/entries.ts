@@ -6,7 +6,8 @@ import { localDay } from '../domain/dates';
 import { editAccess } from '../domain/entry-access';
 import { checkEntry, type EntryContext, type EntryFacts } from '../domain/entry-rules';
 import { asId, asObject } from '../domain/input';
-import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE, STATUS_WAITING, type RecordKind } from '../domain/kinds';
+import { RECORD_KINDS, STATUS_WAITING, type RecordKind } from '../domain/kinds';
+import { ENTRY_KINDS } from '../repos/entry-kinds';
 import { PERMISSION_MULTI_DAY_LEAVE, PERMISSION_PAID_OVERTIME } from '../domain/permissions';
 import { FORBIDDEN, HttpError, notFound, NOT_FOUND_RECORD } from '../http-error';
 import { changeRecord, createRecord, recordOfEntry } from '../repos/entry-writer';
@@ -19,13 +20,8 @@ import { findRecordRow, RecordPresenter, type RecordRow } from '../repos/worktim
 import { notifyEntryWaiting } from '../push/notifications';
 import { acceptedOr422 } from './checked-reply';
 
-/** The four entry services: "<stem>" stores, "<stem>-summary" only checks and sums up. */
-export const ENTRY_STEMS: readonly [stem: string, kind: RecordKind][] = [
-  ['regular-works', REGULAR_WORK],
-  ['leave-of-absences', LEAVE_OF_ABSENCE],
-  ['sickness-absences', SICKNESS_ABSENCE],
-  ['other-paid-absences', OTHER_PAID_ABSENCE],
-];
+/** The entry services, one per kind: "<stem>" stores, "<stem>-summary" only checks and sums up. */
+const ENTRY_STEMS: readonly [stem: string, kind: RecordKind][] = RECORD_KINDS.map((kind) => [ENTRY_KINDS[kind].stem, kind]);
 
 function entryFacts(db: Db, ownerId: number, editedRecordId: number | null): EntryFacts {
   return {
