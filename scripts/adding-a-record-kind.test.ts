@@ -19,33 +19,20 @@ function sourcesNaming(folder: string, names: RegExp): string[] {
 }
 
 describe('adding a record kind', () => {
-  it('takes in the app its name, its row of the kind table, its entry and summary readers, its form and summary files, and their screens', () => {
+  it('takes in the app its name, its row of the kind table and of the screens table, its readers, and its form and summary files', () => {
     expect(sourcesNaming('src', /OTHER_PAID_ABSENCE|OtherPaidAbsence|otherPaidAbsence|other-paid-absence/)).toEqual([
-      // The contract document's names of its records.
-      'src/contract/openapi.ts',
-      // Its create form's drawer entry.
-      'src/models/DrawerItem.ts',
-      // Its summary's reader.
-      'src/models/EntrySummary.ts',
-      // Its entry's reader.
+      // Its entry's and its summary's readers, and its storing request.
       'src/models/OtherPaidAbsence.ts',
-      // Its name: the server's entry class.
+      // Its name: the server's entry class (the contract document names its records after it).
       'src/models/RecordKind.ts',
-      // The record's entry type, a union of the four.
-      'src/models/WorktimeRecord.ts',
       // Its row of the kind table: label, calendar, description rows, requests.
       'src/models/recordKinds.ts',
-      // Its screens' frames and registration.
-      'src/navigation/screenFrames.ts',
-      'src/navigation/screens.tsx',
+      // Its row of the screens table: paths, titles, drawer entry, where its screens load from.
+      'src/navigation/recordKindScreens.ts',
       // Its form and summary files.
       'src/screens/forms/OtherPaidAbsenceEditRoute.tsx',
       'src/screens/forms/OtherPaidAbsenceForm.ts',
       'src/screens/forms/OtherPaidAbsenceSummaryRoute.tsx',
-      // The summary screen of a validated entry that waited for a connection.
-      'src/screens/forms/queuedEntryScreen.ts',
-      // The drawer's entry.
-      'src/widgets/MainDrawer.tsx',
     ]);
   });
 

@@ -1,5 +1,8 @@
 import { z } from 'zod';
-import { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../models/EntrySummary';
+import { LeaveOfAbsenceSummary } from '../models/LeaveOfAbsence';
+import { OtherPaidAbsenceSummary } from '../models/OtherPaidAbsence';
+import { RegularWorkSummary } from '../models/RegularWork';
+import { SicknessAbsenceSummary } from '../models/SicknessAbsence';
 import { placeholderToolType } from '../models/ToolType';
 import { ToolUsageType } from '../models/ToolUsage';
 import { WorktimeRecordNotifier } from '../models/WorktimeRecordNotifier';

@@ -4,25 +4,17 @@ import { documentedShapeOf } from '../models/jsonFields';
 import { attachmentSchema } from '../models/Attachment';
 import { citySchema } from '../models/City';
 import { cityTypeSchema } from '../models/CityType';
-import {
-  leaveOfAbsenceSummarySchema,
-  otherPaidAbsenceSummarySchema,
-  regularWorkSummarySchema,
-  sicknessAbsenceSummarySchema,
-} from '../models/EntrySummary';
-import { leaveOfAbsenceSchema } from '../models/LeaveOfAbsence';
 import { leaveOfAbsenceTypeSchema } from '../models/LeaveOfAbsenceType';
 import { locationSchema } from '../models/Location';
 import { monthSchema } from '../models/Month';
-import { otherPaidAbsenceSchema } from '../models/OtherPaidAbsence';
 import { permissionSchema } from '../models/Permission';
 import { postListSchema, postSingleSchema } from '../models/Post';
 import { projectSchema } from '../models/Project';
-import { regularWorkSchema } from '../models/RegularWork';
+import { ALL_RECORD_KINDS, type RecordKind } from '../models/RecordKind';
+import { RECORD_KINDS } from '../models/recordKinds';
 import { regularWorkDateRangeSchema } from '../models/RegularWorkDateRange';
 import { regularWorkTypeSchema } from '../models/RegularWorkType';
 import { salaryReportSchema } from '../models/SalaryReport';
-import { sicknessAbsenceSchema } from '../models/SicknessAbsence';
 import { toolDetailSchema, toolShortSchema } from '../models/Tool';
 import { toolErrorDetailSchema, toolErrorEmbeddedSchema } from '../models/ToolError';
 import { toolTypeSchema } from '../models/ToolType';
@@ -38,6 +30,9 @@ import { replySchema, shapeSchema } from './shapes';
 type JsonSchema = Record<string, unknown>;
 
 const DIALECT = 'https://json-schema.org/draft/2020-12/schema';
+
+/** A record kind's entry is named as the server's entry class ("App\\Models\\RegularWork" gives "RegularWork"). */
+const entryName = (kind: RecordKind): string => kind.slice(kind.lastIndexOf('\\') + 1);
 
 // The records that appear in more than one reply, under their names in components.schemas.
 const NAMED: [z.core.$ZodType, string][] = [
@@ -55,20 +50,14 @@ const NAMED: [z.core.$ZodType, string][] = [
   [worktimeRecordSingleSchema, 'WorktimeRecord'],
   [worktimeRecordRevisionSchema, 'WorktimeRecordRevision'],
   [workFreeDaySchema, 'WorkFreeDay'],
-  [regularWorkSchema, 'RegularWork'],
-  [leaveOfAbsenceSchema, 'LeaveOfAbsence'],
-  [sicknessAbsenceSchema, 'SicknessAbsence'],
-  [otherPaidAbsenceSchema, 'OtherPaidAbsence'],
+  ...ALL_RECORD_KINDS.map((kind): [z.core.$ZodType, string] => [RECORD_KINDS[kind].schema, entryName(kind)]),
   [projectSchema, 'Project'],
   [citySchema, 'City'],
   [cityTypeSchema, 'CityType'],
   [regularWorkTypeSchema, 'RegularWorkType'],
   [leaveOfAbsenceTypeSchema, 'LeaveOfAbsenceType'],
   [regularWorkDateRangeSchema, 'RegularWorkDateRange'],
-  [regularWorkSummarySchema, 'RegularWorkSummary'],
-  [leaveOfAbsenceSummarySchema, 'LeaveOfAbsenceSummary'],
-  [sicknessAbsenceSummarySchema, 'SicknessAbsenceSummary'],
-  [otherPaidAbsenceSummarySchema, 'OtherPaidAbsenceSummary'],
+  ...ALL_RECORD_KINDS.map((kind): [z.core.$ZodType, string] => [RECORD_KINDS[kind].entry.summarySchema, `${entryName(kind)}Summary`]),
   [toolShortSchema, 'ToolShort'],
   [toolDetailSchema, 'Tool'],
   [toolErrorEmbeddedSchema, 'ToolErrorOfTool'],

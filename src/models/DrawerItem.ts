@@ -1,13 +1,15 @@
+import type { RecordKind } from './RecordKind';
+
+/** The drawer's entries that no record kind makes. */
 export enum DrawerItem {
   POSTS = 'POSTS',
   TOOLS = 'TOOLS',
   WORKTIME = 'WORKTIME',
-  INSERT_REGULAR_WORK = 'INSERT_REGULAR_WORK',
-  INSERT_LEAVE_OF_ABSENCE = 'INSERT_LEAVE_OF_ABSENCE',
-  INSERT_SICKNESS_ABSENCE = 'INSERT_SICKNESS_ABSENCE',
-  INSERT_OTHER_PAID_ABSENCE = 'INSERT_OTHER_PAID_ABSENCE',
   WORKTIME_RECORDS_LIST = 'WORKTIME_RECORDS_LIST',
   WORKTIME_RECORDS_REVIEW_LIST = 'WORKTIME_RECORDS_REVIEW_LIST',
   SALARY_REPORT = 'SALARY_REPORT',
   CALENDAR = 'CALENDAR',
 }
+
+/** The drawer entry a screen marks: a fixed one, or a record kind's create form. */
+export type DrawerSelection = DrawerItem | RecordKind;

@@ -1,6 +1,9 @@
 import { describeReader } from '../test/readerProperties';
 import { attendanceSummaryJson as attendance, otherPaidAbsenceSummaryJson, periodJson, summaryCommonJson } from '../test/entrySummaryJson';
-import { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from './EntrySummary';
+import { LeaveOfAbsenceSummary } from './LeaveOfAbsence';
+import { OtherPaidAbsenceSummary } from './OtherPaidAbsence';
+import { RegularWorkSummary } from './RegularWork';
+import { SicknessAbsenceSummary } from './SicknessAbsence';
 
 const period = { ...summaryCommonJson, ...periodJson };
 

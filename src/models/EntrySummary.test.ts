@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { attendanceSummaryJson as attendance, otherPaidAbsenceSummaryJson, periodJson as range, summaryCommonJson as common } from '../test/entrySummaryJson';
-import { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from './EntrySummary';
+import { LeaveOfAbsenceSummary } from './LeaveOfAbsence';
+import { OtherPaidAbsenceSummary } from './OtherPaidAbsence';
+import { RegularWorkSummary } from './RegularWork';
+import { SicknessAbsenceSummary } from './SicknessAbsence';
 
 describe('entry summaries', () => {
   const commonKeys = ['user_id', 'supervisor_user_id', 'notes', 'worktime_status_id'];

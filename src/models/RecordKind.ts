@@ -7,3 +7,6 @@ export const RecordKind = {
 } as const;
 
 export type RecordKind = (typeof RecordKind)[keyof typeof RecordKind];
+
+/** The kinds in the filters' and the drawer's order. */
+export const ALL_RECORD_KINDS: readonly RecordKind[] = Object.values(RecordKind);

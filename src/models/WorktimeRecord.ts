@@ -4,13 +4,9 @@ import { paginationFromJson, type Pagination } from './Pagination';
 import { dataOf, listUnder } from './replies';
 import { WorkFreeDay } from './WorkFreeDay';
 import { documentedAs, integer, optional, readWith, withFallback } from './jsonFields';
-import { leaveOfAbsenceSchema } from './LeaveOfAbsence';
-import { otherPaidAbsenceSchema } from './OtherPaidAbsence';
 import { FULL_DAY_TITLE, RECORD_KINDS, recordKindOf, withKindTable, type EntryTypes, type KindEntry, type RecordKindTable } from './recordKinds';
-import { regularWorkSchema } from './RegularWork';
-import { sicknessAbsenceSchema } from './SicknessAbsence';
 import { placeholderUser, userFromJsonShort, userShortSchema, type User } from './User';
-import { RecordKind } from './WorktimeRecordType';
+import { ALL_RECORD_KINDS, RecordKind } from './RecordKind';
 import { worktimeRecordRevisionSchema, type WorktimeRecordRevision } from './WorktimeRecordRevision';
 import { worktimeStatusSchema, type WorktimeStatus } from './WorktimeStatus';
 
@@ -74,7 +70,7 @@ export const worktimeRecordSingleSchema = z.pipe(
     // Read by the schema of the record's kind (below).
     worktime_recordable: documentedAs(
       z.optional(z.unknown()),
-      z.nullish(z.union([regularWorkSchema, leaveOfAbsenceSchema, sicknessAbsenceSchema, otherPaidAbsenceSchema])),
+      z.nullish(z.union(ALL_RECORD_KINDS.map((kind) => RECORD_KINDS[kind].schema))),
     ),
     is_within_validation_range: optional(z.boolean()),
     created_at: optional(z.string()),

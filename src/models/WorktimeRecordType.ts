@@ -1,5 +1,5 @@
-import { RecordKind } from './RecordKind';
-import { ALL_RECORD_KINDS, RECORD_KINDS } from './recordKinds';
+import { ALL_RECORD_KINDS, RecordKind } from './RecordKind';
+import { RECORD_KINDS } from './recordKinds';
 
 export { RecordKind };
 

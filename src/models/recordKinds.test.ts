@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { leaveJson, otherPaidAbsenceJson, recordJson, regularWorkJson, sicknessJson } from '../test/worktimeRecordJson';
-import { ALL_RECORD_KINDS, RECORD_KINDS, recordKindOf, withKindTable } from './recordKinds';
-import { RecordKind } from './RecordKind';
+import { RECORD_KINDS, recordKindOf, withKindTable } from './recordKinds';
+import { ALL_RECORD_KINDS, RecordKind } from './RecordKind';
 import { worktimeRecordFromJsonSingle } from './WorktimeRecord';
 
 const ENTRY_JSON = {

@@ -1,21 +1,11 @@
 import type { z } from 'zod/mini';
 import { isWeekend } from './calendarDay';
-import {
-  LeaveOfAbsenceSummary,
-  leaveOfAbsenceSummarySchema,
-  OtherPaidAbsenceSummary,
-  otherPaidAbsenceSummarySchema,
-  RegularWorkSummary,
-  regularWorkSummarySchema,
-  SicknessAbsenceSummary,
-  sicknessAbsenceSummarySchema,
-} from './EntrySummary';
-import { leaveOfAbsenceSchema, type LeaveOfAbsence } from './LeaveOfAbsence';
-import { otherPaidAbsenceSchema, type OtherPaidAbsence } from './OtherPaidAbsence';
-import { regularWorkSchema, type RegularWork } from './RegularWork';
-import { sicknessAbsenceSchema, type SicknessAbsence } from './SicknessAbsence';
+import { leaveOfAbsenceSchema, LeaveOfAbsenceSummary, leaveOfAbsenceSummarySchema, type LeaveOfAbsence } from './LeaveOfAbsence';
+import { otherPaidAbsenceSchema, OtherPaidAbsenceSummary, otherPaidAbsenceSummarySchema, type OtherPaidAbsence } from './OtherPaidAbsence';
+import { regularWorkSchema, RegularWorkSummary, regularWorkSummarySchema, type RegularWork } from './RegularWork';
+import { sicknessAbsenceSchema, SicknessAbsenceSummary, sicknessAbsenceSummarySchema, type SicknessAbsence } from './SicknessAbsence';
 import { minutesToTimeFormat } from './minutesToTimeFormat';
-import { RecordKind } from './RecordKind';
+import { ALL_RECORD_KINDS, RecordKind } from './RecordKind';
 
 /** The entry type of each record kind. */
 export interface EntryTypes {
@@ -255,14 +245,6 @@ export const RECORD_KINDS: { readonly [K in RecordKind]: RecordKindTable<K> } = 
     },
   },
 };
-
-/** The four kinds in the filters' order. */
-export const ALL_RECORD_KINDS: readonly RecordKind[] = [
-  RecordKind.REGULAR_WORK,
-  RecordKind.LEAVE_OF_ABSENCE,
-  RecordKind.SICKNESS_ABSENCE,
-  RecordKind.OTHER_PAID_ABSENCE,
-];
 
 /** The kind a record's type string names, compared exactly; undefined for any other. */
 export function recordKindOf(type: string | undefined): RecordKind | undefined {

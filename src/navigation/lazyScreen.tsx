@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import type { DrawerItem } from '../models/DrawerItem';
+import type { DrawerSelection } from '../models/DrawerItem';
 import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
 import { ShellErrorCenter } from '../widgets/ShellErrorCenter';
 import { LoadingCenter } from '../widgets/LoadingCenter';
@@ -61,7 +61,7 @@ export function useChunkOnDemand<C>(loader: ChunkLoader<C>) {
 /** What stands of a screen while its code downloads: its title, and the menu of a main screen or the back arrow. */
 export interface ScreenFrame {
   title: string;
-  drawerItem?: DrawerItem;
+  drawerItem?: DrawerSelection;
 }
 
 interface ScaffoldProps extends ScreenFrame {

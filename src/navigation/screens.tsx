@@ -3,10 +3,11 @@ import { salaryReportDescriptionFrame, screenFrames } from './screenFrames';
 import { makeScreen, type Screen } from './ScreenStack';
 import { DrawerItem } from '../models/DrawerItem';
 import type { Month } from '../models/Month';
-import { RecordKind } from '../models/RecordKind';
+import { ALL_RECORD_KINDS, type RecordKind } from '../models/RecordKind';
+import type { SummaryTypes } from '../models/recordKinds';
+import { RECORD_KIND_SCREENS, recordKindFrames, type RecordKindScreenRow } from './recordKindScreens';
 import type { WorktimeRecordListRouteProps } from '../screens/records/WorktimeRecordListRoute';
-import type { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../models/EntrySummary';
-import { formCreate, formEdit, isCreateForm, type EntryFormMode } from '../models/FormMode';
+import { isCreateForm, type EntryFormMode } from '../models/FormMode';
 import type { WorktimeRecordReviewListRouteProps } from '../screens/review/WorktimeRecordReviewListRoute';
 import { toolScreenFrames } from '../screens/tools/toolScreenFrames';
 import type { ScanMode } from '../screens/tools/scanMode';
@@ -36,22 +37,25 @@ const SalaryReportDescriptionRoute = lazyScreen(
   () => import('../screens/salary/SalaryReportDescriptionRoute'),
   ({ month, year }) => salaryReportDescriptionFrame(month, year),
 );
-const RegularWorkEditRoute = lazyScreen(() => import('../screens/forms/RegularWorkEditRoute'), ({ form }) =>
-  isCreateForm(form) ? screenFrames.regularWorkCreate : screenFrames.regularWorkEdit,
-);
-const LeaveOfAbsenceEditRoute = lazyScreen(() => import('../screens/forms/LeaveOfAbsenceEditRoute'), ({ form }) =>
-  isCreateForm(form) ? screenFrames.leaveOfAbsenceCreate : screenFrames.leaveOfAbsenceEdit,
-);
-const SicknessAbsenceEditRoute = lazyScreen(() => import('../screens/forms/SicknessAbsenceEditRoute'), ({ form }) =>
-  isCreateForm(form) ? screenFrames.sicknessAbsenceCreate : screenFrames.sicknessAbsenceEdit,
-);
-const OtherPaidAbsenceEditRoute = lazyScreen(() => import('../screens/forms/OtherPaidAbsenceEditRoute'), ({ form }) =>
-  isCreateForm(form) ? screenFrames.otherPaidAbsenceCreate : screenFrames.otherPaidAbsenceEdit,
-);
-const RegularWorkSummaryRoute = lazyScreen(() => import('../screens/forms/RegularWorkSummaryRoute'), () => screenFrames.regularWorkSummary);
-const LeaveOfAbsenceSummaryRoute = lazyScreen(() => import('../screens/forms/LeaveOfAbsenceSummaryRoute'), () => screenFrames.leaveOfAbsenceSummary);
-const SicknessAbsenceSummaryRoute = lazyScreen(() => import('../screens/forms/SicknessAbsenceSummaryRoute'), () => screenFrames.sicknessAbsenceSummary);
-const OtherPaidAbsenceSummaryRoute = lazyScreen(() => import('../screens/forms/OtherPaidAbsenceSummaryRoute'), () => screenFrames.otherPaidAbsenceSummary);
+interface KindScreens<K extends RecordKind> {
+  form: (form: EntryFormMode) => Screen;
+  summary: (summary: SummaryTypes[K], form: EntryFormMode) => Screen;
+}
+
+/** A kind's form and summary, each its own chunk, made from the kind's row of the screens table. */
+function kindScreensOf<K extends RecordKind>(kind: K): KindScreens<K> {
+  const row: RecordKindScreenRow<K> = RECORD_KIND_SCREENS[kind];
+  const frames = recordKindFrames(kind);
+  const Form = lazyScreen(row.form, ({ form }) => (isCreateForm(form) ? frames.create : frames.edit));
+  const Summary = lazyScreen(row.summary, () => frames.summary);
+  return {
+    form: (form) => makeScreen(`${row.path}-edit`, <Form form={form} />),
+    summary: (summary, form) => makeScreen(`${row.path}-summary`, <Summary summary={summary} form={form} />),
+  };
+}
+
+const KIND_SCREENS = Object.fromEntries(ALL_RECORD_KINDS.map((kind) => [kind, kindScreensOf(kind)])) as { readonly [K in RecordKind]: KindScreens<K> };
+
 const ToolRoute = lazyScreen(() => import('../screens/tools/ToolRoute'), () => toolScreenFrames.tools);
 const ToolSearchRoute = lazyScreen(() => import('../screens/tools/ToolSearchRoute'), () => toolScreenFrames.toolSearch);
 const QrScannerRoute = lazyScreen(() => import('../screens/tools/QrScannerRoute'), () => toolScreenFrames.qrScanner);
@@ -82,10 +86,6 @@ export const screens = {
 
   // Main screens of the drawer.
   tools: (): Screen => makeScreen('tools', <ToolRoute />),
-  insertRegularWork: (): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formCreate()} />),
-  insertLeaveOfAbsence: (): Screen => makeScreen('leave-of-absence-edit', <LeaveOfAbsenceEditRoute form={formCreate()} />),
-  insertSicknessAbsence: (): Screen => makeScreen('sickness-absence-edit', <SicknessAbsenceEditRoute form={formCreate()} />),
-  insertOtherPaidAbsence: (): Screen => makeScreen('other-paid-absence-edit', <OtherPaidAbsenceEditRoute form={formCreate()} />),
   worktimeRecordList: (params: WorktimeRecordListRouteProps = {}): Screen =>
     makeScreen('worktime-record-list', <WorktimeRecordListRoute {...params} />),
   /** The supervisors' list: `filterMode` says how its filter is set on opening, `recordId` a record to open after loading. */
@@ -112,44 +112,8 @@ export const screens = {
     makeScreen('salary-report-description', <SalaryReportDescriptionRoute user_id={userId} year={year} month={month} />),
   worktimeRecordReviewDescription: (id: number): Screen =>
     makeScreen('worktime-record-review-description', <WorktimeRecordReviewDescriptionRoute id={id} />),
-  // The entry forms in edit mode, opened by "Popravi" (the record's id).
-  regularWorkEdit: (recordId: number): Screen => makeScreen('regular-work-edit', <RegularWorkEditRoute form={formEdit(recordId)} />),
-  leaveOfAbsenceEdit: (recordId: number): Screen => makeScreen('leave-of-absence-edit', <LeaveOfAbsenceEditRoute form={formEdit(recordId)} />),
-  sicknessAbsenceEdit: (recordId: number): Screen => makeScreen('sickness-absence-edit', <SicknessAbsenceEditRoute form={formEdit(recordId)} />),
-  otherPaidAbsenceEdit: (recordId: number): Screen =>
-    makeScreen('other-paid-absence-edit', <OtherPaidAbsenceEditRoute form={formEdit(recordId)} />),
-
-  // The summaries, pushed by their forms: a `FormCreate`, or a `FormEdit` with the entry's id.
-  regularWorkSummary: (summary: RegularWorkSummary, form: EntryFormMode): Screen =>
-    makeScreen('regular-work-summary', <RegularWorkSummaryRoute summary={summary} form={form} />),
-  leaveOfAbsenceSummary: (summary: LeaveOfAbsenceSummary, form: EntryFormMode): Screen =>
-    makeScreen('leave-of-absence-summary', <LeaveOfAbsenceSummaryRoute summary={summary} form={form} />),
-  sicknessAbsenceSummary: (summary: SicknessAbsenceSummary, form: EntryFormMode): Screen =>
-    makeScreen('sickness-absence-summary', <SicknessAbsenceSummaryRoute summary={summary} form={form} />),
-  otherPaidAbsenceSummary: (summary: OtherPaidAbsenceSummary, form: EntryFormMode): Screen =>
-    makeScreen('other-paid-absence-summary', <OtherPaidAbsenceSummaryRoute summary={summary} form={form} />),
-};
-
-const ENTRY_FORMS: { readonly [K in RecordKind]: (form: EntryFormMode) => Screen } = {
-  [RecordKind.REGULAR_WORK]: (form) => makeScreen('regular-work-edit', <RegularWorkEditRoute form={form} />),
-  [RecordKind.LEAVE_OF_ABSENCE]: (form) => makeScreen('leave-of-absence-edit', <LeaveOfAbsenceEditRoute form={form} />),
-  [RecordKind.SICKNESS_ABSENCE]: (form) => makeScreen('sickness-absence-edit', <SicknessAbsenceEditRoute form={form} />),
-  [RecordKind.OTHER_PAID_ABSENCE]: (form) => makeScreen('other-paid-absence-edit', <OtherPaidAbsenceEditRoute form={form} />),
-};
-
-/** A kind's entry form in any mode, also one that carries where its values come from (a queued entry). */
-export const entryFormScreen = (kind: RecordKind, form: EntryFormMode): Screen => ENTRY_FORMS[kind](form);
-
-/** A record kind's screens: its entry form (a record's id opens it in edit mode), and its summary once it exists. */
-export interface RecordKindScreens {
-  form: (recordId?: number) => Screen;
-  summary?: (recordId: number) => Screen;
-}
-
-/** The screens of each record kind. */
-export const recordKindScreens: { readonly [K in RecordKind]: RecordKindScreens } = {
-  [RecordKind.REGULAR_WORK]: { form: (id) => (id === undefined ? screens.insertRegularWork() : screens.regularWorkEdit(id)) },
-  [RecordKind.LEAVE_OF_ABSENCE]: { form: (id) => (id === undefined ? screens.insertLeaveOfAbsence() : screens.leaveOfAbsenceEdit(id)) },
-  [RecordKind.SICKNESS_ABSENCE]: { form: (id) => (id === undefined ? screens.insertSicknessAbsence() : screens.sicknessAbsenceEdit(id)) },
-  [RecordKind.OTHER_PAID_ABSENCE]: { form: (id) => (id === undefined ? screens.insertOtherPaidAbsence() : screens.otherPaidAbsenceEdit(id)) },
+  /** A kind's entry form: a `FormCreate` (from the drawer), a `FormEdit` with the record's id ("Popravi"), or either carrying a queued entry. */
+  entryForm: (kind: RecordKind, form: EntryFormMode): Screen => KIND_SCREENS[kind].form(form),
+  /** A kind's summary, pushed by its form: a `FormCreate`, or a `FormEdit` with the entry's id. */
+  entrySummary: <K extends RecordKind>(kind: K, summary: SummaryTypes[K], form: EntryFormMode): Screen => KIND_SCREENS[kind].summary(summary, form),
 };

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
-import { ALL_RECORD_KINDS, RECORD_KINDS, type EntryKeyShape, type SummaryTypes } from '../models/recordKinds';
+import { RECORD_KINDS, type EntryKeyShape, type SummaryTypes } from '../models/recordKinds';
 import { dataOf } from '../models/replies';
-import type { RecordKind } from '../models/RecordKind';
+import { ALL_RECORD_KINDS, type RecordKind } from '../models/RecordKind';
 import { endpoint, jsonReply, serviceOf, unread, type Endpoint, type ObjectShape } from './endpoint';
 
 const TAG = 'Entry forms';

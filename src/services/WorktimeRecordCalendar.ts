@@ -1,6 +1,7 @@
 import { addCalendarDays, isWeekend } from '../models/calendarDay';
 import type { CalendarEvent } from '../models/CalendarEvent';
-import { ALL_RECORD_KINDS, CALENDAR_COLORS, RECORD_KINDS, withKindTable, type KindEntry } from '../models/recordKinds';
+import { ALL_RECORD_KINDS } from '../models/RecordKind';
+import { CALENDAR_COLORS, RECORD_KINDS, withKindTable, type KindEntry } from '../models/recordKinds';
 import { calendarDescription, calendarShortTitle, isPeriodAbsence, type WorktimeRecord } from '../models/WorktimeRecord';
 import type { RecordKind } from '../models/WorktimeRecordType';
 

@@ -14,7 +14,10 @@ import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
 import NoteIcon from '@mui/icons-material/Note';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { DrawerItem } from '../models/DrawerItem';
+import { DrawerItem, type DrawerSelection } from '../models/DrawerItem';
+import { formCreate } from '../models/FormMode';
+import { ALL_RECORD_KINDS } from '../models/RecordKind';
+import { RECORD_KIND_SCREENS } from '../navigation/recordKindScreens';
 import { FilterMode } from '../models/FilterMode';
 import type { User } from '../models/User';
 import { useNavigator } from '../navigation/Navigator';
@@ -76,11 +79,8 @@ function DrawerEntry({ label, icon, selected = false, inset = false, onClick, di
 }
 
 // The entries indented under "Delovni čas", top to bottom.
-const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: DrawerItem; screen: () => Screen }> = [
-  { label: 'Vnos prisotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_REGULAR_WORK, screen: () => screens.insertRegularWork() },
-  { label: 'Vnos dopusta', icon: <AddIcon />, item: DrawerItem.INSERT_LEAVE_OF_ABSENCE, screen: () => screens.insertLeaveOfAbsence() },
-  { label: 'Vnos bolniške odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_SICKNESS_ABSENCE, screen: () => screens.insertSicknessAbsence() },
-  { label: 'Vnos druge plačane odsotnosti', icon: <AddIcon />, item: DrawerItem.INSERT_OTHER_PAID_ABSENCE, screen: () => screens.insertOtherPaidAbsence() },
+const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: DrawerSelection; screen: () => Screen }> = [
+  ...ALL_RECORD_KINDS.map((kind) => ({ label: RECORD_KIND_SCREENS[kind].drawerLabel, icon: <AddIcon />, item: kind, screen: () => screens.entryForm(kind, formCreate()) })),
   { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList() },
   { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList({ filterMode: FilterMode.DEFAULT_FILTERS }) },
   { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALARY_REPORT, screen: () => screens.salaryReport() },
@@ -97,7 +97,7 @@ export function drawerVisibility(user: User | undefined): { showTools: boolean; 
 }
 
 /** The side menu of the main screens; `selected` is the shown screen's own entry. */
-export function MainDrawer({ selected }: { selected: DrawerItem }) {
+export function MainDrawer({ selected }: { selected: DrawerSelection }) {
   const navigator = useNavigator();
   // The entries that depend on the user wait for the stored user.
   const user = useSession();
@@ -107,7 +107,7 @@ export function MainDrawer({ selected }: { selected: DrawerItem }) {
   const waitingForUser = queued.filter((entry) => entry.status !== 'waiting').length;
 
   const { showTools, showReview } = drawerVisibility(user);
-  const isSelected = (entry: DrawerItem) => entry === selected;
+  const isSelected = (entry: DrawerSelection) => entry === selected;
   const open = (screen: () => Screen) => () => navigator.replace(screen());
 
   const logout = async () => {

@@ -8,14 +8,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import type { DrawerItem } from '../models/DrawerItem';
+import type { DrawerSelection } from '../models/DrawerItem';
 import { useBackArrow } from '../navigation/Navigator';
 import { MainDrawer } from './MainDrawer';
 
 export interface ScreenScaffoldProps {
   title: string;
   /** A main screen names its drawer entry and gets the menu; other screens get a back arrow. */
-  drawerItem?: DrawerItem;
+  drawerItem?: DrawerSelection;
   actions?: ReactNode;
   children: ReactNode;
   /** Floating content over the body (a floating button). */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { DrawerItem } from '../../models/DrawerItem';
 import type { EntryFormMode } from '../../models/FormMode';
 import type { LoadState } from '../../models/LoadState';
 import type { RecordKind } from '../../models/RecordKind';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
+import { recordKindFrames } from '../../navigation/recordKindScreens';
 import { colors } from '../../themes/colors';
 import { FormDateField } from '../../widgets/form/FormDateField';
 import { FormTimeField } from '../../widgets/form/FormTimeField';
@@ -35,12 +35,6 @@ function useEntryForm<F extends object, K extends RecordKind>(kind: EntryFormKin
   return { store, values };
 }
 
-/** The titles of a form's two modes and the drawer entry of its create mode (the screens' frames). */
-export interface EntryFormFrames {
-  create: { title: string; drawerItem: DrawerItem };
-  edit: { title: string };
-}
-
 /** What a form's fields are drawn from. */
 export interface EntryFieldsProps<F extends object, K extends RecordKind> {
   store: EntryFormState<F, K>;
@@ -53,7 +47,6 @@ type EntryFields<F extends object, K extends RecordKind> = (props: EntryFieldsPr
 interface EntryFormScreenProps<F extends object, K extends RecordKind> {
   kind: EntryFormKind<F, K>;
   form: EntryFormMode;
-  frames: EntryFormFrames;
   fields: EntryFields<F, K>;
 }
 
@@ -62,9 +55,11 @@ interface EntryFormScreenProps<F extends object, K extends RecordKind> {
  * drawer, an edit form the back arrow), the loading and error faces, and once
  * loaded the fields 20 apart inside a margin of 10, closed by the review row.
  */
-function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, frames, fields }: EntryFormScreenProps<F, K>) {
+function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, fields }: EntryFormScreenProps<F, K>) {
   const navigator = useNavigator();
   const { store, values } = useEntryForm(kind, form);
+  // The titles and the drawer entry that stood while the screen's code downloaded.
+  const frames = recordKindFrames(kind.recordKind);
   const frame = store.inCreateMode ? frames.create : frames.edit;
   // Back asks before leaving typed input, as every form does; the draft keeps it all the same.
   // The question's code comes once the form is drawn, not in the middle of its loading.
@@ -98,10 +93,10 @@ function shownFace(values: EntryFormCommon): LoadState {
   return values.stepsRunning && values.status === 'done' ? { ...values, status: 'loading' } : values;
 }
 
-/** A form's screen: its kind, its frames and its fields are all that differ between the forms. */
-export function entryFormScreen<F extends object, K extends RecordKind>(kind: EntryFormKind<F, K>, frames: EntryFormFrames, fields: EntryFields<F, K>) {
+/** A form's screen: its kind and its fields are all that differ between the forms. */
+export function entryFormScreen<F extends object, K extends RecordKind>(kind: EntryFormKind<F, K>, fields: EntryFields<F, K>) {
   return function EntryForm({ form }: { form: EntryFormMode }) {
-    return <EntryFormScreen kind={kind} form={form} frames={frames} fields={fields} />;
+    return <EntryFormScreen kind={kind} form={form} fields={fields} />;
   };
 }
 

@@ -9,6 +9,7 @@ import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen, topScreen } from '../../test/renderScreen';
 import { LEAVE_QUESTION } from '../../widgets/useLeaveConfirmation';
+import { formEdit } from '../../models/FormMode';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -22,7 +23,7 @@ async function editFormOverList(): Promise<ScreenStack> {
     .on('GET', '/supervisor-users', { body: [{ id: 8, name: 'Vodja Vodič', worktime_type: worktimeType }] })
     .on('GET', '/worktime-records/1', { body: { data: recordJson(RecordKind.REGULAR_WORK) } });
   const { stack } = renderScreen(makeScreen('below', <p>Spodaj</p>));
-  act(() => void stack.push(screens.regularWorkEdit(1)));
+  act(() => void stack.push(screens.entryForm(RecordKind.REGULAR_WORK, formEdit(1))));
   await formLoaded(server.log, 3);
   return stack;
 }

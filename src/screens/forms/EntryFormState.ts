@@ -2,7 +2,7 @@ import { emptyUser } from '../../models/EntrySummary';
 import { readEntryDraft, type EntryDraft } from '../../models/FormDraft';
 import { formCreate, formEdit, isCreateForm, type EntryFormMode, type EntryOrigin } from '../../models/FormMode';
 import { entryDays, QUEUED_TEXT, queuedDraftName, type QueuedEntry } from '../../models/QueuedEntry';
-import { RECORD_KINDS, type SummaryTypes } from '../../models/recordKinds';
+import { RECORD_KINDS } from '../../models/recordKinds';
 import type { RecordKind } from '../../models/RecordKind';
 import { loadingFace, type LoadState } from '../../models/LoadState';
 import { StateStore } from '../../models/StateStore';
@@ -72,8 +72,6 @@ export interface EntryFormKind<F extends object, K extends RecordKind> {
   loadingSteps: (form: EntryFormState<F, K>) => LoadingStep[];
   /** The form's own request keys in their order; the frame adds the common keys after them. */
   requestData: (values: EntryFormValues<F>, form: EntryFormState<F, K>) => Record<string, unknown>;
-  /** The kind's summary screen: with a `FormCreate`, or a `FormEdit` holding the entry's id. */
-  summaryScreen: (summary: SummaryTypes[K], form: EntryFormMode) => Screen;
 }
 
 const SUPERVISORS_TEXT = 'Pridobivanje nadrejenih...';
@@ -410,7 +408,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
         summaryForm = formEdit(recordable, this.summaryOrigin());
         validated = await service.validateChange(this.requestData(), recordable);
       }
-      void opener.push(this.kind.summaryScreen(validated.summary(), summaryForm));
+      void opener.push(screens.entrySummary(this.kind.recordKind, validated.summary(), summaryForm));
     } catch (error) {
       if (isUnanswered(error) && (await this.keptForLater(opener, entryId))) return;
       const reply = isHttpFailure(error) ? bodyObject(error.response?.body) : undefined;

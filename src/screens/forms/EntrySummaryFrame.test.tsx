@@ -1,6 +1,9 @@
 import { act, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LeaveOfAbsenceSummary, OtherPaidAbsenceSummary, RegularWorkSummary, SicknessAbsenceSummary } from '../../models/EntrySummary';
+import { LeaveOfAbsenceSummary } from '../../models/LeaveOfAbsence';
+import { OtherPaidAbsenceSummary } from '../../models/OtherPaidAbsence';
+import { RegularWorkSummary } from '../../models/RegularWork';
+import { SicknessAbsenceSummary } from '../../models/SicknessAbsence';
 import { formCreate, formEdit, FormMode, type EntryFormMode } from '../../models/FormMode';
 import type { Screen } from '../../navigation/ScreenStack';
 import { screens } from '../../navigation/screens';
@@ -9,6 +12,7 @@ import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen, topScreen } from '../../test/renderScreen';
 import { must, only } from '../../test/must';
+import { RecordKind } from '../../models/RecordKind';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -63,7 +67,7 @@ const KINDS: KindCase[] = [
       overtime_acknowledged_time: '0:00',
       overtime_unacknowledged_time: '0:30',
     },
-    screen: (json, form) => screens.regularWorkSummary(RegularWorkSummary.fromJson(json), form),
+    screen: (json, form) => screens.entrySummary(RecordKind.REGULAR_WORK, RegularWorkSummary.fromJson(json), form),
     shows: ['Gradnja (12)', 'Koper - gradbišče', 'da', 'Redno delo', '5. 3. 2024', '07:00', '15:30', '8:30'],
     stored: [
       ['project_id', 2],
@@ -95,7 +99,7 @@ const KINDS: KindCase[] = [
       absence_time: '3 dni (24:00)',
       leave_of_absence_type: { id: 1, name: 'Letni dopust' },
     },
-    screen: (json, form) => screens.leaveOfAbsenceSummary(LeaveOfAbsenceSummary.fromJson(json), form),
+    screen: (json, form) => screens.entrySummary(RecordKind.LEAVE_OF_ABSENCE, LeaveOfAbsenceSummary.fromJson(json), form),
     shows: ['Od dne', 'Do dne', '4. 3. 2024', '6. 3. 2024', 'Čas odsotnosti', '3 dni (24:00)', 'tip', 'Letni dopust'],
     stored: [
       ['date_starts_at', '2024-03-04'],
@@ -118,7 +122,7 @@ const KINDS: KindCase[] = [
       date_ends_at_formatted: '5. 3. 2024',
       absence_time: '2 dneva (16:00)',
     },
-    screen: (json, form) => screens.sicknessAbsenceSummary(SicknessAbsenceSummary.fromJson(json), form),
+    screen: (json, form) => screens.entrySummary(RecordKind.SICKNESS_ABSENCE, SicknessAbsenceSummary.fromJson(json), form),
     shows: ['Od dne', 'Do dne', '4. 3. 2024', '5. 3. 2024', '2 dneva (16:00)'],
     stored: [
       ['date_starts_at', '2024-03-04'],
@@ -133,7 +137,7 @@ const KINDS: KindCase[] = [
     stem: 'other-paid-absences',
     title: 'Pregled odsotnosti',
     json: { ...common, date: '2024-03-05', date_formatted: '5. 3. 2024', time_starts_at: '08:00', time_ends_at: '10:00', absence_time: '2:00' },
-    screen: (json, form) => screens.otherPaidAbsenceSummary(OtherPaidAbsenceSummary.fromJson(json), form),
+    screen: (json, form) => screens.entrySummary(RecordKind.OTHER_PAID_ABSENCE, OtherPaidAbsenceSummary.fromJson(json), form),
     shows: ['Dan', '5. 3. 2024', 'Začetek ob uri', '08:00', 'Konec ob uri', '10:00', '2:00'],
     stored: [
       ['date', '2024-03-05'],

@@ -13,6 +13,7 @@ import { StateStore, useStateStore } from '../../models/StateStore';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { screens } from '../../navigation/screens';
+import { recordKindFrames } from '../../navigation/recordKindScreens';
 import { RECORD_KINDS, type SummaryTypes } from '../../models/recordKinds';
 import type { RecordKind } from '../../models/RecordKind';
 import { entryService } from '../../services/EntryService';
@@ -38,7 +39,6 @@ export interface EntrySummaryKind<K extends RecordKind> extends EntrySummaryText
 
 /** What a kind's summary screen declares of its own. */
 interface EntrySummaryTexts<K extends RecordKind> {
-  title: string;
   /** The rows between "Uporabnik" / "Nadrejeni" and "Opombe", top to bottom. */
   rows: (summary: SummaryTypes[K]) => readonly SummaryRow[];
   createSuccessText: string;
@@ -162,7 +162,7 @@ export function EntrySummaryFrame<K extends RecordKind>({ kind, summary, form }:
   }, [store]);
 
   return (
-    <ScreenScaffold title={kind.title}>
+    <ScreenScaffold title={recordKindFrames(kind.recordKind).summary.title}>
       <DescriptionPage>
         <DescriptionTitle title="Pregled PODATKOV" />
         <DescriptionTwoColumnField firstLabel="Uporabnik" firstValue={summary.user.name} secondLabel="Nadrejeni" secondValue={summary.supervisor_user.name} />

@@ -7,12 +7,14 @@ import { expectFormFrame, fieldNames, formLoaded, messageUnder, reviewRefused } 
 import { openAbsenceForm } from '../../test/absenceFormScreen';
 import { signIn } from '../../test/memorySessionStore';
 import { renderScreen } from '../../test/renderScreen';
+import { formCreate, formEdit } from '../../models/FormMode';
+import { RecordKind } from '../../models/RecordKind';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
 describe('the leave form', () => {
   it('in create mode: its title and drawer, type, the two days and the supervisor, no notes; no supervisor before a type and days', async () => {
-    await openAbsenceForm('leave', screens.insertLeaveOfAbsence(), 2);
+    await openAbsenceForm('leave', screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formCreate()), 2);
     expectFormFrame('Vnos dopusta (D)', 'create');
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Nadrejeni uporabnik']);
     await userEvent.click(screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' }));
@@ -20,7 +22,7 @@ describe('the leave form', () => {
   });
 
   it('in edit mode: the entry\'s type, days and notes, no supervisor field, a back arrow', async () => {
-    const server = await openAbsenceForm('leave', screens.leaveOfAbsenceEdit(1), 3);
+    const server = await openAbsenceForm('leave', screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formEdit(1)), 3);
     expectFormFrame('Urejanje dopusta (PO)', 'edit');
     expect(fieldNames()).toEqual(['Tip', 'Od dne', 'Do dne', 'Opombe']);
     expect(screen.getByRole('combobox', { name: 'Tip' })).toHaveValue('Letni dopust');
@@ -34,7 +36,7 @@ describe('the leave form', () => {
     signIn('t', currentUserJson(7));
     const server = absenceFormServer('leave');
     server.once('GET', '/leave-of-absence-types', { status: 500, body: { message: 'Tipi niso na voljo.' } });
-    renderScreen(screens.insertLeaveOfAbsence());
+    renderScreen(screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formCreate()));
     expect(await screen.findByText('NAPAKA: Tipi niso na voljo.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ponovi' }));
     await formLoaded(server.log, 4);
@@ -42,13 +44,13 @@ describe('the leave form', () => {
   });
 
   it('a failed supervisor step goes on to the types: the form shows, and the types can be chosen', async () => {
-    await openAbsenceForm('leave', screens.insertLeaveOfAbsence(), 2, { overrides: [['GET', '/supervisor-users', 'offline']] });
+    await openAbsenceForm('leave', screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formCreate()), 2, { overrides: [['GET', '/supervisor-users', 'offline']] });
     await userEvent.click(screen.getByRole('combobox', { name: 'Tip' }));
     expect(await screen.findByRole('option', { name: 'Izredni dopust' })).toBeInTheDocument();
   });
 
   it('shows each server message under its field; the hidden supervisor\'s only as the message under the button', async () => {
-    await openAbsenceForm('leave', screens.insertLeaveOfAbsence(), 2, {
+    await openAbsenceForm('leave', screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formCreate()), 2, {
       permissions: [PERMISSION_PAID_OVERTIME],
       refusing: {
         leave_of_absence_type_id: ['Izberite tip dopusta.'],

@@ -1,11 +1,10 @@
 import type { LeaveOfAbsenceType } from '../../models/LeaveOfAbsenceType';
-import { screenFrames } from '../../navigation/screenFrames';
 import { SingleChoiceDropDown } from '../../widgets/form/SingleChoiceDropDown';
 import { EntryDaySpanFields, entryFormScreen, EntryNotesField, EntrySupervisorField } from './EntryFormFrame';
 import { chooseLeave, isSelectableDay, leaveOfAbsenceFormKind, pickLeaveDay, showsNotes, showsSupervisor } from './LeaveOfAbsenceForm';
 
 /** The leave form, creating a leave (from the drawer) or changing one (from "Popravi"). */
-export default entryFormScreen(leaveOfAbsenceFormKind, { create: screenFrames.leaveOfAbsenceCreate, edit: screenFrames.leaveOfAbsenceEdit }, ({ store, values }) => (
+export default entryFormScreen(leaveOfAbsenceFormKind, ({ store, values }) => (
   <>
     <SingleChoiceDropDown<LeaveOfAbsenceType>
       label="Tip"

@@ -4,7 +4,6 @@ import type { LeaveOfAbsenceType } from '../../models/LeaveOfAbsenceType';
 import { hasPermission, PERMISSION_MULTI_DAY_LEAVE, type User } from '../../models/User';
 import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
-import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
 import { LeaveOfAbsenceTypeService } from '../../services/LookupServices';
 import { draftChoice } from './EntryFormDraft';
@@ -106,5 +105,4 @@ export const leaveOfAbsenceFormKind: EntryFormKind<LeaveOfAbsenceFields, typeof 
     leave_of_absence_type_id: values.type?.id ?? null,
     notes: values.notes,
   }),
-  summaryScreen: (summary, form) => screens.leaveOfAbsenceSummary(summary, form),
 };

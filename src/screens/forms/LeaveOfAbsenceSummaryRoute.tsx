@@ -1,10 +1,8 @@
 import { RecordKind } from '../../models/RecordKind';
-import { screenFrames } from '../../navigation/screenFrames';
 import { entrySummaryScreen } from './EntrySummaryFrame';
 
 /** The leave as the server will store it. */
 export default entrySummaryScreen(RecordKind.LEAVE_OF_ABSENCE, {
-  title: screenFrames.leaveOfAbsenceSummary.title,
   rows: (summary) => [
     ['Od dne', summary.date_starts_at_formatted, 'Do dne', summary.date_ends_at_formatted],
     ['Čas odsotnosti', summary.absence_time, 'tip', summary.leave_of_absence_type.name],

@@ -3,7 +3,6 @@ import { todayMidnightText } from '../../models/attendanceDays';
 import type { RegularWorkDateRange } from '../../models/RegularWorkDateRange';
 import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
-import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
 import { RegularWorkDateRangeService } from '../../services/LookupServices';
 import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
@@ -52,5 +51,4 @@ export const otherPaidAbsenceFormKind: EntryFormKind<OtherPaidAbsenceFields, typ
     supervisor_user_id: form.supervisorUserId(),
     notes: values.notes,
   }),
-  summaryScreen: (summary, form) => screens.otherPaidAbsenceSummary(summary, form),
 };

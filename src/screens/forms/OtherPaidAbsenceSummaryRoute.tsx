@@ -1,10 +1,8 @@
 import { RecordKind } from '../../models/RecordKind';
-import { screenFrames } from '../../navigation/screenFrames';
 import { entrySummaryScreen } from './EntrySummaryFrame';
 
 /** The other paid absence as the server will store it. */
 export default entrySummaryScreen(RecordKind.OTHER_PAID_ABSENCE, {
-  title: screenFrames.otherPaidAbsenceSummary.title,
   rows: (summary) => [
     ['Dan', summary.date_formatted],
     ['Začetek ob uri', summary.time_starts_at, 'Konec ob uri', summary.time_ends_at],

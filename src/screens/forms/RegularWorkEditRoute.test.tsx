@@ -9,6 +9,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { signIn } from '../../test/memorySessionStore';
 import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
+import { formCreate, formEdit } from '../../models/FormMode';
 
 vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 
@@ -35,7 +36,7 @@ describe('the attendance form', () => {
   it('in create mode: its title, the drawer, the repeat block without records, and the fields in order', async () => {
     signIn('t', userJson(7));
     const server = lookups();
-    renderScreen(screens.insertRegularWork());
+    renderScreen(screens.entryForm(RecordKind.REGULAR_WORK, formCreate()));
     await formLoaded(server.log, 3);
     expect(screen.getByText('Ni zapisov.')).toBeInTheDocument();
     expectFormFrame('Vnos prisotnosti (RD)', 'create');
@@ -57,7 +58,7 @@ describe('the attendance form', () => {
     });
     observer.observe(document.body, { childList: true, subtree: true });
     try {
-      renderScreen(screens.insertRegularWork());
+      renderScreen(screens.entryForm(RecordKind.REGULAR_WORK, formCreate()));
       await screen.findByText('Pridobivanje zadnjih zapisov...');
       expect(formsDrawn).toBe(0);
       releaseLatest();
@@ -71,7 +72,7 @@ describe('the attendance form', () => {
   it('in edit mode: the record\'s values, a back arrow and no repeat block', async () => {
     signIn('t', userJson(7));
     const server = lookups();
-    renderScreen(screens.regularWorkEdit(1));
+    renderScreen(screens.entryForm(RecordKind.REGULAR_WORK, formEdit(1)));
     await formLoaded(server.log, 3);
     expect(screen.getByRole('combobox', { name: 'Projekt' })).toHaveValue('Gradnja (12)');
     expect(screen.getByRole('heading', { name: 'Urejanje prisotnosti (RD)' })).toBeInTheDocument();
@@ -90,7 +91,7 @@ describe('the attendance form', () => {
       '/regular-works-summary',
       invalidEntry({ supervisor_user_id: ['Izberite nadrejenega uporabnika.'], date: ['Prisotnost lahko vnesete le za danes ali včeraj.'], notes: ['Predolge opombe.'] }),
     );
-    renderScreen(screens.insertRegularWork());
+    renderScreen(screens.entryForm(RecordKind.REGULAR_WORK, formCreate()));
     await formLoaded(server.log, 3);
     await reviewRefused();
     expect(screen.queryByRole('combobox', { name: 'Nadrejeni uporabnik' })).not.toBeInTheDocument();
@@ -104,7 +105,7 @@ describe('the attendance form', () => {
   it('an accepted entry whose summary does not read ends with a message and the button back, no spinner', async () => {
     signIn('t', userJson(7));
     const server = lookups().on('POST', '/regular-works-summary', { body: { data: { worktime_status_id: 1 } } });
-    const { stack } = renderScreen(screens.insertRegularWork());
+    const { stack } = renderScreen(screens.entryForm(RecordKind.REGULAR_WORK, formCreate()));
     await formLoaded(server.log, 3);
     await review();
     expect(await screen.findByText(UNREADABLE_REPLY_TEXT, { exact: false })).toBeInTheDocument();
@@ -116,7 +117,7 @@ describe('the attendance form', () => {
   it('a repeated record fills the form and offers the locations it carries', async () => {
     signIn('t', userJson(7));
     const server = lookups([recordJson(RecordKind.REGULAR_WORK, { id: 4 })]);
-    renderScreen(screens.insertRegularWork());
+    renderScreen(screens.entryForm(RecordKind.REGULAR_WORK, formCreate()));
     await formLoaded(server.log, 3);
     await userEvent.click(screen.getByRole('button', { name: 'Gradnja - 5. 3. 2024 - 07:00-15:30' }));
     expect(screen.getByRole('combobox', { name: 'Projekt' })).toHaveValue('Gradnja (12)');

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import type { City } from '../../models/City';
 import type { Project } from '../../models/Project';
 import { nameClone, type WorktimeRecord } from '../../models/WorktimeRecord';
-import { screenFrames } from '../../navigation/screenFrames';
 import { colors } from '../../themes/colors';
 import { SingleChoiceDropDown } from '../../widgets/form/SingleChoiceDropDown';
 import { EntryDayField, entryFormScreen, EntryNotesField, EntrySupervisorField, EntryTimeRangeFields } from './EntryFormFrame';
@@ -48,7 +47,7 @@ function RepeatBlock({ store, records }: { store: RegularWorkFormState; records:
 }
 
 /** The attendance form, creating an entry (from the drawer) or changing one (from "Popravi"). */
-export default entryFormScreen(regularWorkFormKind, { create: screenFrames.regularWorkCreate, edit: screenFrames.regularWorkEdit }, ({ store, values }) => (
+export default entryFormScreen(regularWorkFormKind, ({ store, values }) => (
   <>
     {store.inCreateMode && <RepeatBlock store={store} records={values.latestRecords} />}
     {showsSupervisor(store) && <EntrySupervisorField store={store} values={values} />}

@@ -4,7 +4,6 @@ import type { Project } from '../../models/Project';
 import { emptyUser } from '../../models/EntrySummary';
 import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
-import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
 import { ProjectService } from '../../services/LookupServices';
 import { WorktimeRecordService } from '../../services/WorktimeRecordService';
@@ -144,5 +143,4 @@ export const regularWorkFormKind: EntryFormKind<RegularWorkFields, typeof Record
     is_overnight_stay: values.is_overnight_stay,
     notes: values.notes,
   }),
-  summaryScreen: (summary, form) => screens.regularWorkSummary(summary, form),
 };

@@ -1,10 +1,8 @@
 import { RecordKind } from '../../models/RecordKind';
-import { screenFrames } from '../../navigation/screenFrames';
 import { entrySummaryScreen } from './EntrySummaryFrame';
 
 /** The attendance as the server will store it, to confirm or to go back and change. */
 export default entrySummaryScreen(RecordKind.REGULAR_WORK, {
-  title: screenFrames.regularWorkSummary.title,
   rows: (summary) => [
     ['Projekt', summary.project.full_name, 'Lokacija', summary.city.city_type.name],
     ['Nočitev?', summary.is_overnight_stay ? 'da' : 'ne'],

@@ -1,9 +1,8 @@
-import { screenFrames } from '../../navigation/screenFrames';
 import { EntryDaySpanFields, entryFormScreen, EntryNotesField, EntrySupervisorField } from './EntryFormFrame';
 import { isSelectableDay, showsNotes, showsSupervisor, sicknessAbsenceFormKind } from './SicknessAbsenceForm';
 
 /** The sickness absence form, creating an entry (from the drawer) or changing one (from "Popravi"). */
-export default entryFormScreen(sicknessAbsenceFormKind, { create: screenFrames.sicknessAbsenceCreate, edit: screenFrames.sicknessAbsenceEdit }, ({ store, values }) => (
+export default entryFormScreen(sicknessAbsenceFormKind, ({ store, values }) => (
   <>
     {showsSupervisor(store) && <EntrySupervisorField store={store} values={values} />}
     <EntryDaySpanFields store={store} values={values} onPick={(key, day) => store.update({ [key]: day })} isSelectable={(day) => isSelectableDay(day)} />

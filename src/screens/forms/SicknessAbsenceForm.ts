@@ -1,7 +1,6 @@
 import { isTodayOrLater } from '../../models/absenceDays';
 import { entryOf, type WorktimeRecord } from '../../models/WorktimeRecord';
 import { RecordKind } from '../../models/RecordKind';
-import { screens } from '../../navigation/screens';
 import { UnreadableReply } from '../../services/failureText';
 import type { EntryFormKind, EntryFormState, EntryFormValues } from './EntryFormState';
 
@@ -40,5 +39,4 @@ export const sicknessAbsenceFormKind: EntryFormKind<SicknessAbsenceFields, typeo
     supervisor_user_id: form.supervisorUserId(),
     notes: values.notes,
   }),
-  summaryScreen: (summary, form) => screens.sicknessAbsenceSummary(summary, form),
 };

@@ -1,10 +1,8 @@
 import { RecordKind } from '../../models/RecordKind';
-import { screenFrames } from '../../navigation/screenFrames';
 import { entrySummaryScreen } from './EntrySummaryFrame';
 
 /** The sickness absence as the server will store it. */
 export default entrySummaryScreen(RecordKind.SICKNESS_ABSENCE, {
-  title: screenFrames.sicknessAbsenceSummary.title,
   rows: (summary) => [
     ['Od dne', summary.date_starts_at_formatted, 'Do dne', summary.date_ends_at_formatted],
     ['Čas odsotnosti', summary.absence_time],

@@ -11,6 +11,7 @@ import { signIn } from '../../test/memorySessionStore';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { recordJson, userJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
+import { formCreate, formEdit } from '../../models/FormMode';
 
 export interface FormReplyCase {
   name: string;
@@ -70,22 +71,22 @@ const entryToChange = (name: string, form: Pick<FormReplyCase, 'code' | 'routes'
 
 // A summary loads nothing, and a new sickness absence nothing of its own: they have no case here.
 export const formReplies = {
-  attendanceProjects: { name: 'the attendance form, its projects', ...attendance, method: 'GET', path: '/projects', sample: PROJECTS, open: () => screens.insertRegularWork() },
+  attendanceProjects: { name: 'the attendance form, its projects', ...attendance, method: 'GET', path: '/projects', sample: PROJECTS, open: () => screens.entryForm(RecordKind.REGULAR_WORK, formCreate()) },
   attendanceSupervisors: {
-    name: 'the attendance form, its supervisors', ...attendance, method: 'GET', path: '/supervisor-users', sample: SUPERVISORS, open: () => screens.insertRegularWork(),
+    name: 'the attendance form, its supervisors', ...attendance, method: 'GET', path: '/supervisor-users', sample: SUPERVISORS, open: () => screens.entryForm(RecordKind.REGULAR_WORK, formCreate()),
   },
   attendanceLatest: {
     name: 'the attendance form, the latest records to repeat', ...attendance, method: 'POST', path: '/worktime-records-latest', sample: LATEST,
-    open: () => screens.insertRegularWork(),
+    open: () => screens.entryForm(RecordKind.REGULAR_WORK, formCreate()),
   },
-  attendanceRecord: entryToChange('the attendance form, the record to change', attendance, RecordKind.REGULAR_WORK, () => screens.regularWorkEdit(1)),
-  leaveTypes: { name: 'the leave form, its types', ...leave, method: 'GET', path: '/leave-of-absence-types', sample: leaveTypesJson, open: () => screens.insertLeaveOfAbsence() },
-  leaveSupervisors: { name: 'the leave form, its supervisors', ...leave, method: 'GET', path: '/supervisor-users', sample: supervisorsJson, open: () => screens.insertLeaveOfAbsence() },
-  leaveRecord: entryToChange('the leave form, the entry to change', leave, RecordKind.LEAVE_OF_ABSENCE, () => screens.leaveOfAbsenceEdit(1)),
-  sicknessRecord: entryToChange('the sickness form, the entry to change', sickness, RecordKind.SICKNESS_ABSENCE, () => screens.sicknessAbsenceEdit(1)),
+  attendanceRecord: entryToChange('the attendance form, the record to change', attendance, RecordKind.REGULAR_WORK, () => screens.entryForm(RecordKind.REGULAR_WORK, formEdit(1))),
+  leaveTypes: { name: 'the leave form, its types', ...leave, method: 'GET', path: '/leave-of-absence-types', sample: leaveTypesJson, open: () => screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formCreate()) },
+  leaveSupervisors: { name: 'the leave form, its supervisors', ...leave, method: 'GET', path: '/supervisor-users', sample: supervisorsJson, open: () => screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formCreate()) },
+  leaveRecord: entryToChange('the leave form, the entry to change', leave, RecordKind.LEAVE_OF_ABSENCE, () => screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formEdit(1))),
+  sicknessRecord: entryToChange('the sickness form, the entry to change', sickness, RecordKind.SICKNESS_ABSENCE, () => screens.entryForm(RecordKind.SICKNESS_ABSENCE, formEdit(1))),
   otherPaidPeriod: {
     name: 'the other paid absence form, the working period', ...otherPaid, method: 'GET', path: '/regular-works-date-range', sample: workingPeriodJson,
-    open: () => screens.insertOtherPaidAbsence(),
+    open: () => screens.entryForm(RecordKind.OTHER_PAID_ABSENCE, formCreate()),
   },
-  otherPaidRecord: entryToChange('the other paid absence form, the entry to change', otherPaid, RecordKind.OTHER_PAID_ABSENCE, () => screens.otherPaidAbsenceEdit(1)),
+  otherPaidRecord: entryToChange('the other paid absence form, the entry to change', otherPaid, RecordKind.OTHER_PAID_ABSENCE, () => screens.entryForm(RecordKind.OTHER_PAID_ABSENCE, formEdit(1))),
 } satisfies Record<string, FormReplyCase>;

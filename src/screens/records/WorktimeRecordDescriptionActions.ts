@@ -1,5 +1,6 @@
 import type { Navigator } from '../../navigation/Navigator';
-import { recordKindScreens } from '../../navigation/screens';
+import { formEdit } from '../../models/FormMode';
+import { screens } from '../../navigation/screens';
 import { recordKindOf } from '../../models/recordKinds';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
 
@@ -8,6 +9,6 @@ export const WorktimeRecordDescriptionActions = {
   editAction(navigator: Navigator, record: WorktimeRecord): void {
     const kind = recordKindOf(record.worktime_recordable_type);
     // The registry is read at call time: it imports the screens that import this.
-    if (kind && record.id !== undefined) void navigator.push(recordKindScreens[kind].form(record.id));
+    if (kind && record.id !== undefined) void navigator.push(screens.entryForm(kind, formEdit(record.id)));
   },
 };
