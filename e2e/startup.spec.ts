@@ -91,6 +91,8 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
     expect(log.slice(0, 2)).toEqual(['POST /users/me', 'POST /app-version']);
+    // This load's first page must be out before the next recorder starts, or a slow machine counts it below.
+    await expect(page.getByTestId('posts-list')).toBeVisible();
 
     const afterRefusal = recordApiRequests(page);
     await answerVersionCheck(page, 409, refusal({}));
