@@ -36,28 +36,21 @@ describe('adding a record kind', () => {
     ]);
   });
 
-  it('takes on the server its name, its storage row, its table, its checks and its summary', () => {
+  it('takes on the server its name, its values, its checks, its storage row and its table, besides the demo\'s and the bench\'s records', () => {
     expect(sourcesNaming('server/src', /OTHER_PAID_ABSENCE|other_paid_absences|other-paid-absences|OtherPaidAbsence/)).toEqual([
       // Its table.
       'server/src/db/migrations.ts',
       // The demo's records of it.
       'server/src/db/seed/record-writer.ts',
-      // Which of its fields a clash with another entry names.
-      'server/src/domain/entry-overlap.ts',
       // Its request's checks.
       'server/src/domain/entry-rules.ts',
       // Its values.
       'server/src/domain/entry-values.ts',
       // Its name.
       'server/src/domain/kinds.ts',
-      // Its storage row: path stem, one day or many, written, read back, shown inside its record.
+      // Its storage row: path stem, one day or many, written, read back, shown inside its record,
+      // its validation reply, its history's labels and its hours in the salary report.
       'server/src/repos/entry-kinds.ts',
-      // Its validation reply.
-      'server/src/repos/entry-summary.ts',
-      // Its history's labels.
-      'server/src/repos/entry-writer.ts',
-      // Its hours in the salary report.
-      'server/src/repos/salary.ts',
       // The bench's records of it.
       'server/src/scripts/bench-records-page.ts',
     ]);

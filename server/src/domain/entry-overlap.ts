@@ -8,7 +8,7 @@
 import { addDays } from './dates';
 import { minutesOfDay, shiftMinutes } from './durations';
 import type { EntryValues } from './entry-values';
-import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE } from './kinds';
+import { REGULAR_WORK } from './kinds';
 
 export const OVERLAPPING_ENTRY = 'Vnos se prekriva z obstoječim zapisom.';
 
@@ -17,12 +17,12 @@ function isAbsence(entry: EntryValues): boolean {
 }
 
 function isTimed(entry: EntryValues): entry is Extract<EntryValues, { startsAt: string }> {
-  return entry.kind === REGULAR_WORK || entry.kind === OTHER_PAID_ABSENCE;
+  return 'startsAt' in entry;
 }
 
 /** The days an entry lies on, as "yyyy-MM-dd" (first and last). */
 export function entryDays(entry: EntryValues): { first: string; last: string } {
-  if (entry.kind === LEAVE_OF_ABSENCE || entry.kind === SICKNESS_ABSENCE) return { first: entry.startsOn, last: entry.endsOn };
+  if (!isTimed(entry)) return { first: entry.startsOn, last: entry.endsOn };
   const runsPastMidnight = minutesOfDay(entry.endsAt) < minutesOfDay(entry.startsAt);
   return { first: entry.date, last: runsPastMidnight ? addDays(entry.date, 1) : entry.date };
 }
@@ -52,7 +52,7 @@ export function entriesOverlap(a: EntryValues, b: EntryValues): boolean {
 
 /** The request key an overlap is reported on: the times where clock times clashed, else the day. */
 export function overlapField(entry: EntryValues, other: EntryValues): string {
-  if (entry.kind === LEAVE_OF_ABSENCE || entry.kind === SICKNESS_ABSENCE) return 'date_starts_at';
+  if (!isTimed(entry)) return 'date_starts_at';
   return isTimed(other) && !(isAbsence(entry) && isAbsence(other)) ? 'time_starts_at' : 'date';
 }
 

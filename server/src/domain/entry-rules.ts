@@ -273,27 +273,24 @@ function checkOtherPaidAbsence(check: FieldCheck, body: Body, ctx: EntryContext)
   return { kind: OTHER_PAID_ABSENCE, date, startsAt, endsAt };
 }
 
+/** Each kind's own checks of its fields; the supervisor is checked before them, for every kind. */
+type KindCheck = (check: FieldCheck, body: Body, ctx: EntryContext, supervisorId: number | null) => EntryValues | null;
+
+const KIND_CHECKS: Record<RecordKind, KindCheck> = {
+  [REGULAR_WORK]: checkAttendance,
+  [LEAVE_OF_ABSENCE]: checkLeave,
+  [SICKNESS_ABSENCE]: (check, body, ctx) => {
+    const span = checkSpan(check, body, ctx);
+    return span && { kind: SICKNESS_ABSENCE, ...span };
+  },
+  [OTHER_PAID_ABSENCE]: checkOtherPaidAbsence,
+};
+
 /** Checks a request of one kind; the client's computed times and status are never read. */
 export function checkEntry(kind: RecordKind, body: Body, ctx: EntryContext): Checked<EntryDraft> {
   const check = new FieldCheck();
   const supervisorId = supervisor(check, body, ctx);
-  let entry: EntryValues | null;
-  switch (kind) {
-    case REGULAR_WORK:
-      entry = checkAttendance(check, body, ctx);
-      break;
-    case LEAVE_OF_ABSENCE:
-      entry = checkLeave(check, body, ctx, supervisorId);
-      break;
-    case SICKNESS_ABSENCE: {
-      const span = checkSpan(check, body, ctx);
-      entry = span && { kind: SICKNESS_ABSENCE, ...span };
-      break;
-    }
-    case OTHER_PAID_ABSENCE:
-      entry = checkOtherPaidAbsence(check, body, ctx);
-      break;
-  }
+  const entry = KIND_CHECKS[kind](check, body, ctx, supervisorId);
   const text = notes(check, body);
   if (entry && check.passed) {
     const window = overlapWindow(entry);

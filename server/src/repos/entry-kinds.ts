@@ -3,11 +3,13 @@ import { formatDay } from '../domain/dates';
 import { attendanceTimes, countWorkingDays, partDayAbsence, wholeDayAbsence } from '../domain/entry-times';
 import type { EntryValues } from '../domain/entry-values';
 import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE, STATUS_CONFIRMED, type RecordKind } from '../domain/kinds';
+import type { SalaryRecord } from '../domain/salary';
 import { IN_ID_LIST, type IdName } from './id-list';
-import type { CityJson, ProjectJson } from './projects';
+import { citiesByIds, leaveTypeById, projectsByIds, regularWorkTypeById, type CityJson, type ProjectJson } from './projects';
 
 // Everything the storage does differently per record kind, one row each: the entry's table,
-// how it is written, read back and shown inside its record. Adding a kind adds one row here.
+// how it is written, read back, shown inside its record, summed up before it is stored, named
+// in its history and counted in the salary report. Adding a kind adds one row here.
 
 /** The entry values of one kind. */
 export type EntryOf<K extends RecordKind> = Extract<EntryValues, { kind: K }>;
@@ -35,11 +37,16 @@ export interface RowNeeds {
   days?: [string, string];
 }
 
+/** The attributes of an entry as its history names them, in a fixed order, with the values shown. */
+export type Labels = [column: string, label: string | null][];
+
 export interface EntryKindTable<K extends RecordKind, Row extends { id: number }> {
   /** The path stem of its entry service: "<stem>" stores, "<stem>-summary" only checks and sums up. */
   stem: string;
   /** An entry of one day ends on the day it starts (the span queries rely on it). */
   oneDay: boolean;
+  /** The table its entries are stored in. */
+  table: string;
   /** Reads the rows of the given ids (`IN_ID_LIST`), joined with what they show. */
   selectSql: string;
   insert(db: Db, entry: EntryOf<K>): number;
@@ -49,7 +56,16 @@ export interface EntryKindTable<K extends RecordKind, Row extends { id: number }
   view(row: Row, lookups: BatchLookups, statusId: number): EntryView;
   /** The first and last day the entry covers; records copy them for filtering. */
   span(entry: EntryOf<K>): { start: string; end: string };
+  /** The entry's part of a validation reply, with the times the server computed. */
+  summary(db: Db, entry: EntryOf<K>, statusId: number): Record<string, unknown>;
+  /** The entry's attributes as its history shows them. */
+  labels(db: Db, entry: EntryOf<K>): Labels;
+  /** What the salary report reads of a counted entry: the columns (of the entry as `e`) and the record made of them. */
+  salary: { columns: string; record(row: SalaryRow): SalaryRecord };
 }
+
+/** A row of the salary query: the record's status and the entry's columns the kind names. */
+type SalaryRow = { status: number } & Record<string, unknown>;
 
 interface WorkRow {
   id: number;
@@ -106,9 +122,41 @@ function periodView(row: SpanRow, freeDays: ReadonlySet<string>) {
 const periodSpan = (entry: { startsOn: string; endsOn: string }) => ({ start: entry.startsOn, end: entry.endsOn });
 const daySpan = (entry: { date: string }) => ({ start: entry.date, end: entry.date });
 
+export function freeDaysBetween(db: Db, from: string, to: string): Set<string> {
+  return new Set(db.prepare('SELECT date FROM work_free_days WHERE date BETWEEN ? AND ?').pluck().all(from, to) as string[]);
+}
+
+export function workingDaysOf(db: Db, from: string, to: string): number {
+  return countWorkingDays(from, to, freeDaysBetween(db, from, to));
+}
+
+/** A leave's or sickness absence's days inside a validation reply. */
+const periodSummary = (db: Db, entry: { startsOn: string; endsOn: string }) => ({
+  date_starts_at: entry.startsOn,
+  date_ends_at: entry.endsOn,
+  date_starts_at_formatted: formatDay(entry.startsOn),
+  date_ends_at_formatted: formatDay(entry.endsOn),
+  absence_time: wholeDayAbsence(workingDaysOf(db, entry.startsOn, entry.endsOn)),
+});
+
+const periodLabels = (entry: { startsOn: string; endsOn: string }): Labels => [
+  ['Od dne', formatDay(entry.startsOn)],
+  ['Do dne', formatDay(entry.endsOn)],
+];
+
+const yesNo = (value: boolean) => (value ? 'da' : 'ne');
+
+/** The one text a query gives for an id, or null for no id or no row. */
+export function nameById(db: Db, sql: string, id: number | null): string | null {
+  return id === null ? null : ((db.prepare(sql).pluck().get(id) as string | undefined) ?? null);
+}
+
+const text = (value: unknown) => String(value);
+
 const regularWork: EntryKindTable<typeof REGULAR_WORK, WorkRow> = {
   stem: 'regular-works',
   oneDay: true,
+  table: 'regular_works',
   selectSql: `SELECT w.*, t.name AS type_name FROM regular_works w JOIN regular_work_types t ON t.id = w.regular_work_type_id WHERE w.id ${IN_ID_LIST}`,
   insert: (db, entry) =>
     inserted(
@@ -157,11 +205,40 @@ const regularWork: EntryKindTable<typeof REGULAR_WORK, WorkRow> = {
     dateWithTime: `${formatDay(row.date)}, ${row.time_starts_at}-${row.time_ends_at}`,
   }),
   span: daySpan,
+  summary: (db, entry, statusId) => ({
+    project_id: entry.projectId,
+    city_id: entry.cityId,
+    date: entry.date,
+    work_type: regularWorkTypeById(db, entry.typeId),
+    project: projectsByIds(db, [entry.projectId]).get(entry.projectId) ?? null,
+    city: citiesByIds(db, [entry.cityId]).get(entry.cityId) ?? null,
+    date_formatted: formatDay(entry.date),
+    time_starts_at: entry.startsAt,
+    time_ends_at: entry.endsAt,
+    is_driver: entry.isDriver,
+    is_overnight_stay: entry.isOvernightStay,
+    ...attendanceTimes(entry.date, entry.startsAt, entry.endsAt, statusId === STATUS_CONFIRMED),
+  }),
+  labels: (db, entry) => [
+    ['Tip dela', nameById(db, 'SELECT name FROM regular_work_types WHERE id = ?', entry.typeId)],
+    ['Projekt', nameById(db, "SELECT name || ' (' || cost_center || ')' FROM projects WHERE id = ?", entry.projectId)],
+    ['Lokacija', nameById(db, 'SELECT ct.name FROM cities c JOIN city_types ct ON ct.id = c.city_type_id WHERE c.id = ?', entry.cityId)],
+    ['Dan', formatDay(entry.date)],
+    ['Pričetek ob uri', entry.startsAt],
+    ['Konec ob uri', entry.endsAt],
+    ['Voznik', yesNo(entry.isDriver)],
+    ['Nočitev', yesNo(entry.isOvernightStay)],
+  ],
+  salary: {
+    columns: 'e.date AS day, e.time_starts_at AS "from", e.time_ends_at AS "to", e.is_overnight_stay AS overnight',
+    record: (row) => ({ kind: 'work', status: row.status, day: text(row.day), from: text(row.from), to: text(row.to), overnight: row.overnight === 1 }),
+  },
 };
 
 const leaveOfAbsence: EntryKindTable<typeof LEAVE_OF_ABSENCE, LeaveRow> = {
   stem: 'leave-of-absences',
   oneDay: false,
+  table: 'leave_of_absences',
   selectSql: `SELECT l.*, t.name AS type_name FROM leave_of_absences l JOIN leave_of_absence_types t ON t.id = l.leave_of_absence_type_id WHERE l.id ${IN_ID_LIST}`,
   insert: (db, entry) =>
     inserted(db, 'INSERT INTO leave_of_absences (leave_of_absence_type_id, date_starts_at, date_ends_at) VALUES (?, ?, ?)', entry.typeId, entry.startsOn, entry.endsOn),
@@ -175,11 +252,18 @@ const leaveOfAbsence: EntryKindTable<typeof LEAVE_OF_ABSENCE, LeaveRow> = {
     return { json: { ...json, leave_of_absence_type: type }, name: type.name, date: span, dateWithTime: span };
   },
   span: periodSpan,
+  summary: (db, entry) => ({ ...periodSummary(db, entry), leave_of_absence_type: leaveTypeById(db, entry.typeId) }),
+  labels: (db, entry) => [['Tip', nameById(db, 'SELECT name FROM leave_of_absence_types WHERE id = ?', entry.typeId)], ...periodLabels(entry)],
+  salary: {
+    columns: 'e.date_starts_at AS start, e.date_ends_at AS "end", e.leave_of_absence_type_id AS leaveTypeId',
+    record: (row) => ({ kind: 'leave', status: row.status, start: text(row.start), end: text(row.end), leaveTypeId: Number(row.leaveTypeId) }),
+  },
 };
 
 const sicknessAbsence: EntryKindTable<typeof SICKNESS_ABSENCE, SpanRow> = {
   stem: 'sickness-absences',
   oneDay: false,
+  table: 'sickness_absences',
   selectSql: `SELECT * FROM sickness_absences WHERE id ${IN_ID_LIST}`,
   insert: (db, entry) => inserted(db, 'INSERT INTO sickness_absences (date_starts_at, date_ends_at) VALUES (?, ?)', entry.startsOn, entry.endsOn),
   update: (db, id, entry) => void run(db, 'UPDATE sickness_absences SET date_starts_at = ?, date_ends_at = ? WHERE id = ?', entry.startsOn, entry.endsOn, id),
@@ -190,11 +274,18 @@ const sicknessAbsence: EntryKindTable<typeof SICKNESS_ABSENCE, SpanRow> = {
     return { json, name: SICKNESS_NAME, date: span, dateWithTime: span };
   },
   span: periodSpan,
+  summary: (db, entry) => periodSummary(db, entry),
+  labels: (_db, entry) => periodLabels(entry),
+  salary: {
+    columns: 'e.date_starts_at AS start, e.date_ends_at AS "end"',
+    record: (row) => ({ kind: 'sickness', status: row.status, start: text(row.start), end: text(row.end) }),
+  },
 };
 
 const otherPaidAbsence: EntryKindTable<typeof OTHER_PAID_ABSENCE, OtherRow> = {
   stem: 'other-paid-absences',
   oneDay: true,
+  table: 'other_paid_absences',
   selectSql: `SELECT * FROM other_paid_absences WHERE id ${IN_ID_LIST}`,
   insert: (db, entry) =>
     inserted(db, 'INSERT INTO other_paid_absences (date, time_starts_at, time_ends_at) VALUES (?, ?, ?)', entry.date, entry.startsAt, entry.endsAt),
@@ -216,6 +307,22 @@ const otherPaidAbsence: EntryKindTable<typeof OTHER_PAID_ABSENCE, OtherRow> = {
     dateWithTime: `${formatDay(row.date)}, ${row.time_starts_at}-${row.time_ends_at}`,
   }),
   span: daySpan,
+  summary: (_db, entry) => ({
+    date: entry.date,
+    date_formatted: formatDay(entry.date),
+    time_starts_at: entry.startsAt,
+    time_ends_at: entry.endsAt,
+    ...partDayAbsence(entry.date, entry.startsAt, entry.endsAt),
+  }),
+  labels: (_db, entry) => [
+    ['Dan', formatDay(entry.date)],
+    ['Pričetek ob uri', entry.startsAt],
+    ['Konec ob uri', entry.endsAt],
+  ],
+  salary: {
+    columns: 'e.date AS day, e.time_starts_at AS "from", e.time_ends_at AS "to"',
+    record: (row) => ({ kind: 'other', status: row.status, day: text(row.day), from: text(row.from), to: text(row.to) }),
+  },
 };
 
 /** The storage's row of each record kind. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import { formatDay } from '../domain/dates';
-import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE, STATUS_NAMES } from '../domain/kinds';
+import { STATUS_NAMES } from '../domain/kinds';
+import { nameById, withEntryKind, type Labels } from './entry-kinds';
 import { writeRevisions, type RevisionInput } from './revisions';
 import { entrySpan, insertEntry, readEntryValues, updateEntry, type EntryValues } from './worktime-entries';
 import { findRecordRow, type RecordRow } from './worktime-records';
@@ -73,8 +73,6 @@ export function recordOfEntry(db: Db, kind: string, entryId: number): RecordRow 
   return id === undefined ? null : findRecordRow(db, id);
 }
 
-type Labels = [column: string, label: string | null][];
-
 function changedLabels(before: Labels, after: Labels): RevisionInput[] {
   return after.flatMap(([column, next], i) => {
     const label = before[i];
@@ -84,49 +82,14 @@ function changedLabels(before: Labels, after: Labels): RevisionInput[] {
   });
 }
 
-const yesNo = (value: boolean) => (value ? 'da' : 'ne');
-
-function name(db: Db, sql: string, id: number | null): string | null {
-  return id === null ? null : ((db.prepare(sql).pluck().get(id) as string | undefined) ?? null);
-}
-
 /** The attributes of an entry as its history shows them. */
 function entryLabels(db: Db, entry: EntryValues): Labels {
-  switch (entry.kind) {
-    case REGULAR_WORK:
-      return [
-        ['Tip dela', name(db, 'SELECT name FROM regular_work_types WHERE id = ?', entry.typeId)],
-        ['Projekt', name(db, "SELECT name || ' (' || cost_center || ')' FROM projects WHERE id = ?", entry.projectId)],
-        ['Lokacija', name(db, 'SELECT ct.name FROM cities c JOIN city_types ct ON ct.id = c.city_type_id WHERE c.id = ?', entry.cityId)],
-        ['Dan', formatDay(entry.date)],
-        ['Pričetek ob uri', entry.startsAt],
-        ['Konec ob uri', entry.endsAt],
-        ['Voznik', yesNo(entry.isDriver)],
-        ['Nočitev', yesNo(entry.isOvernightStay)],
-      ];
-    case LEAVE_OF_ABSENCE:
-      return [
-        ['Tip', name(db, 'SELECT name FROM leave_of_absence_types WHERE id = ?', entry.typeId)],
-        ['Od dne', formatDay(entry.startsOn)],
-        ['Do dne', formatDay(entry.endsOn)],
-      ];
-    case SICKNESS_ABSENCE:
-      return [
-        ['Od dne', formatDay(entry.startsOn)],
-        ['Do dne', formatDay(entry.endsOn)],
-      ];
-    case OTHER_PAID_ABSENCE:
-      return [
-        ['Dan', formatDay(entry.date)],
-        ['Pričetek ob uri', entry.startsAt],
-        ['Konec ob uri', entry.endsAt],
-      ];
-  }
+  return withEntryKind(entry, (kind, values) => kind.labels(db, values));
 }
 
 function recordLabels(db: Db, supervisorId: number | null, notes: string, statusId: number): Labels {
   return [
-    ['Nadrejeni', name(db, "SELECT first_name || ' ' || last_name FROM users WHERE id = ?", supervisorId)],
+    ['Nadrejeni', nameById(db, "SELECT first_name || ' ' || last_name FROM users WHERE id = ?", supervisorId)],
     ['Opombe', notes || null],
     ['Status', STATUS_NAMES[statusId] ?? null],
   ];

@@ -1,7 +1,8 @@
 import { withoutWaiting } from '../db/busy';
 import type { Db } from '../db/database';
 import { addDays, dayNumbers, monthBounds } from '../domain/dates';
-import { LEAVE_OF_ABSENCE, OTHER_PAID_ABSENCE, REGULAR_WORK, SICKNESS_ABSENCE } from '../domain/kinds';
+import { RECORD_KINDS } from '../domain/kinds';
+import { ENTRY_KINDS } from './entry-kinds';
 import { kindSpanCondition } from './record-span';
 import {
   carryStock,
@@ -31,34 +32,18 @@ const COUNTED = `(${COUNTED_STATUSES.join(', ')})`;
 
 /** The user's counted records that touch the month, in the form the report rules read; each kind one bounded index range. */
 export function salaryRecords(db: Db, userId: number, from: string, to: string): SalaryRecord[] {
-  const rows = <T>(kind: string, columns: string, table: string) => {
+  return RECORD_KINDS.flatMap((kind) => {
+    const { table, salary } = ENTRY_KINDS[kind];
     const span = kindSpanCondition(kind, from, to);
-    return db
+    const rows = db
       .prepare(
-        `SELECT r.worktime_status_id AS status, ${columns}
+        `SELECT r.worktime_status_id AS status, ${salary.columns}
          FROM worktime_records r JOIN ${table} e ON e.id = r.worktime_recordable_id
          WHERE r.user_id = ? AND ${span.sql} AND r.worktime_status_id IN ${COUNTED}`,
       )
-      .all(userId, ...span.params) as T[];
-  };
-  const works = rows<{ status: number; day: string; from: string; to: string; overnight: number }>(
-    REGULAR_WORK, 'e.date AS day, e.time_starts_at AS "from", e.time_ends_at AS "to", e.is_overnight_stay AS overnight', 'regular_works',
-  );
-  const leaves = rows<{ status: number; start: string; end: string; leaveTypeId: number }>(
-    LEAVE_OF_ABSENCE, 'e.date_starts_at AS start, e.date_ends_at AS "end", e.leave_of_absence_type_id AS leaveTypeId', 'leave_of_absences',
-  );
-  const sickness = rows<{ status: number; start: string; end: string }>(
-    SICKNESS_ABSENCE, 'e.date_starts_at AS start, e.date_ends_at AS "end"', 'sickness_absences',
-  );
-  const others = rows<{ status: number; day: string; from: string; to: string }>(
-    OTHER_PAID_ABSENCE, 'e.date AS day, e.time_starts_at AS "from", e.time_ends_at AS "to"', 'other_paid_absences',
-  );
-  return [
-    ...works.map((w) => ({ kind: 'work' as const, ...w, overnight: w.overnight === 1 })),
-    ...leaves.map((l) => ({ kind: 'leave' as const, ...l })),
-    ...sickness.map((s) => ({ kind: 'sickness' as const, ...s })),
-    ...others.map((o) => ({ kind: 'other' as const, ...o })),
-  ];
+      .all(userId, ...span.params) as ({ status: number } & Record<string, unknown>)[];
+    return rows.map((row) => salary.record(row));
+  });
 }
 
 function firstRecordMonth(db: Db, userId: number): MonthRef | null {

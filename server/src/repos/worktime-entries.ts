@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { EntryValues } from '../domain/entry-values';
 import { STATUS_CONFIRMED, STATUS_CORRECTED, STATUS_WAITING, RECORD_KINDS, type RecordKind } from '../domain/kinds';
-import { ENTRY_KINDS, withEntryKind, type BatchLookups, type EntryView, type RowNeeds } from './entry-kinds';
+import { ENTRY_KINDS, freeDaysBetween, withEntryKind, type BatchLookups, type EntryView, type RowNeeds } from './entry-kinds';
 import { idList } from './id-list';
 import { kindSpanCondition } from './record-span';
 import { projectsByIds, citiesByIds } from './projects';
@@ -61,10 +61,6 @@ export class EntryBatch {
 }
 
 /** Work-free days between two days, for counting working days. */
-export function freeDaysBetween(db: Db, from: string, to: string): Set<string> {
-  return new Set(db.prepare('SELECT date FROM work_free_days WHERE date BETWEEN ? AND ?').pluck().all(from, to) as string[]);
-}
-
 export function loadEntries(db: Db, refs: readonly EntryRef[]): EntryBatch {
   const rows = new Map<RecordKind, Map<number, { id: number }>>();
   const needs: RowNeeds[] = [];
