@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { DrawerSelection } from '../models/DrawerItem';
 import { SCREEN_NOT_LOADED_TEXT } from '../services/failureText';
 import { ShellErrorCenter } from '../widgets/ShellErrorCenter';
 import { LoadingCenter } from '../widgets/LoadingCenter';
+import { DrawerOpenProvider } from '../widgets/drawerOpenState';
 import { ChunkLoader, type ModuleLoader } from '../lib/ChunkLoader';
 
 interface ChunkState<C> {
@@ -102,10 +103,24 @@ export function lazyScreen<P extends object>(load: ModuleLoader<ComponentType<P>
   };
   return Object.assign(function LazyScreen(props: P) {
     const { value: Screen, failed, attempt, retry } = useChunk(chunk);
-    if (Screen) return <Screen {...props} />;
+    const [drawerOpen, setDrawerOpen] = useState(false);
+    const drawer = useMemo(() => [drawerOpen, setDrawerOpen] as const, [drawerOpen]);
+    if (Screen)
+      return (
+        <DrawerOpenProvider value={drawer}>
+          <Screen {...props} />
+        </DrawerOpenProvider>
+      );
     const face = failed ? <ShellErrorCenter message={SCREEN_NOT_LOADED_TEXT} onRetry={retry} /> : <LoadingCenter text="" />;
     const frame = frameOf?.(props);
     // Keyed by the try, so a frame whose own download failed is tried again too.
-    return frame ? <FrameOf key={attempt} frame={frame}>{face}</FrameOf> : face;
+    if (!frame) return face;
+    return (
+      <DrawerOpenProvider value={drawer}>
+        <FrameOf key={attempt} frame={frame}>
+          {face}
+        </FrameOf>
+      </DrawerOpenProvider>
+    );
   }, { prefetch });
 }

@@ -1,5 +1,5 @@
 import { useOverlay } from '../navigation/backPress';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -10,6 +10,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { DrawerSelection } from '../models/DrawerItem';
 import { useBackArrow } from '../navigation/Navigator';
+import { useDrawerOpen } from './drawerOpenState';
 import { MainDrawer } from './MainDrawer';
 
 export interface ScreenScaffoldProps {
@@ -25,7 +26,7 @@ export interface ScreenScaffoldProps {
 /** App bar, optional side menu and a body that fills the rest of the screen. */
 export function ScreenScaffold({ title, drawerItem, actions, children, overlay }: ScreenScaffoldProps) {
   const back = useBackArrow();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useDrawerOpen();
   useOverlay(drawerOpen, () => setDrawerOpen(false));
   return (
     <>
