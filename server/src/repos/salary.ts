@@ -2,7 +2,7 @@ import { withoutWaiting } from '../db/busy';
 import type { Db } from '../db/database';
 import { addDays, dayNumbers, monthBounds } from '../domain/dates';
 import { RECORD_KINDS } from '../domain/kinds';
-import { ENTRY_KINDS } from './entry-kinds';
+import { ENTRY_KINDS, freeDaysBetween } from './entry-kinds';
 import { kindSpanCondition } from './record-span';
 import {
   carryStock,
@@ -54,10 +54,6 @@ function firstRecordMonth(db: Db, userId: number): MonthRef | null {
   return first === null ? null : { year: Number(first.slice(0, 4)), month: Number(first.slice(5, 7)) };
 }
 
-function holidays(db: Db, from: string, to: string): Set<string> {
-  return new Set(db.prepare('SELECT date FROM work_free_days WHERE date BETWEEN ? AND ?').pluck().all(from, to) as string[]);
-}
-
 export interface ComputedMonth {
   minutes: MonthMinutes;
   stock: StockMinutes;
@@ -74,7 +70,7 @@ function monthFromRecords(db: Db, userId: number, ref: MonthRef, today: string, 
   if (!hasReport(ref, today, records.length > 0, first)) return null;
   const yesterday = addDays(today, -1);
   const coveredUntil = yesterday < last ? yesterday : last;
-  return monthMinutes({ ...ref, coveredUntil, holidays: holidays(db, from, last), records });
+  return monthMinutes({ ...ref, coveredUntil, holidays: freeDaysBetween(db, from, last), records });
 }
 
 /** An ended month's figures do not depend on the day they are read; a running month's do. */

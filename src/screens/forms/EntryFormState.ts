@@ -152,7 +152,11 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
       // The draft is read while the steps' requests are out; it goes into the form once they are in.
       const kept = this.baseline ? undefined : drafts.read(this.draftName, readEntryDraft);
       const loaded = await runLoadingSteps(this.kind.loadingSteps(this), 'goOnAfterFailure');
-      if (this.state.status === 'done' && kept) this.startDraft(await kept);
+      const restoring = this.state.status === 'done' && kept !== undefined;
+      const draft = restoring ? await kept : undefined;
+      // The form stands before its starting point is taken, in the same turn as its draft comes back.
+      this.patch({ stepsRunning: false });
+      if (restoring) this.startDraft(draft);
       return loaded;
     } finally {
       this.patch({ stepsRunning: false });
@@ -240,8 +244,7 @@ export class EntryFormState<F extends object, K extends RecordKind> extends Stat
   async discardDraft(): Promise<void> {
     if (!this.baseline) return;
     this.lastDraftJson = this.baseline.json;
-    // The loaded values, not the moment they were taken in: the loading sequence has ended since.
-    this.update({ ...this.baseline.values, stepsRunning: this.state.stepsRunning, draftSavedAt: undefined, draftMarks: NO_FIELD_ERRORS });
+    this.update({ ...this.baseline.values, draftSavedAt: undefined, draftMarks: NO_FIELD_ERRORS });
     await this.draftWriter?.drop();
     const queuedId = this.form.origin?.queuedId;
     if (queuedId) await removeQueued(queuedId);
