@@ -90,7 +90,7 @@ function paletteStylesheet(): Plugin {
 
 // Modules the first screen needs right after the entry: fetched beside it, not after it has run,
 // and built into one chunk with what they import (CHUNK_GROUPS).
-const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/];
 
 /**
  * Puts each `<!-- data-url: path -->` of index.html (an image's src, the tab icon's href) in place
@@ -165,9 +165,8 @@ function inlineFirstScreenStyles(): Plugin {
  * named after it, rather than one small chunk for each part that some later screen shares. A
  * browser opens only six connections to a server, and on a slow line each file costs a round trip,
  * so the sign-in's requests would otherwise wait in line behind dozens of small downloads.
- * In order: what the entry loads; the login screen (with the plain store's web code it reads at
- * once); the toolkit's theme; the posts list, every session's first screen after the login; the
- * sender of kept entries. Later screens take the shared parts from these chunks, already there.
+ * In order: what the entry loads; the login screen; the toolkit's theme; the posts list, every
+ * session's first screen after the login; the sender of kept entries. Later screens take the shared parts from these chunks, already there.
  */
 const oneChunkWith = (name: string, modules: RegExp, priority: number) => ({ name, test: modules, priority });
 const CHUNK_GROUPS = [
