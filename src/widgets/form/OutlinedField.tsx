@@ -1,4 +1,4 @@
-import type { HTMLAttributes, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, MouseEvent, ReactNode } from 'react';
 import './field.css';
 
 /** The path of a 24-unit icon of the toolkit's set, drawn without its styling machinery. */
@@ -6,6 +6,8 @@ export const ICON_PATHS = {
   clear: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   arrowDropDown: 'M7 10l5 5 5-5z',
   calendar: 'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z',
+  checkBoxBlank: 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
+  checkBox: 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
   clock: 'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
 } as const;
 
@@ -19,10 +21,11 @@ export function FieldIcon({ path, small = false }: { path: string; small?: boole
 }
 
 /** A field's small icon button (clear, open the list), named by `label`, with 44×44 of tap area. */
-export function FieldButton({ label, icon, onClick, className, tabbable = true }: { label: string; icon: string; onClick: (event: MouseEvent) => void; className?: string; tabbable?: boolean }) {
+export function FieldButton({ label, icon, onClick, className, tabbable = true, style }: { label: string; icon: string; onClick: (event: MouseEvent) => void; className?: string; tabbable?: boolean; style?: CSSProperties }) {
   return (
     <button
       type="button"
+      style={style}
       className={className ? `k-field-button ${className}` : 'k-field-button'}
       aria-label={label}
       tabIndex={tabbable ? undefined : -1}

@@ -30,6 +30,8 @@ export interface SingleChoiceDropDownProps<T extends Identified> {
   error?: string;
 }
 
+const HIDDEN = { visibility: 'hidden' } as const;
+
 /** A search's form for matching: case and accents aside ("zupancic" finds "Župančič"). */
 export function searchForm(text: string): string {
   return text
@@ -72,6 +74,9 @@ export function SingleChoiceDropDown<T extends Identified>({
   // What is typed since the list opened; null shows the chosen option's label and offers all.
   const [typed, setTyped] = useState<string | null>(null);
   const [active, setActive] = useState(-1);
+  // The clear button shows while the field is focused or under the mouse, as the toolkit's does.
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const shown = matchingOptions(options, optionLabel, typed);
   const chosenIndex = value === null ? -1 : shown.findIndex((option) => option.id === value.id);
   const text = typed ?? (value === null ? '' : optionLabel(value));
@@ -124,8 +129,8 @@ export function SingleChoiceDropDown<T extends Identified>({
         <FieldButton
           label={list.clearText}
           icon={ICON_PATHS.clear}
-          className="k-field-clear"
           tabbable={false}
+          style={focused || hovered ? undefined : HIDDEN}
           onClick={() => {
             onChange(null);
             setTyped(null);
@@ -178,6 +183,10 @@ export function SingleChoiceDropDown<T extends Identified>({
       error={error}
       messageId={messageId}
       end={end}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
       after={
         list.open && (
           // A press in the list keeps the focus in the input, which would otherwise close the list before the click.
