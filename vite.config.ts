@@ -90,23 +90,44 @@ function paletteStylesheet(): Plugin {
 
 // Modules the first screen needs right after the entry: fetched beside it, not after it has run,
 // and built into one chunk with what they import (CHUNK_GROUPS).
-const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/];
+
+const DATA_URL_TYPES: Record<string, string> = { svg: 'image/svg+xml', webp: 'image/webp', png: 'image/png' };
+
+/** A picture of the repository as a data URL. */
+function dataUrl(path: string): string {
+  const type = DATA_URL_TYPES[path.slice(path.lastIndexOf('.') + 1)];
+  if (!type) throw new Error(`no data URL type for ${path}`);
+  return `data:${type};base64,${readFileSync(new URL(`./${path}`, import.meta.url)).toString('base64')}`;
+}
 
 /**
- * Puts each `<!-- data-url: path -->` of index.html (an image's src, the tab icon's href) in place
- * as that SVG file's data URL: the splash logo paints with the first bytes, and as an image it is
- * the page's largest paint from the start.
+ * Puts each `<!-- data-url: path -->` of index.html (the splash image's src) in place as that
+ * picture's data URL: the splash logo paints with the first bytes, and as an image it is the
+ * page's largest paint from the start.
  */
 function inlineFiles(): Plugin {
   return {
     name: 'kalvistra-inline-files',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) =>
-        html.replace(
-          /<!-- data-url: ([\w./-]+\.svg) -->/g,
-          (_marker, path: string) => `data:image/svg+xml;base64,${readFileSync(new URL(`./${path}`, import.meta.url)).toString('base64')}`,
-        ),
+      handler: (html) => html.replace(/<!-- data-url: ([\w./-]+) -->/g, (_marker, path: string) => dataUrl(path)),
+    },
+  };
+}
+
+/**
+ * The tab's icon, inline so that it costs no request beside the app's code on a slow line, and a
+ * small picture: an SVG icon would be laid out and painted on the page's main thread before the
+ * app's code runs. Last in the head, so that its bytes come after those that point the browser at
+ * the app's code.
+ */
+function tabIcon(): Plugin {
+  return {
+    name: 'kalvistra-tab-icon',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'link', attrs: { rel: 'icon', type: 'image/webp', href: dataUrl('src/assets/images/logo-tab.webp') }, injectTo: 'head' as const }],
     },
   };
 }
@@ -165,9 +186,8 @@ function inlineFirstScreenStyles(): Plugin {
  * named after it, rather than one small chunk for each part that some later screen shares. A
  * browser opens only six connections to a server, and on a slow line each file costs a round trip,
  * so the sign-in's requests would otherwise wait in line behind dozens of small downloads.
- * In order: what the entry loads; the login screen (with the plain store's web code it reads at
- * once); the toolkit's theme; the posts list, every session's first screen after the login; the
- * sender of kept entries. Later screens take the shared parts from these chunks, already there.
+ * In order: what the entry loads; the login screen; the toolkit's theme; the posts list, every
+ * session's first screen after the login; the sender of kept entries. Later screens take the shared parts from these chunks, already there.
  */
 const oneChunkWith = (name: string, modules: RegExp, priority: number) => ({ name, test: modules, priority });
 const CHUNK_GROUPS = [
@@ -264,6 +284,7 @@ export default defineConfig(({ mode }) => ({
     inlineFiles(),
     inlineFirstScreenStyles(),
     preloadFirstScreen(),
+    tabIcon(),
     dynamicModuleChunks(),
     // The shells load the page from the phone: compressed copies would only add weight there.
     mode === 'native' ? [] : precompress(),
