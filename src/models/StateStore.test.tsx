@@ -36,7 +36,7 @@ describe('a view of the state without some fields', () => {
 });
 
 describe('useStateStore', () => {
-  function drawnWith(store: StateStore<Fields>, unseen?: readonly (keyof Fields)[]) {
+  function drawnWith(store: StateStore<Fields>, unseen?: readonly ('rows' | 'busy')[]) {
     const drawn: string[] = [];
     function Title() {
       const state = useStateStore(store, unseen);
