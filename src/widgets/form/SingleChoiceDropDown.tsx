@@ -99,9 +99,8 @@ export function SingleChoiceDropDown<T extends Identified>({
   // What is typed since the list opened; null shows the chosen option's label and offers all.
   const [typed, setTyped] = useState<string | null>(null);
   const [active, setActive] = useState(-1);
-  // The clear button shows while the field is focused or under the mouse, as the toolkit's does.
+  // The clear button shows while the field is focused, as the toolkit's does (and under a mouse: field.css).
   const [focused, setFocused] = useState(false);
-  const [hovered, setHovered] = useState(false);
   const [place, setPlace] = useState<ListPlace | undefined>();
   const shown = matchingOptions(options, optionLabel, typed);
   const chosenIndex = value === null ? -1 : shown.findIndex((option) => option.id === value.id);
@@ -175,8 +174,9 @@ export function SingleChoiceDropDown<T extends Identified>({
         <FieldButton
           label={list.clearText}
           icon={ICON_PATHS.clear}
+          className="k-field-clear"
           tabbable={false}
-          style={focused || hovered ? undefined : HIDDEN}
+          style={focused ? undefined : HIDDEN}
           onClick={() => {
             onChange(null);
             setTyped(null);
@@ -231,8 +231,6 @@ export function SingleChoiceDropDown<T extends Identified>({
       end={end}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
       after={
         list.open &&
         createPortal(
