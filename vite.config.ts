@@ -199,6 +199,38 @@ const CHUNK_GROUPS = [
   oneChunkWith('OfflineSync', /\/src\/widgets\/offline\/OfflineSync\.tsx$/, 10),
 ];
 
+// V8's hint that every function of a file runs as the page loads (it must be the file's first line):
+// the engine compiles them on a background thread while the file downloads, instead of each on the
+// main thread at its first call. Only for the chunks that start the app, which run nearly all of theirs.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the eager-compile hint at the top of the entry's chunks and the first screen's. */
+function eagerCompileFirstScreen(): Plugin {
+  return {
+    name: 'kalvistra-eager-compile-first-screen',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
+        if (!entry) return;
+        const { entry: entryFiles, firstScreen, byFile } = firstScreenChunks(bundle, entry);
+        for (const file of [...entryFiles, ...firstScreen]) {
+          const chunk = byFile.get(file);
+          if (!chunk || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // One line more at the top: each mapping of the source map (when the build writes one) moves one line down.
+          const mapFile = bundle[`${file}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import), so they load beside the entry. */
 function preloadFirstScreen(): Plugin {
   return {
@@ -284,6 +316,7 @@ export default defineConfig(({ mode }) => ({
     inlineFiles(),
     inlineFirstScreenStyles(),
     preloadFirstScreen(),
+    eagerCompileFirstScreen(),
     tabIcon(),
     dynamicModuleChunks(),
     // The shells load the page from the phone: compressed copies would only add weight there.

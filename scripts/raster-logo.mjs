@@ -1,6 +1,6 @@
-// Draws the logo (src/assets/images/logo.svg) as the two small WebP pictures index.html carries inline:
-// the splash at twice its drawn 144 px, and the tab icon. A picture is decoded off the page's main
-// thread, where an SVG image is laid out and painted on it, before the app's code may run.
+// Draws the logo (src/assets/images/logo.svg) as the tab icon that index.html carries inline, a small
+// WebP picture: a browser lays out and paints an SVG icon on the page's main thread, before the app's
+// code may run, and reads a picture off it.
 // Usage: node scripts/raster-logo.mjs (after changing logo.svg); Debian's Chromium on PATH.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -8,10 +8,7 @@ import { chromium } from 'playwright-core';
 
 const IMAGES = 'src/assets/images';
 // [file, size in px, WebP quality]: the quality is the lowest at which the edges and the word stay clean.
-const PICTURES = [
-  ['logo-splash.webp', 288, 0.6],
-  ['logo-tab.webp', 48, 0.9],
-];
+const PICTURES = [['logo-tab.webp', 48, 0.9]];
 
 const svg = readFileSync(`${IMAGES}/logo.svg`, 'utf8');
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });

@@ -1,24 +1,25 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import type { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { DrawerItem } from '../../models/DrawerItem';
-import type { LoadState } from '../../models/LoadState';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useStateStore, type StateStore } from '../../models/StateStore';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { ChunkLoader } from '../../lib/ChunkLoader';
 import { useChunkOnDemand } from '../../navigation/lazyScreen';
 import { SCREEN_NOT_LOADED_TEXT } from '../../services/failureText';
+import type { PagedListFields } from '../../services/PagedListState';
 import { scrollMetricsOf, type ScrollMetrics } from '../../services/paging';
 import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButtonExtended';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { FeedbackSnackbar, SnackbarOnce } from '../../widgets/SnackbarOnce';
+import { installRecordRowIcons } from './recordRowIcons';
 import { WorktimeRecordListBody } from './WorktimeRecordListBody';
-import { WorktimeRecordListRow, type PersonIconKind } from './WorktimeRecordListRow';
+import { recordIdOfRow, WorktimeRecordListRow, type PersonIconKind, type RecordRowOpen } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
-export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
+export interface RecordListStore<S extends PagedListFields<WorktimeRecord>> extends StateStore<S> {
   load(): Promise<void>;
   loadRecords(): Promise<boolean>;
   refreshRecords(): Promise<boolean>;
@@ -26,7 +27,7 @@ export interface RecordListStore<S extends LoadState & { items: readonly Worktim
   handleScroll(metrics: ScrollMetrics): void;
 }
 
-export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F> {
+export interface WorktimeRecordListScreenProps<S extends PagedListFields<WorktimeRecord>, F> {
   title: string;
   drawerItem: DrawerItem;
   store: RecordListStore<S>;
@@ -44,27 +45,33 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
    */
   filterChunk: ChunkLoader<F>;
   /** The filter sheet, shown while `open`; `onClose(true)` after "Potrdi". */
-  renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
+  renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: Omit<S, RowField>) => ReactNode;
   onFilterConfirmed: () => void;
   notification?: SnackbarNotification;
   /** Above the rows, whatever the body's face (the own list's entries that wait for a connection). */
   header?: ReactNode;
 }
 
+// The rows and their paging are the body's: a page appended redraws the rows, not the frame.
+type RowField = 'items' | 'pagination' | 'loadingMore';
+const ROW_FIELDS: readonly RowField[] = ['items', 'pagination', 'loadingMore'];
+
 /**
  * The frame both record lists share: the app bar with the drawer, the body by
  * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
  * the filter sheet and the opening snack bar.
  */
-export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F>(props: WorktimeRecordListScreenProps<S, F>) {
+export function WorktimeRecordListScreen<S extends PagedListFields<WorktimeRecord>, F>(props: WorktimeRecordListScreenProps<S, F>) {
   const { title, drawerItem, store, notifier, personIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification, header } = props;
-  const state = useStateStore(store);
+  const state = useStateStore(store, ROW_FIELDS);
   const filterActive = useSyncExternalStore(
     (listener) => notifier.addListener(listener),
     () => notifier.isActive(),
   );
   const [filterOpen, setFilterOpen] = useState(false);
   const opened = useRef(false);
+  // Before the first paint, so the first rows show with their icons.
+  useLayoutEffect(installRecordRowIcons, []);
 
   useEffect(() => {
     // Once per screen, also where effects are run twice on mounting.
@@ -84,17 +91,17 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
     loadFilter();
   };
 
-  // One row drawing for the screen's life, so the rows already drawn are kept as the list scrolls and grows.
+  // One tap handler for every row: a row is drawn from its record alone and kept as the list scrolls and grows.
+  const openRow = useCallback<RecordRowOpen>(
+    (event) => {
+      const id = recordIdOfRow(event.currentTarget);
+      if (id !== undefined) onOpenRecord(id);
+    },
+    [onOpenRecord],
+  );
   const renderRow = useCallback(
-    (record: WorktimeRecord) => (
-      <WorktimeRecordListRow
-        record={record}
-        personIcon={personIcon}
-        personName={personName(record)}
-        onOpen={() => record.id !== undefined && onOpenRecord(record.id)}
-      />
-    ),
-    [personIcon, personName, onOpenRecord],
+    (record: WorktimeRecord) => <WorktimeRecordListRow record={record} personIcon={personIcon} personName={personName(record)} onOpen={openRow} />,
+    [personIcon, personName, openRow],
   );
 
   const closeFilter = (confirmed: boolean) => {
@@ -118,8 +125,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
     >
       {header}
       <WorktimeRecordListBody
-        load={state}
-        records={state.items}
+        store={store}
         onRetry={() => void store.load()}
         onRefresh={() => store.refreshRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
