@@ -78,7 +78,7 @@ const rows = (page: Page) => page.getByRole('list', { name: 'Moja evidenca' }).g
 const reviewButton = (page: Page) => page.getByRole('button', { name: 'Pregled vnešenih podatkov' });
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Potrdi vnos' });
 /** The server's message under a field. */
-const messageUnder = (field: Locator) => field.locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]').locator('.MuiFormHelperText-root');
+const messageUnder = (field: Locator) => field.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " k-field ")][1]').locator('.k-field-message');
 
 async function shoot(page: Page, name: string): Promise<void> {
   // Without the caret of the last field used.

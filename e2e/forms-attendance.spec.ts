@@ -75,7 +75,7 @@ test('a refused validation shows the server\'s messages under their fields and u
   await reviewButton(page).click();
   await expect(page.getByText('NAPAKA: Vneseni podatki niso veljavni. Preverite označena polja.')).toBeVisible();
   await expectAnnounced(page, 'NAPAKA: Vneseni podatki niso veljavni. Preverite označena polja.', 'assertive');
-  const messageUnder = (label: string) => page.getByRole('combobox', { name: label }).locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]');
+  const messageUnder = (label: string) => page.getByRole('combobox', { name: label }).locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " k-field ")][1]');
   await expect(messageUnder('Nadrejeni uporabnik')).toContainText('Izberite nadrejenega uporabnika.');
   await expect(messageUnder('Projekt')).toContainText('Izberite projekt.');
   await expect(messageUnder('Lokacija')).toContainText('Izberite lokacijo.');

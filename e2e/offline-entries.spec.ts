@@ -163,7 +163,7 @@ test('a queued entry the server refuses opens its form with the server\'s messag
   await queuedList(page).getByRole('button').click();
 
   await expect(page.getByText('NAPAKA: Vneseni podatki niso veljavni. Preverite označena polja.')).toBeVisible();
-  const messageUnder = (label: string) => page.getByRole('combobox', { name: label }).locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]');
+  const messageUnder = (label: string) => page.getByRole('combobox', { name: label }).locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " k-field ")][1]');
   await expect(messageUnder('Projekt')).toContainText('Izberite projekt.');
   await expect(notes(page)).toHaveValue('Brez projekta');
   await context.close();

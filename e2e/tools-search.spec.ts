@@ -23,7 +23,7 @@ test.describe('manual search', () => {
     await page.getByRole('option', { name: 'Laserski nivelir' }).click();
     await page.getByRole('button', { name: 'Išči' }).click();
     await expect(results(page)).toHaveText(['Laserski nivelirid: 208serijska številka: E2E-LN-00208-X9']);
-    const typeField = page.locator('.MuiAutocomplete-root').filter({ has: page.getByLabel('Tip', { exact: true }) });
+    const typeField = page.locator('.k-dropdown').filter({ has: page.getByLabel('Tip', { exact: true }) });
     await typeField.hover();
     await typeField.getByRole('button', { name: 'Počisti' }).click();
     await page.getByLabel('Serijska številka').fill('zzz');

@@ -4,17 +4,17 @@ import userEvent from '@testing-library/user-event';
 
 /** The form control around a field found by its accessible name (its label). */
 export function fieldControl(role: 'combobox' | 'group' | 'textbox', name: string): HTMLElement {
-  return screen.getByRole(role, { name }).closest('.MuiFormControl-root') as HTMLElement;
+  return screen.getByRole(role, { name }).closest('.k-field') as HTMLElement;
 }
 
 /** The message shown under a field, or null. */
 export function messageUnder(role: 'combobox' | 'group' | 'textbox', name: string): string | null {
-  return within(fieldControl(role, name)).queryByText((_content, element) => element?.classList.contains('MuiFormHelperText-root') ?? false)?.textContent ?? null;
+  return within(fieldControl(role, name)).queryByText((_content, element) => element?.classList.contains('k-field-message') ?? false)?.textContent ?? null;
 }
 
 /** The accessible names of the form's fields, top to bottom. */
 export function fieldNames(): string[] {
-  return Array.from(document.querySelectorAll('[data-screen] form .MuiFormControl-root')).map((control) => {
+  return Array.from(document.querySelectorAll('[data-screen] form .k-field')).map((control) => {
     const label = control.querySelector('label');
     return label?.textContent?.replace(/\s*\*$/, '') ?? '';
   });

@@ -46,21 +46,6 @@ export function textFormFieldStyle(labelText: string, clear: () => void, hintTex
   };
 }
 
-/** A date or time field: an icon in front, and a clear button only when a callback is given. */
-export function datePickerDecoration(icon: ReactNode, labelText: string, clearCallback?: () => void): Partial<TextFieldProps> {
-  return {
-    label: labelText,
-    fullWidth: true,
-    sx: { ...outlinedField, '& .MuiFormHelperText-root': { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
-    slotProps: {
-      input: {
-        startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-        endAdornment: clearCallback ? clearAdornment(clearCallback) : undefined,
-      },
-    },
-  };
-}
-
 /** The searchable drop-down's field. */
 export const dropDownSearchStyle = (): SxProps<Theme> => outlinedField;
 export const dropDownSearchDropDownButtonStyle = (): SxProps<Theme> => ({ '& .MuiAutocomplete-popupIndicator': { color: colors.greyText, ...touchTarget } });

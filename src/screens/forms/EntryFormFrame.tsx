@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { EntryFormMode } from '../../models/FormMode';
 import type { LoadState } from '../../models/LoadState';
 import type { RecordKind } from '../../models/RecordKind';
 import { useStateStore } from '../../models/StateStore';
 import { useNavigator } from '../../navigation/Navigator';
 import { recordKindFrames } from '../../navigation/recordKindScreens';
-import { colors } from '../../themes/colors';
 import { FormDateField } from '../../widgets/form/FormDateField';
 import { FormTimeField } from '../../widgets/form/FormTimeField';
 import { NotesField } from '../../widgets/form/NotesField';
 import { DraftNotice, observePageLeaving } from '../../widgets/form/DraftNotice';
 import { ReviewButtonRow } from '../../widgets/form/ReviewButtonRow';
 import { SupervisorField } from '../../widgets/form/SupervisorField';
+import { colors } from '../../themes/colors';
 import { ScreenFaces } from '../../widgets/ScreenFaces';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { useLeaveConfirmation } from '../../widgets/useLeaveConfirmation';
+import './entryForm.css';
 import { EntryFormState, type EntryFormCommon, type EntryFormKind, type EntryFormValues } from './EntryFormState';
 
 /** The state of an entry form screen, made and opened once per screen. */
@@ -67,19 +67,19 @@ function EntryFormScreen<F extends object, K extends RecordKind>({ kind, form, f
   return (
     <ScreenScaffold title={frame.title} drawerItem={store.inCreateMode ? frames.create.drawerItem : undefined}>
       {leaveConfirmation}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.surface, overflowY: 'auto' }}>
+      <div className="entry-form-body">
         <ScreenFaces load={shownFace(values)} onRetry={() => void store.retrieveApiData()} loadingBackground={colors.surface}>
           {() => (
             <>
               <DraftNotice savedAt={values.draftSavedAt} onDiscard={() => void store.discardDraft()} />
-              <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+              <form className="entry-form" noValidate onSubmit={(event) => event.preventDefault()}>
                 {fields({ store, values })}
                 <ReviewButtonRow validating={values.validating} onReview={() => void store.validate(navigator)} message={values.validationMessage} />
-              </Box>
+              </form>
             </>
           )}
         </ScreenFaces>
-      </Box>
+      </div>
     </ScreenScaffold>
   );
 }
@@ -102,7 +102,7 @@ export function entryFormScreen<F extends object, K extends RecordKind>(kind: En
 
 /** Two fields side by side, 20 apart (the start and end times, the two dates). */
 export function FieldPair({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '20px', alignItems: 'start' }}>{children}</Box>;
+  return <div className="entry-form-pair">{children}</div>;
 }
 
 /** The supervisor field as every form shows it, with the server's message for "supervisor_user_id". */

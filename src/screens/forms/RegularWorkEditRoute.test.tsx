@@ -38,7 +38,7 @@ describe('the attendance form', () => {
     await formLoaded(server.log, 3);
     expect(screen.getByText('Ni zapisov.')).toBeInTheDocument();
     expectFormFrame('Vnos prisotnosti (RD)', 'create');
-    const labels = screen.getAllByRole('combobox').map((field) => field.getAttribute('aria-label') ?? field.closest('.MuiFormControl-root')?.querySelector('label')?.textContent);
+    const labels = screen.getAllByRole('combobox').map((field) => field.getAttribute('aria-label') ?? field.closest('.k-field')?.querySelector('label')?.textContent);
     expect(labels).toEqual(['Nadrejeni uporabnik', 'Projekt', 'Lokacija']);
     expect(screen.getByRole('group', { name: 'Dan' })).toBeInTheDocument();
     expect(screen.getByRole('checkbox', { name: 'Nočitev?' })).not.toBeChecked();
@@ -96,7 +96,7 @@ describe('the attendance form', () => {
     expect(screen.queryByText('Izberite nadrejenega uporabnika.')).not.toBeInTheDocument();
     // The start time has no message of its own and shows the date's too.
     expect(screen.getAllByText('Prisotnost lahko vnesete le za danes ali včeraj.')).toHaveLength(2);
-    expect(within(screen.getByRole('group', { name: 'Pričetek ob uri' }).closest('.MuiFormControl-root') as HTMLElement).getByText(/danes ali včeraj/)).toBeInTheDocument();
+    expect(within(screen.getByRole('group', { name: 'Pričetek ob uri' }).closest('.k-field') as HTMLElement).getByText(/danes ali včeraj/)).toBeInTheDocument();
     expect(screen.getByText('Predolge opombe.')).toBeInTheDocument();
   });
 

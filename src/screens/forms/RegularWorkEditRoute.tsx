@@ -1,13 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Typography from '@mui/material/Typography';
 import type { City } from '../../models/City';
 import type { Project } from '../../models/Project';
 import { nameClone, type WorktimeRecord } from '../../models/WorktimeRecord';
-import { colors } from '../../themes/colors';
+import { CheckField } from '../../widgets/form/CheckField';
 import { SingleChoiceDropDown } from '../../widgets/form/SingleChoiceDropDown';
 import { EntryDayField, entryFormScreen, EntryNotesField, EntrySupervisorField, EntryTimeRangeFields } from './EntryFormFrame';
 import {
@@ -25,24 +19,19 @@ export const NO_LOCATIONS_TEXT = 'Izbrani projekt nima določenih lokacij. \nObv
 /** The latest attendance records, each repeated with one tap (create mode). */
 function RepeatBlock({ store, records }: { store: RegularWorkFormState; records: readonly WorktimeRecord[] }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Typography sx={{ textAlign: 'center' }}>Ponovi zadnji zapis s klikom spodaj:</Typography>
+    <div className="repeat-block">
+      <p className="repeat-block-hint">Ponovi zadnji zapis s klikom spodaj:</p>
       {records.length === 0 ? (
-        <Typography sx={{ mt: '50px', color: colors.greyText }}>Ni zapisov.</Typography>
+        <p className="repeat-block-empty">Ni zapisov.</p>
       ) : (
         records.map((record, index) => (
-          <Button
-            key={record.id ?? index}
-            variant="text"
-            onClick={() => store.update(presetRecordValues(record, true))}
-            sx={{ textDecoration: 'underline', textTransform: 'none', minHeight: 44, textAlign: 'center' }}
-          >
+          <button key={record.id ?? index} type="button" className="repeat-block-record" onClick={() => store.update(presetRecordValues(record, true))}>
             {nameClone(record)}
-          </Button>
+          </button>
         ))
       )}
-      <Divider sx={{ mt: '10px', alignSelf: 'stretch', borderColor: colors.line }} />
-    </Box>
+      <hr className="repeat-block-line" />
+    </div>
   );
 }
 
@@ -71,10 +60,7 @@ export default entryFormScreen(regularWorkFormKind, ({ store, values }) => (
     />
     {showsDate(store) && <EntryDayField store={store} values={values} onChange={(date) => store.update({ date })} isSelectable={(day) => isSelectableDay(store, day)} />}
     <EntryTimeRangeFields store={store} values={values} onChange={(times) => store.update(times)} />
-    <FormControlLabel
-      control={<Checkbox checked={values.is_overnight_stay} onChange={(event) => store.update({ is_overnight_stay: event.target.checked })} />}
-      label="Nočitev?"
-    />
+    <CheckField label="Nočitev?" checked={values.is_overnight_stay} onChange={(is_overnight_stay) => store.update({ is_overnight_stay })} />
     <EntryNotesField store={store} values={values} />
   </>
 ));

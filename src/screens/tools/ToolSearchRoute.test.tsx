@@ -66,7 +66,7 @@ describe('ToolSearchRoute', () => {
     await userEvent.click(await screen.findByRole('option', { name: 'Laserski nivelir' }));
     await search();
     await screen.findByText('Ni orodij z zgornjimi parametri.');
-    const typeField = screen.getByLabelText('Tip').closest('.MuiAutocomplete-root') as HTMLElement;
+    const typeField = screen.getByLabelText('Tip').closest('.k-dropdown') as HTMLElement;
     await userEvent.click(within(typeField).getByLabelText('Počisti'));
     await search();
     await waitFor(() => expect(server.requests).toHaveLength(3));

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SingleChoiceDropDown, type SingleChoiceDropDownProps } from './SingleChoiceDropDown';
+import { matchingOptions, SingleChoiceDropDown, type SingleChoiceDropDownProps } from './SingleChoiceDropDown';
 import { Controlled } from '../../test/Controlled';
 import { must, only } from '../../test/must';
 
@@ -12,7 +12,7 @@ interface Supervisor {
 const offered: Supervisor[] = [
   { id: 1, name: 'Ana Novak' },
   { id: 2, name: 'Boris Kranjc' },
-  { id: 3, name: 'Cvetka Zupan' },
+  { id: 3, name: 'Cvetka Župan' },
 ];
 
 function Harness({ initial, onChange, ...rest }: { initial: Supervisor | null; onChange?: (chosen: Supervisor | null) => void } & Partial<SingleChoiceDropDownProps<Supervisor>>) {
@@ -43,7 +43,7 @@ describe('SingleChoiceDropDown', () => {
     const user = userEvent.setup();
     await user.type(screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' }), 'cvet');
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
-    expect(options.map((option) => option.textContent)).toEqual(['Cvetka Zupan']);
+    expect(options.map((option) => option.textContent)).toEqual(['Cvetka Župan']);
     await user.click(only(options, 'option'));
     expect(onChange).toHaveBeenLastCalledWith(offered[2]);
   });
@@ -79,5 +79,54 @@ describe('SingleChoiceDropDown', () => {
     await userEvent.click(field);
     await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Ana Novak' }));
     expect(onChange).toHaveBeenLastCalledWith(offered[0]);
+  });
+
+  it.each([
+    // keys pressed in the closed field → the option handed back (null: nothing chosen)
+    { keys: '{ArrowDown}{Enter}', initial: null, chosen: 'Ana Novak' },
+    { keys: '{ArrowUp}{Enter}', initial: null, chosen: 'Cvetka Župan' },
+    // The list opens on the chosen option; past the last one the move goes round to the first.
+    { keys: '{ArrowDown}{ArrowDown}{Enter}', initial: offered[1], chosen: 'Cvetka Župan' },
+    { keys: '{ArrowDown}{ArrowDown}{ArrowDown}{Enter}', initial: offered[1], chosen: 'Ana Novak' },
+    { keys: '{ArrowDown}{ArrowUp}{ArrowUp}{Enter}', initial: offered[1], chosen: 'Cvetka Župan' },
+    // Escape closes without choosing.
+    { keys: '{ArrowDown}{ArrowDown}{Escape}', initial: null, chosen: undefined },
+  ])('takes $keys from the keyboard', async ({ keys, initial, chosen }) => {
+    const onChange = vi.fn();
+    render(<Harness initial={initial ?? null} onChange={onChange} />);
+    const user = userEvent.setup();
+    const field = screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' });
+    await user.tab();
+    expect(field).toHaveFocus();
+    await user.keyboard(keys);
+    expect(onChange.mock.lastCall?.[0]?.name).toBe(chosen);
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('names the option moved to as the active one, and leaving the field drops what was typed', async () => {
+    render(<Harness initial={must(offered[0])} />);
+    const user = userEvent.setup();
+    const field = screen.getByRole('combobox', { name: 'Nadrejeni uporabnik' });
+    await user.click(field);
+    await user.keyboard('{ArrowDown}');
+    const active = await screen.findByRole('option', { name: 'Boris Kranjc' });
+    expect(field).toHaveAttribute('aria-activedescendant', active.id);
+    await user.clear(field);
+    await user.type(field, 'zzz');
+    expect(await screen.findByText('Ni nadrejenih uporabnikov.')).toBeInTheDocument();
+    await user.tab();
+    expect(field).toHaveValue('Ana Novak');
+    expect(screen.queryByText('Ni nadrejenih uporabnikov.')).toBeNull();
+  });
+
+  it.each([
+    ['', ['Ana Novak', 'Boris Kranjc', 'Cvetka Župan']],
+    ['zupan', ['Cvetka Župan']],
+    ['ŽUP', ['Cvetka Župan']],
+    ['OVAK', ['Ana Novak']],
+    ['kranjc boris', []],
+  ])('matches %j anywhere in a label, case and accents aside', (typed, names) => {
+    expect(matchingOptions(offered, (user) => user.name, typed).map((user) => user.name)).toEqual(names);
   });
 });

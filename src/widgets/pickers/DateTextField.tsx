@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import { FieldIcon, ICON_PATHS } from '../form/OutlinedField';
 import { DAY_TEXT, parseStoredText, type ValueText } from './dateText';
 import { PickerField } from './PickerField';
 import { usePickerDialog } from './usePickerDialog';
@@ -35,7 +35,7 @@ export function DateTextField({ label, value, onChange, onClear, earliest, lates
   const day = parseStoredText(value, valueText);
   return (
     <>
-      <PickerField label={label} text={day ? shownText.format(day) : ''} onOpen={dialog.open} onTouched={dialog.prefetch} onClear={onClear} helperText={helperText} icon={icon ?? <CalendarTodayIcon />} />
+      <PickerField label={label} text={day ? shownText.format(day) : ''} onOpen={dialog.open} onTouched={dialog.prefetch} onClear={onClear} helperText={helperText} icon={icon ?? <FieldIcon path={ICON_PATHS.calendar} />} />
       {dialog.dialogs && (
         <dialog.dialogs.DateDialog
           initial={day}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { FieldIcon, ICON_PATHS } from '../form/OutlinedField';
 import { clockText, parseClockText } from './dateText';
 import { PickerField } from './PickerField';
 import { usePickerDialog } from './usePickerDialog';
@@ -24,7 +24,7 @@ export function TimeTextField({ label, value, onChange, onClear, helperText, ico
   const initial = parseClockText(value);
   return (
     <>
-      <PickerField label={label} text={initial ? clockText(initial) : ''} onOpen={dialog.open} onTouched={dialog.prefetch} onClear={onClear} helperText={helperText} icon={icon ?? <AccessTimeIcon />} />
+      <PickerField label={label} text={initial ? clockText(initial) : ''} onOpen={dialog.open} onTouched={dialog.prefetch} onClear={onClear} helperText={helperText} icon={icon ?? <FieldIcon path={ICON_PATHS.clock} />} />
       {dialog.dialogs && (
         <dialog.dialogs.TimeDialog
           initial={initial}
