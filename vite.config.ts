@@ -10,7 +10,7 @@ import { checkNativeApiBase } from './scripts/native-api-base.js';
 import { PALETTE_CSS_MODULE, paletteCss } from './src/themes/paletteCss.js';
 import { WEB_TOKEN_KEYS } from './src/platform/webStorageKeys.js';
 import { LongestFirst } from './scripts/test-order.js';
-import { filesWithOwnModules, sessionStoreInMemory } from './scripts/test-projects.js';
+import { filesWithOwnModules, modulesLoadedOnDemand, sessionStoreInMemory } from './scripts/test-projects.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -252,10 +252,14 @@ function precompress(): Plugin {
 }
 
 /**
- * A project of the app's test files matching `include` that share their process's modules, and beside it
- * (`name`-isolated) the files among them that need modules of their own.
+ * A project of the app's test files matching `include` that share their process's modules (each file set up
+ * by `sharedSetup` first), and beside it (`name`-isolated) the files among them that need modules of their own.
  */
-function appProjects(name: string, include: string, { environment, plugins }: { environment: 'happy-dom' | 'node'; plugins: Plugin[] }): TestProjectInlineConfiguration[] {
+function appProjects(
+  name: string,
+  include: string,
+  { environment, plugins, sharedSetup = [] }: { environment: 'happy-dom' | 'node'; plugins: Plugin[]; sharedSetup?: string[] },
+): TestProjectInlineConfiguration[] {
   const ownModules = filesWithOwnModules(import.meta.dirname, 'src', include.slice(include.lastIndexOf('*') + 1));
   const test = {
     environment,
@@ -275,6 +279,8 @@ function appProjects(name: string, include: string, { environment, plugins }: { 
         include: [include],
         exclude: [...configDefaults.exclude, ...ownModules],
         isolate: false,
+        setupFiles: [...sharedSetup, ...test.setupFiles],
+        provide: { loadedOnDemand: modulesLoadedOnDemand(import.meta.dirname, 'src') },
         // The zone every module of the process was first evaluated in, whichever file loaded it: a file
         // that imports src/test/inLjubljanaTime.ts then finds the zone already set, as it asks.
         env: { TZ: 'Europe/Ljubljana' },
@@ -368,6 +374,7 @@ export default defineConfig(({ mode }) => ({
         // jsdom`: jsdom keeps them as written, happy-dom resolves them (to nothing without the page's stylesheet).
         environment: 'happy-dom',
         plugins: [sessionStoreInMemory(import.meta.dirname)],
+        sharedSetup: ['src/test/setupShared.ts'],
       }),
       // Without a DOM to build for each file; a file that needs a browser says so in its first line
       // (`// @vitest-environment jsdom`).

@@ -227,6 +227,8 @@ describe('saving', () => {
   });
 
   it('"Nazaj" closes the summary and shows the form beneath', async () => {
+    // The posts list beneath loads its first page once the summary is gone.
+    quietList();
     const { stack } = renderScreen(screens.posts());
     act(() => void stack.push(attendance.screen(attendance.json, formCreate())));
     await within(topScreen(stack)).findByRole('button', { name: 'Potrdi vnos' });
