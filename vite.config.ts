@@ -91,23 +91,44 @@ function paletteStylesheet(): Plugin {
 
 // Modules the first screen needs right after the entry: fetched beside it, not after it has run,
 // and built into one chunk with what they import (CHUNK_GROUPS).
-const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const FIRST_SCREEN_MODULES = [/\/src\/screens\/login\/LoginRoute\.tsx$/];
+
+const DATA_URL_TYPES: Record<string, string> = { svg: 'image/svg+xml', webp: 'image/webp', png: 'image/png' };
+
+/** A picture of the repository as a data URL. */
+function dataUrl(path: string): string {
+  const type = DATA_URL_TYPES[path.slice(path.lastIndexOf('.') + 1)];
+  if (!type) throw new Error(`no data URL type for ${path}`);
+  return `data:${type};base64,${readFileSync(new URL(`./${path}`, import.meta.url)).toString('base64')}`;
+}
 
 /**
- * Puts each `<!-- data-url: path -->` of index.html (an image's src, the tab icon's href) in place
- * as that SVG file's data URL: the splash logo paints with the first bytes, and as an image it is
- * the page's largest paint from the start.
+ * Puts each `<!-- data-url: path -->` of index.html (the splash image's src) in place as that
+ * picture's data URL: the splash logo paints with the first bytes, and as an image it is the
+ * page's largest paint from the start.
  */
 function inlineFiles(): Plugin {
   return {
     name: 'kalvistra-inline-files',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) =>
-        html.replace(
-          /<!-- data-url: ([\w./-]+\.svg) -->/g,
-          (_marker, path: string) => `data:image/svg+xml;base64,${readFileSync(new URL(`./${path}`, import.meta.url)).toString('base64')}`,
-        ),
+      handler: (html) => html.replace(/<!-- data-url: ([\w./-]+) -->/g, (_marker, path: string) => dataUrl(path)),
+    },
+  };
+}
+
+/**
+ * The tab's icon, inline so that it costs no request beside the app's code on a slow line, and a
+ * small picture: an SVG icon would be laid out and painted on the page's main thread before the
+ * app's code runs. Last in the head, so that its bytes come after those that point the browser at
+ * the app's code.
+ */
+function tabIcon(): Plugin {
+  return {
+    name: 'kalvistra-tab-icon',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'link', attrs: { rel: 'icon', type: 'image/webp', href: dataUrl('src/assets/images/logo-tab.webp') }, injectTo: 'head' as const }],
     },
   };
 }
@@ -166,9 +187,8 @@ function inlineFirstScreenStyles(): Plugin {
  * named after it, rather than one small chunk for each part that some later screen shares. A
  * browser opens only six connections to a server, and on a slow line each file costs a round trip,
  * so the sign-in's requests would otherwise wait in line behind dozens of small downloads.
- * In order: what the entry loads; the login screen (with the plain store's web code it reads at
- * once); the toolkit's theme; the posts list, every session's first screen after the login; the
- * sender of kept entries. Later screens take the shared parts from these chunks, already there.
+ * In order: what the entry loads; the login screen; the toolkit's theme; the posts list, every
+ * session's first screen after the login; the sender of kept entries. Later screens take the shared parts from these chunks, already there.
  */
 const oneChunkWith = (name: string, modules: RegExp, priority: number) => ({ name, test: modules, priority });
 const CHUNK_GROUPS = [
@@ -179,6 +199,38 @@ const CHUNK_GROUPS = [
   oneChunkWith('PostsRoute', /\/src\/(screens\/posts\/PostsRoute\.tsx|models\/User\.ts|services\/vault\/userVault\.ts)$/, 20),
   oneChunkWith('OfflineSync', /\/src\/widgets\/offline\/OfflineSync\.tsx$/, 10),
 ];
+
+// V8's hint that every function of a file runs as the page loads (it must be the file's first line):
+// the engine compiles them on a background thread while the file downloads, instead of each on the
+// main thread at its first call. Only for the chunks that start the app, which run nearly all of theirs.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the eager-compile hint at the top of the entry's chunks and the first screen's. */
+function eagerCompileFirstScreen(): Plugin {
+  return {
+    name: 'kalvistra-eager-compile-first-screen',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
+        if (!entry) return;
+        const { entry: entryFiles, firstScreen, byFile } = firstScreenChunks(bundle, entry);
+        for (const file of [...entryFiles, ...firstScreen]) {
+          const chunk = byFile.get(file);
+          if (!chunk || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // One line more at the top: each mapping of the source map (when the build writes one) moves one line down.
+          const mapFile = bundle[`${file}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
 
 /** Adds to index.html modulepreload links for the first screen's chunks (and the chunks they import), so they load beside the entry. */
 function preloadFirstScreen(): Plugin {
@@ -304,6 +356,8 @@ export default defineConfig(({ mode }) => ({
     inlineFiles(),
     inlineFirstScreenStyles(),
     preloadFirstScreen(),
+    eagerCompileFirstScreen(),
+    tabIcon(),
     dynamicModuleChunks(),
     // The shells load the page from the phone: compressed copies would only add weight there.
     mode === 'native' ? [] : precompress(),

@@ -95,3 +95,18 @@ test('an entry form fetches the leave question\'s code once the form is drawn, n
   await expect(page.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeVisible();
   await expect.poll(() => asked.length).toBe(1);
 });
+
+test('a finger on a drawer entry starts its screen\'s code download before the tap ends', async ({ page }) => {
+  await login(page, USER);
+  const asked = page.waitForRequest((request) => /\/assets\/RegularWorkEditRoute-[^/]*\.js$/.test(new URL(request.url()).pathname));
+  await page.getByRole('button', { name: 'Odpri meni' }).click();
+  const entry = page.getByRole('navigation', { name: 'Glavni meni' }).getByRole('button', { name: 'Vnos prisotnosti', exact: true });
+  // Only the press: no click follows, and the posts screen stays.
+  await entry.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true, button: 0 });
+  await asked;
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Objave' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vnos prisotnosti (RD)' })).toHaveCount(0);
+  await openFromDrawer(page, 'Vnos prisotnosti');
+  await expect(page.getByRole('button', { name: 'Pregled vnešenih podatkov' })).toBeVisible();
+});

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { loadUntilLogin } from '../bench/lib/browser.mjs';
 
-const BUDGET_KB = 88;
+const BUDGET_KB = 84;
 // The files fetched before "Prijava" and those the posts list fetches beyond the shell: on a slow line each
 // costs a round trip, and a browser has six connections to the server, which the version check and the
 // sign-in's requests share with them (the build's chunk groups keep these few).
@@ -107,6 +107,12 @@ console.log(`Login screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${scripts.s
 let failed = false;
 if (kb > BUDGET_KB) {
   console.error('Over budget: move what the login screen does not need into lazy screen chunks.');
+  failed = true;
+}
+// The code before "Prijava" carries V8's eager-compile hint as its first line (vite.config.ts, eagerCompileFirstScreen).
+const unhinted = [...scripts].filter((path) => !readFileSync(join(DIST, path), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+if (unhinted.length > 0) {
+  console.error(`Scripts before "Prijava" without the eager-compile hint as their first line: ${unhinted.join(' ')}.`);
   failed = true;
 }
 if (scripts.size > LOGIN_FILES_MAX) {

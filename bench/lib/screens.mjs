@@ -16,11 +16,12 @@ export const DRAWER_SCREENS = [
   ['Orodja', 'Iskanje orodja'],
 ];
 
-// Runs in the page before the tap: notes when the next click lands.
+// Runs in the page before the tap: notes when the finger comes down (a screen may start fetching
+// its code from the press, so what it fetches from then on counts, and so does the time).
 const NOTE_THE_TAP = () => {
   performance.clearResourceTimings();
   window.__tappedAt = undefined;
-  document.addEventListener('click', () => (window.__tappedAt ??= performance.now()), { capture: true, once: true });
+  document.addEventListener('pointerdown', () => (window.__tappedAt ??= performance.now()), { capture: true, once: true });
 };
 
 // Runs in the page: resolves once the top screen shows `title`, with nothing loading in it, for two frames in a row.

@@ -39,6 +39,7 @@ const SalaryReportDescriptionRoute = lazyScreen(
 );
 interface KindScreens<K extends RecordKind> {
   form: (form: EntryFormMode) => Screen;
+  prefetchForm: () => void;
   summary: (summary: SummaryTypes[K], form: EntryFormMode) => Screen;
 }
 
@@ -50,6 +51,7 @@ function kindScreensOf<K extends RecordKind>(kind: K): KindScreens<K> {
   const Summary = lazyScreen(row.summary, () => frames.summary);
   return {
     form: (form) => makeScreen(`${row.path}-edit`, <Form form={form} />),
+    prefetchForm: () => Form.prefetch(),
     summary: (summary, form) => makeScreen(`${row.path}-summary`, <Summary summary={summary} form={form} />),
   };
 }
@@ -69,6 +71,20 @@ const ToolErrorDescriptionRoute = lazyScreen(() => import('../screens/tools/Tool
  * sign-in's requests downloading it, and the list opens as soon as the token arrives.
  */
 export const prefetchPostsScreen = (): void => PostsRoute.prefetch();
+
+/**
+ * The code of the drawer's screens, fetched from the finger's press on an entry: the download then
+ * runs while the tap takes down the screen it leaves, not after it.
+ */
+export const screenCode = {
+  entryForm: (kind: RecordKind): void => KIND_SCREENS[kind].prefetchForm(),
+  posts: (): void => PostsRoute.prefetch(),
+  tools: (): void => ToolRoute.prefetch(),
+  worktimeRecordList: (): void => WorktimeRecordListRoute.prefetch(),
+  worktimeRecordReviewList: (): void => WorktimeRecordReviewListRoute.prefetch(),
+  salaryReport: (): void => SalaryReportRoute.prefetch(),
+  calendar: (): void => CalendarWorktimeRecordsRoute.prefetch(),
+};
 
 export const screens = {
   /** The login screen; `notice` says why it opened (a session the server ended). */

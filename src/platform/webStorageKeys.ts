@@ -4,7 +4,7 @@
 /** The secure store's ciphertexts (`secureStorage/web.ts`). */
 export const SECURE_STORE_PREFIX = 'kalvistra.secure.';
 
-/** The plain store's values: @capacitor/preferences' default group on the web. */
+/** The plain store's values (`preferences/web.ts`): the Preferences plugin's default group on the web, as earlier builds kept them. */
 export const PLAIN_STORE_PREFIX = 'CapacitorStorage.';
 
 /**

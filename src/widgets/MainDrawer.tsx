@@ -21,7 +21,7 @@ import { RECORD_KIND_SCREENS } from '../navigation/recordKindScreens';
 import { FilterMode } from '../models/FilterMode';
 import type { User } from '../models/User';
 import { useNavigator } from '../navigation/Navigator';
-import { screens } from '../navigation/screens';
+import { screenCode, screens } from '../navigation/screens';
 import type { Screen } from '../navigation/ScreenStack';
 import { useSession } from '../services/session';
 import { UserService } from '../services/UserService';
@@ -41,6 +41,8 @@ interface EntryProps {
   selected?: boolean;
   inset?: boolean;
   onClick: () => void;
+  /** The finger's press on the entry: the moment to fetch the code of the screen it opens. */
+  onPress?: () => void;
   disabled?: boolean;
   /** A grey line above the entry, setting it apart from the ones before. */
   dividerAbove?: boolean;
@@ -51,13 +53,14 @@ interface EntryProps {
 // A line drawn as the entry's border, as a list holds only its items.
 const DIVIDER_ABOVE = { borderTop: `1px solid ${colors.line}`, mt: 1, pt: 1 } as const;
 
-function DrawerEntry({ label, icon, selected = false, inset = false, onClick, disabled, dividerAbove = false, badge = 0 }: EntryProps) {
+function DrawerEntry({ label, icon, selected = false, inset = false, onClick, onPress, disabled, dividerAbove = false, badge = 0 }: EntryProps) {
   const color = selected ? colors.onFill : colors.brandBlueText;
   return (
     <ListItem disablePadding sx={dividerAbove ? DIVIDER_ABOVE : undefined}>
       <ListItemButton
         selected={selected}
         onClick={onClick}
+        onPointerDown={onPress}
         aria-disabled={disabled || undefined}
         sx={{
           pl: inset ? '56px' : 2,
@@ -79,12 +82,24 @@ function DrawerEntry({ label, icon, selected = false, inset = false, onClick, di
 }
 
 // The entries indented under "Delovni čas", top to bottom.
-const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: DrawerSelection; screen: () => Screen }> = [
-  ...ALL_RECORD_KINDS.map((kind) => ({ label: RECORD_KIND_SCREENS[kind].drawerLabel, icon: <AddIcon />, item: kind, screen: () => screens.entryForm(kind, formCreate()) })),
-  { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList() },
-  { label: 'Pregledovalna evidenca', icon: <PlaylistAddCheckIcon />, item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST, screen: () => screens.worktimeRecordReviewList({ filterMode: FilterMode.DEFAULT_FILTERS }) },
-  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALARY_REPORT, screen: () => screens.salaryReport() },
-  { label: 'Koledar', icon: <CalendarMonthIcon />, item: DrawerItem.CALENDAR, screen: () => screens.calendar() },
+const worktimeEntries: ReadonlyArray<{ label: string; icon: ReactNode; item: DrawerSelection; screen: () => Screen; code: () => void }> = [
+  ...ALL_RECORD_KINDS.map((kind) => ({
+    label: RECORD_KIND_SCREENS[kind].drawerLabel,
+    icon: <AddIcon />,
+    item: kind,
+    screen: () => screens.entryForm(kind, formCreate()),
+    code: () => screenCode.entryForm(kind),
+  })),
+  { label: 'Moja evidenca', icon: <ListIcon />, item: DrawerItem.WORKTIME_RECORDS_LIST, screen: () => screens.worktimeRecordList(), code: screenCode.worktimeRecordList },
+  {
+    label: 'Pregledovalna evidenca',
+    icon: <PlaylistAddCheckIcon />,
+    item: DrawerItem.WORKTIME_RECORDS_REVIEW_LIST,
+    screen: () => screens.worktimeRecordReviewList({ filterMode: FilterMode.DEFAULT_FILTERS }),
+    code: screenCode.worktimeRecordReviewList,
+  },
+  { label: 'Izpis ur', icon: <NoteIcon />, item: DrawerItem.SALARY_REPORT, screen: () => screens.salaryReport(), code: screenCode.salaryReport },
+  { label: 'Koledar', icon: <CalendarMonthIcon />, item: DrawerItem.CALENDAR, screen: () => screens.calendar(), code: screenCode.calendar },
 ];
 
 /** Which user-dependent entries the drawer offers. */
@@ -125,8 +140,8 @@ export function MainDrawer({ selected }: { selected: DrawerSelection }) {
         <img src={logo} alt="Kalvistra" height={120} />
       </Box>
       <List disablePadding>
-        <DrawerEntry label="Objave" icon={<DescriptionOutlinedIcon />} selected={isSelected(DrawerItem.POSTS)} onClick={open(() => screens.posts())} />
-        {showTools && <DrawerEntry label="Orodja" icon={<CarpenterIcon />} selected={isSelected(DrawerItem.TOOLS)} onClick={open(() => screens.tools())} />}
+        <DrawerEntry label="Objave" icon={<DescriptionOutlinedIcon />} selected={isSelected(DrawerItem.POSTS)} onClick={open(() => screens.posts())} onPress={screenCode.posts} />
+        {showTools && <DrawerEntry label="Orodja" icon={<CarpenterIcon />} selected={isSelected(DrawerItem.TOOLS)} onClick={open(() => screens.tools())} onPress={screenCode.tools} />}
         <ListItem sx={{ color: colors.greyText }}>
           <ListItemIcon sx={{ color: colors.greyText, minWidth: 40 }}>
             <TimelapseIcon />
@@ -143,6 +158,7 @@ export function MainDrawer({ selected }: { selected: DrawerSelection }) {
               icon={entry.icon}
               selected={isSelected(entry.item)}
               onClick={open(entry.screen)}
+              onPress={entry.code}
               badge={entry.item === DrawerItem.WORKTIME_RECORDS_LIST ? waitingForUser : 0}
             />
           ))}

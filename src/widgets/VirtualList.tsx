@@ -18,6 +18,9 @@ export interface VirtualListProps<T> {
   endSpace?: number;
 }
 
+const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' };
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+
 interface RowContentProps<T> {
   item: T;
   index: number;
@@ -28,12 +31,29 @@ function RowContent<T>({ item, index, renderRow }: RowContentProps<T>) {
   return renderRow(item, index);
 }
 
-// The list draws itself anew at every scrolled frame; a row already drawn is not drawn again
-// unless its item or the row drawing changed, so a frame costs only the rows that come into view.
+// A row's content is drawn again only when its item or the row drawing changed: a page appended
+// changes every row's set size, not what it shows.
 const MemoRowContent = memo(RowContent) as typeof RowContent;
 
-const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' };
-const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+interface PlacedRowProps<T> extends RowContentProps<T> {
+  /** The row's top within the list (pixels). */
+  start: number;
+  setSize: number;
+  measure: (element: Element | null) => void;
+}
+
+function PlacedRow<T>({ item, index, renderRow, start, setSize, measure }: PlacedRowProps<T>) {
+  return (
+    <div ref={measure} data-index={index} role="listitem" aria-setsize={setSize} aria-posinset={index + 1} style={{ ...rowStyle, transform: `translateY(${start}px)` }}>
+      <MemoRowContent item={item} index={index} renderRow={renderRow} />
+    </div>
+  );
+}
+
+// The list draws itself anew at every scrolled frame; a row that stays in view keeps its place
+// and is not drawn again, so a frame costs only the rows that come into view.
+const MemoPlacedRow = memo(PlacedRow) as typeof PlacedRow;
+
 
 /**
  * A vertically scrolling list that draws only the rows in view, each measured
@@ -77,17 +97,7 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, o
           // The virtualizer counts `items`: every row it hands out has its item.
           if (item === undefined) return null;
           return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              role="listitem"
-              aria-setsize={items.length}
-              aria-posinset={row.index + 1}
-              style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}
-            >
-              <MemoRowContent item={item} index={row.index} renderRow={renderRow} />
-            </div>
+            <MemoPlacedRow key={row.key} item={item} index={row.index} renderRow={renderRow} start={row.start} setSize={items.length} measure={virtualizer.measureElement} />
           );
         })}
       </div>

@@ -18,6 +18,9 @@ export interface WorktimeRecordListBodyProps {
   listLabel: string;
 }
 
+// The same key function for the screen's life: a new one makes the list place every loaded row again.
+const recordRowKey = (record: WorktimeRecord, index: number) => `${index}-${record.id ?? ''}`;
+
 /** A record list's body by its face: loading, error with retry, the empty text, or the rows with pull-to-refresh. */
 export function WorktimeRecordListBody(props: WorktimeRecordListBodyProps) {
   const { load, records, onRetry, onRefresh, onScroll, renderRow, listLabel } = props;
@@ -27,7 +30,7 @@ export function WorktimeRecordListBody(props: WorktimeRecordListBodyProps) {
       <VirtualList
         items={records}
         estimatedRowHeight={WORKTIME_RECORD_ROW_HEIGHT}
-        rowKey={(record, index) => `${index}-${record.id ?? ''}`}
+        rowKey={recordRowKey}
         renderRow={renderRow}
         onScroll={onScroll}
         ariaLabel={listLabel}

@@ -92,8 +92,8 @@ describe('WorktimeRecordListRoute', () => {
     expect(rows[0]).toHaveTextContent('Potrjeno');
     expect(rows[0]).toHaveTextContent('Janez Horvat');
     expect(rows[0]).toHaveTextContent('1. 3. 2024, 07:00-15:00');
-    expect(within(rows[0]).getByTestId('status-dot')).toHaveStyle({ color: colors.successGreen });
-    expect(within(rows[1]).getByTestId('status-dot')).toHaveStyle({ color: colors.alertRed });
+    expect(within(rows[0]).getByTestId('record-status')).toHaveStyle({ '--record-status-color': colors.successGreen });
+    expect(within(rows[1]).getByTestId('record-status')).toHaveStyle({ '--record-status-color': colors.alertRed });
     expect(within(rows[1]).getByText('/')).toBeInTheDocument();
     expect(filterButtonIcon()).toBe('FilterAltOutlinedIcon');
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import type { ChangeNotifier } from '../../models/ChangeNotifier';
@@ -14,8 +14,9 @@ import { scrollMetricsOf, type ScrollMetrics } from '../../services/paging';
 import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButtonExtended';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { FeedbackSnackbar, SnackbarOnce } from '../../widgets/SnackbarOnce';
+import { installRecordRowIcons } from './recordRowIcons';
 import { WorktimeRecordListBody } from './WorktimeRecordListBody';
-import { WorktimeRecordListRow, type PersonIconKind } from './WorktimeRecordListRow';
+import { recordIdOfRow, WorktimeRecordListRow, type PersonIconKind, type RecordRowOpen } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
 export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
@@ -65,6 +66,8 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
   );
   const [filterOpen, setFilterOpen] = useState(false);
   const opened = useRef(false);
+  // Before the first paint, so the first rows show with their icons.
+  useLayoutEffect(installRecordRowIcons, []);
 
   useEffect(() => {
     // Once per screen, also where effects are run twice on mounting.
@@ -84,17 +87,17 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
     loadFilter();
   };
 
-  // One row drawing for the screen's life, so the rows already drawn are kept as the list scrolls and grows.
+  // One tap handler for every row: a row is drawn from its record alone and kept as the list scrolls and grows.
+  const openRow = useCallback<RecordRowOpen>(
+    (event) => {
+      const id = recordIdOfRow(event.currentTarget);
+      if (id !== undefined) onOpenRecord(id);
+    },
+    [onOpenRecord],
+  );
   const renderRow = useCallback(
-    (record: WorktimeRecord) => (
-      <WorktimeRecordListRow
-        record={record}
-        personIcon={personIcon}
-        personName={personName(record)}
-        onOpen={() => record.id !== undefined && onOpenRecord(record.id)}
-      />
-    ),
-    [personIcon, personName, onOpenRecord],
+    (record: WorktimeRecord) => <WorktimeRecordListRow record={record} personIcon={personIcon} personName={personName(record)} onOpen={openRow} />,
+    [personIcon, personName, openRow],
   );
 
   const closeFilter = (confirmed: boolean) => {

@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { buttonStyle } from '../../themes/light';
 import { colors } from '../../themes/colors';
 import { LiveRegion } from '../LiveRegion';
+import { Spinner } from '../Spinner';
+import { FieldIcon, ICON_PATHS } from './OutlinedField';
 
 export const REVIEW_BUTTON_LABEL = 'Pregled vnešenih podatkov';
 
@@ -24,16 +21,17 @@ export interface ReviewButtonRowProps {
  */
 export function ReviewButtonRow({ validating, onReview, message }: ReviewButtonRowProps) {
   return (
-    <Box>
-      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.surface }}>
+    <div>
+      <div className="k-review-row">
         {validating ? (
-          <CircularProgress size={30} sx={{ color: colors.greyText }} aria-label="Preverjanje vnešenih podatkov" />
+          <Spinner size={30} color={colors.greyText} label="Preverjanje vnešenih podatkov" />
         ) : (
-          <Button endIcon={<ArrowForwardIcon />} onClick={onReview} fullWidth sx={{ ...buttonStyle(), height: 60 }}>
+          <button type="button" className="k-review-button" onClick={onReview}>
             {REVIEW_BUTTON_LABEL}
-          </Button>
+            <FieldIcon path={ICON_PATHS.arrowForward} small />
+          </button>
         )}
-      </Box>
+      </div>
       <LiveRegion urgent>
         {(role) =>
           message !== '' && (
@@ -43,6 +41,6 @@ export function ReviewButtonRow({ validating, onReview, message }: ReviewButtonR
           )
         }
       </LiveRegion>
-    </Box>
+    </div>
   );
 }
