@@ -3,13 +3,13 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import type { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { DrawerItem } from '../../models/DrawerItem';
-import type { LoadState } from '../../models/LoadState';
 import type { SnackbarNotification } from '../../models/SnackbarNotification';
 import { useStateStore, type StateStore } from '../../models/StateStore';
 import type { WorktimeRecord } from '../../models/WorktimeRecord';
 import { ChunkLoader } from '../../lib/ChunkLoader';
 import { useChunkOnDemand } from '../../navigation/lazyScreen';
 import { SCREEN_NOT_LOADED_TEXT } from '../../services/failureText';
+import type { PagedListFields } from '../../services/PagedListState';
 import { scrollMetricsOf, type ScrollMetrics } from '../../services/paging';
 import { FloatingActionButtonExtended } from '../../widgets/FloatingActionButtonExtended';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
@@ -19,7 +19,7 @@ import { WorktimeRecordListBody } from './WorktimeRecordListBody';
 import { recordIdOfRow, WorktimeRecordListRow, type PersonIconKind, type RecordRowOpen } from './WorktimeRecordListRow';
 
 /** What a record list's screen state offers its screen: the loading sequence, the first page anew, paging on scroll. */
-export interface RecordListStore<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }> extends StateStore<S> {
+export interface RecordListStore<S extends PagedListFields<WorktimeRecord>> extends StateStore<S> {
   load(): Promise<void>;
   loadRecords(): Promise<boolean>;
   refreshRecords(): Promise<boolean>;
@@ -27,7 +27,7 @@ export interface RecordListStore<S extends LoadState & { items: readonly Worktim
   handleScroll(metrics: ScrollMetrics): void;
 }
 
-export interface WorktimeRecordListScreenProps<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F> {
+export interface WorktimeRecordListScreenProps<S extends PagedListFields<WorktimeRecord>, F> {
   title: string;
   drawerItem: DrawerItem;
   store: RecordListStore<S>;
@@ -45,21 +45,25 @@ export interface WorktimeRecordListScreenProps<S extends LoadState & { items: re
    */
   filterChunk: ChunkLoader<F>;
   /** The filter sheet, shown while `open`; `onClose(true)` after "Potrdi". */
-  renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: S) => ReactNode;
+  renderFilter: (Filter: F, open: boolean, onClose: (confirmed: boolean) => void, state: Omit<S, RowField>) => ReactNode;
   onFilterConfirmed: () => void;
   notification?: SnackbarNotification;
   /** Above the rows, whatever the body's face (the own list's entries that wait for a connection). */
   header?: ReactNode;
 }
 
+// The rows and their paging are the body's: a page appended redraws the rows, not the frame.
+type RowField = 'items' | 'pagination' | 'loadingMore';
+const ROW_FIELDS: readonly RowField[] = ['items', 'pagination', 'loadingMore'];
+
 /**
  * The frame both record lists share: the app bar with the drawer, the body by
  * its face (rows, pull-to-refresh, paging), the "Filtriraj" button once loaded,
  * the filter sheet and the opening snack bar.
  */
-export function WorktimeRecordListScreen<S extends LoadState & { items: readonly WorktimeRecord[]; refreshFailure?: string }, F>(props: WorktimeRecordListScreenProps<S, F>) {
+export function WorktimeRecordListScreen<S extends PagedListFields<WorktimeRecord>, F>(props: WorktimeRecordListScreenProps<S, F>) {
   const { title, drawerItem, store, notifier, personIcon, personName, onOpenRecord, onOpened, filterChunk, renderFilter, onFilterConfirmed, notification, header } = props;
-  const state = useStateStore(store);
+  const state = useStateStore(store, ROW_FIELDS);
   const filterActive = useSyncExternalStore(
     (listener) => notifier.addListener(listener),
     () => notifier.isActive(),
@@ -121,8 +125,7 @@ export function WorktimeRecordListScreen<S extends LoadState & { items: readonly
     >
       {header}
       <WorktimeRecordListBody
-        load={state}
-        records={state.items}
+        store={store}
         onRetry={() => void store.load()}
         onRefresh={() => store.refreshRecords()}
         onScroll={(element) => store.handleScroll(scrollMetricsOf(element))}
