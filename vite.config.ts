@@ -1,15 +1,16 @@
-/// <reference types="vitest/config" />
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { configDefaults, type TestProjectInlineConfiguration } from 'vitest/config';
 import { cspMetaContent, EARLY_VERSION_CHECK_SCRIPT, WEB_PUSH_ORIGINS } from './server/src/csp.js';
 import { checkNativeApiBase } from './scripts/native-api-base.js';
 import { PALETTE_CSS_MODULE, paletteCss } from './src/themes/paletteCss.js';
 import { WEB_TOKEN_KEYS } from './src/platform/webStorageKeys.js';
 import { LongestFirst } from './scripts/test-order.js';
+import { filesWithOwnModules, modulesLoadedOnDemand, sessionStoreInMemory } from './scripts/test-projects.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -302,6 +303,45 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * A project of the app's test files matching `include` that share their process's modules (each file set up
+ * by `sharedSetup` first), and beside it (`name`-isolated) the files among them that need modules of their own.
+ */
+function appProjects(
+  name: string,
+  include: string,
+  { environment, plugins, sharedSetup = [] }: { environment: 'happy-dom' | 'node'; plugins: Plugin[]; sharedSetup?: string[] },
+): TestProjectInlineConfiguration[] {
+  const ownModules = filesWithOwnModules(import.meta.dirname, 'src', include.slice(include.lastIndexOf('*') + 1));
+  const test = {
+    environment,
+    // Far beyond what a test takes on a machine under twice its load (each wait alone may take
+    // 15 s, src/test/setupDom.ts); the fuzz properties set their own.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    setupFiles: ['src/test/setup.ts'],
+  };
+  return [
+    {
+      extends: true,
+      plugins,
+      test: {
+        ...test,
+        name,
+        include: [include],
+        exclude: [...configDefaults.exclude, ...ownModules],
+        isolate: false,
+        setupFiles: [...sharedSetup, ...test.setupFiles],
+        provide: { loadedOnDemand: modulesLoadedOnDemand(import.meta.dirname, 'src') },
+        // The zone every module of the process was first evaluated in, whichever file loaded it: a file
+        // that imports src/test/inLjubljanaTime.ts then finds the zone already set, as it asks.
+        env: { TZ: 'Europe/Ljubljana' },
+      },
+    },
+    ...(ownModules.length > 0 ? [{ extends: true as const, plugins, test: { ...test, name: `${name}-isolated`, include: ownModules } }] : []),
+  ];
+}
+
 export default defineConfig(({ mode }) => ({
   define: {
     // The web build has no native app info: the version name is the package's.
@@ -379,35 +419,20 @@ export default defineConfig(({ mode }) => ({
     // machine may take many times the default second.
     expect: { poll: { timeout: 15_000 } },
     projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          // happy-dom builds its document and computes styles in a fraction of jsdom's time. A file that
-          // checks colours as the palette's variables (`var(--k-…)`) starts with `// @vitest-environment
-          // jsdom`: jsdom keeps them as written, happy-dom resolves them (to nothing without the page's stylesheet).
-          environment: 'happy-dom',
-          include: ['src/**/*.test.tsx'],
-          // Far beyond what a test takes on a machine under twice its load (each wait alone may take
-          // 15 s, src/test/setupDom.ts); the fuzz properties set their own.
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-          setupFiles: ['src/test/setup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          // The app's models, readers and services in Node, without a DOM to build for each file; a file
-          // that needs a browser says so in its first line (`// @vitest-environment jsdom`).
-          name: 'app-logic',
-          environment: 'node',
-          include: ['src/**/*.test.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-          setupFiles: ['src/test/setup.ts'],
-        },
-      },
+      // The screens and widgets, in happy-dom, and the app's models, readers and services in Node. In each,
+      // the files share their process's modules; a file that replaces or reloads a module, or runs in
+      // another environment, has modules of its own in the project beside it (scripts/test-projects.ts).
+      ...appProjects('app', 'src/**/*.test.tsx', {
+        // happy-dom builds its document and computes styles in a fraction of jsdom's time. A file that
+        // checks colours as the palette's variables (`var(--k-…)`) starts with `// @vitest-environment
+        // jsdom`: jsdom keeps them as written, happy-dom resolves them (to nothing without the page's stylesheet).
+        environment: 'happy-dom',
+        plugins: [sessionStoreInMemory(import.meta.dirname)],
+        sharedSetup: ['src/test/setupShared.ts'],
+      }),
+      // Without a DOM to build for each file; a file that needs a browser says so in its first line
+      // (`// @vitest-environment jsdom`).
+      ...appProjects('app-logic', 'src/**/*.test.ts', { environment: 'node', plugins: [] }),
       {
         extends: true,
         test: {

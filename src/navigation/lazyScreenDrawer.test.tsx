@@ -8,8 +8,6 @@ import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { lazyScreen } from './lazyScreen';
 import { makeScreen } from './ScreenStack';
 
-vi.mock('../services/sessionStore', () => import('../test/memorySessionStore'));
-
 beforeEach(() => signIn('test-token', { ...userJson(4, 'Miha Monter'), username: 'monter', user_type: { id: 4, name: 'Monter' } }));
 
 function Arrived() {

@@ -13,7 +13,6 @@ import { PostsState } from './PostsService';
 import { ToolsService } from './ToolsService';
 import { userVault } from './vault/userVault';
 
-vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
 vi.mock('./vault/userVault', () => import('../test/memoryVault'));
 
 const user = (id: number) => ({ id, name: `U${id}`, username: `u${id}`, user_type: { id: 4, name: 'Monter' }, worktime_type: { id: 1, name: 'Polni' }, permissions: [] });

@@ -3,8 +3,6 @@ import { NO_STORED_USER_TEXT } from '../models/User';
 import { session, signIn } from '../test/memorySessionStore';
 import { currentUser, NoSignedInUser, storeCurrentUser, useSession } from './session';
 
-vi.mock('./sessionStore', () => import('../test/memorySessionStore'));
-
 const userJson = (id: number, name: string) => ({
   id,
   first_name: name,

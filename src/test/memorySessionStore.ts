@@ -1,8 +1,8 @@
 // The session store in memory, in place of the platform's storage (whose secure
-// half derives a key on first use, slower than any fake reply). A test file puts
-// it in place with
+// half derives a key on first use, slower than any fake reply). Every screen test
+// runs with it (scripts/test-projects.ts); a service's test puts it in place with
 //   vi.mock('../services/sessionStore', () => import('./memorySessionStore'));
-// and fills it with `signIn`; it starts empty in every test (src/test/setup.ts).
+// Tests fill it with `signIn`; it starts empty in every test (src/test/setup.ts).
 import type { SessionKey, SessionStore } from '../services/sessionStore';
 
 export const session = new Map<SessionKey, string>();

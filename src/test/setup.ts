@@ -3,7 +3,7 @@
 import { session } from './memorySessionStore';
 import { vaultBackend } from './memoryVaultBackend';
 
-if (typeof document !== 'undefined') await import('./setupDom');
+if (typeof document !== 'undefined') (await import('./setupDom')).eachTestInDom();
 
 // Each test starts with an empty in-memory session and the real `fetch` (a fake
 // server replaces it only for the test that makes one).

@@ -9,7 +9,6 @@ import { describeScreenReplies } from '../../test/screenFuzz';
 import { leaveJson, recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 // The month is asked for the stored user.
 beforeEach(() => signIn('test-token', currentUserJson(4)));
 beforeAll(async () => {

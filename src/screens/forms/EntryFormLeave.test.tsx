@@ -11,8 +11,6 @@ import { renderScreen, topScreen } from '../../test/renderScreen';
 import { LEAVE_QUESTION } from '../../widgets/useLeaveConfirmation';
 import { formEdit } from '../../models/FormMode';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 const worktimeType = { id: 1, name: 'Polni delovni čas' };
 
 /** The attendance edit form over a plain screen, loaded. */

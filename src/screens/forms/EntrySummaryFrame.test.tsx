@@ -14,8 +14,6 @@ import { renderScreen, topScreen } from '../../test/renderScreen';
 import { must, only } from '../../test/must';
 import { RecordKind } from '../../models/RecordKind';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 const OWNER = 7;
 const worktimeType = { id: 1, name: 'Polni delovni čas' };
 const currentUserJson = (id: number) => ({ id, name: `Uporabnik ${id}`, user_type: { id: 4, name: 'Monter' }, worktime_type: worktimeType, permissions: [] });
@@ -229,6 +227,8 @@ describe('saving', () => {
   });
 
   it('"Nazaj" closes the summary and shows the form beneath', async () => {
+    // The posts list beneath loads its first page once the summary is gone.
+    quietList();
     const { stack } = renderScreen(screens.posts());
     act(() => void stack.push(attendance.screen(attendance.json, formCreate())));
     await within(topScreen(stack)).findByRole('button', { name: 'Potrdi vnos' });

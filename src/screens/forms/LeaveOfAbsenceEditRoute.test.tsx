@@ -10,8 +10,6 @@ import { renderScreen } from '../../test/renderScreen';
 import { formCreate, formEdit } from '../../models/FormMode';
 import { RecordKind } from '../../models/RecordKind';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 describe('the leave form', () => {
   it('in create mode: its title and drawer, type, the two days and the supervisor, no notes; no supervisor before a type and days', async () => {
     await openAbsenceForm('leave', screens.entryForm(RecordKind.LEAVE_OF_ABSENCE, formCreate()), 2);

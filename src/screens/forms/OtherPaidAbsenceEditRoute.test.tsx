@@ -8,8 +8,6 @@ import { renderScreen } from '../../test/renderScreen';
 import { formCreate, formEdit } from '../../models/FormMode';
 import { RecordKind } from '../../models/RecordKind';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 describe('the other paid absence form', () => {
   it('in create mode: the title, the drawer, the supervisor, the day, the times 07:00 and 15:00, and the notes', async () => {
     await openAbsenceForm('otherPaid', screens.entryForm(RecordKind.OTHER_PAID_ABSENCE, formCreate()), 2);

@@ -1,5 +1,4 @@
 import '../../test/inLjubljanaTime';
 import { describeFormReply, formReplies } from './entryFormReplies.testkit';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 describeFormReply(formReplies.attendanceSupervisors);

@@ -11,8 +11,6 @@ import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
 import { formCreate, formEdit } from '../../models/FormMode';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 const worktimeType = { id: 1, name: 'Polni delovni čas' };
 const userJson = (id: number, permissions: string[] = []) => ({
   id,

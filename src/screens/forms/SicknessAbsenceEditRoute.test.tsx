@@ -10,8 +10,6 @@ import { renderScreen } from '../../test/renderScreen';
 import { formCreate, formEdit } from '../../models/FormMode';
 import { RecordKind } from '../../models/RecordKind';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 describe('the sickness absence form', () => {
   it.each([
     ['a user who needs a supervisor', [], ['Nadrejeni uporabnik', 'Od dne', 'Do dne']],

@@ -5,7 +5,6 @@ import { fakeServer } from '../../test/fakeServer';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeAll(async () => {
   await Promise.all([import('./LoginRoute'), import('../posts/PostsRoute')]);
 });

@@ -5,7 +5,6 @@ import { signIn } from '../../test/memorySessionStore';
 import { describeScreenReplies } from '../../test/screenFuzz';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 beforeAll(async () => {
   await Promise.all([import('./PostsRoute'), import('./PostRoute')]);

@@ -8,7 +8,6 @@ import { describeScreenReplies } from '../../test/screenFuzz';
 import { leaveJson, recordJson, regularWorkJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 beforeAll(async () => {
   await import('./WorktimeRecordDescriptionRoute');

@@ -15,7 +15,6 @@ import { signIn } from '../../test/memorySessionStore';
 import { renderScreen, topScreen } from '../../test/renderScreen';
 import { colors } from '../../themes/colors';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 
 // The value boxes of a two-column field, found by its first label.

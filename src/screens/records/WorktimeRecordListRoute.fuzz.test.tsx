@@ -7,7 +7,6 @@ import { describeScreenReplies } from '../../test/screenFuzz';
 import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 beforeAll(async () => {
   await import('./WorktimeRecordListRoute');

@@ -13,7 +13,6 @@ import { signIn } from '../../test/memorySessionStore';
 import { renderScreen, topScreen } from '../../test/renderScreen';
 import { take } from '../../test/must';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 // The screens are lazy chunks: load them once up front so that every test waits only for its own replies.
 beforeAll(async () => {

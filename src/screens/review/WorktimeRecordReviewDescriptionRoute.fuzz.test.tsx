@@ -8,7 +8,6 @@ import { describeScreenReplies } from '../../test/screenFuzz';
 import { recordJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 // The screen's code, loaded before the first test rather than inside its waits.
 beforeAll(async () => {

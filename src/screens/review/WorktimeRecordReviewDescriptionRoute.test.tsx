@@ -11,7 +11,6 @@ import { renderScreen, topScreen } from '../../test/renderScreen';
 import { colors } from '../../themes/colors';
 import { only } from '../../test/must';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 beforeAll(async () => {
   await Promise.all([import('./WorktimeRecordReviewDescriptionRoute'), import('./WorktimeRecordReviewListRoute')]);

@@ -10,7 +10,6 @@ import { recordJson, userJson } from '../../test/worktimeRecordJson';
 import { renderScreen, topScreen } from '../../test/renderScreen';
 import { take } from '../../test/must';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 beforeAll(async () => {
   await Promise.all([import('./WorktimeRecordReviewListRoute'), import('./WorktimeRecordReviewDescriptionRoute'), import('./WorktimeRecordReviewFilter')]);

@@ -7,7 +7,6 @@ import { signIn } from '../../test/memorySessionStore';
 import { salaryReportJson } from '../../test/salaryReportJson';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 
 const REPORT_PATH = '/sallary-reports?user_id=4&year=2026&month_id=12';

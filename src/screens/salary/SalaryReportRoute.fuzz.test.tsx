@@ -7,7 +7,6 @@ import { describeScreenReplies } from '../../test/screenFuzz';
 import { userJson } from '../../test/worktimeRecordJson';
 import { renderScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn('test-token', { ...userJson(4, 'Miha Monter'), username: 'monter', user_type: { id: 4, name: 'Monter' } }));
 beforeAll(async () => {
   await Promise.all([import('./SalaryReportRoute'), import('./SalaryReportDescriptionRoute')]);

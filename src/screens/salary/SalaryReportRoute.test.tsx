@@ -9,8 +9,6 @@ import { userJson } from '../../test/worktimeRecordJson';
 import { defaultMonth, wholeYear } from './SalaryReportRoute';
 import { renderScreen, topScreen } from '../../test/renderScreen';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 const MONTH_NAMES = ['januar', 'februar', 'marec', 'april', 'maj', 'junij', 'julij', 'avgust', 'september', 'oktober', 'november', 'december'];
 const allMonths = MONTH_NAMES.map((name, index) => ({ id: index + 1, name }));
 

@@ -10,7 +10,6 @@ import { PNG_BASE64 } from '../../test/toolJson';
 import { renderPushed } from './toolScreens.testkit';
 import { colors } from '../../themes/colors';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 
 describe('ImageRoute', () => {

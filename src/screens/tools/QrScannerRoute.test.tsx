@@ -7,8 +7,6 @@ import { toolJson } from '../../test/toolJson';
 import { ScanMode, type LocationScanResult } from './scanMode';
 import { renderPushed, shown } from './toolScreens.testkit';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 // Each start of the camera reads the next of `scanner.codes`; `scanner.stopped` counts the releases.
 const scanner = vi.hoisted(() => ({ codes: [] as string[], starts: 0, stopped: 0 }));
 vi.mock('../../platform/barcodeScanner', async (original) => ({

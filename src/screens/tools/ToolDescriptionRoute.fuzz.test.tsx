@@ -6,7 +6,6 @@ import { describeScreenReplies } from '../../test/screenFuzz';
 import { storedUserJson, toolErrorJson, toolJson } from '../../test/toolJson';
 import { renderPushed } from './toolScreens.testkit';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn('test-token', storedUserJson(12)));
 // The screen's code, loaded before the first test rather than inside its waits.
 beforeAll(async () => {

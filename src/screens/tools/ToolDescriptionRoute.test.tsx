@@ -11,8 +11,6 @@ import { renderPushed, shown } from './toolScreens.testkit';
 import { colors } from '../../themes/colors';
 import { must } from '../../test/must';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
-
 // The camera reads `scanner.code` as soon as it starts; undefined: it reads nothing.
 const scanner = vi.hoisted(() => ({ code: undefined as string | undefined }));
 vi.mock('../../platform/barcodeScanner', async (original) => ({

@@ -6,7 +6,6 @@ import { signIn } from '../../test/memorySessionStore';
 import { PNG_BASE64, toolErrorJson } from '../../test/toolJson';
 import { renderPushed } from './toolScreens.testkit';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 
 describe('ToolErrorDescriptionRoute', () => {

@@ -15,7 +15,6 @@ import { drafts } from '../../services/vault/drafts';
 import { readFaultReportDraft } from '../../models/FormDraft';
 import { must } from '../../test/must';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 vi.mock('../../services/vault/userVault', () => import('../../test/memoryVault'));
 
 // The picker answers with `picker.next` (undefined: the user cancelled) and records what it was asked.

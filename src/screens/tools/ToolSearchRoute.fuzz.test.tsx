@@ -8,7 +8,6 @@ import { storedUserJson } from '../../test/toolJson';
 import { NO_TOOLS_FOUND_TEXT } from './ToolSearchResults';
 import { renderPushed } from './toolScreens.testkit';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn('test-token', storedUserJson(12)));
 // The screen's code, loaded before the first test rather than inside its waits.
 beforeAll(async () => {

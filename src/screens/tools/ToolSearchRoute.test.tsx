@@ -11,7 +11,6 @@ import { renderPushed, shown } from './toolScreens.testkit';
 import { colors } from '../../themes/colors';
 import { must } from '../../test/must';
 
-vi.mock('../../services/sessionStore', () => import('../../test/memorySessionStore'));
 beforeEach(() => signIn());
 
 const TYPES = { data: [{ id: 1, name: 'Akumulatorski vrtalnik' }, { id: 3, name: 'Laserski nivelir' }] };
