@@ -134,4 +134,19 @@ test.describe('salary reports', () => {
     await page.getByRole('button', { name: 'Ponovi' }).click();
     await expect(page.getByRole('table').getByRole('row')).toHaveCount(28);
   });
+
+  test('the month list opens under its field with the chosen month in view, and the fields stay where they were', async ({ page }) => {
+    await openChoice(page, 'evid1');
+    const before = await monthField(page).boundingBox();
+    await monthField(page).click();
+    const list = page.getByRole('listbox');
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('option', { selected: true })).toBeInViewport({ ratio: 1 });
+    await expect(yearField(page)).toBeInViewport();
+    const field = await monthField(page).boundingBox();
+    expect(field).not.toBeNull();
+    expect(field).toEqual(before);
+    const listTop = (await list.boundingBox())?.y ?? -1;
+    expect(listTop).toBeGreaterThanOrEqual((field?.y ?? 0) + (field?.height ?? 0));
+  });
 });

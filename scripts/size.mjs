@@ -39,11 +39,11 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/review/WorktimeRecordReviewListRoute.tsx': 29,
   'src/screens/review/WorktimeRecordReviewDescriptionRoute.tsx': 46,
   // The month drop-down and the year field bring the form kit.
-  'src/screens/salary/SalaryReportRoute.tsx': 52,
+  'src/screens/salary/SalaryReportRoute.tsx': 35,
   'src/screens/salary/SalaryReportDescriptionRoute.tsx': 9,
   // The entry forms bring the form kit and the date and time fields (their dialogs come on the first touch),
   // and the back question's guard and the kept entry's request kept in step with its draft.
-  'src/screens/forms/RegularWorkEditRoute.tsx': 67,
+  'src/screens/forms/RegularWorkEditRoute.tsx': 27,
   'src/screens/forms/RegularWorkSummaryRoute.tsx': 17,
   'src/screens/forms/LeaveOfAbsenceSummaryRoute.tsx': 17,
   'src/screens/forms/SicknessAbsenceSummaryRoute.tsx': 17,
@@ -52,16 +52,16 @@ const SCREEN_BUDGETS_KB = {
   'src/screens/records/WorktimeRecordFilter.tsx': 58,
   'src/screens/review/WorktimeRecordReviewFilter.tsx': 58,
   'src/screens/tools/ToolRoute.tsx': 3,
-  'src/screens/tools/ToolSearchRoute.tsx': 58,
+  'src/screens/tools/ToolSearchRoute.tsx': 41,
   'src/screens/tools/ManualCodeDialog.tsx': 35, // the scanner's typed-code dialog, fetched on its first opening
   'src/screens/tools/QrScannerRoute.tsx': 5, // the torch and the typed-code dialog
   'src/screens/tools/ToolDescriptionRoute.tsx': 19,
   'src/screens/tools/ImageRoute.tsx': 4,
   'src/screens/tools/ToolErrorReportRoute.tsx': 40,
   'src/screens/tools/ToolErrorDescriptionRoute.tsx': 8,
-  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 63,
-  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 62,
-  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 63,
+  'src/screens/forms/LeaveOfAbsenceEditRoute.tsx': 27,
+  'src/screens/forms/SicknessAbsenceEditRoute.tsx': 26,
+  'src/screens/forms/OtherPaidAbsenceEditRoute.tsx': 27,
 };
 const DEFAULT_SCREEN_BUDGET_KB = 60;
 // The splash logo drawn inline by index.html (raw bytes).

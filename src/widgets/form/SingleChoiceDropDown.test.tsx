@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { matchingOptions, SingleChoiceDropDown, type SingleChoiceDropDownProps } from './SingleChoiceDropDown';
+import { listPlace, matchingOptions, SingleChoiceDropDown, type SingleChoiceDropDownProps } from './SingleChoiceDropDown';
 import { Controlled } from '../../test/Controlled';
 import { must, only } from '../../test/must';
 
@@ -128,5 +128,19 @@ describe('SingleChoiceDropDown', () => {
     ['kranjc boris', []],
   ])('matches %j anywhere in a label, case and accents aside', (typed, names) => {
     expect(matchingOptions(offered, (user) => user.name, typed).map((user) => user.name)).toEqual(names);
+  });
+
+  it.each([
+    // field box top–bottom in a window 844 high, the list's own greatest height → where the list stands
+    { top: 150, bottom: 206, most: 380, place: { top: 208 }, maxHeight: 380 },
+    // Short room below: the list is as high as the room, still under the field (more room there than above).
+    { top: 500, bottom: 556, most: 500, place: { top: 558 }, maxHeight: 278 },
+    // Less than 200 below and more above: over the field, as high as the room above.
+    { top: 700, bottom: 756, most: 500, place: { bottom: 146 }, maxHeight: 500 },
+    { top: 300, bottom: 700, most: 500, place: { bottom: 546 }, maxHeight: 290 },
+  ])('places the open list of a field at $top–$bottom', ({ top, bottom, most, place, maxHeight }) => {
+    const placed = listPlace({ top, bottom, left: 10, width: 370 }, 844, most);
+    expect(placed.style).toEqual({ position: 'fixed', left: 10, width: 370, ...place });
+    expect(placed.maxHeight).toBe(maxHeight);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { FieldButton, ICON_PATHS, OutlinedField } from './OutlinedField';
 import { useDropDownList } from './useDropDownList';
 
@@ -31,6 +32,30 @@ export interface SingleChoiceDropDownProps<T extends Identified> {
 }
 
 const HIDDEN = { visibility: 'hidden' } as const;
+
+// The open list keeps this far from the window's edge, and opens above its field only when less
+// than this room is left below it and more above.
+const EDGE = 8;
+const ROOM_BELOW = 200;
+
+interface ListPlace {
+  style: CSSProperties;
+  maxHeight: number;
+}
+
+/**
+ * Where the open list stands: on the page's top layer (a screen's boxes clip what overflows them),
+ * under the field's box, or over it when the room below is short, never past the window.
+ */
+export function listPlace(box: Pick<DOMRect, 'top' | 'bottom' | 'left' | 'width'>, windowHeight: number, maxListHeight: number): ListPlace {
+  const below = windowHeight - box.bottom - EDGE;
+  const above = box.top - EDGE;
+  const under = below >= Math.min(maxListHeight, ROOM_BELOW) || below >= above;
+  const position = { position: 'fixed', left: box.left, width: box.width } as const;
+  return under
+    ? { style: { ...position, top: box.bottom + 2 }, maxHeight: Math.max(0, Math.min(maxListHeight, below - 2)) }
+    : { style: { ...position, bottom: windowHeight - box.top + 2 }, maxHeight: Math.max(0, Math.min(maxListHeight, above - 2)) };
+}
 
 /** A search's form for matching: case and accents aside ("zupancic" finds "Župančič"). */
 export function searchForm(text: string): string {
@@ -74,9 +99,9 @@ export function SingleChoiceDropDown<T extends Identified>({
   // What is typed since the list opened; null shows the chosen option's label and offers all.
   const [typed, setTyped] = useState<string | null>(null);
   const [active, setActive] = useState(-1);
-  // The clear button shows while the field is focused or under the mouse, as the toolkit's does.
+  // The clear button shows while the field is focused, as the toolkit's does (and under a mouse: field.css).
   const [focused, setFocused] = useState(false);
-  const [hovered, setHovered] = useState(false);
+  const [place, setPlace] = useState<ListPlace | undefined>();
   const shown = matchingOptions(options, optionLabel, typed);
   const chosenIndex = value === null ? -1 : shown.findIndex((option) => option.id === value.id);
   const text = typed ?? (value === null ? '' : optionLabel(value));
@@ -97,11 +122,31 @@ export function SingleChoiceDropDown<T extends Identified>({
     close();
   };
 
-  // The option moved to stays in view, and the list opens in view (the form scrolls to show it).
-  useEffect(() => {
+  // The open list follows its field when a box around it scrolls or the window changes size.
+  useLayoutEffect(() => {
     if (!list.open) return;
-    const node = active >= 0 ? document.getElementById(`${id}-option-${active}`) : popup.current;
-    node?.scrollIntoView?.({ block: 'nearest' });
+    const follow = () => {
+      const box = input.current?.closest('.k-field-box')?.getBoundingClientRect();
+      if (box) setPlace(listPlace(box, window.innerHeight, maxListHeight));
+    };
+    follow();
+    window.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
+    };
+  }, [list.open, maxListHeight]);
+
+  // The option moved to stays in view: the list scrolls, and only the list (scrollIntoView would
+  // move the screen's own boxes too, taking the field out of view).
+  useEffect(() => {
+    const listNode = popup.current?.querySelector<HTMLElement>('[role="listbox"]');
+    const option = active >= 0 ? document.getElementById(`${id}-option-${active}`) : null;
+    if (!list.open || !listNode || !option) return;
+    const bottom = option.offsetTop + option.offsetHeight;
+    if (option.offsetTop < listNode.scrollTop) listNode.scrollTop = option.offsetTop;
+    else if (bottom > listNode.scrollTop + listNode.clientHeight) listNode.scrollTop = bottom - listNode.clientHeight;
   }, [list.open, active, id]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -129,8 +174,9 @@ export function SingleChoiceDropDown<T extends Identified>({
         <FieldButton
           label={list.clearText}
           icon={ICON_PATHS.clear}
+          className="k-field-clear"
           tabbable={false}
-          style={focused || hovered ? undefined : HIDDEN}
+          style={focused ? undefined : HIDDEN}
           onClick={() => {
             onChange(null);
             setTyped(null);
@@ -156,7 +202,7 @@ export function SingleChoiceDropDown<T extends Identified>({
     shown.length === 0 ? (
       <div className="k-dropdown-empty">{emptyText}</div>
     ) : (
-      <ul className="k-dropdown-list" role="listbox" id={listId} aria-labelledby={labelId} style={{ maxHeight: maxListHeight }}>
+      <ul className="k-dropdown-list" role="listbox" id={listId} aria-labelledby={labelId} style={{ maxHeight: place?.maxHeight ?? maxListHeight }}>
         {shown.map((option, index) => (
           <li
             key={option.id ?? index}
@@ -185,14 +231,14 @@ export function SingleChoiceDropDown<T extends Identified>({
       end={end}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
       after={
-        list.open && (
+        list.open &&
+        createPortal(
           // A press in the list keeps the focus in the input, which would otherwise close the list before the click.
-          <div ref={popup} className="k-dropdown-popup" role="presentation" onMouseDown={(event) => event.preventDefault()}>
+          <div ref={popup} className="k-dropdown-popup" role="presentation" style={place?.style} onMouseDown={(event) => event.preventDefault()}>
             {popupContent}
-          </div>
+          </div>,
+          document.body,
         )
       }
     >
