@@ -64,3 +64,16 @@ test('a row\'s icons are drawn sharp in the palette\'s grey, and again when the 
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => Promise.all(lines.map(iconOf))).toEqual(expected(palettes.dark.greyText));
 });
+
+test('the list is opaque in the screen\'s colour, so the browser scrolls it without drawing it anew', async ({ page }) => {
+  await login(page, 'seznam1');
+  await openFromDrawer(page, 'Moja evidenca');
+  const list = page.getByRole('list', { name: 'Moja evidenca' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  const colours = await list.evaluate((element) => ({
+    list: getComputedStyle(element).backgroundColor,
+    screen: getComputedStyle(element.closest('.navigator-screen') ?? document.body).backgroundColor,
+  }));
+  expect(colours.list).toMatch(/^rgb\(/);
+  expect(colours.list).toBe(colours.screen);
+});

@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef, type CSSProperties, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { colors } from '../themes/colors';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -18,7 +19,10 @@ export interface VirtualListProps<T> {
   endSpace?: number;
 }
 
-const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' };
+// Opaque, in the screen's own colour: a scroller the browser knows to be opaque it scrolls on the
+// compositor, moving the drawn rows, instead of drawing the whole list anew at each scrolled frame
+// (on a screen of low density it would otherwise keep the text's subpixel smoothing).
+const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', backgroundColor: colors.surface };
 const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
 
 interface RowContentProps<T> {
