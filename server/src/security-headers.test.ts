@@ -106,13 +106,15 @@ describe('client address behind a proxy', () => {
     ['1', '10.8.8.8, 10.9.9.9', '10.9.9.9'],
     ['10.0.0.0/8', '10.9.9.9', '127.0.0.1'],
   ])('with trust %j and X-Forwarded-For %j the client is %s', async (trustProxy, forwarded, client) => {
-    const app = startTestApp({ settings: { trustProxy } });
+    // A still clock: on the real one, a busy machine could let the address's delay pass before it is read.
+    const now = new Date('2026-12-01T08:07:30Z');
+    const app = startTestApp({ now: () => now, settings: { trustProxy } });
     try {
       // Five failures in one name from the client's address stop that address for that name.
       const login = () =>
         app.server.inject({ method: 'POST', url: '/api/sanctum/token', payload: { username: 'evid1', password: 'x' }, headers: { 'x-forwarded-for': forwarded } });
       for (let i = 0; i < 5; i++) await login();
-      expect(app.throttle.waitMs('evid1', client, Date.now())).toBeGreaterThan(0);
+      expect(app.throttle.waitMs('evid1', client, now.getTime())).toBeGreaterThan(0);
     } finally {
       await app.close();
     }
