@@ -25,7 +25,7 @@ function RepeatBlock({ store, records }: { store: RegularWorkFormState; records:
         <p className="repeat-block-empty">Ni zapisov.</p>
       ) : (
         records.map((record, index) => (
-          <button key={record.id ?? index} type="button" className="repeat-block-record" onClick={() => store.update(presetRecordValues(record, true))}>
+          <button key={record.id ?? index} type="button" className="repeat-block-record k-pressable" onClick={() => store.update(presetRecordValues(record, true))}>
             {nameClone(record)}
           </button>
         ))

@@ -27,7 +27,7 @@ export function FieldButton({ label, icon, onClick, className, tabbable = true, 
     <button
       type="button"
       style={style}
-      className={className ? `k-field-button ${className}` : 'k-field-button'}
+      className={className ? `k-field-button k-pressable ${className}` : 'k-field-button k-pressable'}
       aria-label={label}
       tabIndex={tabbable ? undefined : -1}
       // The press keeps the focus where it is (in the field's input).
